@@ -1,0 +1,30 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/**
+ * Build settings. A build (or the demo command) may override each one through the
+ * environment of the build step; the app itself reads them from `extra` only.
+ */
+const buildSettings = {
+  gatewayUrl: process.env.ZENTROVA_GATEWAY_URL ?? 'https://md.zentrova.com',
+  devGatewayUrl: process.env.ZENTROVA_DEV_GATEWAY_URL ?? 'http://localhost:8000',
+  gatewayApiKey: process.env.ZENTROVA_GATEWAY_API_KEY ?? '',
+  backendUrl: process.env.ZENTROVA_BACKEND_URL ?? 'https://trade.zentrova.com/v2',
+  oidcIssuer: process.env.ZENTROVA_OIDC_ISSUER ?? 'https://id.zentrova.com/realms/quilra',
+  versionHost: process.env.ZENTROVA_VERSION_HOST ?? 'https://update.zentrova.com',
+};
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Zentrova',
+  slug: 'zentrova',
+  version: '1.0.0',
+  orientation: 'portrait',
+  scheme: 'zivevuzadod',
+  userInterfaceStyle: 'automatic',
+  ios: { bundleIdentifier: 'com.zentrova.quilra.ios', supportsTablet: false },
+  android: { package: 'com.zentrova.quilra', versionCode: 1 },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-router', 'expo-secure-store', 'expo-localization', 'expo-font', 'expo-web-browser'],
+  experiments: { typedRoutes: false, tsconfigPaths: true },
+  extra: { buildSettings, router: { root: './routes' } },
+});

@@ -1,0 +1,78 @@
+/*
+ * Browser tests of the web export: starts the stand-ins, exports the app configured for them,
+ * serves it on loopback and runs every e2e/*.e2e.ts file with Node's test runner.
+ *   npm run test:browser            (exports again)
+ *   E2E_SKIP_EXPORT=1 npm run test:browser   (reuses dist-e2e/)
+ */
+import { spawn, spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+
+import { startSandbox } from '../sandbox/server';
+import { serveStatic } from '../scripts/lib/static-server';
+
+const ROOT = join(__dirname, '..');
+const OUT = join(ROOT, 'dist-e2e');
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const addr = srv.address();
+      const port = typeof addr === 'object' && addr ? addr.port : 0;
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+async function main() {
+  const sandboxPort = Number(process.env.E2E_SANDBOX_PORT ?? (await freePort()));
+  const sandbox = await startSandbox({ port: sandboxPort });
+  const a = sandbox.addresses;
+  const buildEnv = {
+    ...process.env,
+    ZENTROVA_GATEWAY_URL: a.gatewayUrl,
+    ZENTROVA_GATEWAY_API_KEY: sandbox.ctx.options.gatewayApiKey,
+    ZENTROVA_BACKEND_URL: a.backendUrl,
+    ZENTROVA_OIDC_ISSUER: a.oidcIssuer,
+    ZENTROVA_VERSION_HOST: a.versionHost,
+  };
+  if (!process.env.E2E_SKIP_EXPORT) {
+    const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUT, '--clear'], {
+      cwd: ROOT,
+      env: buildEnv,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    if (r.status !== 0) {
+      await sandbox.close();
+      throw new Error(`web export failed (${r.status})`);
+    }
+  }
+  const appPort = await freePort();
+  const web = await serveStatic(OUT, appPort);
+  const files = readdirSync(join(ROOT, 'e2e'))
+    .filter((f) => f.endsWith('.e2e.ts'))
+    .sort()
+    .map((f) => join('e2e', f));
+  const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      E2E_APP_URL: `http://127.0.0.1:${appPort}`,
+      E2E_SANDBOX_URL: a.origin,
+      E2E_SANDBOX_JSON: JSON.stringify({ addresses: a, demoUser: sandbox.demoUser }),
+    },
+  });
+  const code: number = await new Promise((resolve) => child.on('exit', (c) => resolve(c ?? 1)));
+  web.close();
+  await sandbox.close();
+  process.exit(code);
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});

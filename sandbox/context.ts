@@ -1,0 +1,47 @@
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+
+import type { DemoUser } from './data/users';
+import type { Router } from './http/router';
+
+/** Options of one sandbox instance (tests pass small lifetimes to exercise expiry). */
+export interface SandboxOptions {
+  port?: number;
+  host?: string;
+  /** Access-token lifetime in seconds. */
+  accessTokenTtlS?: number;
+  /** Refresh-token lifetime in seconds. */
+  refreshTokenTtlS?: number;
+  /** Gateway API key the stand-in gateway accepts. */
+  gatewayApiKey?: string;
+  /** Milliseconds since the epoch; injectable so expiry is exact in tests. */
+  now?: () => number;
+}
+
+/** Token check the identity stand-in offers the other parties. */
+export interface TokenVerifier {
+  /** The user an unexpired access token belongs to, or null. */
+  verifyAccessToken(token: string): DemoUser | null;
+}
+
+export interface SandboxContext {
+  options: Required<Omit<SandboxOptions, 'port' | 'host'>>;
+  users: DemoUser[];
+  now: () => number;
+  /** Filled in by the identity party when it mounts. */
+  tokens: TokenVerifier;
+  /** Absolute origin of the running server, e.g. "http://127.0.0.1:4300" (set once listening). */
+  origin: string;
+}
+
+export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer, path: string) => void;
+
+/** One remote party mounted under its own base path. */
+export interface Party {
+  name: string;
+  /** Base path, e.g. "/v2"; requests under it reach `router` with the prefix removed. */
+  prefix: string;
+  router: Router;
+  /** WebSocket upgrades under the prefix (path relative to the prefix). */
+  upgrade?: UpgradeHandler;
+}

@@ -1,0 +1,188 @@
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { mountBackend } from './backend';
+import type { Party, SandboxContext, SandboxOptions } from './context';
+import { DEMO_USER, DEMO_USERS, type DemoUser } from './data/users';
+import { mountGateway } from './gateway';
+import { send, type Fault } from './http/router';
+import { mountIdentity } from './identity';
+import { mountStream } from './stream';
+import { mountUpdate } from './update';
+
+/** Addresses the app is configured with to reach each stand-in. */
+export interface SandboxAddresses {
+  origin: string;
+  /** Gateway base URL (the app appends "/api" and the path). */
+  gatewayUrl: string;
+  /** Trading back end base URL. */
+  backendUrl: string;
+  /** OpenID Connect issuer. */
+  oidcIssuer: string;
+  /** Host of the version manifest. */
+  versionHost: string;
+  /** Market-data stream WebSocket URL. */
+  streamUrl: string;
+}
+
+export interface Sandbox {
+  addresses: SandboxAddresses;
+  ctx: SandboxContext;
+  identity: Party;
+  backend: Party;
+  gateway: Party;
+  stream: Party;
+  update: Party;
+  demoUser: DemoUser;
+  /** Clears faults and recorded requests of every party. */
+  resetFaults(): void;
+  close(): Promise<void>;
+}
+
+const DEFAULTS = {
+  accessTokenTtlS: 300,
+  refreshTokenTtlS: 1800,
+  gatewayApiKey: 'sandbox-gateway-key',
+  now: () => Date.now(),
+};
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function relative(path: string, prefix: string): string | null {
+  if (path === prefix) return '/';
+  if (path.startsWith(prefix + '/')) return path.slice(prefix.length);
+  return null;
+}
+
+/** Starts every stand-in on one loopback port (0 picks a free one). */
+export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
+  const options = {
+    accessTokenTtlS: opts.accessTokenTtlS ?? DEFAULTS.accessTokenTtlS,
+    refreshTokenTtlS: opts.refreshTokenTtlS ?? DEFAULTS.refreshTokenTtlS,
+    gatewayApiKey: opts.gatewayApiKey ?? DEFAULTS.gatewayApiKey,
+    now: opts.now ?? DEFAULTS.now,
+  };
+  const ctx: SandboxContext = {
+    options,
+    users: DEMO_USERS.map((u) => ({ ...u, accounts: [...u.accounts] })),
+    now: () => options.now(),
+    tokens: { verifyAccessToken: () => null },
+    origin: '',
+  };
+  // Identity first: it installs the token verifier the others use.
+  const identity = mountIdentity(ctx);
+  const backend = mountBackend(ctx);
+  const gateway = mountGateway(ctx);
+  const stream = mountStream(ctx);
+  const update = mountUpdate(ctx);
+  const parties = [identity, backend, gateway, stream, update];
+
+  /**
+   * Control endpoints for tests in other processes (the browser tests):
+   * POST /__sandbox/fault {party, route, fault} sets a fault, {party, route} without fault clears it;
+   * POST /__sandbox/reset clears every fault and recorded request.
+   */
+  const control = (path: string, text: string) => {
+    let body: { party?: string; route?: string; fault?: Fault } = {};
+    try {
+      body = text ? JSON.parse(text) : {};
+    } catch {
+      return { status: 400, body: { error_msg: 'control body must be JSON' } };
+    }
+    if (path === '/__sandbox/reset') {
+      for (const p of parties) {
+        p.router.clearFaults();
+        p.router.recorded.length = 0;
+      }
+      return { status: 200, body: { ok: true } };
+    }
+    if (path === '/__sandbox/fault') {
+      const party = parties.find((p) => p.name === body.party);
+      if (!party || !body.route) return { status: 400, body: { error_msg: 'party and route are required' } };
+      if (body.fault) party.router.setFault(body.route, body.fault);
+      else party.router.clearFault(body.route);
+      return { status: 200, body: { ok: true, routes: party.router.routeKeys() } };
+    }
+    return { status: 404, body: { error_msg: 'unknown control path' } };
+  };
+
+  const server: Server = createServer(async (req, res) => {
+    try {
+      const path = new URL(req.url ?? '/', 'http://sandbox.local').pathname;
+      const text = await readBody(req);
+      if (path.startsWith('/__sandbox/')) {
+        send(res, control(path, text));
+        return;
+      }
+      for (const party of parties) {
+        const rel = relative(path, party.prefix);
+        if (rel === null) continue;
+        if (await party.router.handle(req, res, text, rel)) return;
+      }
+      if (req.method === 'OPTIONS') {
+        send(res, { status: 204 });
+        return;
+      }
+      send(res, { status: 404, body: { error_msg: `no sandbox route for ${req.method} ${path}` } });
+    } catch (err) {
+      if (!res.headersSent) send(res, { status: 500, body: { error_msg: String(err) } });
+    }
+  });
+  server.on('upgrade', (req, socket, head) => {
+    const path = new URL(req.url ?? '/', 'http://sandbox.local').pathname;
+    for (const party of parties) {
+      const rel = relative(path, party.prefix);
+      if (rel !== null && party.upgrade) {
+        party.upgrade(req, socket, head, rel);
+        return;
+      }
+    }
+    socket.destroy();
+  });
+  const sockets = new Set<import('node:net').Socket>();
+  server.on('connection', (s) => {
+    sockets.add(s);
+    s.on('close', () => sockets.delete(s));
+  });
+
+  await new Promise<void>((resolve) => server.listen(opts.port ?? 0, opts.host ?? '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  const origin = `http://${opts.host ?? '127.0.0.1'}:${port}`;
+  ctx.origin = origin;
+  const addresses: SandboxAddresses = {
+    origin,
+    gatewayUrl: `${origin}/gw`,
+    backendUrl: `${origin}/v2`,
+    oidcIssuer: `${origin}/id/realms/quilra`,
+    versionHost: `${origin}/update`,
+    streamUrl: `${origin.replace(/^http/, 'ws')}/md/stream`,
+  };
+  return {
+    addresses,
+    ctx,
+    identity,
+    backend,
+    gateway,
+    stream,
+    update,
+    demoUser: ctx.users[0] ?? DEMO_USER,
+    resetFaults() {
+      for (const p of parties) {
+        p.router.clearFaults();
+        p.router.recorded.length = 0;
+      }
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const s of sockets) s.destroy();
+        server.close(() => resolve());
+      }),
+  };
+}

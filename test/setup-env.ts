@@ -1,0 +1,5 @@
+/* Test environment for every Jest file: native modules replaced by in-memory stand-ins. */
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('expo-secure-store', () => require('./mocks/secure-store'));
