@@ -22,7 +22,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'zivevuzadod',
   userInterfaceStyle: 'automatic',
   ios: { bundleIdentifier: 'com.zentrova.quilra.ios', supportsTablet: false },
-  android: { package: 'com.zentrova.quilra', versionCode: 1 },
+  android: { package: 'com.zentrova.quilra', versionCode: 41 },
   web: { bundler: 'metro', output: 'single' },
   plugins: ['expo-router', 'expo-secure-store', 'expo-localization', 'expo-font', 'expo-web-browser'],
   experiments: { typedRoutes: false, tsconfigPaths: true },

@@ -8,7 +8,7 @@ import { mountGateway } from './gateway';
 import { send, type Fault } from './http/router';
 import { mountIdentity } from './identity';
 import { mountStream } from './stream';
-import { mountUpdate } from './update';
+import { mountUpdate, type UpdateParty } from './update';
 
 /** Addresses the app is configured with to reach each stand-in. */
 export interface SandboxAddresses {
@@ -32,7 +32,7 @@ export interface Sandbox {
   backend: Party;
   gateway: Party;
   stream: Party;
-  update: Party;
+  update: UpdateParty;
   demoUser: DemoUser;
   /** Clears faults and recorded requests of every party. */
   resetFaults(): void;
