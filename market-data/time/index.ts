@@ -1,0 +1,2 @@
+export * from './market-time';
+export * from './trading-session';
