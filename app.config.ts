@@ -19,6 +19,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'zentrova',
   version: '1.0.0',
   orientation: 'portrait',
+  icon: './assets/images/icon.png',
   scheme: 'zivevuzadod',
   userInterfaceStyle: 'automatic',
   ios: { bundleIdentifier: 'com.zentrova.quilra.ios', supportsTablet: false },
