@@ -1,0 +1,641 @@
+/**
+ * Simulated instruments shared by the stand-ins (gateway REST, market-data stream, back-end
+ * Korean/Taiwanese quotes), so that a quote read over REST and one read over the stream agree.
+ * Prices are a deterministic function of time: the same instant gives the same price everywhere.
+ */
+export type SimMarket = 'US' | 'HK' | 'KR' | 'TW';
+export type SimKind = 'stock' | 'etf' | 'index';
+
+export interface SimInstrument {
+  /** Bare code as the market writes it ("AAPL", "700", ".DJI", "005930"). */
+  code: string;
+  /** App symbol: code, a dot and the market ("AAPL.US", ".DJI.US"). */
+  symbol: string;
+  /** The gateway's instrument key ("ST/US/AAPL", "ETF/HK/2800", "IX/US/.SPX"). */
+  counterId: string;
+  name: string;
+  market: SimMarket;
+  kind: SimKind;
+  currency: string;
+  lotSize: number;
+  /** Decimal places of the price; stream prices are integers scaled by 10^priceScale. */
+  priceScale: number;
+  basePrice: number;
+  /** Shares outstanding (0 for indices). */
+  totalShares: number;
+  industry: string;
+}
+
+type Seed = Omit<SimInstrument, 'symbol' | 'counterId'> & { counterId?: string };
+
+const SEEDS: Seed[] = [
+  // US equities
+  {
+    code: 'AAPL',
+    name: 'Apple Inc.',
+    market: 'US',
+    kind: 'stock',
+    currency: 'USD',
+    lotSize: 1,
+    priceScale: 2,
+    basePrice: 190,
+    totalShares: 15_300_000_000,
+    industry: 'Consumer Electronics',
+  },
+  {
+    code: 'MSFT',
+    name: 'Microsoft Corporation',
+    market: 'US',
+    kind: 'stock',
+    currency: 'USD',
+    lotSize: 1,
+    priceScale: 2,
+    basePrice: 410,
+    totalShares: 7_430_000_000,
+    industry: 'Software',
+  },
+  {
+    code: 'NVDA',
+    name: 'NVIDIA Corporation',
+    market: 'US',
+    kind: 'stock',
+    currency: 'USD',
+    lotSize: 1,
+    priceScale: 2,
+    basePrice: 120,
+    totalShares: 24_500_000_000,
+    industry: 'Semiconductors',
+  },
+  {
+    code: 'TSLA',
+    name: 'Tesla, Inc.',
+    market: 'US',
+    kind: 'stock',
+    currency: 'USD',
+    lotSize: 1,
+    priceScale: 2,
+    basePrice: 250,
+    totalShares: 3_190_000_000,
+    industry: 'Automobiles',
+  },
+  {
+    code: 'AMZN',
+    name: 'Amazon.com, Inc.',
+    market: 'US',
+    kind: 'stock',
+    currency: 'USD',
+    lotSize: 1,
+    priceScale: 2,
+    basePrice: 180,
+    totalShares: 10_500_000_000,
+    industry: 'Internet Retail',
+  },
+  {
+    code: 'GOOGL',
+    name: 'Alphabet Inc.',
+    market: 'US',
+    kind: 'stock',
+    currency: 'USD',
+    lotSize: 1,
+    priceScale: 2,
+    basePrice: 165,
+    totalShares: 12_300_000_000,
+    industry: 'Internet Services',
+  },
+  // US ETFs
+  {
+    code: 'SPY',
+    name: 'SPDR S&P 500 ETF Trust',
+    market: 'US',
+    kind: 'etf',
+    currency: 'USD',
+    lotSize: 1,
+    priceScale: 2,
+    basePrice: 520,
+    totalShares: 0,
+    industry: 'ETF',
+  },
+  {
+    code: 'QQQ',
+    name: 'Invesco QQQ Trust',
+    market: 'US',
+    kind: 'etf',
+    currency: 'USD',
+    lotSize: 1,
+    priceScale: 2,
+    basePrice: 440,
+    totalShares: 0,
+    industry: 'ETF',
+  },
+  // US indices
+  {
+    code: '.DJI',
+    name: 'Dow Jones Industrial Average',
+    market: 'US',
+    kind: 'index',
+    currency: 'USD',
+    lotSize: 1,
+    priceScale: 2,
+    basePrice: 39000,
+    totalShares: 0,
+    industry: 'Index',
+    counterId: 'IX/US/.DJI',
+  },
+  {
+    code: '.IXIC',
+    name: 'NASDAQ Composite',
+    market: 'US',
+    kind: 'index',
+    currency: 'USD',
+    lotSize: 1,
+    priceScale: 2,
+    basePrice: 16500,
+    totalShares: 0,
+    industry: 'Index',
+    counterId: 'IX/US/.IXIC',
+  },
+  {
+    code: '.INX',
+    name: 'S&P 500',
+    market: 'US',
+    kind: 'index',
+    currency: 'USD',
+    lotSize: 1,
+    priceScale: 2,
+    basePrice: 5200,
+    totalShares: 0,
+    industry: 'Index',
+    counterId: 'IX/US/.SPX',
+  },
+  // Hong Kong equities (board lots differ by stock)
+  {
+    code: '700',
+    name: 'Tencent Holdings',
+    market: 'HK',
+    kind: 'stock',
+    currency: 'HKD',
+    lotSize: 100,
+    priceScale: 3,
+    basePrice: 380,
+    totalShares: 9_400_000_000,
+    industry: 'Internet Services',
+  },
+  {
+    code: '9988',
+    name: 'Alibaba Group',
+    market: 'HK',
+    kind: 'stock',
+    currency: 'HKD',
+    lotSize: 100,
+    priceScale: 3,
+    basePrice: 80,
+    totalShares: 19_500_000_000,
+    industry: 'Internet Retail',
+  },
+  {
+    code: '5',
+    name: 'HSBC Holdings',
+    market: 'HK',
+    kind: 'stock',
+    currency: 'HKD',
+    lotSize: 400,
+    priceScale: 3,
+    basePrice: 65,
+    totalShares: 18_000_000_000,
+    industry: 'Banks',
+  },
+  {
+    code: '1299',
+    name: 'AIA Group',
+    market: 'HK',
+    kind: 'stock',
+    currency: 'HKD',
+    lotSize: 200,
+    priceScale: 3,
+    basePrice: 60,
+    totalShares: 11_300_000_000,
+    industry: 'Insurance',
+  },
+  // Hong Kong ETF (its stock form is refused by the gateway with the ETF code)
+  {
+    code: '2800',
+    name: 'Tracker Fund of Hong Kong',
+    market: 'HK',
+    kind: 'etf',
+    currency: 'HKD',
+    lotSize: 500,
+    priceScale: 3,
+    basePrice: 18,
+    totalShares: 0,
+    industry: 'ETF',
+  },
+  // Hong Kong indices
+  {
+    code: 'HSI',
+    name: 'Hang Seng Index',
+    market: 'HK',
+    kind: 'index',
+    currency: 'HKD',
+    lotSize: 1,
+    priceScale: 2,
+    basePrice: 17500,
+    totalShares: 0,
+    industry: 'Index',
+  },
+  {
+    code: 'HSCEI',
+    name: 'Hang Seng China Enterprises',
+    market: 'HK',
+    kind: 'index',
+    currency: 'HKD',
+    lotSize: 1,
+    priceScale: 2,
+    basePrice: 6100,
+    totalShares: 0,
+    industry: 'Index',
+  },
+  {
+    code: 'HSTECH',
+    name: 'Hang Seng TECH Index',
+    market: 'HK',
+    kind: 'index',
+    currency: 'HKD',
+    lotSize: 1,
+    priceScale: 2,
+    basePrice: 3700,
+    totalShares: 0,
+    industry: 'Index',
+  },
+  // Korea
+  {
+    code: '005930',
+    name: 'Samsung Electronics',
+    market: 'KR',
+    kind: 'stock',
+    currency: 'KRW',
+    lotSize: 1,
+    priceScale: 0,
+    basePrice: 72000,
+    totalShares: 5_970_000_000,
+    industry: 'Semiconductors',
+  },
+  {
+    code: '000660',
+    name: 'SK hynix',
+    market: 'KR',
+    kind: 'stock',
+    currency: 'KRW',
+    lotSize: 1,
+    priceScale: 0,
+    basePrice: 180000,
+    totalShares: 728_000_000,
+    industry: 'Semiconductors',
+  },
+  {
+    code: '035420',
+    name: 'NAVER',
+    market: 'KR',
+    kind: 'stock',
+    currency: 'KRW',
+    lotSize: 1,
+    priceScale: 0,
+    basePrice: 190000,
+    totalShares: 158_000_000,
+    industry: 'Internet Services',
+  },
+  // Taiwan (board lot 1000)
+  {
+    code: '2330',
+    name: 'Taiwan Semiconductor Manufacturing',
+    market: 'TW',
+    kind: 'stock',
+    currency: 'TWD',
+    lotSize: 1000,
+    priceScale: 2,
+    basePrice: 900,
+    totalShares: 25_900_000_000,
+    industry: 'Semiconductors',
+  },
+  {
+    code: '2317',
+    name: 'Hon Hai Precision',
+    market: 'TW',
+    kind: 'stock',
+    currency: 'TWD',
+    lotSize: 1000,
+    priceScale: 2,
+    basePrice: 150,
+    totalShares: 13_800_000_000,
+    industry: 'Electronic Components',
+  },
+  {
+    code: '2454',
+    name: 'MediaTek',
+    market: 'TW',
+    kind: 'stock',
+    currency: 'TWD',
+    lotSize: 1000,
+    priceScale: 2,
+    basePrice: 1200,
+    totalShares: 1_600_000_000,
+    industry: 'Semiconductors',
+  },
+];
+
+const TYPE_OF_KIND: Record<SimKind, string> = { stock: 'ST', etf: 'ETF', index: 'IX' };
+
+export const SIM_INSTRUMENTS: readonly SimInstrument[] = SEEDS.map((s) => ({
+  ...s,
+  symbol: `${s.code}.${s.market}`,
+  counterId: s.counterId ?? `${TYPE_OF_KIND[s.kind]}/${s.market}/${s.code}`,
+}));
+
+const BY_SYMBOL = new Map(SIM_INSTRUMENTS.map((i) => [i.symbol.toUpperCase(), i]));
+const BY_COUNTER = new Map(SIM_INSTRUMENTS.map((i) => [i.counterId.toUpperCase(), i]));
+
+/** Finds an instrument by app symbol ("AAPL.US") or counter id of any type ("ST/US/AAPL", "ETF/US/SPY"). */
+export function findInstrument(key: string): SimInstrument | undefined {
+  const up = key.toUpperCase();
+  const bySymbol = BY_SYMBOL.get(up);
+  if (bySymbol) return bySymbol;
+  const exact = BY_COUNTER.get(up);
+  if (exact) return exact;
+  const parts = up.split('/');
+  if (parts.length !== 3) return undefined;
+  // The type part may be any the client guessed; match on market and code.
+  return SIM_INSTRUMENTS.find((i) => {
+    const [, market, code] = i.counterId.toUpperCase().split('/');
+    return market === parts[1] && code === parts[2];
+  });
+}
+
+export function findByCode(code: string, market: SimMarket): SimInstrument | undefined {
+  return SIM_INSTRUMENTS.find((i) => i.market === market && i.code.toUpperCase() === code.toUpperCase());
+}
+
+export function instrumentsOf(market: SimMarket, kinds: SimKind[] = ['stock', 'etf']): SimInstrument[] {
+  return SIM_INSTRUMENTS.filter((i) => i.market === market && kinds.includes(i.kind));
+}
+
+export const DAY_MS = 86_400_000;
+const SWING_PERIOD_MS = 47 * 60_000;
+const RIPPLE_PERIOD_MS = 3 * 60_000 + 7_000;
+const DRIFT_PERIOD_MS = 9 * DAY_MS;
+
+/** A stable per-instrument number in [0, 1), from its symbol. */
+function phaseOf(inst: SimInstrument): number {
+  let h = 2166136261;
+  for (let i = 0; i < inst.symbol.length; i++) {
+    h ^= inst.symbol.charCodeAt(i);
+    h = Math.imul(h, 16777619);
+  }
+  return (h >>> 0) / 4294967296;
+}
+
+export function roundToScale(value: number, scale: number): number {
+  const f = 10 ** scale;
+  return Math.round(value * f) / f;
+}
+
+/** The simulated price at an instant (epoch ms), rounded to the instrument's price scale. */
+export function priceAt(inst: SimInstrument, nowMs: number): number {
+  const p = phaseOf(inst) * 2 * Math.PI;
+  const t = nowMs;
+  const swing =
+    0.012 * Math.sin((2 * Math.PI * t) / SWING_PERIOD_MS + p) +
+    0.003 * Math.sin((2 * Math.PI * t) / RIPPLE_PERIOD_MS + 2 * p) +
+    0.04 * Math.sin((2 * Math.PI * t) / DRIFT_PERIOD_MS + 3 * p);
+  return roundToScale(inst.basePrice * (1 + swing), inst.priceScale);
+}
+
+/** The integer price the stream sends (price times 10^priceScale). */
+export function scaledPriceAt(inst: SimInstrument, nowMs: number): number {
+  return Math.round(priceAt(inst, nowMs) * 10 ** inst.priceScale);
+}
+
+/** One price step of the instrument (the smallest change at its scale). */
+export function tickOf(inst: SimInstrument): number {
+  return 1 / 10 ** inst.priceScale;
+}
+
+export interface SimQuote {
+  last: number;
+  prevClose: number;
+  open: number;
+  high: number;
+  low: number;
+  /** Shares (or index points volume) traded since the start of the UTC day. */
+  volume: number;
+  turnover: number;
+  bid: number;
+  ask: number;
+  bidSize: number;
+  askSize: number;
+  /** Epoch ms of the quote. */
+  timestamp: number;
+}
+
+const SAMPLE_STEP_MS = 5 * 60_000;
+
+/**
+ * The full quote at an instant. The trading day is the UTC day: the previous close is the price at
+ * the end of the day before, open the price at the day's start, high and low sampled over the day.
+ */
+export function quoteAt(inst: SimInstrument, nowMs: number): SimQuote {
+  const dayStart = Math.floor(nowMs / DAY_MS) * DAY_MS;
+  const last = priceAt(inst, nowMs);
+  const open = priceAt(inst, dayStart);
+  const prevClose = priceAt(inst, dayStart - 1);
+  let high = Math.max(open, last);
+  let low = Math.min(open, last);
+  for (let t = dayStart + SAMPLE_STEP_MS; t < nowMs; t += SAMPLE_STEP_MS) {
+    const px = priceAt(inst, t);
+    if (px > high) high = px;
+    if (px < low) low = px;
+  }
+  const elapsed = (nowMs - dayStart) / DAY_MS;
+  const dailyShares = inst.kind === 'index' ? 2_000_000_000 : Math.max(1_000_000, inst.totalShares * 0.004);
+  const volume = Math.floor((dailyShares * elapsed) / inst.lotSize) * inst.lotSize;
+  const tick = tickOf(inst);
+  const sizeSeed = Math.floor(nowMs / 1000) % 17;
+  return {
+    last,
+    prevClose,
+    open,
+    high,
+    low,
+    volume,
+    turnover: roundToScale(volume * ((open + last) / 2), 2),
+    bid: roundToScale(last - tick, inst.priceScale),
+    ask: roundToScale(last + tick, inst.priceScale),
+    bidSize: inst.lotSize * (3 + sizeSeed),
+    askSize: inst.lotSize * (5 + ((sizeSeed * 7) % 13)),
+    timestamp: nowMs,
+  };
+}
+
+/** Order-book levels around the price, best first. */
+export function depthAt(
+  inst: SimInstrument,
+  nowMs: number,
+  levels = 10,
+): { bids: { price: number; volume: number }[]; asks: { price: number; volume: number }[] } {
+  const q = quoteAt(inst, nowMs);
+  const tick = tickOf(inst);
+  const bids = [];
+  const asks = [];
+  for (let i = 0; i < levels; i++) {
+    const size = inst.lotSize * (((Math.floor(nowMs / 1000) + i * 5) % 23) + 1);
+    bids.push({ price: roundToScale(q.bid - i * tick, inst.priceScale), volume: size });
+    asks.push({ price: roundToScale(q.ask + i * tick, inst.priceScale), volume: size + inst.lotSize });
+  }
+  return { bids, asks };
+}
+
+/** Bars of `barMs` each ending at the bar that contains `nowMs`, oldest first. */
+export function barsAt(
+  inst: SimInstrument,
+  nowMs: number,
+  barMs: number,
+  count: number,
+): { time: number; open: number; high: number; low: number; close: number; volume: number }[] {
+  const out = [];
+  const lastStart = Math.floor(nowMs / barMs) * barMs;
+  for (let i = count - 1; i >= 0; i--) {
+    const start = lastStart - i * barMs;
+    const end = Math.min(start + barMs - 1, nowMs);
+    const open = priceAt(inst, start);
+    const close = priceAt(inst, end);
+    const mid = priceAt(inst, start + Math.floor((end - start) / 2));
+    out.push({
+      time: start,
+      open,
+      high: Math.max(open, close, mid),
+      low: Math.min(open, close, mid),
+      close,
+      volume: inst.lotSize * (100 + (Math.floor(start / barMs) % 97) * 10),
+    });
+  }
+  return out;
+}
+
+/** Option contracts of the simulated chains (US equities and ETFs only). */
+export interface SimOption {
+  underlying: SimInstrument;
+  /** YYYY-MM-DD */
+  expiry: string;
+  type: 'call' | 'put';
+  strike: number;
+  /** Gateway counter id, e.g. "OP/US/AAPL250117C150000". */
+  counterId: string;
+  /** 21-character OCC symbol, e.g. "AAPL  250117C00150000". */
+  occSymbol: string;
+}
+
+/** The next `count` Friday expiries after `nowMs` (UTC), as YYYY-MM-DD. */
+export function optionExpiries(nowMs: number, count = 4): string[] {
+  const d = new Date(Math.floor(nowMs / DAY_MS) * DAY_MS);
+  const out: string[] = [];
+  while (out.length < count) {
+    d.setUTCDate(d.getUTCDate() + 1);
+    if (d.getUTCDay() === 5) out.push(d.toISOString().slice(0, 10));
+  }
+  return out;
+}
+
+function strikeStep(price: number): number {
+  if (price < 50) return 1;
+  if (price < 200) return 2.5;
+  if (price < 1000) return 5;
+  return 10;
+}
+
+export function optionCounterId(code: string, expiry: string, type: 'call' | 'put', strike: number): string {
+  const yymmdd = expiry.slice(2).replace(/-/g, '');
+  return `OP/US/${code}${yymmdd}${type === 'call' ? 'C' : 'P'}${Math.round(strike * 1000)}`;
+}
+
+export function occSymbol(code: string, expiry: string, type: 'call' | 'put', strike: number): string {
+  const yymmdd = expiry.slice(2).replace(/-/g, '');
+  const strikeText = String(Math.round(strike * 1000)).padStart(8, '0');
+  return `${code.padEnd(6, ' ')}${yymmdd}${type === 'call' ? 'C' : 'P'}${strikeText}`;
+}
+
+/** The chain of one expiry: `strikesEachSide` strikes below and above the base price. */
+export function optionChain(inst: SimInstrument, expiry: string, strikesEachSide = 10): SimOption[] {
+  const step = strikeStep(inst.basePrice);
+  const center = Math.round(inst.basePrice / step) * step;
+  const out: SimOption[] = [];
+  for (let i = -strikesEachSide; i <= strikesEachSide; i++) {
+    const strike = roundToScale(center + i * step, 3);
+    if (strike <= 0) continue;
+    for (const type of ['call', 'put'] as const) {
+      out.push({
+        underlying: inst,
+        expiry,
+        type,
+        strike,
+        counterId: optionCounterId(inst.code, expiry, type, strike),
+        occSymbol: occSymbol(inst.code, expiry, type, strike),
+      });
+    }
+  }
+  return out;
+}
+
+/** Parses a gateway option counter id or code ("OP/US/AAPL250117C150000") into its parts. */
+export function parseOptionCounterId(
+  id: string,
+): { code: string; expiry: string; type: 'call' | 'put'; strike: number } | null {
+  const code = id.includes('/') ? id.split('/').slice(2).join('/') : id;
+  const m = /^(.+?)(\d{2})(\d{2})(\d{2})([CP])(\d+)$/.exec(code);
+  if (!m) return null;
+  return {
+    code: m[1],
+    expiry: `20${m[2]}-${m[3]}-${m[4]}`,
+    type: m[5] === 'C' ? 'call' : 'put',
+    strike: Number(m[6]) / 1000,
+  };
+}
+
+export interface SimOptionQuote {
+  last: number;
+  prevClose: number;
+  bid: number;
+  ask: number;
+  volume: number;
+  openInterest: number;
+  impliedVolatility: number;
+}
+
+/** A plausible option price: intrinsic value plus a time value that shrinks towards expiry. */
+export function optionQuoteAt(
+  inst: SimInstrument,
+  expiry: string,
+  type: 'call' | 'put',
+  strike: number,
+  nowMs: number,
+): SimOptionQuote {
+  const expiryMs = Date.parse(`${expiry}T20:00:00Z`);
+  const years = Math.max((expiryMs - nowMs) / (365 * DAY_MS), 1 / 365);
+  const iv = 0.25 + 0.1 * phaseOf(inst);
+  const valueAt = (t: number) => {
+    const s = priceAt(inst, t);
+    const intrinsic = type === 'call' ? Math.max(s - strike, 0) : Math.max(strike - s, 0);
+    const moneyness = Math.abs(s - strike) / s;
+    const timeValue = 0.4 * s * iv * Math.sqrt(years) * Math.exp(-4 * moneyness);
+    return roundToScale(Math.max(intrinsic + timeValue, 0.01), 2);
+  };
+  const last = valueAt(nowMs);
+  const dayStart = Math.floor(nowMs / DAY_MS) * DAY_MS;
+  const seed = Math.round(strike * 10) % 53;
+  return {
+    last,
+    prevClose: valueAt(dayStart - 1),
+    bid: roundToScale(Math.max(last - 0.05, 0.01), 2),
+    ask: roundToScale(last + 0.05, 2),
+    volume: 10 * (seed + 1),
+    openInterest: 100 * (seed + 7),
+    impliedVolatility: roundToScale(iv, 4),
+  };
+}
