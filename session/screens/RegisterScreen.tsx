@@ -1,0 +1,245 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, AppState, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { createLogger } from '@/core/logger';
+import { useTheme } from '@/core/theme';
+import { useAuth } from '@/session/auth-provider';
+import { getRedirectUri, isRedirectUrl } from '@/session/auth/oidc';
+
+import { AUTH_ERROR_COLOR } from './auth-colors';
+import { EmbeddedWebView, HAS_WEB_VIEW } from './embedded-web-view';
+import { CONTINUE_VERIFIED_SCRIPT, PAGE_CHECK_SCRIPT, parsePageMessage } from './register-scripts';
+
+const log = createLogger('register');
+
+type WebViewHandle = { goBack: () => void; injectJavaScript: (s: string) => void };
+
+/** Registration on the identity server's own page inside the app, completed by the code flow with PKCE. */
+export function RegisterScreen() {
+  const { t, i18n } = useTranslation();
+  const { colors } = useTheme();
+  const router = useRouter();
+  const { startEmbeddedAuth, completeAuthRedirect, loginError } = useAuth();
+
+  const [attempt, setAttempt] = useState(0);
+  const [url, setUrl] = useState<string | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [completing, setCompleting] = useState(false);
+  const [completionFailed, setCompletionFailed] = useState(false);
+  const [verifyPage, setVerifyPage] = useState(false);
+
+  const attemptRef = useRef(0);
+  const completionStarted = useRef(false);
+  const leaving = useRef(false);
+  const canGoBack = useRef(false);
+  const webView = useRef<WebViewHandle | null>(null);
+
+  const leave = useCallback(() => {
+    if (leaving.current) return;
+    leaving.current = true;
+    router.replace('/auth/login');
+  }, [router]);
+
+  const fail = useCallback((detail: string) => {
+    log.warn(detail);
+    setLoading(false);
+    setLoadFailed(true);
+  }, []);
+
+  useEffect(() => {
+    attemptRef.current = attempt;
+    completionStarted.current = false;
+    setUrl(null);
+    setLoadFailed(false);
+    setCompletionFailed(false);
+    setVerifyPage(false);
+    setLoading(true);
+    startEmbeddedAuth('register', i18n.language).then(
+      (address) => {
+        if (attemptRef.current !== attempt || leaving.current) return;
+        setUrl(address);
+      },
+      (err: unknown) => {
+        if (attemptRef.current !== attempt) return;
+        fail(`startEmbeddedAuth failed: ${err instanceof Error ? err.message : String(err)}`);
+      },
+    );
+    // A new attempt only on retry: the language of the first page is kept.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [attempt]);
+
+  const complete = useCallback(
+    (redirect: string) => {
+      if (completionStarted.current || leaving.current) return;
+      completionStarted.current = true;
+      setCompleting(true);
+      const mine = attemptRef.current;
+      void completeAuthRedirect(redirect, () => leaving.current).then(
+        (ok) => {
+          if (leaving.current || attemptRef.current !== mine) return;
+          if (ok) {
+            leaving.current = true;
+            router.replace('/auth/kyc');
+            return;
+          }
+          log.warn('OAuth registration did not complete');
+          setCompleting(false);
+          setCompletionFailed(true);
+        },
+        () => {
+          if (leaving.current || attemptRef.current !== mine) return;
+          log.warn('OAuth registration did not complete');
+          setCompleting(false);
+          setCompletionFailed(true);
+        },
+      );
+    },
+    [completeAuthRedirect, router],
+  );
+
+  // The hardware back button walks back through the pages before it leaves; it never reaches the router.
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (canGoBack.current && webView.current) webView.current.goBack();
+      else leave();
+      return true;
+    });
+    return () => sub.remove();
+  }, [leave]);
+
+  const showBanner = verifyPage && !completing;
+  useEffect(() => {
+    if (!showBanner) return;
+    const sub = AppState.addEventListener('change', (s) => {
+      if (s === 'active') webView.current?.injectJavaScript(CONTINUE_VERIFIED_SCRIPT);
+    });
+    return () => sub.remove();
+  }, [showBanner]);
+
+  const redirectScheme = getRedirectUri().split(':')[0];
+  const showFailure = loadFailed || completionFailed || !HAS_WEB_VIEW;
+  const failureText =
+    completionFailed && loginError
+      ? loginError
+      : t('auth.registerFlow.loadFailed', "Couldn't load the sign-up page. Please check your connection and try again.");
+
+  const toolbar = (
+    <View style={styles.toolbar}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('common.close', 'Close')} onPress={leave} hitSlop={8}>
+        <Ionicons name="close" size={26} color={colors.text} />
+      </Pressable>
+      <Text style={[styles.title, { color: colors.text }]}>{t('auth.register', 'Register')}</Text>
+      <View style={styles.toolbarSpace} />
+    </View>
+  );
+
+  if (showFailure) {
+    return (
+      <SafeAreaView style={[styles.root, { backgroundColor: colors.background }]} testID="screen-register">
+        {toolbar}
+        <View style={styles.failure} testID="register-failure">
+          <Ionicons name="alert-circle-outline" size={48} color={AUTH_ERROR_COLOR} />
+          <Text style={[styles.failureText, { color: colors.text }]}>{failureText}</Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => setAttempt((a) => a + 1)}
+            style={[styles.retry, { backgroundColor: colors.primary }]}
+          >
+            <Text style={{ color: colors.onPrimary, fontWeight: '600' }}>
+              {t('auth.registerFlow.retry', 'Try Again')}
+            </Text>
+          </Pressable>
+          <Pressable accessibilityRole="link" onPress={leave}>
+            <Text style={{ color: colors.primaryForeground }}>
+              {t('auth.hasAccount', 'Already have an account? Log in')}
+            </Text>
+          </Pressable>
+        </View>
+      </SafeAreaView>
+    );
+  }
+
+  const WebView = EmbeddedWebView as unknown as React.ComponentType<Record<string, unknown>>;
+  return (
+    <SafeAreaView style={[styles.root, { backgroundColor: colors.background }]} testID="screen-register">
+      {toolbar}
+      {showBanner ? (
+        <View style={[styles.banner, { backgroundColor: colors.card }]}>
+          <Ionicons name="mail-outline" size={20} color={colors.primaryForeground} />
+          <Text style={[styles.bannerText, { color: colors.text }]}>
+            {t('auth.registerFlow.verifyEmailHint', 'Check your inbox and tap the verification link, then come back here.')}
+          </Text>
+          <Pressable accessibilityRole="button" onPress={() => webView.current?.injectJavaScript(CONTINUE_VERIFIED_SCRIPT)}>
+            <Text style={{ color: colors.primaryForeground, fontWeight: '600' }}>
+              {t('auth.registerFlow.verifiedContinue', "I've verified")}
+            </Text>
+          </Pressable>
+        </View>
+      ) : null}
+      <View style={styles.webArea}>
+        {url ? (
+          <WebView
+            key={attempt}
+            ref={webView}
+            source={{ uri: url }}
+            incognito
+            originWhitelist={['https://*', `${redirectScheme}:*`]}
+            onShouldStartLoadWithRequest={(req: { url: string }) => {
+              if (isRedirectUrl(req.url)) {
+                complete(req.url);
+                return false;
+              }
+              return true;
+            }}
+            injectedJavaScript={PAGE_CHECK_SCRIPT}
+            onMessage={(e: { nativeEvent: { data: string } }) => {
+              const msg = parsePageMessage(e.nativeEvent.data);
+              if (msg) setVerifyPage(msg.verifyEmail);
+            }}
+            onLoadStart={() => setLoading(true)}
+            onLoadEnd={() => setLoading(false)}
+            onNavigationStateChange={(nav: { canGoBack: boolean }) => {
+              canGoBack.current = nav.canGoBack;
+            }}
+            onError={(e: { nativeEvent: { url?: string; domain?: string; code?: number; description?: string } }) => {
+              const ev = e.nativeEvent;
+              if (ev.url && isRedirectUrl(ev.url)) {
+                complete(ev.url);
+                return;
+              }
+              if (completionStarted.current) return;
+              fail(`WebView error ${ev.domain ?? ''} ${ev.code ?? ''}: ${ev.description ?? ''} (${ev.url ?? ''})`);
+            }}
+            onHttpError={(e: { nativeEvent: { statusCode: number; url: string } }) => {
+              if (e.nativeEvent.statusCode >= 500) fail(`HTTP ${e.nativeEvent.statusCode} (${e.nativeEvent.url})`);
+            }}
+          />
+        ) : null}
+        {!url || loading || completing ? (
+          <View style={[styles.cover, { backgroundColor: colors.background }]}>
+            <ActivityIndicator size="large" color={colors.primary} />
+          </View>
+        ) : null}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  toolbar: { height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
+  toolbarSpace: { width: 26 },
+  title: { fontSize: 17, fontWeight: '600' },
+  banner: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12 },
+  bannerText: { flex: 1, fontSize: 13 },
+  webArea: { flex: 1 },
+  cover: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  failureText: { fontSize: 15, textAlign: 'center' },
+  retry: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 10 },
+});
