@@ -1,0 +1,160 @@
+import type { PersistStorage, StorageValue } from 'zustand/middleware';
+
+import { createLogger } from '@/core/logger';
+import { kvStore } from '@/core/storage/kv-store';
+import { deleteSecret, getSecret, storeSecret } from '@/session/vault/vault';
+
+import type { QuilraAuthState } from './session-types';
+
+/**
+ * The session's saved copy in two parts: the tokens and PKCE values go to the secure vault as one
+ * JSON record, everything else to the key-value store. Nothing secret is ever written to the
+ * key-value store; a copy written there by an older version is moved to the vault when read.
+ */
+export const SESSION_STORAGE_KEY = 'zentrova-quilra-auth';
+export const SESSION_VAULT_SLOT = 'quilra_auth_session';
+
+export const SECURE_FIELDS = ['accessToken', 'refreshToken', 'pkceVerifier', 'pkceState'] as const;
+type SecureField = (typeof SECURE_FIELDS)[number];
+
+export type SavedSession = Pick<
+  QuilraAuthState,
+  | 'sessionStartedAt'
+  | 'securityPreferences'
+  | 'accessToken'
+  | 'refreshToken'
+  | 'accessTokenExpiresAt'
+  | 'refreshTokenExpiresAt'
+  | 'pkceVerifier'
+  | 'pkceState'
+  | 'profile'
+>;
+
+type SecurePart = Record<SecureField, string>;
+
+const log = createLogger('QuilraAuth');
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+function parseJson(text: string | null): unknown {
+  if (text === null) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+/** The secure fields a record holds as text; null when it holds none. */
+function pickSecure(source: Record<string, unknown>): Partial<SecurePart> | null {
+  let found = false;
+  const out: Partial<SecurePart> = {};
+  for (const field of SECURE_FIELDS) {
+    if (typeof source[field] === 'string') {
+      out[field] = source[field] as string;
+      found = true;
+    }
+  }
+  return found ? out : null;
+}
+
+function splitSaved(state: Partial<SavedSession>): { secure: SecurePart; plain: Record<string, unknown> } {
+  const plain: Record<string, unknown> = { ...state };
+  const secure = {} as SecurePart;
+  for (const field of SECURE_FIELDS) {
+    secure[field] = typeof state[field] === 'string' ? (state[field] as string) : '';
+    delete plain[field];
+  }
+  return { secure, plain };
+}
+
+const isEmptySecure = (s: SecurePart) => SECURE_FIELDS.every((f) => s[f] === '');
+
+/** The storage behind the session store; one instance per store. */
+export function createSessionStorage(): PersistStorage<SavedSession> & { flush(): Promise<void> } {
+  // Writes wait until the saved copy has been read, so an early change cannot overwrite it.
+  let ready = false;
+  let lastPlainText: string | null = null;
+  let lastSecureText: string | null = null;
+  let queue: Promise<void> = Promise.resolve();
+
+  const enqueue = (job: () => Promise<void>) => {
+    queue = queue.then(job).catch((err) => log.warn('Saving the session failed:', err));
+    return queue;
+  };
+
+  const writeSecure = (secure: SecurePart) => {
+    const text = isEmptySecure(secure) ? '' : JSON.stringify(secure);
+    if (text === lastSecureText) return;
+    lastSecureText = text;
+    enqueue(async () => {
+      if (text === '') await deleteSecret(SESSION_VAULT_SLOT);
+      else await storeSecret(SESSION_VAULT_SLOT, text);
+    });
+  };
+
+  const writePlain = (name: string, plainText: string) => {
+    if (plainText === lastPlainText) return;
+    lastPlainText = plainText;
+    enqueue(() => kvStore.setItem(name, plainText));
+  };
+
+  return {
+    async getItem(name): Promise<StorageValue<SavedSession> | null> {
+      ready = false;
+      let kvText: string | null = null;
+      try {
+        kvText = await kvStore.getItem(name);
+      } catch (err) {
+        log.warn('Reading the saved session failed:', err);
+      }
+      const saved = parseJson(kvText);
+      const savedState = isRecord(saved) && isRecord(saved.state) ? saved.state : null;
+      const version = isRecord(saved) && typeof saved.version === 'number' ? saved.version : 0;
+
+      // getSecret reports a failed read as null; the baseline then counts as empty so that no
+      // write follows until the tokens really change.
+      const vaultRecord = parseJson(await getSecret(SESSION_VAULT_SLOT));
+      const fromVault = isRecord(vaultRecord) ? pickSecure(vaultRecord) : null;
+      const legacy = savedState ? pickSecure(savedState) : null;
+
+      const state: Record<string, unknown> = { ...(savedState ?? {}) };
+      for (const field of SECURE_FIELDS) delete state[field];
+      Object.assign(state, fromVault ?? legacy ?? {});
+
+      const { secure, plain } = splitSaved(state as Partial<SavedSession>);
+      lastSecureText = fromVault ? JSON.stringify(secure) : '';
+      lastPlainText = kvText;
+      ready = true;
+      if (legacy) {
+        // Move the tokens into the vault first, then rewrite the plain copy without them.
+        writeSecure(secure);
+        if (savedState) writePlain(name, JSON.stringify({ state: plain, version }));
+        await queue;
+      }
+      if (!savedState && !fromVault) return null;
+      return { state: state as unknown as SavedSession, version };
+    },
+
+    async setItem(name, value) {
+      if (!ready) return;
+      const { secure, plain } = splitSaved(value.state);
+      writeSecure(secure);
+      writePlain(name, JSON.stringify({ state: plain, version: value.version ?? 0 }));
+    },
+
+    async removeItem(name) {
+      lastPlainText = null;
+      lastSecureText = '';
+      enqueue(async () => {
+        await deleteSecret(SESSION_VAULT_SLOT);
+        await kvStore.removeItem(name);
+      });
+    },
+
+    /** Resolves once every write so far has been handed to the stores. */
+    flush: () => queue,
+  };
+}
