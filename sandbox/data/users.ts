@@ -51,6 +51,22 @@ export const DEMO_USERS: DemoUser[] = [
     accounts: [],
     kycStatus: 'resubmission_requested',
   },
+  {
+    id: 'u-1005',
+    email: 'halfway@zentrova.test',
+    password: 'demo-pass-5',
+    phone: '+85261234571',
+    accounts: [],
+    kycStatus: 'in_progress',
+  },
+  {
+    id: 'u-1006',
+    email: 'rejected@zentrova.test',
+    password: 'demo-pass-6',
+    phone: '+85261234572',
+    accounts: [],
+    kycStatus: 'rejected',
+  },
 ];
 
 export const DEMO_USER = DEMO_USERS[0];
