@@ -20,7 +20,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/images/icon.png',
-  scheme: 'zivevuzadod',
+  scheme: ['zivevuzadod', 'com.zentrova.quilra.ios'],
   userInterfaceStyle: 'automatic',
   ios: { bundleIdentifier: 'com.zentrova.quilra.ios', supportsTablet: false },
   android: { package: 'com.zentrova.quilra', versionCode: 41 },

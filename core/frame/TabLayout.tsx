@@ -21,10 +21,34 @@ interface TabSpec {
 }
 
 export const TABS: readonly TabSpec[] = [
-  { name: 'index', labelKey: 'tabs.watchlist', labelDefault: 'Watchlist', focused: 'star', idle: 'star-outline' },
-  { name: 'market', labelKey: 'tabs.market', labelDefault: 'Market', focused: 'bar-chart', idle: 'bar-chart-outline' },
-  { name: 'feed', labelKey: 'tabs.feed', labelDefault: 'Feed', focused: 'newspaper', idle: 'newspaper-outline' },
-  { name: 'portfolio', labelKey: 'tabs.portfolio', labelDefault: 'Portfolio', focused: 'wallet', idle: 'wallet-outline' },
+  {
+    name: 'index',
+    labelKey: 'tabs.watchlist',
+    labelDefault: 'Watchlist',
+    focused: 'star',
+    idle: 'star-outline',
+  },
+  {
+    name: 'market',
+    labelKey: 'tabs.market',
+    labelDefault: 'Market',
+    focused: 'bar-chart',
+    idle: 'bar-chart-outline',
+  },
+  {
+    name: 'feed',
+    labelKey: 'tabs.feed',
+    labelDefault: 'Feed',
+    focused: 'newspaper',
+    idle: 'newspaper-outline',
+  },
+  {
+    name: 'portfolio',
+    labelKey: 'tabs.portfolio',
+    labelDefault: 'Portfolio',
+    focused: 'wallet',
+    idle: 'wallet-outline',
+  },
   { name: 'mine', labelKey: 'tabs.me', labelDefault: 'Me', focused: 'person', idle: 'person-outline' },
 ];
 
@@ -65,7 +89,9 @@ export function TabLayout() {
           options={{
             title: t(tab.labelKey, tab.labelDefault),
             tabBarButtonTestID: `tab-${tab.name}`,
-            tabBarIcon: ({ focused, color }) => <TabIcon name={focused ? tab.focused : tab.idle} color={color} />,
+            tabBarIcon: ({ focused, color }) => (
+              <TabIcon name={focused ? tab.focused : tab.idle} color={color} />
+            ),
           }}
         />
       ))}

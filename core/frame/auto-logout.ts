@@ -48,7 +48,11 @@ export function armAutoLogout(
     clear();
     if (deps.now() >= deadline) {
       const current = deps.read();
-      if (current.sessionStart === mark.sessionStart && current.userId === mark.userId && deps.now() >= deadline) {
+      if (
+        current.sessionStart === mark.sessionStart &&
+        current.userId === mark.userId &&
+        deps.now() >= deadline
+      ) {
         cancelled = true;
         deps.logout();
       }

@@ -1,0 +1,138 @@
+import { useFonts } from 'expo-font';
+import { Stack } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef } from 'react';
+
+import { isQuilraBackendConfigured, useApiConfigStore } from '@/core/config/api-config-store';
+import { AlertHost } from '@/core/screen/AlertHost';
+import { useTheme } from '@/core/theme';
+import { UpdatePrompt } from '@/core/update/UpdatePrompt';
+import { useVersionCheck } from '@/core/update/use-version-check';
+import { ForegroundFillSound } from '@/features/orders/ForegroundFillSound';
+import { OrderEventBanner } from '@/features/orders/OrderEventBanner';
+import { useMarketDataStream } from '@/market-data/startup/use-market-data-stream';
+import { useAuth } from '@/session/auth-provider';
+import { defaultSecurity, useQuilraAuthStore } from '@/session/auth/session-store';
+
+import { BiometricLockScreen } from './BiometricLockScreen';
+import { KeepScreenAwake } from './KeepScreenAwake';
+import { useAccountSockets } from './use-account-sockets';
+import { useAutomaticLogout } from './use-automatic-logout';
+
+export const APP_FONTS = {
+  HL_QDD_Regular: require('@/assets/fonts/HL_QDD_Regular.otf'),
+  HL_QDD_Bold: require('@/assets/fonts/HL_QDD_Bold.otf'),
+  SpaceMono: require('@/assets/fonts/SpaceMono-Regular.ttf'),
+};
+
+/** What the frame decides from its inputs at every render. */
+export function frameState(input: {
+  fontsReady: boolean;
+  hydrated: boolean;
+  signedIn: boolean;
+  tokenPresent: boolean;
+  userId: string | undefined;
+  biometricLogin: boolean;
+  unlockedUser: string;
+  skipLoginGate: boolean;
+  dataMode: string;
+  backendConfigured: boolean;
+}) {
+  const ready = input.fontsReady && input.hydrated;
+  const locked = !!input.userId && input.biometricLogin && input.unlockedUser !== input.userId;
+  const guard = input.signedIn || input.skipLoginGate;
+  const live = ready && input.dataMode === 'live' && input.backendConfigured && input.signedIn && input.tokenPresent;
+  return { ready, locked, guard, live };
+}
+
+export function AppInner() {
+  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+  const version = useVersionCheck();
+  const { hasHydrated, isLoggedIn } = useAuth();
+  const { isDark } = useTheme();
+
+  const keepScreenOn = useApiConfigStore((s) => s.keepScreenOn);
+  const dataMode = useApiConfigStore((s) => s.dataMode);
+  const account = useApiConfigStore((s) => s.quilraBackendAccount);
+  const skipLoginGate = useApiConfigStore((s) => s.skipLoginGate);
+  const backendUrl = useApiConfigStore((s) => s.quilraBackendUrl);
+  const tokenPresent = useQuilraAuthStore((s) => s.accessToken !== '');
+  const userId = useQuilraAuthStore((s) => s.profile?.user_id);
+  const unlockedUser = useQuilraAuthStore((s) => s.unlockedUser);
+  const sessionStart = useQuilraAuthStore((s) => s.sessionStartedAt);
+  const security = useQuilraAuthStore((s) => (userId ? s.securityPreferences[userId] : undefined)) ?? defaultSecurity;
+
+  const { ready, locked, guard, live } = frameState({
+    // A font that fails to load must not hold the app: no style uses these fonts.
+    fontsReady: fontsLoaded || !!fontError,
+    hydrated: hasHydrated,
+    signedIn: isLoggedIn,
+    tokenPresent,
+    userId,
+    biometricLogin: security.biometricLogin,
+    unlockedUser,
+    skipLoginGate,
+    dataMode,
+    backendConfigured: backendUrl !== '' && isQuilraBackendConfigured(),
+  });
+
+  const splashHidden = useRef(false);
+  useEffect(() => {
+    if (ready && !splashHidden.current) {
+      splashHidden.current = true;
+      void SplashScreen.hideAsync().catch(() => undefined);
+    }
+  }, [ready]);
+
+  useAutomaticLogout(ready, userId, sessionStart, security.autoLogout);
+  useAccountSockets(live, account);
+  useMarketDataStream(live);
+
+  if (!ready) return null;
+
+  if (locked && userId) {
+    return (
+      <BiometricLockScreen
+        key={userId}
+        user={userId}
+        onLogout={() => {
+          useQuilraAuthStore.getState().clearSession();
+          useApiConfigStore.getState().setQuilraBackendAccount('');
+        }}
+      />
+    );
+  }
+
+  return (
+    <>
+      {keepScreenOn ? <KeepScreenAwake /> : null}
+      <StatusBar style={isDark ? 'light' : 'dark'} />
+      {version.updateAvailable && version.manifest ? (
+        <UpdatePrompt
+          visible={version.updateAvailable}
+          manifest={version.manifest}
+          forceUpdate={version.forceUpdate}
+          onDismiss={version.dismiss}
+        />
+      ) : null}
+      <Stack screenOptions={{ headerShown: false }}>
+        <Stack.Protected guard={guard}>
+          <Stack.Screen name="(tabs)" />
+          <Stack.Screen name="stock/[symbol]" options={{ presentation: 'card' }} />
+          <Stack.Screen name="trade" options={{ presentation: 'modal' }} />
+          <Stack.Screen name="search" options={{ presentation: 'modal' }} />
+          <Stack.Screen name="wealth" />
+          <Stack.Screen name="feed" />
+          <Stack.Screen name="statements" />
+        </Stack.Protected>
+        <Stack.Screen name="auth" options={{ presentation: guard ? 'modal' : 'card' }} />
+        <Stack.Screen name="settings" />
+        <Stack.Screen name="+not-found" />
+      </Stack>
+      <OrderEventBanner />
+      <ForegroundFillSound />
+      <AlertHost />
+    </>
+  );
+}

@@ -1,0 +1,14 @@
+import { rewriteIncomingPath } from '../native-intent';
+
+describe('incoming app links', () => {
+  it.each([
+    ['/oauth/callback?code=c1&state=s1', '/auth/callback?code=c1&state=s1'],
+    ['com.zentrova.quilra.ios:/oauth/callback?code=c1&state=s1', '/auth/callback?code=c1&state=s1'],
+    ['/oauth/callback', '/auth/callback'],
+    ['/oauth/callbackX?code=1', '/oauth/callbackX?code=1'],
+    ['/stock/AAPL.US', '/stock/AAPL.US'],
+    ['zivevuzadod://stock/700.HK', 'zivevuzadod://stock/700.HK'],
+  ])('%s → %s', (input, output) => {
+    expect(rewriteIncomingPath(input)).toBe(output);
+  });
+});
