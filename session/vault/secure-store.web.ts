@@ -23,7 +23,8 @@ export const platformSecureStore: PlatformSecureStore = {
   },
   setItem: async (key, value) => {
     checkKey(key);
-    if (typeof value !== 'string') throw new Error('Invalid value provided to SecureStore: values must be text');
+    if (typeof value !== 'string')
+      throw new Error('Invalid value provided to SecureStore: values must be text');
     memory.set(key, value);
   },
   deleteItem: async (key) => {

@@ -1,0 +1,119 @@
+import type { PersistStorage, StorageValue } from 'zustand/middleware';
+
+import type { KeyValueStore } from '@/core/storage/kv-store';
+import { deleteSecret, getSecret, storeSecret } from '@/session/vault/vault';
+
+/** The configuration fields that are credentials and so live in the secure vault. */
+export const CONFIG_SECRET_FIELDS = ['quilraApiKey', 'sumsubAppToken', 'sumsubSecretKey'] as const;
+export type ConfigSecretField = (typeof CONFIG_SECRET_FIELDS)[number];
+
+/** Vault slots of the credentials (the vault adds its own prefix). */
+export const CONFIG_SECRET_SLOTS: Record<ConfigSecretField, string> = {
+  quilraApiKey: 'api_config_quilra_api_key',
+  sumsubAppToken: 'api_config_sumsub_app_token',
+  sumsubSecretKey: 'api_config_sumsub_secret_key',
+};
+
+export interface SecretVault {
+  getSecret(slot: string): Promise<string | null>;
+  storeSecret(slot: string, value: string): Promise<boolean>;
+  deleteSecret(slot: string): Promise<boolean>;
+}
+
+export const defaultSecretVault: SecretVault = { getSecret, storeSecret, deleteSecret };
+
+export interface SplitConfigStorage<S> extends PersistStorage<S> {
+  /** True when the last read found credentials in the plain copy (saved by an older build). */
+  readonly legacySecretsFound: boolean;
+}
+
+type SavedState = Record<string, unknown>;
+
+/**
+ * Persist storage of the configuration store that splits each saved copy in two: the credentials go
+ * to the secure vault, everything else to the key-value store as the usual {"state","version"} JSON.
+ * A plain copy that still holds credentials is read as well; they are then written to the vault.
+ */
+export function createSplitConfigStorage<S extends object>(
+  kv: KeyValueStore,
+  vault: SecretVault = defaultSecretVault,
+): SplitConfigStorage<S> {
+  // What the vault is known to hold per field ('' for nothing). Only a change against it touches the
+  // vault, so a failed read (which looks like an empty slot) never leads to deleting the secret.
+  const known: Record<ConfigSecretField, string> = {
+    quilraApiKey: '',
+    sumsubAppToken: '',
+    sumsubSecretKey: '',
+  };
+  // Credentials found only in an older plain copy, with their value: they stay in the plain copy
+  // until the vault has taken them, so that a failing vault cannot lose them.
+  const plainOnly = new Map<ConfigSecretField, string>();
+  let legacySecretsFound = false;
+
+  return {
+    get legacySecretsFound() {
+      return legacySecretsFound;
+    },
+
+    async getItem(name) {
+      const [text, ...secrets] = await Promise.all([
+        kv.getItem(name),
+        ...CONFIG_SECRET_FIELDS.map((field) => vault.getSecret(CONFIG_SECRET_SLOTS[field])),
+      ]);
+      let version = 0;
+      let state: SavedState = {};
+      if (text !== null && text !== undefined) {
+        const parsed: unknown = JSON.parse(text); // a broken copy fails the read like an I/O error
+        if (typeof parsed !== 'object' || parsed === null)
+          throw new Error(`Saved copy "${name}" is not an object`);
+        const copy = parsed as { state?: unknown; version?: unknown };
+        if (typeof copy.state === 'object' && copy.state !== null) state = { ...(copy.state as SavedState) };
+        if (typeof copy.version === 'number') version = copy.version;
+      }
+      legacySecretsFound = CONFIG_SECRET_FIELDS.some((field) => field in state);
+      plainOnly.clear();
+      CONFIG_SECRET_FIELDS.forEach((field, i) => {
+        const fromVault = secrets[i];
+        known[field] = fromVault ?? '';
+        if (typeof fromVault === 'string') {
+          state[field] = fromVault;
+        } else if (typeof state[field] === 'string' && state[field] !== '') {
+          plainOnly.set(field, state[field] as string);
+        }
+      });
+      if (text === null && secrets.every((s) => s === null)) return null;
+      // Only credentials in the vault, the plain copy lost: read them as a current copy.
+      if (text === null) version = 1;
+      return { state: state as S, version };
+    },
+
+    async setItem(name, value: StorageValue<S>) {
+      const state = value.state as SavedState;
+      for (const field of CONFIG_SECRET_FIELDS) {
+        const next = typeof state[field] === 'string' ? (state[field] as string) : '';
+        if (next !== known[field]) {
+          const slot = CONFIG_SECRET_SLOTS[field];
+          const ok = next === '' ? await vault.deleteSecret(slot) : await vault.storeSecret(slot, next);
+          if (ok) known[field] = next;
+        }
+        if (known[field] === next || next === '') plainOnly.delete(field);
+      }
+      const plain: SavedState = {};
+      for (const [key, v] of Object.entries(state)) {
+        if (!(CONFIG_SECRET_FIELDS as readonly string[]).includes(key)) plain[key] = v;
+      }
+      // Never a new credential in the clear: only one that already lay there and the vault refused.
+      for (const [field, legacy] of plainOnly) plain[field] = legacy;
+      await kv.setItem(name, JSON.stringify({ state: plain, version: value.version }));
+    },
+
+    async removeItem(name) {
+      await Promise.all([
+        kv.removeItem(name),
+        ...CONFIG_SECRET_FIELDS.map((field) => vault.deleteSecret(CONFIG_SECRET_SLOTS[field])),
+      ]);
+      for (const field of CONFIG_SECRET_FIELDS) known[field] = '';
+      plainOnly.clear();
+    },
+  };
+}
