@@ -56,7 +56,8 @@ async function checkSavedOrder(config: HxvConfig, body: OrderBody, orderId: stri
   const text = await readReplyText(reply);
   if (reply.status >= 200 && reply.status < 300) {
     const record = parseJsonObject(text);
-    if (!record || optionalText(record.order_id) !== orderId) throw new Error(`Unable to reconcile order ${orderId}`);
+    if (!record || optionalText(record.order_id) !== orderId)
+      throw new Error(`Unable to reconcile order ${orderId}`);
     return { found: true, receipt: receipt(orderId, record.hx_order_id) };
   }
   if (reply.status === 404) return { found: false };
@@ -137,4 +138,3 @@ export function sendConfirmedOrder(
   run.then(done, done);
   return run;
 }
-

@@ -213,7 +213,8 @@ function findStored(orders: Record<string, Order>, order: Order): { key: string;
   if (order.orderId === '') return undefined;
   if (order.hxOrderId !== '') {
     const clientKey = replacementKey(order.accountNumber, order.orderId);
-    if (Object.prototype.hasOwnProperty.call(orders, clientKey)) return { key: clientKey, copy: orders[clientKey] };
+    if (Object.prototype.hasOwnProperty.call(orders, clientKey))
+      return { key: clientKey, copy: orders[clientKey] };
     return undefined;
   }
   for (const [key, copy] of Object.entries(orders)) {
@@ -230,11 +231,7 @@ function workingStatusFromFills(order: Order): OrderStatus {
 
 const REPLACED_STATUSES: readonly string[] = ['replaced', 'replaced_after_partial_fill'];
 
-export function applyOrderEvent(
-  state: LiveOrderState,
-  event: OrderEvent,
-  order: Order,
-): LiveOrderState {
+export function applyOrderEvent(state: LiveOrderState, event: OrderEvent, order: Order): LiveOrderState {
   let replaced = state.replaced;
   let incoming = order;
   if (
@@ -266,6 +263,7 @@ export function reconcileOrder(order: Order, state: LiveOrderState): Order {
   const live = findStored(state.orders, order)?.copy ?? order;
   const chosen = newerCopy(order, live);
   const replacedStatus = state.replaced[replacementKey(chosen.accountNumber, chosen.orderId)];
-  if (replacedStatus !== undefined && replacedStatus !== chosen.status) return { ...chosen, status: replacedStatus };
+  if (replacedStatus !== undefined && replacedStatus !== chosen.status)
+    return { ...chosen, status: replacedStatus };
   return chosen;
 }

@@ -100,7 +100,11 @@ export function subscribeIPO(
   market: string,
   clientRef: string,
 ): Promise<OrderReceipt> {
-  return sendConfirmedOrder(config, buildIpoBody(config.accountNumber, symbol, quantity, market, clientRef), NEW_IPO_PATH);
+  return sendConfirmedOrder(
+    config,
+    buildIpoBody(config.accountNumber, symbol, quantity, market, clientRef),
+    NEW_IPO_PATH,
+  );
 }
 
 export async function getOrders(config: HxvConfig, q: OrderQuery = {}): Promise<OrderPage> {

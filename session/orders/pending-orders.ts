@@ -42,7 +42,12 @@ function parseSaved(value: string): SavedPendingOrder | 'legacy' | undefined {
   if (!text.startsWith('{')) return 'legacy';
   try {
     const saved = JSON.parse(text) as Partial<SavedPendingOrder> | null;
-    if (saved && typeof saved.orderId === 'string' && saved.orderId !== '' && Number.isFinite(saved.createdAt)) {
+    if (
+      saved &&
+      typeof saved.orderId === 'string' &&
+      saved.orderId !== '' &&
+      Number.isFinite(saved.createdAt)
+    ) {
       return { orderId: saved.orderId, createdAt: saved.createdAt as number };
     }
   } catch {

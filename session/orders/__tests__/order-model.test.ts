@@ -84,11 +84,14 @@ describe('mapOrder', () => {
     [{ orig_order_id: 'c-0' }, 'origOrderId', 'c-0'],
     [{ order_completion_time: 1735000000000 }, 'orderCompletionTime', '1735000000000'],
     [{ hx_order_id: 42 }, 'hxOrderId', '42'],
-  ] as [OrderStatusRecord, keyof Order, string | undefined][])('%p gives %s = %p', (record, field, expected) => {
-    const mapped = mapOrder(record);
-    expect(mapped[field]).toBe(expected);
-    expect(field in mapped).toBe(expected !== undefined);
-  });
+  ] as [OrderStatusRecord, keyof Order, string | undefined][])(
+    '%p gives %s = %p',
+    (record, field, expected) => {
+      const mapped = mapOrder(record);
+      expect(mapped[field]).toBe(expected);
+      expect(field in mapped).toBe(expected !== undefined);
+    },
+  );
 
   it('keeps side and status as sent and never fails on a record that is not an object', () => {
     expect(mapOrder({ side: 'sell_short', status: 'pending_thing' })).toMatchObject({
@@ -102,9 +105,24 @@ describe('mapOrder', () => {
 describe('applyOrderEvent: which copy wins', () => {
   it.each([
     ['a late new event does not undo a fill', ['filled', '100'], ['new', '0'], 'filled'],
-    ['an earlier partial fill does not lower the filled quantity', ['partially_filled', '50'], ['partially_filled', '30'], '50'],
-    ['a final copy with less filled still wins', ['partially_filled', '50'], ['canceled_after_partial_fill', '30'], 'canceled_after_partial_fill'],
-    ['a later working copy replaces an earlier one', ['new', '0'], ['partially_filled', '10'], 'partially_filled'],
+    [
+      'an earlier partial fill does not lower the filled quantity',
+      ['partially_filled', '50'],
+      ['partially_filled', '30'],
+      '50',
+    ],
+    [
+      'a final copy with less filled still wins',
+      ['partially_filled', '50'],
+      ['canceled_after_partial_fill', '30'],
+      'canceled_after_partial_fill',
+    ],
+    [
+      'a later working copy replaces an earlier one',
+      ['new', '0'],
+      ['partially_filled', '10'],
+      'partially_filled',
+    ],
     ['a later final copy replaces an earlier final one', ['canceled', '0'], ['rejected', '0'], 'rejected'],
     ['an unreadable quantity never counts as more', ['partially_filled', 'n/a'], ['new', '0'], 'new'],
   ])('%s', (_name, [statusA, filledA], [statusB, filledB], expected) => {
@@ -129,7 +147,14 @@ describe('applyOrderEvent: which copy wins', () => {
 
 describe('replacement of one order by another', () => {
   const replacement = (filled: string, status = 'replaced') =>
-    order({ hxOrderId: 'HX2', orderId: 'r', origOrderId: 'o', status, quantity: '100', quantityFilled: filled });
+    order({
+      hxOrderId: 'HX2',
+      orderId: 'r',
+      origOrderId: 'o',
+      status,
+      quantity: '100',
+      quantityFilled: filled,
+    });
 
   it.each([
     ['0', 'dispatched'],
@@ -168,8 +193,18 @@ describe('replacement of one order by another', () => {
 describe('reconcileOrder', () => {
   it.each([
     ['the live copy when it is newer', ['new', '0'], ['partially_filled', '20'], 'partially_filled'],
-    ['the REST copy when it is final and the live one is not', ['filled', '100'], ['partially_filled', '20'], 'filled'],
-    ['the REST copy when it has more filled and the live one is working', ['partially_filled', '60'], ['partially_filled', '20'], 'partially_filled:60'],
+    [
+      'the REST copy when it is final and the live one is not',
+      ['filled', '100'],
+      ['partially_filled', '20'],
+      'filled',
+    ],
+    [
+      'the REST copy when it has more filled and the live one is working',
+      ['partially_filled', '60'],
+      ['partially_filled', '20'],
+      'partially_filled:60',
+    ],
   ])('chooses %s', (_name, [restStatus, restFilled], [liveStatus, liveFilled], expected) => {
     const state = fold([['new', order({ status: liveStatus, quantityFilled: liveFilled })]]);
     const shown = reconcileOrder(order({ status: restStatus, quantityFilled: restFilled }), state);
@@ -205,7 +240,12 @@ describe('orders without a back-end id', () => {
 
   it('merges the copy from before the back-end id with the copies after it, in either order', () => {
     const early = pending('c-1', { status: 'new' });
-    const withId = order({ hxOrderId: 'HX1', orderId: 'c-1', status: 'partially_filled', quantityFilled: '10' });
+    const withId = order({
+      hxOrderId: 'HX1',
+      orderId: 'c-1',
+      status: 'partially_filled',
+      quantityFilled: '10',
+    });
     const lateNoId = pending('c-1', { status: 'new' });
 
     const state = fold([
@@ -214,7 +254,11 @@ describe('orders without a back-end id', () => {
       ['new', lateNoId],
     ]);
     expect(Object.keys(state.orders)).toEqual(['HX1']);
-    expect(state.orders.HX1).toMatchObject({ hxOrderId: 'HX1', status: 'partially_filled', quantityFilled: '10' });
+    expect(state.orders.HX1).toMatchObject({
+      hxOrderId: 'HX1',
+      status: 'partially_filled',
+      quantityFilled: '10',
+    });
     expect(reconcileOrder(pending('c-1'), state).status).toBe('partially_filled');
     expect(liveOrderKey(early)).toBe(replacementKey(ACCOUNT, 'c-1'));
   });
