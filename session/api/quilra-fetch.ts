@@ -54,7 +54,11 @@ export function isInvalidTokenChallenge(res: Response): boolean {
  * session changed while the token was obtained, and sends a GET refused for an invalid token once
  * more with a fresh one. Returns the response whatever its status.
  */
-export async function quilraFetch(url: string, init: QuilraRequestInit = {}, explicitToken?: string): Promise<Response> {
+export async function quilraFetch(
+  url: string,
+  init: QuilraRequestInit = {},
+  explicitToken?: string,
+): Promise<Response> {
   const store = useQuilraAuthStore;
   const generation = store.getState().sessionGeneration;
   const hasExplicit = explicitToken !== undefined;

@@ -12,7 +12,9 @@ export interface CryptoProvider {
 const platformCrypto: CryptoProvider = {
   randomBytes: (count) => ExpoCrypto.getRandomBytes(count),
   sha256: async (data) =>
-    new Uint8Array(await ExpoCrypto.digest(ExpoCrypto.CryptoDigestAlgorithm.SHA256, data as Uint8Array<ArrayBuffer>)),
+    new Uint8Array(
+      await ExpoCrypto.digest(ExpoCrypto.CryptoDigestAlgorithm.SHA256, data as Uint8Array<ArrayBuffer>),
+    ),
 };
 
 let current: CryptoProvider = platformCrypto;

@@ -54,7 +54,9 @@ export function mapToKeycloakLocale(locale: string): string {
 }
 
 /** The sign-in (or registration) page address with fresh PKCE values for it. */
-export async function buildAuthUrl(options: AuthUrlOptions = {}): Promise<{ url: string; params: PkceParams }> {
+export async function buildAuthUrl(
+  options: AuthUrlOptions = {},
+): Promise<{ url: string; params: PkceParams }> {
   const params = await generatePkceParams();
   const register = options.register === true;
   const query = formEncode({
@@ -149,7 +151,11 @@ export async function refreshAccessToken(refreshToken: string): Promise<TokenRes
 /** Revokes the refresh token at sign-out; never fails, sign-out goes on whatever happens. */
 export async function revokeRefreshToken(token: string): Promise<void> {
   try {
-    const res = await postForm('/revoke', { client_id: OIDC_CLIENT_ID, token, token_type_hint: 'refresh_token' });
+    const res = await postForm('/revoke', {
+      client_id: OIDC_CLIENT_ID,
+      token,
+      token_type_hint: 'refresh_token',
+    });
     await res.text().catch(() => undefined);
   } catch {
     // deliberately ignored

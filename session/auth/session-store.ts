@@ -69,7 +69,11 @@ export function computeIsLoggedIn(state: QuilraAuthState, at: number = now()): b
   const pref = preferenceOf(state);
   if (pref.biometricLogin && state.unlockedUser !== state.profile.user_id) return false;
   const hours = sessionTimeouts[pref.autoLogout as AutoLogoutChoice];
-  if (state.sessionStartedAt !== 0 && typeof hours === 'number' && at >= state.sessionStartedAt + hours * HOUR_MS) {
+  if (
+    state.sessionStartedAt !== 0 &&
+    typeof hours === 'number' &&
+    at >= state.sessionStartedAt + hours * HOUR_MS
+  ) {
     return false;
   }
   if (state.refreshTokenExpiresAt > 0 && at >= state.refreshTokenExpiresAt) return false;
@@ -109,8 +113,12 @@ function mergeSaved(saved: unknown, current: QuilraAuthStore): QuilraAuthStore {
     ...current,
     accessToken: isString(s.accessToken) ? s.accessToken : current.accessToken,
     refreshToken: isString(s.refreshToken) ? s.refreshToken : current.refreshToken,
-    accessTokenExpiresAt: isNumber(s.accessTokenExpiresAt) ? s.accessTokenExpiresAt : current.accessTokenExpiresAt,
-    refreshTokenExpiresAt: isNumber(s.refreshTokenExpiresAt) ? s.refreshTokenExpiresAt : current.refreshTokenExpiresAt,
+    accessTokenExpiresAt: isNumber(s.accessTokenExpiresAt)
+      ? s.accessTokenExpiresAt
+      : current.accessTokenExpiresAt,
+    refreshTokenExpiresAt: isNumber(s.refreshTokenExpiresAt)
+      ? s.refreshTokenExpiresAt
+      : current.refreshTokenExpiresAt,
     pkceVerifier: isString(s.pkceVerifier) ? s.pkceVerifier : current.pkceVerifier,
     pkceState: isString(s.pkceState) ? s.pkceState : current.pkceState,
     profile,
@@ -140,7 +148,11 @@ export const useQuilraAuthStore = create<QuilraAuthStore>()(
         const state = get();
         const userId = state.profile?.user_id;
         if (userId === undefined) return;
-        const next: SecurityPreference = { ...defaultSecurity, ...state.securityPreferences[userId], ...partial };
+        const next: SecurityPreference = {
+          ...defaultSecurity,
+          ...state.securityPreferences[userId],
+          ...partial,
+        };
         set({ securityPreferences: { ...state.securityPreferences, [userId]: next } });
       },
 

@@ -1,12 +1,7 @@
 /** Records of the sign-in session shared by the store, the auth provider and the screens. */
 
 export type KycStatus =
-  | 'not_started'
-  | 'in_progress'
-  | 'under_review'
-  | 'resubmission_requested'
-  | 'rejected'
-  | 'approved';
+  'not_started' | 'in_progress' | 'under_review' | 'resubmission_requested' | 'rejected' | 'approved';
 
 /** The signed-in user as the back end's profile call describes it, kept as sent. */
 export interface UserProfile {
@@ -26,7 +21,10 @@ export interface SecurityPreference {
   autoLogout: AutoLogoutChoice;
 }
 
-export const defaultSecurity: SecurityPreference = Object.freeze({ biometricLogin: false, autoLogout: '24h' });
+export const defaultSecurity: SecurityPreference = Object.freeze({
+  biometricLogin: false,
+  autoLogout: '24h',
+});
 
 /** Hours of each automatic-logout choice. */
 export const sessionTimeouts: Readonly<Record<AutoLogoutChoice, number>> = Object.freeze({
