@@ -3,6 +3,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('expo-secure-store', () => require('./mocks/secure-store'));
+jest.mock('expo-crypto', () => require('./mocks/expo-crypto'));
 // undici's fetch marks resource timing when a request fails; the test environment's performance lacks it.
 const perf = globalThis.performance as (Performance & { markResourceTiming?: unknown }) | undefined;
 if (perf && typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => undefined;
