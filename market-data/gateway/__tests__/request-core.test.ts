@@ -134,7 +134,9 @@ describe('envelope and errors', () => {
     'raises QuilraApiError for %s, naming the path without "/api" or query',
     async (_l, envelope, message) => {
       installFakeGateway().on('GET /v3/quote/stock/detail', envelope);
-      const err = await quilra.get('/v3/quote/stock/detail', { counter_id: 'ST/US/AAPL' }).catch((e: QuilraApiError) => e);
+      const err: QuilraApiError = await quilra
+        .get<never>('/v3/quote/stock/detail', { counter_id: 'ST/US/AAPL' })
+        .catch((e: QuilraApiError) => e);
       expect(err).toBeInstanceOf(QuilraApiError);
       expect(err).toBeInstanceOf(Error);
       expect(err.name).toBe('QuilraApiError');
