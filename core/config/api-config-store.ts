@@ -294,3 +294,16 @@ export function isSumsubConfigured(): boolean {
 export function getUseMockBankCards(): boolean {
   return useApiConfigStore.getState().useMockBankCards;
 }
+
+/** Resolves once the configuration store has read its saved copy (at once when it already has). */
+export function waitForApiConfigHydration(store = useApiConfigStore): Promise<void> {
+  if (store.getState()._hasHydrated) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = store.subscribe((s) => {
+      if (s._hasHydrated) {
+        stop();
+        resolve();
+      }
+    });
+  });
+}

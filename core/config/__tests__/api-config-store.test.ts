@@ -10,8 +10,9 @@ import {
   NoTradingAccountError,
   requireQuilraBackendAccount,
   useApiConfigStore,
+  waitForApiConfigHydration,
 } from '../api-config-store';
-import { createFakeKv, settle, whenHydrated } from './fake-kv';
+import { createFakeKv, settle } from './fake-kv';
 
 const BUILD = {
   gatewayUrl: 'https://gw.build.test',
@@ -30,7 +31,7 @@ function savedCopy(state: Record<string, unknown>, version = 1) {
 async function start(initial: Record<string, string> = {}) {
   const fake = createFakeKv(initial);
   const store = createApiConfigStore({ kv: fake.kv });
-  await whenHydrated(store);
+  await waitForApiConfigHydration(store);
   await store.savedCopy.flush();
   return { ...fake, store };
 }
@@ -119,7 +120,7 @@ describe('configuration store', () => {
       const fake = createFakeKv(savedCopy({ quilraBackendAccount: 'ACC1' }));
       fake.failReads();
       const store = createApiConfigStore({ kv: fake.kv });
-      await whenHydrated(store);
+      await waitForApiConfigHydration(store);
       await store.savedCopy.flush();
       expect(store.getState()).toMatchObject({
         _hasHydrated: true,
@@ -146,7 +147,7 @@ describe('configuration store', () => {
       await settle();
       expect(fake.kv.setItem).not.toHaveBeenCalled();
       release();
-      await whenHydrated(store);
+      await waitForApiConfigHydration(store);
       await store.savedCopy.flush();
       // The saved fields are laid over the change, and the copy on disk is untouched.
       expect(store.getState()).toMatchObject({
@@ -264,7 +265,7 @@ describe('configuration store', () => {
         deleteSecret: jest.fn(async () => false),
       };
       const store = createApiConfigStore({ kv: fake.kv, vault });
-      await whenHydrated(store);
+      await waitForApiConfigHydration(store);
       await store.savedCopy.flush();
       expect(fake.json(KEY).state.quilraApiKey).toBe('old-key');
       // A new key is never written in the clear, even while the vault fails.
@@ -285,7 +286,7 @@ describe('configuration store', () => {
         deleteSecret: jest.fn(async () => true),
       };
       const store = createApiConfigStore({ kv: fake.kv, vault });
-      await whenHydrated(store);
+      await waitForApiConfigHydration(store);
       store.getState().setChartDebug(true);
       await store.savedCopy.flush();
       expect(vault.deleteSecret).not.toHaveBeenCalled();

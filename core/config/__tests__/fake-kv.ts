@@ -40,21 +40,5 @@ export function createFakeKv(initial: Record<string, string> = {}) {
   };
 }
 
-/** Resolves when the store's hydration flag is set. */
-export function whenHydrated(store: {
-  getState: () => { _hasHydrated: boolean };
-  subscribe: (l: (s: { _hasHydrated: boolean }) => void) => () => void;
-}): Promise<void> {
-  if (store.getState()._hasHydrated) return Promise.resolve();
-  return new Promise((resolve) => {
-    const stop = store.subscribe((s) => {
-      if (s._hasHydrated) {
-        stop();
-        resolve();
-      }
-    });
-  });
-}
-
 /** Lets every pending promise callback run. */
 export const settle = () => new Promise((r) => setTimeout(r, 0));
