@@ -1,0 +1,408 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { instrumentKey, STREAM_MARKETS, type InstrumentRef } from '@/market-data/instruments';
+import { enumName, ErrorCode, Mode, State } from '@/market-data/stream/enums';
+import type { InstrumentInfo, Quotes, Status } from '@/market-data/stream/gen/mdstream_pb';
+import { MODE_ORDER } from '@/market-data/stream/subscriptions';
+import type {
+  StreamClientState,
+  StreamLimits,
+  StreamListener,
+  SubscriptionEntry,
+  SubscriptionLookup,
+} from '@/market-data/stream/types';
+
+import { applyInstrumentState } from './instrument-state';
+import { feedKey, LIMIT_MEMBERS, subscriptionKey, viewMember } from './keys';
+import type { FeedEntry, ModeLimits, QuoteEntry, QuoteHubState, StreamStatus } from './types';
+import { toDepthView, toDetailView, toListView, toOptionView } from './views';
+
+export const DEFAULT_LIMITS: Readonly<ModeLimits> = Object.freeze({
+  list: 300,
+  detail: 5,
+  options: 120,
+  depth: 2,
+});
+/** How long a released request stays subscribed, so that a quick re-request costs no traffic. */
+export const LINGER_MS = 2000;
+/** Above this many entries, entries of instruments nobody requests are deleted. */
+export const MAX_ENTRIES = 1000;
+/** Ended open periods remembered for the freshness rule. */
+const ENDED_PERIODS_KEPT = 16;
+
+/** What the hub needs of the stream client. */
+export interface HubClient {
+  setListener(listener: StreamListener | null): void;
+  sync(mode: Mode, refs: readonly InstrumentRef[]): void;
+  idFor(mode: Mode, key: string): number | undefined;
+  readonly limits: StreamLimits | null | undefined;
+}
+
+export interface QuoteHubOptions {
+  lingerMs?: number;
+  now?: () => number;
+}
+
+export interface QuoteHub {
+  store: StoreApi<QuoteHubState>;
+  /** Requests the references in the mode; the release given back works once. */
+  acquire(mode: Mode, refs: readonly InstrumentRef[]): () => void;
+  /** Applies the requests now (normally driven by the hub's own timer). */
+  flush(): void;
+  /** Empties quotes, feeds and rejections; the stream status and the requests stay. */
+  reset(): void;
+}
+
+interface HubSubscription {
+  mode: Mode;
+  ref: InstrumentRef;
+  /** Instrument key of the reference. */
+  key: string;
+  count: number;
+  lastRequested: number;
+  /** When count last fell to 0; 0 while requested. */
+  releasedAt: number;
+}
+
+export function initialStreamStatus(): StreamStatus {
+  return {
+    state: 'idle',
+    sessionId: '',
+    frames: 0,
+    dropped: 0,
+    lastError: '',
+    gen: 0,
+    downSinceMs: 0,
+    endedAt: {},
+    silent: false,
+    silentSinceMs: 0,
+  };
+}
+
+function newEntry(key: string, info: InstrumentInfo): QuoteEntry {
+  return {
+    key,
+    market: info.market,
+    symbol: info.symbol,
+    kind: info.kind,
+    priceScale: info.priceScale,
+    lotSize: info.lotSize,
+    currency: info.currency,
+    state: State.STATE_UNSPECIFIED,
+    modeState: {},
+    staleSince: {},
+    seen: {},
+  };
+}
+
+/** The entry with the server's instrument data (made when missing). */
+function withInfo(entry: QuoteEntry | undefined, key: string, info: InstrumentInfo): QuoteEntry {
+  if (!entry) return newEntry(key, info);
+  return {
+    ...entry,
+    market: info.market,
+    symbol: info.symbol,
+    kind: info.kind,
+    priceScale: info.priceScale,
+    lotSize: info.lotSize,
+    currency: info.currency,
+  };
+}
+
+function withoutMode(entry: QuoteEntry, mode: Mode): QuoteEntry {
+  const next: QuoteEntry = {
+    ...entry,
+    modeState: { ...entry.modeState },
+    staleSince: { ...entry.staleSince },
+    seen: { ...entry.seen },
+  };
+  const member = viewMember(mode);
+  if (member) delete next[member];
+  delete next.modeState[mode];
+  delete next.staleSince[mode];
+  delete next.seen[mode];
+  return next;
+}
+
+function modesOf(mode: Mode): readonly Mode[] {
+  return mode === Mode.MODE_UNSPECIFIED ? MODE_ORDER : [mode];
+}
+
+function toMs(value: bigint | number | undefined): number {
+  const n = Number(value ?? 0);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/**
+ * The quote hub: counts the screens' requests per mode and instrument, keeps released ones for
+ * a linger, cuts each mode to the server's limit (newest requests first) and hands the result to
+ * the stream client; as the client's listener it keeps one store of scaled views per instrument.
+ */
+export function createQuoteHub(client: HubClient, options: QuoteHubOptions = {}): QuoteHub {
+  const lingerMs = options.lingerMs ?? LINGER_MS;
+  const now = options.now ?? (() => Date.now());
+  const store = createStore<QuoteHubState>(() => ({
+    quotes: {},
+    rejected: {},
+    feeds: {},
+    stream: initialStreamStatus(),
+  }));
+
+  const subs = new Map<string, HubSubscription>();
+  let requestCounter = 0;
+  let flushTimer: ReturnType<typeof setTimeout> | null = null;
+  let flushDueAt = 0;
+
+  function scheduleFlush(delayMs: number): void {
+    const due = now() + delayMs;
+    if (flushTimer !== null) {
+      if (flushDueAt <= due) return;
+      clearTimeout(flushTimer);
+    }
+    flushDueAt = due;
+    flushTimer = setTimeout(() => {
+      flushTimer = null;
+      flush();
+    }, delayMs);
+  }
+
+  function acquire(mode: Mode, refs: readonly InstrumentRef[]): () => void {
+    const keys: string[] = [];
+    for (const ref of refs) {
+      const iKey = instrumentKey(ref);
+      const sKey = subscriptionKey(mode, iKey);
+      let sub = subs.get(sKey);
+      if (!sub) {
+        sub = { mode, ref, key: iKey, count: 0, lastRequested: 0, releasedAt: 0 };
+        subs.set(sKey, sub);
+      }
+      sub.count += 1;
+      sub.lastRequested = ++requestCounter;
+      sub.releasedAt = 0;
+      keys.push(sKey);
+    }
+    scheduleFlush(0);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      const at = now();
+      for (const sKey of keys) {
+        const sub = subs.get(sKey);
+        if (!sub || sub.count === 0) continue;
+        sub.count -= 1;
+        if (sub.count === 0) sub.releasedAt = at;
+      }
+      scheduleFlush(lingerMs);
+    };
+  }
+
+  function requestedInstruments(): Set<string> {
+    const keys = new Set<string>();
+    for (const sub of subs.values()) keys.add(sub.key);
+    return keys;
+  }
+
+  function dropViews(ended: HubSubscription[]): void {
+    const state = store.getState();
+    const rejected = { ...state.rejected };
+    const quotes = { ...state.quotes };
+    const requested = requestedInstruments();
+    for (const sub of ended) {
+      delete rejected[subscriptionKey(sub.mode, sub.key)];
+      const entry = quotes[sub.key];
+      if (!entry) continue;
+      if (requested.has(sub.key)) quotes[sub.key] = withoutMode(entry, sub.mode);
+      else delete quotes[sub.key];
+    }
+    const keys = Object.keys(quotes);
+    if (keys.length > MAX_ENTRIES) {
+      for (const key of keys) if (!requested.has(key)) delete quotes[key];
+    }
+    store.setState({ quotes, rejected });
+  }
+
+  function limitOf(mode: Mode): number {
+    const member = LIMIT_MEMBERS[mode];
+    if (!member) return 0;
+    const given = client.limits?.[member];
+    return typeof given === 'number' && given > 0 ? given : DEFAULT_LIMITS[member];
+  }
+
+  function flush(): void {
+    if (flushTimer !== null) {
+      clearTimeout(flushTimer);
+      flushTimer = null;
+    }
+    const at = now();
+    const ended: HubSubscription[] = [];
+    let nextLingerEnd = Infinity;
+    for (const [sKey, sub] of subs) {
+      if (sub.count > 0) continue;
+      const end = sub.releasedAt + lingerMs;
+      if (end <= at) {
+        subs.delete(sKey);
+        ended.push(sub);
+      } else if (end < nextLingerEnd) {
+        nextLingerEnd = end;
+      }
+    }
+    if (ended.length > 0) dropViews(ended);
+
+    let dropped = 0;
+    for (const mode of MODE_ORDER) {
+      const ofMode: HubSubscription[] = [];
+      for (const sub of subs.values()) if (sub.mode === mode) ofMode.push(sub);
+      ofMode.sort((a, b) => b.lastRequested - a.lastRequested);
+      const limit = limitOf(mode);
+      if (ofMode.length > limit) dropped += ofMode.length - limit;
+      client.sync(
+        mode,
+        ofMode.slice(0, limit).map((s) => s.ref),
+      );
+    }
+    const state = store.getState();
+    if (dropped !== state.stream.dropped) store.setState({ stream: { ...state.stream, dropped } });
+    if (nextLingerEnd !== Infinity) scheduleFlush(Math.max(0, nextLingerEnd - at));
+  }
+
+  function reset(): void {
+    store.setState({ quotes: {}, feeds: {}, rejected: {} });
+  }
+
+  function onState(streamState: StreamClientState, sessionId: string): void {
+    const prev = store.getState();
+    const stream = { ...prev.stream, state: streamState, sessionId };
+    let feeds = prev.feeds;
+    const wasOpen = prev.stream.state === 'open';
+    if (streamState === 'open' && !wasOpen) {
+      stream.gen = prev.stream.gen + 1;
+      feeds = {};
+    } else if (streamState !== 'open' && wasOpen) {
+      const at = now();
+      stream.downSinceMs = at;
+      const endedAt = { ...prev.stream.endedAt, [prev.stream.gen]: at };
+      delete endedAt[prev.stream.gen - ENDED_PERIODS_KEPT];
+      stream.endedAt = endedAt;
+    }
+    store.setState({ stream, feeds });
+  }
+
+  function onSilence(silent: boolean, sinceMs: number): void {
+    const prev = store.getState();
+    store.setState({ stream: { ...prev.stream, silent, silentSinceMs: sinceMs } });
+  }
+
+  function onSubscribed(mode: Mode, { key, info }: SubscriptionEntry): void {
+    const prev = store.getState();
+    const rejected = { ...prev.rejected };
+    delete rejected[subscriptionKey(mode, key)];
+    const entry = applyInstrumentState(withInfo(prev.quotes[key], key, info), info.state, [mode], now());
+    store.setState({ rejected, quotes: { ...prev.quotes, [key]: entry } });
+  }
+
+  function onRejected(mode: Mode, key: string, code: ErrorCode): void {
+    const prev = store.getState();
+    store.setState({ rejected: { ...prev.rejected, [subscriptionKey(mode, key)]: code } });
+  }
+
+  function onQuotes(frame: Quotes, lookup: SubscriptionLookup): void {
+    if (
+      frame.list.length === 0 &&
+      frame.detail.length === 0 &&
+      frame.options.length === 0 &&
+      frame.depth.length === 0
+    ) {
+      return;
+    }
+    const prev = store.getState();
+    const serverTimeMs = toMs(frame.serverTimeMs);
+    const gen = prev.stream.gen;
+    const receivedAtMs = now();
+    const quotes = { ...prev.quotes };
+
+    const apply = <Q extends { id: number }, V extends { asOfMs: number }>(
+      mode: Mode,
+      list: readonly Q[],
+      build: (q: Q, scale: number) => V,
+      member: 'list' | 'detail' | 'option' | 'depth',
+    ) => {
+      for (const q of list) {
+        for (const { key, info } of lookup(q.id)) {
+          if (client.idFor(mode, key) !== q.id) continue;
+          const view = build(q, info.priceScale);
+          if (!Number.isFinite(view.asOfMs) || view.asOfMs === 0) view.asOfMs = serverTimeMs;
+          const entry = withInfo(quotes[key], key, info);
+          entry[member] = view as never;
+          entry.seen = { ...entry.seen, [mode]: { gen, receivedAtMs } };
+          quotes[key] = entry;
+        }
+      }
+    };
+    apply(Mode.LIST, frame.list, toListView, 'list');
+    apply(Mode.DETAIL, frame.detail, toDetailView, 'detail');
+    apply(Mode.OPTIONS, frame.options, toOptionView, 'option');
+    apply(Mode.DEPTH, frame.depth, toDepthView, 'depth');
+    store.setState({ quotes, stream: { ...prev.stream, frames: prev.stream.frames + 1 } });
+  }
+
+  function onStatus(status: Status, lookup: SubscriptionLookup): void {
+    const prev = store.getState();
+    const modes = modesOf(status.mode);
+    const at = now();
+    const quotes = { ...prev.quotes };
+    if (status.ids.length > 0) {
+      for (const id of status.ids) {
+        for (const { key } of lookup(id)) {
+          const entry = quotes[key];
+          if (entry) quotes[key] = applyInstrumentState(entry, status.state, modes, at);
+        }
+      }
+      store.setState({ quotes });
+      return;
+    }
+    const markets: readonly string[] = status.market ? [status.market] : STREAM_MARKETS;
+    if (status.state === State.LIVE) {
+      for (const [key, entry] of Object.entries(quotes)) {
+        if (!markets.includes(entry.market)) continue;
+        const revived = modes.filter((m) => entry.modeState[m] === State.STALE);
+        if (revived.length === 0) continue;
+        const modeState = { ...entry.modeState };
+        const staleSince = { ...entry.staleSince };
+        for (const m of revived) {
+          modeState[m] = State.LIVE;
+          delete staleSince[m];
+        }
+        quotes[key] = { ...entry, modeState, staleSince };
+      }
+    }
+    const feeds = { ...prev.feeds };
+    for (const market of markets) {
+      for (const mode of modes) {
+        const fKey = feedKey(market, mode);
+        const old: FeedEntry | undefined = feeds[fKey];
+        const changed = !old || old.state !== status.state;
+        feeds[fKey] = { state: status.state, sinceMs: changed ? at : old.sinceMs };
+      }
+    }
+    store.setState({ quotes, feeds });
+  }
+
+  function onError(code: ErrorCode, message: string): void {
+    const prev = store.getState();
+    store.setState({ stream: { ...prev.stream, lastError: `${enumName(ErrorCode, code)}: ${message}` } });
+  }
+
+  client.setListener({
+    onWelcome: () => flush(),
+    onState,
+    onSilence,
+    onSubscribed,
+    onRejected,
+    onQuotes,
+    onStatus,
+    onError,
+  });
+
+  return { store, acquire, flush, reset };
+}
