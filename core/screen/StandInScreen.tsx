@@ -23,7 +23,9 @@ export function StandInScreen({ name, titleKey, titleDefault, fallback, details 
   const { colors } = useTheme();
   return (
     <SafeAreaView style={[styles.root, { backgroundColor: colors.background }]} testID={`screen-${name}`}>
-      {fallback ? <BackButton fallback={fallback} color={colors.text} label={t('common.back', 'Back')} /> : null}
+      {fallback ? (
+        <BackButton fallback={fallback} color={colors.text} label={t('common.back', 'Back')} />
+      ) : null}
       <View style={styles.body}>
         <Text style={[styles.title, { color: colors.text }]}>{t(titleKey, titleDefault)}</Text>
         {details.map((d) => (
@@ -39,7 +41,13 @@ export function StandInScreen({ name, titleKey, titleDefault, fallback, details 
 function BackButton({ fallback, color, label }: { fallback: string; color: string; label: string }) {
   const back = useBackNavigation(fallback);
   return (
-    <Pressable onPress={back} accessibilityRole="button" accessibilityLabel={label} style={styles.back} testID="back">
+    <Pressable
+      onPress={back}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.back}
+      testID="back"
+    >
       <Text style={[styles.backText, { color }]}>‹ {label}</Text>
     </Pressable>
   );

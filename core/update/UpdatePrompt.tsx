@@ -26,7 +26,8 @@ export function UpdatePrompt({ visible, manifest, forceUpdate, onDismiss }: Upda
   const openDownload = () => {
     // The address comes from the server: only an https: download is opened outside the app.
     if (!isSafeDownloadUrl(manifest.apkUrl)) {
-      if (manifest.apkUrl) log.warn('Refusing to open a download address that is not https:', manifest.apkUrl);
+      if (manifest.apkUrl)
+        log.warn('Refusing to open a download address that is not https:', manifest.apkUrl);
       return;
     }
     Linking.openURL(manifest.apkUrl).catch((err) => log.warn('Could not open the download address:', err));
@@ -44,7 +45,9 @@ export function UpdatePrompt({ visible, manifest, forceUpdate, onDismiss }: Upda
       <View style={styles.backdrop} testID="update-prompt">
         <View style={[styles.dialog, { backgroundColor: colors.card }]}>
           <Ionicons name="arrow-up-circle" size={44} color={colors.primary} style={styles.icon} />
-          <Text style={[styles.title, { color: colors.text }]}>{t('update.title', 'New Version Available')}</Text>
+          <Text style={[styles.title, { color: colors.text }]}>
+            {t('update.title', 'New Version Available')}
+          </Text>
           <Text style={[styles.version, { color: colors.textSecondary }]}>
             {t('update.latestVersion', 'Latest: v{{version}}', { version: manifest.latestVersionName ?? '' })}
           </Text>
@@ -78,10 +81,17 @@ export function UpdatePrompt({ visible, manifest, forceUpdate, onDismiss }: Upda
             testID="update-now"
           >
             <Ionicons name="download-outline" size={18} color={colors.onPrimary} />
-            <Text style={[styles.primaryText, { color: colors.onPrimary }]}>{t('update.now', 'Update Now')}</Text>
+            <Text style={[styles.primaryText, { color: colors.onPrimary }]}>
+              {t('update.now', 'Update Now')}
+            </Text>
           </Pressable>
           {!forceUpdate ? (
-            <Pressable accessibilityRole="button" onPress={onDismiss} style={styles.secondary} testID="update-later">
+            <Pressable
+              accessibilityRole="button"
+              onPress={onDismiss}
+              style={styles.secondary}
+              testID="update-later"
+            >
               <Text style={{ color: colors.textSecondary }}>{t('update.later', 'Later')}</Text>
             </Pressable>
           ) : null}
@@ -92,18 +102,40 @@ export function UpdatePrompt({ visible, manifest, forceUpdate, onDismiss }: Upda
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
   dialog: { width: '100%', maxWidth: 360, borderRadius: 16, padding: 20, alignItems: 'stretch' },
   icon: { alignSelf: 'center', marginBottom: 8 },
   title: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
   version: { fontSize: 14, textAlign: 'center', marginTop: 4 },
-  badge: { flexDirection: 'row', gap: 6, alignItems: 'center', borderWidth: 1, borderRadius: 8, padding: 8, marginTop: 12 },
+  badge: {
+    flexDirection: 'row',
+    gap: 6,
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 8,
+    padding: 8,
+    marginTop: 12,
+  },
   badgeText: { flex: 1, fontSize: 13 },
   notesBlock: { marginTop: 12 },
   notesLabel: { fontSize: 12, fontWeight: '600', marginBottom: 4 },
   notes: { maxHeight: 120, borderRadius: 8, padding: 8 },
   size: { fontSize: 13, marginTop: 12 },
-  primary: { flexDirection: 'row', gap: 8, alignItems: 'center', justifyContent: 'center', borderRadius: 10, paddingVertical: 12, marginTop: 16 },
+  primary: {
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 10,
+    paddingVertical: 12,
+    marginTop: 16,
+  },
   primaryText: { fontSize: 16, fontWeight: '600' },
   secondary: { alignItems: 'center', paddingVertical: 10, marginTop: 4 },
 });

@@ -45,7 +45,10 @@ export function useVersionCheck(options: VersionCheckOptions = {}): VersionCheck
   const [forceUpdate, setForceUpdate] = useState(false);
   const [checking, setChecking] = useState(false);
   const mounted = useRef(true);
-  const held = useRef<{ manifest: VersionManifest | null; forced: boolean }>({ manifest: null, forced: false });
+  const held = useRef<{ manifest: VersionManifest | null; forced: boolean }>({
+    manifest: null,
+    forced: false,
+  });
 
   useEffect(() => {
     mounted.current = true;
@@ -59,7 +62,10 @@ export function useVersionCheck(options: VersionCheckOptions = {}): VersionCheck
       const alive = () => mounted.current;
       setChecking(true);
       try {
-        const res = await fetch(versionEndpoint(), { method: 'GET', headers: { Accept: 'application/json' } });
+        const res = await fetch(versionEndpoint(), {
+          method: 'GET',
+          headers: { Accept: 'application/json' },
+        });
         if (!res.ok) return;
         const body = (await res.json()) as unknown;
         if (!alive()) return;

@@ -11,7 +11,10 @@ describe('platformAlert (native)', () => {
     const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     platformAlert('Only a title');
     expect(spy).toHaveBeenLastCalledWith('Only a title', '');
-    const buttons = [{ text: 'Cancel', style: 'cancel' as const }, { text: 'Delete', style: 'destructive' as const }];
+    const buttons = [
+      { text: 'Cancel', style: 'cancel' as const },
+      { text: 'Delete', style: 'destructive' as const },
+    ];
     platformAlert('Sure?', 'It cannot be undone', buttons);
     expect(spy).toHaveBeenLastCalledWith('Sure?', 'It cannot be undone', buttons);
   });
@@ -24,7 +27,10 @@ describe('platformAlert (web)', () => {
     const onDelete = jest.fn();
     render(<AlertHost />);
     act(() => {
-      webAlert('First', 'msg', [{ text: 'Keep' }, { text: 'Delete', style: 'destructive', onPress: onDelete }]);
+      webAlert('First', 'msg', [
+        { text: 'Keep' },
+        { text: 'Delete', style: 'destructive', onPress: onDelete },
+      ]);
       webAlert('Second');
     });
     expect(screen.getByText('First')).toBeTruthy();

@@ -71,7 +71,9 @@ describe('useVersionCheck', () => {
     await waitFor(() => expect(first.result.current.updateAvailable).toBe(true));
     act(() => first.result.current.dismiss());
     expect(first.result.current.updateAvailable).toBe(false);
-    await waitFor(async () => expect(Number(await AsyncStorage.getItem(snoozeKey(42)))).toBeGreaterThan(Date.now()));
+    await waitFor(async () =>
+      expect(Number(await AsyncStorage.getItem(snoozeKey(42)))).toBeGreaterThan(Date.now()),
+    );
 
     const again = renderHook(() => useVersionCheck());
     await settle(again.result);
