@@ -1,0 +1,24 @@
+import { getLocales } from 'expo-localization';
+import { initReactI18next } from 'react-i18next';
+
+import { kvStore } from '@/core/storage/kv-store';
+
+import { CATALOGS } from './catalogs';
+import { createLocalization } from './runtime';
+
+/** The process-wide runtime, bound to react-i18next so that `useTranslation` redraws on a switch. */
+const localization = createLocalization({
+  catalogs: CATALOGS,
+  deviceLocales: getLocales,
+  store: kvStore,
+  readSavedChoice: typeof window !== 'undefined',
+  plugins: [initReactI18next],
+});
+
+export const i18n = localization.i18n;
+
+/** Switches the app to `code` and saves it for the next start; rejects (after the switch) when the save fails. */
+export const setLanguage = localization.setLanguage;
+
+/** Settles once the saved choice has been read; for tests and diagnostics, nothing in the app waits for it. */
+export const savedLanguageApplied = localization.savedChoiceApplied;
