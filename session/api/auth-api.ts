@@ -74,7 +74,12 @@ async function refusalText(res: Response): Promise<string> {
   return `HTTP ${res.status}`;
 }
 
-async function authRequest(method: string, path: string, body?: unknown, explicitToken?: string): Promise<unknown> {
+async function authRequest(
+  method: string,
+  path: string,
+  body?: unknown,
+  explicitToken?: string,
+): Promise<unknown> {
   const init: RequestInit = {
     method,
     // The back end expects the JSON content type on every call, also on those without a body.
@@ -97,7 +102,8 @@ function readProfile(reply: unknown, path: string): UserProfile {
 }
 
 function readSteps(reply: unknown, path: string): KycStepsResponse {
-  if (!isObject(reply) || !Array.isArray(reply.steps)) throw new Error(`Invalid KYC steps response (${path})`);
+  if (!isObject(reply) || !Array.isArray(reply.steps))
+    throw new Error(`Invalid KYC steps response (${path})`);
   const steps: KycStep[] = [];
   for (const entry of reply.steps) {
     if (!isObject(entry) || typeof entry.id !== 'string' || !entry.id) continue;
@@ -147,7 +153,10 @@ export async function getSumSubToken(): Promise<SumSubTokenResponse> {
 
 /** Public texts: fetched with the plain client, so no session token ever goes with them. */
 async function getCertificationText(path: string, failure: string): Promise<TaxCertificationText> {
-  const res = await getHttpFetch()(backendUrl(path), { method: 'GET', headers: { Accept: 'application/json' } });
+  const res = await getHttpFetch()(backendUrl(path), {
+    method: 'GET',
+    headers: { Accept: 'application/json' },
+  });
   if (!res.ok) throw new QuilraAuthError(res.status, failure, path);
   const reply: unknown = JSON.parse(await res.text());
   if (
@@ -158,7 +167,10 @@ async function getCertificationText(path: string, failure: string): Promise<TaxC
   ) {
     throw new Error(`Invalid certification text (${path})`);
   }
-  const text: TaxCertificationText = { introduction: reply.introduction, statements: reply.statements as string[] };
+  const text: TaxCertificationText = {
+    introduction: reply.introduction,
+    statements: reply.statements as string[],
+  };
   if (typeof reply.authorization === 'string') text.authorization = reply.authorization;
   return text;
 }
