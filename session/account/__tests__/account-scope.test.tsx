@@ -150,7 +150,9 @@ describe('account resource loader', () => {
   it('shows a result only for the key that asked for it', async () => {
     signIn('u-1', 'ZT1');
     const { fetcher, calls } = controlledFetcher<string>();
-    const hook = renderHook(({ key }) => useAccountResource(fetcher, key), { initialProps: { key: 'HKD' } });
+    const hook = renderHook(({ key }: { key: string }) => useAccountResource(fetcher, key), {
+      initialProps: { key: 'HKD' },
+    });
     expect(hook.result.current).toMatchObject({
       account: 'ZT1',
       loading: true,
