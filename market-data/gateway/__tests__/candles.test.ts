@@ -109,7 +109,12 @@ describe('Korean and Taiwanese bars from the back end', () => {
     const failure = new Error('QuilraBackend [500] HTTP 500 (/market-data/stocks/005930/bars)');
     backend.getStockBars.mockRejectedValueOnce(failure);
     await expect(provider.getCandlesticks('005930.KR', '1D', 120)).resolves.toEqual([]);
-    expect(warn).toHaveBeenCalledWith('[BrantelMarket]', 'Quilra collected bars failed for', '005930.KR', failure);
+    expect(warn).toHaveBeenCalledWith(
+      '[BrantelMarket]',
+      'Quilra collected bars failed for',
+      '005930.KR',
+      failure,
+    );
     expect(provider.lastCandleCoverage).toEqual({ coveragePartial: false, coverageReason: null });
     warn.mockRestore();
   });

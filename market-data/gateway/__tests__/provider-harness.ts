@@ -17,11 +17,13 @@ export function setupProvider(options: { backendUrl?: string } = {}) {
     getStockSnapshots: jest.fn<ReturnType<ProviderBackend['getStockSnapshots']>, [string[], string]>(
       async () => ({}),
     ),
-    getStockBars: jest.fn<ReturnType<ProviderBackend['getStockBars']>, [string, string, string]>(async () => ({
-      bars: [],
-      coveragePartial: false,
-      coverageReason: null,
-    })),
+    getStockBars: jest.fn<ReturnType<ProviderBackend['getStockBars']>, [string, string, string]>(
+      async () => ({
+        bars: [],
+        coveragePartial: false,
+        coverageReason: null,
+      }),
+    ),
   };
   const provider = new BrantelMarketDataProvider({ backend });
   return { gw, backend, provider };

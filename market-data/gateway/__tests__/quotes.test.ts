@@ -119,7 +119,13 @@ describe('gateway quote payload to record', () => {
     ],
     [
       'a market cap given and positive earnings',
-      { last_done: 100, market_cap: '2.5e9', total_shares: '7', eps_ttm: 10, bid_depths: [{ price: 'x', volume: '' }] },
+      {
+        last_done: 100,
+        market_cap: '2.5e9',
+        total_shares: '7',
+        eps_ttm: 10,
+        bid_depths: [{ price: 'x', volume: '' }],
+      },
       {
         symbol: 'AAPL.US',
         lastDone: 100,
@@ -209,7 +215,9 @@ describe('getQuotes', () => {
     backend.getStockSnapshots.mockImplementation(async (codes, market) =>
       market === 'KR' ? { '005930': { last: '71000' } } : { 2330: { last: '900' } },
     );
-    gw.on('GET /v3/quote/stock/detail', (c) => ok({ last_done: c.query.counter_id === 'ST/US/AAPL' ? '190' : '380' }));
+    gw.on('GET /v3/quote/stock/detail', (c) =>
+      ok({ last_done: c.query.counter_id === 'ST/US/AAPL' ? '190' : '380' }),
+    );
     const quotes = await provider.getQuotes(['AAPL.US', '005930.KR', '2330.TW', '000660.KR', '700.HK']);
     expect(backend.getStockSnapshots.mock.calls).toEqual([
       [['005930', '000660'], 'KR'],
@@ -290,12 +298,21 @@ describe('getQuotes', () => {
 
     const quotes = await provider.getQuotes(['2800.HK', '3033.HK']);
     expect(quotes.map((q) => [q.symbol, q.lastDone])).toEqual([['2800.HK', 18.2]]);
-    expect(gw.calls.map((c) => c.query.counter_id)).toEqual(['ST/HK/2800', 'ETF/HK/2800', 'ST/HK/3033', 'ETF/HK/3033']);
+    expect(gw.calls.map((c) => c.query.counter_id)).toEqual([
+      'ST/HK/2800',
+      'ETF/HK/2800',
+      'ST/HK/3033',
+      'ETF/HK/3033',
+    ]);
 
     await provider.getCandlesticks('2800.HK', '1D', 10);
     await provider.getDepth('3033.HK');
     await provider.getQuotes(['3033.HK']);
-    expect(gw.calls.slice(4).map((c) => c.query.counter_id)).toEqual(['ETF/HK/2800', 'ETF/HK/3033', 'ETF/HK/3033']);
+    expect(gw.calls.slice(4).map((c) => c.query.counter_id)).toEqual([
+      'ETF/HK/2800',
+      'ETF/HK/3033',
+      'ETF/HK/3033',
+    ]);
   });
 
   it('does not retry 301003 for a counter id that is already an ETF', async () => {
@@ -310,7 +327,8 @@ describe('index quotes and market status', () => {
   it('asks market by market, reads each row list form, and skips a failing market', async () => {
     const { gw, provider } = setupProvider();
     gw.on('GET /v1/market/indexes', (c) => {
-      if (c.query.market === 'US') return ok({ list: [{ counter_id: 'IX/US/.SPX', last_done: '5200.5', timestamp: '1' }] });
+      if (c.query.market === 'US')
+        return ok({ list: [{ counter_id: 'IX/US/.SPX', last_done: '5200.5', timestamp: '1' }] });
       if (c.query.market === 'CN') return refused(203400, 'bad market');
       return ok([{ counter_id: 'IX/HK/HSI', last_done: 17500, volume: '', trade_status: 'Closed' }]);
     });
@@ -375,10 +393,22 @@ describe('getDepth', () => {
   it('gives an empty book 0 and 0, Korean symbols an empty book without a request, and raises failures', async () => {
     const { gw, provider } = setupProvider();
     gw.on('GET /v1/quote/stock/orderbook', ok({}));
-    await expect(provider.getDepth('AAPL.US')).resolves.toEqual({ bids: [], asks: [], buyPercent: 0, sellPercent: 0 });
-    await expect(provider.getDepth('005930.KR')).resolves.toEqual({ bids: [], asks: [], buyPercent: 0, sellPercent: 0 });
+    await expect(provider.getDepth('AAPL.US')).resolves.toEqual({
+      bids: [],
+      asks: [],
+      buyPercent: 0,
+      sellPercent: 0,
+    });
+    await expect(provider.getDepth('005930.KR')).resolves.toEqual({
+      bids: [],
+      asks: [],
+      buyPercent: 0,
+      sellPercent: 0,
+    });
     expect(gw.calls).toHaveLength(1);
     gw.on('GET /v1/quote/stock/orderbook', refused(401005, 'expired'));
-    await expect(provider.getDepth('AAPL.US')).rejects.toThrow('QuilraAPI [401005] expired (/v1/quote/stock/orderbook)');
+    await expect(provider.getDepth('AAPL.US')).rejects.toThrow(
+      'QuilraAPI [401005] expired (/v1/quote/stock/orderbook)',
+    );
   });
 });

@@ -68,8 +68,21 @@ describe('rank lists', () => {
       'GET /v1/ranklist/qd/lists',
       ok({
         lists: [
-          { counter_id: 'ST/US/NVDA', name: 'NVIDIA', last_done: '120.5', chg: '0.031', volume: '1e6', turnover: 5 },
-          { counter_id: 'ST/HK/700', stock_name: 'Tencent', last_done: 'x', change_rate: '2.5%', volume: 'n/a' },
+          {
+            counter_id: 'ST/US/NVDA',
+            name: 'NVIDIA',
+            last_done: '120.5',
+            chg: '0.031',
+            volume: '1e6',
+            turnover: 5,
+          },
+          {
+            counter_id: 'ST/HK/700',
+            stock_name: 'Tencent',
+            last_done: 'x',
+            change_rate: '2.5%',
+            volume: 'n/a',
+          },
         ],
       }),
     );
@@ -91,7 +104,14 @@ describe('rank lists', () => {
       'GET /v1/newmarket/revision/rank/list',
       ok({
         list: [
-          { counter_id: 'ST/US/AAPL', name: 'Apple', last_done: '110', prev_close: '100', volume: 3, turnover: '4' },
+          {
+            counter_id: 'ST/US/AAPL',
+            name: 'Apple',
+            last_done: '110',
+            prev_close: '100',
+            volume: 3,
+            turnover: '4',
+          },
           { counter_id: 'ST/US/MSFT', name: 'Microsoft', last_done: '50', prev_close: '' },
         ],
       }),
@@ -148,7 +168,9 @@ describe('getMayFollowStocks', () => {
     const { gw, provider } = setupProvider();
     gw.on('GET /v1/novice_guide/get_stock_from_media', stockList);
     gw.on('GET /v3/quote/stock/detail', (c) =>
-      c.query.counter_id === 'ST/US/AAPL' ? ok({ last_done: '110', prev_close: '100' }) : ok({ last_done: '5' }),
+      c.query.counter_id === 'ST/US/AAPL'
+        ? ok({ last_done: '110', prev_close: '100' })
+        : ok({ last_done: '5' }),
     );
     await expect(provider.getMayFollowStocks()).resolves.toEqual([
       {
@@ -161,7 +183,16 @@ describe('getMayFollowStocks', () => {
         lastDone: 110,
         changeRate: 0.1,
       },
-      { symbol: '700.HK', name: 'Tencent', code: '700', market: 'HK', intro: '', avatar: '', lastDone: 5, changeRate: 0 },
+      {
+        symbol: '700.HK',
+        name: 'Tencent',
+        code: '700',
+        market: 'HK',
+        intro: '',
+        avatar: '',
+        lastDone: 5,
+        changeRate: 0,
+      },
     ]);
   });
 
