@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
 import type { ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/core/theme';
@@ -52,7 +52,7 @@ export const TABS: readonly TabSpec[] = [
   { name: 'mine', labelKey: 'tabs.me', labelDefault: 'Me', focused: 'person', idle: 'person-outline' },
 ];
 
-export function TabIcon({ name, color }: { name: IconName; color: string }) {
+export function TabIcon({ name, color }: { name: IconName; color: ColorValue }) {
   return (
     <View style={styles.icon}>
       <Ionicons name={name} size={TAB_ICON_SIZE} color={color} />

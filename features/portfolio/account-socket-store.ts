@@ -66,7 +66,7 @@ export function createAccountSocketStore(
         set({ connectionStatus: 'disconnected' });
         return;
       }
-      const socket = new AccountSocket(
+      const socket: AccountSocket = new AccountSocket(
         url,
         token,
         spec.component,
