@@ -1,0 +1,2 @@
+export * from './quote-hooks';
+export * from './rest-snapshots';
