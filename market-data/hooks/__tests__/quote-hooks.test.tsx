@@ -62,9 +62,12 @@ describe('useQuoteSubscription', () => {
   it('keeps one request across renders with new objects for the same instruments', () => {
     const release = jest.fn();
     const acquire = jest.spyOn(quoteHub, 'acquire').mockReturnValue(release);
-    const { rerender, unmount } = renderHook(({ refs }) => useQuoteSubscription(refs, Mode.LIST), {
-      initialProps: { refs: [aapl(), null, tsla()] as (InstrumentRef | null)[] },
-    });
+    const { rerender, unmount } = renderHook(
+      ({ refs }: { refs: (InstrumentRef | null)[] }) => useQuoteSubscription(refs, Mode.LIST),
+      {
+        initialProps: { refs: [aapl(), null, tsla()] as (InstrumentRef | null)[] },
+      },
+    );
     rerender({ refs: [aapl(), tsla()] });
     rerender({ refs: [null, aapl(), tsla()] });
     expect(acquire).toHaveBeenCalledTimes(1);
@@ -81,9 +84,12 @@ describe('useQuoteSubscription', () => {
   it('renews the request when the mode or the flag changes', () => {
     const release = jest.fn();
     const acquire = jest.spyOn(quoteHub, 'acquire').mockReturnValue(release);
-    const { rerender } = renderHook(({ mode, on }) => useQuoteSubscription([aapl()], mode, on), {
-      initialProps: { mode: Mode.LIST, on: true },
-    });
+    const { rerender } = renderHook(
+      ({ mode, on }: { mode: Mode; on: boolean }) => useQuoteSubscription([aapl()], mode, on),
+      {
+        initialProps: { mode: Mode.LIST, on: true },
+      },
+    );
     rerender({ mode: Mode.DETAIL, on: true });
     expect(acquire).toHaveBeenLastCalledWith(Mode.DETAIL, [aapl()]);
     rerender({ mode: Mode.DETAIL, on: false });
@@ -93,9 +99,12 @@ describe('useQuoteSubscription', () => {
 
   it('switching off and on within the linger sends the client nothing new', () => {
     const sync = jest.spyOn(streamClient, 'sync');
-    const { rerender } = renderHook(({ on }) => useQuoteSubscription([aapl()], Mode.LIST, on), {
-      initialProps: { on: true },
-    });
+    const { rerender } = renderHook(
+      ({ on }: { on: boolean }) => useQuoteSubscription([aapl()], Mode.LIST, on),
+      {
+        initialProps: { on: true },
+      },
+    );
     act(() => jest.advanceTimersByTime(0));
     const listSets = () =>
       sync.mock.calls.filter(([mode]) => mode === Mode.LIST).map(([, refs]) => refs.map(instrumentKey));
@@ -188,7 +197,9 @@ describe('store selections', () => {
 
 describe('symbols and resume', () => {
   it('useSymbolRef keeps the reference until the symbol changes', () => {
-    const { result, rerender } = renderHook(({ s }) => useSymbolRef(s), { initialProps: { s: '00700.HK' } });
+    const { result, rerender } = renderHook(({ s }: { s: string }) => useSymbolRef(s), {
+      initialProps: { s: '00700.HK' },
+    });
     const first = result.current;
     expect(first).toEqual({ market: 'HK', symbol: '700', kind: Kind.EQUITY });
     rerender({ s: '00700.HK' });
@@ -210,7 +221,9 @@ describe('symbols and resume', () => {
 
   it('useResumeStream resumes each time the flag is or becomes true', () => {
     const resume = jest.spyOn(streamClient, 'resume').mockImplementation(() => undefined);
-    const { rerender } = renderHook(({ f }) => useResumeStream(f), { initialProps: { f: true } });
+    const { rerender } = renderHook(({ f }: { f: boolean }) => useResumeStream(f), {
+      initialProps: { f: true },
+    });
     rerender({ f: true });
     rerender({ f: false });
     rerender({ f: true });

@@ -31,7 +31,9 @@ const snapshotCount = () => Object.keys(restSnapshots.getState().bySymbol).lengt
 
 describe('useMarketDataStream', () => {
   it('configures the client once per process, whatever the flag', () => {
-    const first = renderHook(({ on }) => useMarketDataStream(on), { initialProps: { on: false } });
+    const first = renderHook(({ on }: { on: boolean }) => useMarketDataStream(on), {
+      initialProps: { on: false },
+    });
     expect(streamClient.configure).toHaveBeenCalledTimes(1);
     const deps = jest.mocked(streamClient.configure).mock.calls[0][0];
     expect(deps.platform).toBe('android');
@@ -61,7 +63,9 @@ describe('useMarketDataStream', () => {
   });
 
   it('turning it off stops the client, resets the hub and empties the snapshots', () => {
-    const { rerender } = renderHook(({ on }) => useMarketDataStream(on), { initialProps: { on: true } });
+    const { rerender } = renderHook(({ on }: { on: boolean }) => useMarketDataStream(on), {
+      initialProps: { on: true },
+    });
     expect(snapshotCount()).toBe(1);
     rerender({ on: false });
     expect(removeListener).toHaveBeenCalledTimes(1);
