@@ -108,7 +108,14 @@ export function LanguagePicker({
                 >
                   {label}
                 </Text>
-                {active && <Ionicons name="checkmark" size={20} color={colors.primaryForeground} />}
+                {active && (
+                  <Ionicons
+                    name="checkmark"
+                    size={20}
+                    color={colors.primaryForeground}
+                    testID="language-picker-check"
+                  />
+                )}
               </Pressable>
             );
           })}

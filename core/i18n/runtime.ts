@@ -1,4 +1,4 @@
-import i18next, { type i18n as I18n, type Module } from 'i18next';
+import { createInstance, type i18n as I18n, type Module } from 'i18next';
 
 import { createLogger } from '@/core/logger';
 import type { KeyValueStore } from '@/core/storage/kv-store';
@@ -41,7 +41,7 @@ function safeStartLanguage(deviceLocales: LocalizationOptions['deviceLocales']):
 
 /** A translation runtime over the bundled catalogs, usable as soon as this returns. */
 export function createLocalization(options: LocalizationOptions): Localization {
-  const instance = i18next.createInstance();
+  const instance = createInstance();
   for (const plugin of options.plugins ?? []) instance.use(plugin);
 
   const resources = Object.fromEntries(
