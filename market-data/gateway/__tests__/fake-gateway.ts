@@ -21,7 +21,8 @@ export const refused = (code: number, message = 'refused') => ({ code, message, 
 
 export interface FakeGateway {
   calls: GatewayCall[];
-  on(route: string, handler: RouteHandler | Envelope): void;
+  on(route: string, handler: RouteHandler): void;
+  on(route: string, envelope: Envelope): void;
   callsTo(route: string): GatewayCall[];
 }
 
@@ -49,7 +50,7 @@ export function installFakeGateway(): FakeGateway {
   });
   return {
     calls,
-    on(route, handler) {
+    on(route: string, handler: unknown) {
       routes.set(route, typeof handler === 'function' ? (handler as RouteHandler) : () => handler);
     },
     callsTo(route) {

@@ -1,18 +1,11 @@
 import { useApiConfigStore } from '@/core/config/api-config-store';
+import { i18n } from '@/core/i18n';
 import { setHttpFetch } from '@/session/api/http';
 
 import { QuilraApiError } from '../errors';
 import { getPreferLanguage } from '../language';
 import { quilra, quilraRequest, quilraRequestSoft } from '../request-core';
 import { deferred, GATEWAY_BASE, installFakeGateway, ok, refused, type Envelope } from './fake-gateway';
-
-// Until the localization runtime lands: the current UI language as the request reads it.
-const ui = { language: 'en' };
-const i18n = { changeLanguage: async (code: string) => void (ui.language = code) };
-jest.mock('../language', () => {
-  const { preferLanguageFor } = jest.requireActual('../prefer-language');
-  return { getPreferLanguage: () => preferLanguageFor(ui.language) };
-});
 
 beforeEach(() => {
   useApiConfigStore.setState({ quilraUrl: GATEWAY_BASE, quilraApiKey: 'key-1' });
