@@ -92,7 +92,7 @@ export function LanguagePicker({
                 key={code}
                 onPress={() => void choose(code)}
                 accessibilityRole="button"
-                accessibilityState={{ selected: active }}
+                aria-selected={active}
                 style={[
                   styles.row,
                   { borderBottomColor: colors.divider },

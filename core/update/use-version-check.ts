@@ -104,7 +104,8 @@ export function useVersionCheck(options: VersionCheckOptions = {}): VersionCheck
   );
 
   useEffect(() => {
-    if (checkOnMount) void check('automatic');
+    // Started from a resolved promise so the check's state changes do not run inside the effect.
+    if (checkOnMount) void Promise.resolve().then(() => check('automatic'));
   }, [check, checkOnMount]);
 
   const dismiss = useCallback(() => {

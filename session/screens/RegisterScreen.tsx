@@ -51,14 +51,20 @@ export function RegisterScreen() {
     setLoadFailed(true);
   }, []);
 
-  useEffect(() => {
-    attemptRef.current = attempt;
-    completionStarted.current = false;
+  /** The next attempt gets a fresh page address, fresh PKCE values and a fresh web view. */
+  const retry = () => {
     setUrl(null);
     setLoadFailed(false);
     setCompletionFailed(false);
+    setCompleting(false);
     setVerifyPage(false);
     setLoading(true);
+    setAttempt((a) => a + 1);
+  };
+
+  useEffect(() => {
+    attemptRef.current = attempt;
+    completionStarted.current = false;
     startEmbeddedAuth('register', i18n.language).then(
       (address) => {
         if (attemptRef.current !== attempt || leaving.current) return;
@@ -147,7 +153,7 @@ export function RegisterScreen() {
           <Text style={[styles.failureText, { color: colors.text }]}>{failureText}</Text>
           <Pressable
             accessibilityRole="button"
-            onPress={() => setAttempt((a) => a + 1)}
+            onPress={retry}
             style={[styles.retry, { backgroundColor: colors.primary }]}
           >
             <Text style={{ color: colors.onPrimary, fontWeight: '600' }}>

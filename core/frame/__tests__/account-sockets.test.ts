@@ -32,7 +32,7 @@ beforeEach(() => {
 
 describe('account sockets follow the live condition', () => {
   it('connects order then portfolio, reconnects both for a new account, and disconnects when live ends', () => {
-    const { rerender, unmount } = renderHook(({ live, account }) => useAccountSockets(live, account), {
+    const { rerender, unmount } = renderHook(({ live, account }: { live: boolean; account: string }) => useAccountSockets(live, account), {
       initialProps: { live: true, account: 'A1' },
     });
     expect(calls).toEqual(['order.connect', 'portfolio.connect']);
@@ -56,7 +56,9 @@ describe('account sockets follow the live condition', () => {
   });
 
   it('asks both sockets to reconnect on return to the foreground, only while live', () => {
-    const { rerender } = renderHook(({ live }) => useAccountSockets(live, 'A1'), { initialProps: { live: true } });
+    const { rerender } = renderHook(({ live }: { live: boolean }) => useAccountSockets(live, 'A1'), {
+      initialProps: { live: true },
+    });
     calls.length = 0;
     listeners.forEach((l) => l('background'));
     expect(calls).toEqual([]);

@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { AlertHost } from '../AlertHost.web';
+// Both platform forms are under test; the linter resolves the plain name to the web form too.
+// eslint-disable-next-line import/no-duplicates
 import { platformAlert } from '../platform-alert';
+// eslint-disable-next-line import/no-duplicates
 import { platformAlert as webAlert } from '../platform-alert.web';
 import { useWebAlertStore } from '../web-alert-store';
 
