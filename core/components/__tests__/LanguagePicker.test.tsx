@@ -32,7 +32,7 @@ async function showPicker(props: Partial<LanguagePickerProps> = {}) {
 
 const row = (code: string) => screen.getByTestId(`language-option-${code}`);
 const markedCodes = () =>
-  SUPPORTED_LANGUAGES.map((l) => l.code).filter((code) => row(code).props['aria-selected']);
+  SUPPORTED_LANGUAGES.map((l) => l.code).filter((code) => row(code).props.accessibilityState?.selected);
 const savedLanguage = () => AsyncStorage.getItem(LANGUAGE_STORAGE_KEY);
 
 beforeEach(async () => {
