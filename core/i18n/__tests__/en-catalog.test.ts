@@ -77,6 +77,54 @@ describe('English catalog: keys', () => {
     expect(missing).toEqual([]);
   });
 
+  it('leaves out the keys that screens ask for with an inline English default', () => {
+    const inlineOnly = [
+      'portfolio.cashBalancesUnavailable',
+      'portfolio.noCashBalances',
+      'settings.searchHistoryCleared',
+      'settings.clearCacheFailed',
+      'settings.defaultPortfolioCurrency',
+      'settings.orderBanners',
+      'settings.watchlistOrder',
+      'settings.nameAscending',
+      'settings.highestPrice',
+      'settings.biggestGain',
+      'settings.showMiniCharts',
+      'settings.defaultWatchlistGroup',
+      'settings.defaultWatchlistSort',
+      'settings.defaultChartPeriod',
+      'settings.showOrderBook',
+      'settings.showStockNews',
+      'settings.defaultMarket',
+      'settings.marketEtfs',
+      'settings.quickOrderWatchlist',
+      'settings.defaultOrderType',
+      'settings.limitOrder',
+      'settings.marketOrder',
+      'settings.defaultValidity',
+      'settings.previousScreen',
+      'settings.foregroundFillSound',
+      'settings.maskPortfolioBalances',
+      'settings.marketOrderWarning',
+      'trade.marketPriceLabel',
+      'trade.priceUnavailable',
+      'trade.annualBorrowRate',
+      'trade.previewShort',
+      'trade.previewCover',
+      'trade.confirmShort',
+      'trade.confirmCover',
+      'trade.buyToCover',
+      'trade.sellShort',
+      'trade.availableToCover',
+      'trade.coverPositionUnavailable',
+      'trade.shortEligibilityUnavailable',
+      'trade.lotUnavailable',
+      'wealth.margin.freeMargin',
+      'wealth.margin.debitLimit',
+    ];
+    expect(inlineOnly.filter((key) => key in enCatalog)).toEqual([]);
+  });
+
   it('names a sector by the gateway name with its spaces removed', () => {
     expect(text('market.sector.RealEstate')).toBe('Real Estate');
   });
