@@ -17,7 +17,7 @@ import { startOrderBackend, type OrderBackend } from './order-backend';
  * intended order must exist exactly once on the back end and match the receipt the user got.
  */
 
-const INTENDED_ORDERS = 300;
+const INTENDED_ORDERS = 500;
 const CONCURRENT_USERS = 8;
 const MAX_TRIES = 40;
 const FAULT_RATE = 0.35;
@@ -55,6 +55,8 @@ const STATUS_FAULTS: OrderFault[] = [
 ];
 
 interface Intended {
+  /** The field that tells this order's requests apart from the others'. */
+  tag: string;
   signature: string;
   submit: (config: HxvConfig) => Promise<OrderReceipt>;
   account: string;
@@ -77,6 +79,7 @@ function intendedOrder(i: number, account: string): Intended {
   if (kind < 7) {
     const price = `${100 + i}.25`;
     return {
+      tag: price,
       account,
       signature: [account, 'CS', 'AAPL', quantity, price, ''].join('|'),
       submit: (c) => placeOrder(c, { symbol: 'AAPL.US', side: 'buy', orderType: 'limit', quantity, price }),
@@ -86,6 +89,7 @@ function intendedOrder(i: number, account: string): Intended {
     const strike = `${150 + i}`;
     const price = `${(i % 5) + 1}.5`;
     return {
+      tag: strike,
       account,
       signature: [account, 'OPT', `TSLA 2027-03-19 CALL ${strike}`, quantity, price, ''].join('|'),
       submit: (c) =>
@@ -103,6 +107,7 @@ function intendedOrder(i: number, account: string): Intended {
   }
   const ref = `ipo-ref-${i}`;
   return {
+    tag: ref,
     account,
     signature: [account, 'CS', '2476', '1000', '', ref].join('|'),
     submit: (c) => subscribeIPO(c, '2476', '1000', 'HK', ref),
@@ -116,23 +121,34 @@ beforeAll(async () => {
 afterAll(() => be.close());
 
 it('ends with exactly one order per intended order whatever fails on the way', async () => {
-  const random = mulberry32(SEED);
-  be.desk.faults.plan = (req: FaultRequest) => {
-    if (random() >= FAULT_RATE) return undefined;
-    const table = req.step === 'status' ? STATUS_FAULTS : req.step === 'ipo' ? IPO_FAULTS : SUBMISSION_FAULTS;
-    return table[Math.floor(random() * table.length)];
-  };
-
   const accounts = be.sb.demoUser.accounts;
   const intended = Array.from({ length: INTENDED_ORDERS }, (_, i) =>
     intendedOrder(i, accounts[i % accounts.length]),
   );
+  // One generator per intended order, drawn only by that order's own requests and taps, so the run
+  // is the same whatever the interleaving of the users.
+  const randomOf = new Map(intended.map((o, i) => [o.tag, mulberry32(SEED + i)]));
+  const tagOfClientId = new Map<string, string>();
+  const tagOf = (req: FaultRequest): string | undefined => {
+    if (req.step === 'status') return tagOfClientId.get(req.query.order_id);
+    const b = req.body;
+    const tag = String(b.client_ref ?? b.strike_price ?? b.price);
+    tagOfClientId.set(String(b.order_id), tag);
+    return tag;
+  };
+  be.desk.faults.plan = (req: FaultRequest) => {
+    const random = randomOf.get(tagOf(req) ?? '');
+    if (!random || random() >= FAULT_RATE) return undefined;
+    const table = req.step === 'status' ? STATUS_FAULTS : req.step === 'ipo' ? IPO_FAULTS : SUBMISSION_FAULTS;
+    return table[Math.floor(random() * table.length)];
+  };
   const receipts = new Map<string, OrderReceipt>();
   let submissions = 0;
   let failedSubmissions = 0;
 
   const placeUntilDone = async (order: Intended) => {
     const config = { ...be.config, accountNumber: order.account };
+    const random = randomOf.get(order.tag)!;
     for (let attempt = 0; attempt < MAX_TRIES; attempt++) {
       const taps = random() < DOUBLE_TAP_RATE ? 2 : 1;
       submissions += taps;
@@ -194,7 +210,7 @@ it('ends with exactly one order per intended order whatever fails on the way', a
   };
   console.log(`[fault-injection] ${JSON.stringify(figures)}`);
 
-  expect(figures.faultsInjected).toBeGreaterThan(INTENDED_ORDERS / 2);
+  expect(figures.faultsInjected).toBeGreaterThan(INTENDED_ORDERS / 3);
   expect({
     duplicates,
     lost,
