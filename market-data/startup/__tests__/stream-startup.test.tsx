@@ -26,6 +26,7 @@ import { StreamUnavailableError } from '@/market-data/stream/errors';
 import { streamClient } from '@/market-data/stream/shared-client';
 import { setStreamingConfigured } from '@/sandbox/backend/stream-ticket';
 import { startSandbox, type Sandbox } from '@/sandbox/server';
+import { QuilraBackendError } from '@/session/api/errors';
 import { setHttpFetch, type HttpFetch } from '@/session/api/http';
 import { loginWithPassword } from '@/session/auth/oidc';
 import { useQuilraAuthStore } from '@/session/auth/session-store';
@@ -73,6 +74,15 @@ describe('stream start-up against the stand-ins', () => {
     } finally {
       setStreamingConfigured(sb.ctx, true);
     }
+    // Any other refusal, a 503 with another text included, reaches the client as it is.
+    sb.backend.router.setFault('GET /market-data/stream-ticket', {
+      status: 503,
+      body: { error_msg: 'maintenance' },
+      times: 1,
+    });
+    const other = await fetchStreamTicket().catch((e: unknown) => e);
+    expect(other).toBeInstanceOf(QuilraBackendError);
+    expect((other as QuilraBackendError).status).toBe(503);
   });
 
   it('delivers a live, scaled list quote through the hooks, and turning it off empties the hub and snapshots', async () => {
