@@ -46,7 +46,7 @@ const SUBMISSION_FAULTS: OrderFault[] = [
   { kind: 'borrow-rate-changed' },
   { delayMs: 15 },
 ];
-const IPO_FAULTS: OrderFault[] = [...SUBMISSION_FAULTS, { kind: 'omit-order-id' }];
+const IPO_FAULTS: OrderFault[] = [...SUBMISSION_FAULTS, { kind: 'omit-order-id' }, { kind: 'omit-order-id' }];
 const STATUS_FAULTS: OrderFault[] = [
   { kind: 'server-error', status: 500 },
   { kind: 'drop' },
