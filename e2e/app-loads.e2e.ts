@@ -5,11 +5,11 @@ import { closeBrowser, openApp } from './harness';
 
 after(closeBrowser);
 
-test('the exported app loads and shows its first screen', async () => {
+test('the exported app loads and a visitor lands on sign-in', async () => {
   const { context, page } = await openApp('/');
   try {
-    await page.getByTestId('home-placeholder').waitFor({ timeout: 20_000 });
-    assert.equal(await page.getByText('Zentrova').first().isVisible(), true);
+    await page.getByTestId('screen-login').waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByText('Sign in with your Zentrova account').isVisible(), true);
   } finally {
     await context.close();
   }

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -15,10 +16,11 @@ export interface StandInScreenProps {
   fallback?: string;
   /** Extra lines, e.g. the route parameters the screen received. */
   details?: string[];
+  children?: ReactNode;
 }
 
 /** A screen of an area that is not built yet: its title, what it was opened with, and a way back. */
-export function StandInScreen({ name, titleKey, titleDefault, fallback, details = [] }: StandInScreenProps) {
+export function StandInScreen({ name, titleKey, titleDefault, fallback, details = [], children }: StandInScreenProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   return (
@@ -33,6 +35,7 @@ export function StandInScreen({ name, titleKey, titleDefault, fallback, details 
             {d}
           </Text>
         ))}
+        {children}
       </View>
     </SafeAreaView>
   );

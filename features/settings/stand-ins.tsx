@@ -6,7 +6,6 @@ export const SettingsHubScreen = standIn({ name: 'settings', titleKey: 'settings
 export const AboutSettingsScreen = standIn({ name: 'settings-about', titleKey: 'settings.about', titleDefault: 'About', fallback: '/settings' });
 export const AccountSettingsScreen = standIn({ name: 'settings-account', titleKey: 'settings.account', titleDefault: 'Account', fallback: '/settings' });
 export const DevScreen = standIn({ name: 'settings-dev', titleKey: 'settings.dev', titleDefault: 'Developer', fallback: '/settings' });
-export const GeneralSettingsScreen = standIn({ name: 'settings-general', titleKey: 'settings.general', titleDefault: 'General', fallback: '/settings' });
 export const HelpCenterScreen = standIn({ name: 'settings-help', titleKey: 'settings.help', titleDefault: 'Help Center', fallback: '/settings' });
 export const NotificationsSettingsScreen = standIn({ name: 'settings-notifications', titleKey: 'settings.notifications', titleDefault: 'Notifications', fallback: '/settings' });
 export const PrivacySettingsScreen = standIn({ name: 'settings-privacy', titleKey: 'settings.privacy', titleDefault: 'Privacy', fallback: '/settings' });

@@ -1,0 +1,1 @@
+export { ChapterDetailScreen as default } from '@/features/feed/stand-ins';

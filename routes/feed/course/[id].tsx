@@ -1,0 +1,1 @@
+export { CourseDetailScreen as default } from '@/features/feed/stand-ins';

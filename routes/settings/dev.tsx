@@ -1,0 +1,1 @@
+export { DevScreen as default } from '@/features/settings/stand-ins';

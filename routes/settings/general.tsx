@@ -1,0 +1,1 @@
+export { GeneralSettingsScreen as default } from '@/features/settings/GeneralSettingsScreen';

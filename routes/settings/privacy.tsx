@@ -1,0 +1,1 @@
+export { PrivacySettingsScreen as default } from '@/features/settings/stand-ins';

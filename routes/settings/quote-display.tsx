@@ -1,0 +1,1 @@
+export { QuoteDisplayScreen as default } from '@/features/settings/QuoteDisplayScreen';

@@ -1,0 +1,1 @@
+export { QuoteSettingsScreen as default } from '@/features/settings/stand-ins';

@@ -1,0 +1,1 @@
+export { TradeSettingsScreen as default } from '@/features/settings/stand-ins';

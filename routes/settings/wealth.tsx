@@ -1,0 +1,1 @@
+export { WealthSettingsScreen as default } from '@/features/settings/stand-ins';

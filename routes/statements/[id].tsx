@@ -1,0 +1,1 @@
+export { StatementDetailScreen as default } from '@/features/statements/stand-ins';

@@ -1,0 +1,7 @@
+import { Stack } from 'expo-router';
+
+export default function StatementsLayout() {
+  return (
+    <Stack screenOptions={{ headerShown: false }} />
+  );
+}

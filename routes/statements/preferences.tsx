@@ -1,0 +1,1 @@
+export { StatementPreferencesScreen as default } from '@/features/statements/stand-ins';

@@ -1,0 +1,1 @@
+export { OptionChainScreen as default } from '@/features/stock/stand-ins';

@@ -1,0 +1,1 @@
+export { BankCardsScreen as default } from '@/features/wealth/stand-ins';

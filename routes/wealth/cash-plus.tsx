@@ -1,0 +1,1 @@
+export { CashPlusScreen as default } from '@/features/wealth/stand-ins';

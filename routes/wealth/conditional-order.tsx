@@ -1,0 +1,1 @@
+export { ConditionalOrderScreen as default } from '@/features/wealth/stand-ins';

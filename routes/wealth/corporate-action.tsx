@@ -1,0 +1,1 @@
+export { CorporateActionScreen as default } from '@/features/wealth/stand-ins';

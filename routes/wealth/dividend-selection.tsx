@@ -1,0 +1,1 @@
+export { DividendSelectionScreen as default } from '@/features/wealth/stand-ins';

@@ -1,0 +1,1 @@
+export { EStatementScreen as default } from '@/features/wealth/EStatementScreen';

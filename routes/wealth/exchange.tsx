@@ -1,0 +1,1 @@
+export { ExchangeScreen as default } from '@/features/wealth/stand-ins';

@@ -1,0 +1,1 @@
+export { IPOScreen as default } from '@/features/wealth/stand-ins';

@@ -1,0 +1,1 @@
+export { LeverageScreen as default } from '@/features/wealth/stand-ins';

@@ -1,0 +1,1 @@
+export { WealthMenuScreen as default } from '@/features/wealth/stand-ins';

@@ -1,0 +1,1 @@
+export { PnlAnalysisScreen as default } from '@/features/wealth/stand-ins';

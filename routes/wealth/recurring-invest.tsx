@@ -1,0 +1,1 @@
+export { RecurringInvestScreen as default } from '@/features/wealth/stand-ins';

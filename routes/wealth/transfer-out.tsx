@@ -1,0 +1,1 @@
+export { TransferOutScreen as default } from '@/features/wealth/stand-ins';

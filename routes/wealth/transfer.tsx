@@ -1,0 +1,1 @@
+export { TransferInScreen as default } from '@/features/wealth/stand-ins';
