@@ -28,7 +28,8 @@ function freePort(): Promise<number> {
 }
 
 async function main() {
-  const sandboxPort = Number(process.env.E2E_SANDBOX_PORT ?? (await freePort()));
+  // Fixed by default: the export has the stand-ins' addresses built in, so E2E_SKIP_EXPORT can reuse it.
+  const sandboxPort = Number(process.env.E2E_SANDBOX_PORT ?? 4310);
   const sandbox = await startSandbox({ port: sandboxPort });
   const a = sandbox.addresses;
   const buildEnv = {
@@ -50,7 +51,7 @@ async function main() {
       throw new Error(`web export failed (${r.status})`);
     }
   }
-  const appPort = await freePort();
+  const appPort = Number(process.env.E2E_APP_PORT ?? (await freePort()));
   const web = await serveStatic(OUT, appPort);
   const files = readdirSync(join(ROOT, 'e2e'))
     .filter((f) => f.endsWith('.e2e.ts'))

@@ -80,7 +80,9 @@ export function LoginScreen() {
         {error ? (
           <View style={[styles.errorBox, { backgroundColor: AUTH_ERROR_TINT }]} testID="login-error">
             <Ionicons name="alert-circle" size={18} color={AUTH_ERROR_COLOR} />
-            <Text style={[styles.errorText, { color: AUTH_ERROR_COLOR }]}>{error}</Text>
+            <Text style={[styles.errorText, { color: AUTH_ERROR_COLOR }]} testID="login-error-text">
+              {error}
+            </Text>
           </View>
         ) : null}
 

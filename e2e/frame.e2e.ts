@@ -1,0 +1,115 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, test } from 'node:test';
+
+import { closeBrowser, openApp, SANDBOX_URL } from './harness';
+
+const demo = JSON.parse(process.env.E2E_SANDBOX_JSON ?? '{}').demoUser ?? {
+  email: 'demo@zentrova.test',
+  password: 'demo-pass-1',
+};
+
+after(closeBrowser);
+afterEach(async () => {
+  await publishManifest(null);
+});
+
+async function publishManifest(manifest: Record<string, unknown> | null) {
+  await fetch(`${SANDBOX_URL}/update/__control/manifest`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: manifest ? JSON.stringify(manifest) : '',
+  });
+}
+
+async function signIn(page: import('playwright-core').Page, email: string, password: string) {
+  await page.getByTestId('screen-login').waitFor({ timeout: 20_000 });
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+test('signed out, a protected path lands on sign-in', async () => {
+  const { context, page } = await openApp('/portfolio');
+  try {
+    await page.getByTestId('screen-login').waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByTestId('screen-portfolio').count(), 0);
+  } finally {
+    await context.close();
+  }
+});
+
+test('the demo user signs in, reaches the tabs, and every tab renders', async () => {
+  const { context, page } = await openApp('/');
+  try {
+    await signIn(page, demo.email, demo.password);
+    await page.getByTestId('screen-watchlist').waitFor({ timeout: 20_000 });
+    for (const [tab, screen] of [
+      ['market', 'screen-market'],
+      ['feed', 'screen-feed'],
+      ['portfolio', 'screen-portfolio'],
+      ['mine', 'screen-mine'],
+      ['index', 'screen-watchlist'],
+    ]) {
+      await page.getByTestId(`tab-${tab}`).click();
+      await page.getByTestId(screen).waitFor({ state: 'visible', timeout: 10_000 });
+    }
+  } finally {
+    await context.close();
+  }
+});
+
+test("a wrong password shows the identity server's error and keeps the form", async () => {
+  const { context, page } = await openApp('/auth/login');
+  try {
+    await signIn(page, demo.email, 'not-the-password');
+    const error = page.getByTestId('login-error-text');
+    await error.waitFor({ timeout: 10_000 });
+    assert.match((await error.textContent()) ?? '', /invalid/i);
+    assert.equal(await page.getByTestId('login-email').inputValue(), demo.email);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a callback with an error returns to sign-in showing it', async () => {
+  const { context, page } = await openApp('/auth/callback?error=access_denied');
+  try {
+    const error = page.getByTestId('login-error-text');
+    await error.waitFor({ timeout: 20_000 });
+    assert.equal(await error.textContent(), 'access_denied');
+  } finally {
+    await context.close();
+  }
+});
+
+test('an unknown path shows the not-found screen', async () => {
+  const { context, page } = await openApp('/no/such/place');
+  try {
+    await page.getByTestId('screen-not-found').waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByText('Page not found').isVisible(), true);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a forced update shows a prompt without "Later"', async () => {
+  await publishManifest({
+    apkUrl: 'https://update.zentrova.com/downloads/zentrova-50.apk',
+    latestVersionCode: 50,
+    latestVersionName: '2.0.0',
+    minSupportedVersionCode: 45,
+    forceUpdate: false,
+    releaseNotes: 'Faster quotes',
+    apkSizeBytes: 1_048_576,
+  });
+  const { context, page } = await openApp('/auth/login');
+  try {
+    await page.getByTestId('update-prompt').waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByTestId('update-required').isVisible(), true);
+    assert.equal(await page.getByText('Latest: v2.0.0').isVisible(), true);
+    assert.equal(await page.getByText('Download size: 1.0 MB').isVisible(), true);
+    assert.equal(await page.getByTestId('update-later').count(), 0);
+  } finally {
+    await context.close();
+  }
+});
