@@ -92,32 +92,50 @@ function newEntry(key: string, info: InstrumentInfo): QuoteEntry {
     modeState: {},
     staleSince: {},
     seen: {},
+    list: undefined,
+    detail: undefined,
+    option: undefined,
+    depth: undefined,
   };
 }
 
-/** The entry with the server's instrument data (made when missing). */
+/**
+ * The entry with the server's instrument data (made when missing), as a new record. Built as one
+ * literal with every member so that all entries share one shape, which keeps a frame of hundreds
+ * of quotes cheap.
+ */
 function withInfo(entry: QuoteEntry | undefined, key: string, info: InstrumentInfo): QuoteEntry {
-  if (!entry) return newEntry(key, info);
-  return {
-    ...entry,
+  const base = entry ?? newEntry(key, info);
+  const next: QuoteEntry = {
+    key: base.key,
     market: info.market,
     symbol: info.symbol,
     kind: info.kind,
     priceScale: info.priceScale,
     lotSize: info.lotSize,
     currency: info.currency,
+    state: base.state,
+    modeState: base.modeState,
+    staleSince: base.staleSince,
+    seen: base.seen,
+    list: base.list,
+    detail: base.detail,
+    option: base.option,
+    depth: base.depth,
   };
+  return next;
 }
 
 function withoutMode(entry: QuoteEntry, mode: Mode): QuoteEntry {
-  const next: QuoteEntry = {
+  const next = {
     ...entry,
     modeState: { ...entry.modeState },
     staleSince: { ...entry.staleSince },
     seen: { ...entry.seen },
   };
   const member = viewMember(mode);
-  if (member) delete next[member];
+  // Set to undefined rather than deleted, so every entry keeps the same members.
+  if (member) next[member] = undefined;
   delete next.modeState[mode];
   delete next.staleSince[mode];
   delete next.seen[mode];
@@ -320,6 +338,8 @@ export function createQuoteHub(client: HubClient, options: QuoteHubOptions = {})
     const gen = prev.stream.gen;
     const receivedAtMs = now();
     const quotes = { ...prev.quotes };
+    // One mark for the frame: all its views arrived in the same open period at the same time.
+    const mark = { gen, receivedAtMs };
 
     const apply = <Q extends { id: number }, V extends { asOfMs: number }>(
       mode: Mode,
@@ -334,7 +354,7 @@ export function createQuoteHub(client: HubClient, options: QuoteHubOptions = {})
           if (!Number.isFinite(view.asOfMs) || view.asOfMs === 0) view.asOfMs = serverTimeMs;
           const entry = withInfo(quotes[key], key, info);
           entry[member] = view as never;
-          entry.seen = { ...entry.seen, [mode]: { gen, receivedAtMs } };
+          entry.seen = { ...entry.seen, [mode]: mark };
           quotes[key] = entry;
         }
       }
