@@ -13,9 +13,11 @@ export class InflightSlot<T> {
     const entry = { key, result: fetch() };
     this.entry = entry;
     const release = () => {
-      setTimeout(() => {
+      const timer: unknown = setTimeout(() => {
         if (this.entry === entry) this.entry = null;
       }, SLOT_HOLD_MS);
+      // Under Node (tests, tools) an expiry alone must not keep the process alive; phones have no unref.
+      (timer as { unref?: () => void }).unref?.();
     };
     entry.result.then(release, release);
     return entry.result;
