@@ -10,6 +10,7 @@ import {
   type ClientMessage,
   type ServerMessage,
 } from './gen/mdstream_pb';
+import { readerMatchesSchema, ServerReader } from './server-decoder';
 import { makeStreamTextEncoding } from './text-encoding';
 
 export { scalePrice } from './scale-price';
@@ -35,8 +36,19 @@ export function encodeClient(message: ClientMessageInit): Uint8Array {
   return toBinary(ClientMessageSchema, create(ClientMessageSchema, message));
 }
 
+const decodeText = (bytes: Uint8Array) => textEncoding.decodeUtf8(bytes);
+
+/** The straight-line reader serves while it matches the generated schema; else the generic one. */
+export const FAST_SERVER_READER = readerMatchesSchema();
+
 /** Parses one frame from the server. A zero-length frame has no body; invalid bytes raise. */
 export function decodeServer(bytes: Uint8Array): ServerMessage {
+  if (FAST_SERVER_READER) return new ServerReader(bytes, decodeText).serverMessage();
+  return fromBinary(ServerMessageSchema, bytes, READ_OPTIONS);
+}
+
+/** The generic, descriptor-driven reading of a server frame (the reference for the fast reader). */
+export function decodeServerGeneric(bytes: Uint8Array): ServerMessage {
   return fromBinary(ServerMessageSchema, bytes, READ_OPTIONS);
 }
 

@@ -1,0 +1,258 @@
+import { create, toBinary } from '@bufbuild/protobuf';
+import { BinaryWriter, WireType } from '@bufbuild/protobuf/wire';
+
+import {
+  decodeServer,
+  decodeServerGeneric,
+  encodeServer,
+  FAST_SERVER_READER,
+  type ServerMessageInit,
+} from '../codec';
+import { ErrorCode, Kind, Mode, State } from '../enums';
+import { ServerMessageSchema } from '../gen/mdstream_pb';
+
+/** A tiny deterministic random source, so a failing case can be replayed. */
+function rng(seed: number) {
+  let s = seed >>> 0;
+  return () => {
+    s = (s * 1664525 + 1013904223) >>> 0;
+    return s / 4294967296;
+  };
+}
+
+const INT64_EDGES = [
+  0n,
+  1n,
+  -1n,
+  9007199254740991n,
+  -9007199254740993n,
+  9223372036854775807n,
+  -9223372036854775808n,
+];
+
+function randomMessage(r: () => number): ServerMessageInit {
+  const pick = <T>(xs: readonly T[]) => xs[Math.floor(r() * xs.length)];
+  const maybe = <T>(v: () => T) => (r() < 0.5 ? v() : undefined);
+  const i64 = () => (r() < 0.3 ? pick(INT64_EDGES) : BigInt(Math.floor((r() - 0.5) * 2 ** 44)));
+  const u32 = () => (r() < 0.1 ? 4294967295 : Math.floor(r() * 2 ** (r() * 32)));
+  const text = () => pick(['', 'US', 'AAPL', 'AAPL  240119C00190000', '騰訊', 'é']);
+  const n = () => Math.floor(r() * 4);
+  const instrument = () => ({ id: u32(), market: text(), symbol: text(), kind: pick([0, 1, 2, 7]) });
+  const level = () => ({ price: i64(), size: u32(), orders: u32() });
+  const f64 = () => pick([0, -0.5, 1e-9, 123.456, Number.MAX_VALUE]);
+  switch (Math.floor(r() * 7)) {
+    case 0:
+      return {
+        body: {
+          case: 'welcome',
+          value: {
+            sessionId: text(),
+            limits: maybe(() => ({ list: u32(), detail: u32(), options: u32(), depth: u32() })),
+            ticketExpiresAtMs: i64(),
+          },
+        },
+      };
+    case 1:
+      return {
+        body: {
+          case: 'subscribed',
+          value: {
+            mode: pick([0, 1, 2, 3, 4, 9]) as Mode,
+            instruments: Array.from({ length: n() }, () => ({
+              ...instrument(),
+              priceScale: Math.floor((r() - 0.5) * 20),
+              lotSize: u32(),
+              currency: text(),
+              state: pick([0, 1, 2, 3, 4]),
+            })),
+          },
+        },
+      };
+    case 2:
+      return {
+        body: {
+          case: 'quotes',
+          value: {
+            serverTimeMs: i64(),
+            list: Array.from({ length: n() }, () => ({
+              id: u32(),
+              last: maybe(i64),
+              prevClose: maybe(i64),
+              volume: u32(),
+              asOfMs: i64(),
+            })),
+            detail: Array.from({ length: n() }, () => ({
+              id: u32(),
+              last: maybe(i64),
+              bid: maybe(i64),
+              ask: maybe(i64),
+              open: maybe(i64),
+              high: maybe(i64),
+              low: maybe(i64),
+              prevClose: maybe(i64),
+              extLast: maybe(i64),
+              extPrevClose: maybe(i64),
+              lastSize: u32(),
+              bidSize: u32(),
+              askSize: u32(),
+              volume: u32(),
+              asOfMs: i64(),
+              session: pick([0, 1, 2, 3, 4, 5, 6]),
+            })),
+            options: Array.from({ length: n() }, () => ({
+              id: u32(),
+              last: maybe(i64),
+              bid: maybe(i64),
+              ask: maybe(i64),
+              underlying: maybe(i64),
+              lastSize: u32(),
+              bidSize: u32(),
+              askSize: u32(),
+              asOfMs: i64(),
+              iv: maybe(f64),
+              delta: maybe(f64),
+              gamma: maybe(f64),
+              theta: maybe(f64),
+              vega: maybe(f64),
+              rho: maybe(f64),
+            })),
+            depth: Array.from({ length: n() }, () => ({
+              id: u32(),
+              bids: Array.from({ length: n() }, level),
+              asks: Array.from({ length: n() }, level),
+              asOfMs: i64(),
+            })),
+          },
+        },
+      };
+    case 3:
+      return {
+        body: {
+          case: 'status',
+          value: { ids: Array.from({ length: n() }, u32), mode: n(), market: text(), state: n() },
+        },
+      };
+    case 4:
+      return {
+        body: {
+          case: 'error',
+          value: {
+            code: pick([0, 1, 2, 3, 4, 5, 6, 7, 42]) as ErrorCode,
+            message: text(),
+            ids: Array.from({ length: n() }, u32),
+            instruments: Array.from({ length: n() }, instrument),
+            mode: n(),
+          },
+        },
+      };
+    case 5:
+      return { body: { case: 'goAway', value: { reconnectAfterMs: u32() } } };
+    default:
+      return { body: { case: 'renewed', value: { ticketExpiresAtMs: i64() } } };
+  }
+}
+
+describe('server frame reader', () => {
+  it('serves with the generated schema as it stands', () => {
+    expect(FAST_SERVER_READER).toBe(true);
+  });
+
+  it('reads 2000 random frames exactly as the generic reader does', () => {
+    const r = rng(20270101);
+    for (let i = 0; i < 2000; i++) {
+      const bytes = encodeServer(randomMessage(r));
+      expect(decodeServer(bytes)).toStrictEqual(decodeServerGeneric(bytes));
+    }
+  });
+
+  it('skips unknown fields of every wire type, nested ones included', () => {
+    const w = new BinaryWriter();
+    w.tag(3, WireType.LengthDelimited).fork();
+    w.tag(99, WireType.Varint).uint64(2n ** 63n);
+    w.tag(98, WireType.Bit64).fixed64(7n);
+    w.tag(97, WireType.Bit32).fixed32(7);
+    w.tag(96, WireType.LengthDelimited).string('extra');
+    w.tag(95, WireType.StartGroup).tag(1, WireType.Varint).int32(5).tag(95, WireType.EndGroup);
+    w.tag(2, WireType.LengthDelimited)
+      .fork()
+      .tag(1, WireType.Varint)
+      .uint32(8)
+      .tag(50, WireType.Varint)
+      .int32(1)
+      .join();
+    w.join();
+    w.tag(20, WireType.Varint).int32(1);
+    const bytes = w.finish();
+    const m = decodeServer(bytes);
+    expect(m).toStrictEqual(decodeServerGeneric(bytes));
+    expect(m.body.case === 'quotes' && m.body.value.list[0].id).toBe(8);
+  });
+
+  it('reads repeated ids packed and unpacked', () => {
+    const w = new BinaryWriter();
+    w.tag(4, WireType.LengthDelimited).fork();
+    w.tag(1, WireType.Varint).uint32(5);
+    w.tag(1, WireType.LengthDelimited).fork().uint32(6).uint32(300).join();
+    w.tag(4, WireType.Varint).int32(State.SUSPENDED);
+    w.join();
+    const m = decodeServer(w.finish());
+    expect(m.body).toEqual({
+      case: 'status',
+      value: expect.objectContaining({ ids: [5, 6, 300], state: State.SUSPENDED }),
+    });
+  });
+
+  it('merges a body member that comes twice, as the generic reader does', () => {
+    const a = toBinary(
+      ServerMessageSchema,
+      create(ServerMessageSchema, { body: { case: 'quotes', value: { list: [{ id: 1 }] } } }),
+    );
+    const b = toBinary(
+      ServerMessageSchema,
+      create(ServerMessageSchema, {
+        body: { case: 'quotes', value: { serverTimeMs: 9n, list: [{ id: 2 }] } },
+      }),
+    );
+    const both = Uint8Array.from([...a, ...b]);
+    expect(decodeServer(both)).toStrictEqual(decodeServerGeneric(both));
+    const other = Uint8Array.from([
+      ...a,
+      ...encodeServer({ body: { case: 'goAway', value: { reconnectAfterMs: 3 } } }),
+    ]);
+    expect(decodeServer(other)).toStrictEqual(decodeServerGeneric(other));
+  });
+
+  it.each([
+    [
+      'a truncated frame',
+      encodeServer({ body: { case: 'welcome', value: { sessionId: 'abcdef' } } }).slice(0, -2),
+    ],
+    ['a nested length past its parent', Uint8Array.from([0x1a, 0x02, 0x12, 0x05, 0x08, 0x01])],
+    ['wire type 6', Uint8Array.from([0x0e])],
+    ['wire type 7', Uint8Array.from([0x0f])],
+    [
+      'an overlong varint',
+      Uint8Array.from([0x08, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0x01]),
+    ],
+    ['a truncated double', Uint8Array.from([0x1a, 0x05, 0x22, 0x03, 0x51, 0x00, 0x00])],
+    ['an unmatched end group', Uint8Array.from([0x0c])],
+    ['field number 0', Uint8Array.from([0x00, 0x01])],
+  ])('raises on %s, as the generic reader does', (_what, bytes) => {
+    expect(() => decodeServerGeneric(bytes)).toThrow();
+    expect(() => decodeServer(bytes)).toThrow();
+  });
+
+  it('keeps enum values the enumeration lacks', () => {
+    const m = decodeServer(
+      encodeServer({
+        body: {
+          case: 'error',
+          value: { code: 42 as ErrorCode, mode: 9 as Mode, instruments: [{ kind: 5 as Kind }] },
+        },
+      }),
+    );
+    expect(
+      m.body.case === 'error' && [m.body.value.code, m.body.value.mode, m.body.value.instruments[0].kind],
+    ).toEqual([42, 9, 5]);
+  });
+});

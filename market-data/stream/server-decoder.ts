@@ -1,0 +1,920 @@
+/**
+ * A straight-line reader for ServerMessage frames. The stream client decodes every frame it
+ * receives, most of them large Quotes batches, so this reads the wire format directly into the same
+ * records the generated schema describes (same type names, defaults and presence), instead of
+ * walking the descriptors field by field. At load it checks its field table against the generated
+ * descriptors; should they ever disagree (the .proto changed), the codec uses the generic reader.
+ */
+import { ScalarType, type DescMessage } from '@bufbuild/protobuf';
+import { FeatureSet_FieldPresence } from '@bufbuild/protobuf/wkt';
+
+import {
+  DepthSchema,
+  DetailQuoteSchema,
+  ErrorSchema,
+  GoAwaySchema,
+  InstrumentInfoSchema,
+  InstrumentSchema,
+  LevelSchema,
+  LimitsSchema,
+  ListQuoteSchema,
+  OptionQuoteSchema,
+  QuotesSchema,
+  RenewedSchema,
+  ServerMessageSchema,
+  StatusSchema,
+  SubscribedSchema,
+  WelcomeSchema,
+  type ServerMessage,
+} from './gen/mdstream_pb';
+
+const WIRE_VARINT = 0;
+const WIRE_64 = 1;
+const WIRE_LEN = 2;
+const WIRE_START_GROUP = 3;
+const WIRE_END_GROUP = 4;
+const WIRE_32 = 5;
+
+const TWO_32 = 4294967296;
+
+export class DecodeError extends Error {}
+
+export class ServerReader {
+  private buf: Uint8Array;
+  private view: DataView;
+  private pos = 0;
+  private lo = 0;
+  private hi = 0;
+
+  constructor(
+    bytes: Uint8Array,
+    private readonly decodeText: (bytes: Uint8Array) => string,
+  ) {
+    this.buf = bytes;
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  }
+
+  private fail(what: string): never {
+    throw new DecodeError(`invalid ServerMessage: ${what} at byte ${this.pos}`);
+  }
+
+  /** Low 32 bits of a varint, unsigned. */
+  private u32(): number {
+    const buf = this.buf;
+    let pos = this.pos;
+    let b = buf[pos++];
+    let v = b & 0x7f;
+    if (b < 0x80) {
+      this.pos = pos;
+      return v;
+    }
+    b = buf[pos++];
+    v |= (b & 0x7f) << 7;
+    if (b < 0x80) {
+      this.pos = pos;
+      return v;
+    }
+    b = buf[pos++];
+    v |= (b & 0x7f) << 14;
+    if (b < 0x80) {
+      this.pos = pos;
+      return v;
+    }
+    b = buf[pos++];
+    v |= (b & 0x7f) << 21;
+    if (b < 0x80) {
+      this.pos = pos;
+      return v;
+    }
+    b = buf[pos++];
+    v |= (b & 0x0f) << 28;
+    for (let i = 0; b >= 0x80 && i < 5; i++) b = buf[pos++];
+    if (!(b < 0x80)) this.fail('varint');
+    this.pos = pos;
+    return v >>> 0;
+  }
+
+  /** A 64-bit varint into lo/hi. */
+  private varint64(): void {
+    const buf = this.buf;
+    let pos = this.pos;
+    let lo = 0;
+    let hi = 0;
+    let b = 0;
+    for (let shift = 0; shift < 28; shift += 7) {
+      b = buf[pos++];
+      lo |= (b & 0x7f) << shift;
+      if (b < 0x80) {
+        this.pos = pos;
+        this.lo = lo;
+        this.hi = 0;
+        return;
+      }
+    }
+    b = buf[pos++];
+    lo |= (b & 0x0f) << 28;
+    hi = (b & 0x70) >> 4;
+    if (b < 0x80) {
+      this.pos = pos;
+      this.lo = lo;
+      this.hi = hi;
+      return;
+    }
+    for (let shift = 3; shift <= 31; shift += 7) {
+      b = buf[pos++];
+      hi |= (b & 0x7f) << shift;
+      if (b < 0x80) {
+        this.pos = pos;
+        this.lo = lo;
+        this.hi = hi;
+        return;
+      }
+    }
+    return this.fail('varint');
+  }
+
+  /** lo/hi as a signed 64-bit bigint. */
+  private big(): bigint {
+    const lo = this.lo >>> 0;
+    const hi = this.hi | 0;
+    // Below 2^53 in magnitude a double holds the value exactly.
+    if (hi >= 0 && hi < 0x200000) return BigInt(hi * TWO_32 + lo);
+    if (hi < 0 && hi >= -0x200000 && (hi !== -0x200000 || lo !== 0)) return BigInt(hi * TWO_32 + lo);
+    return BigInt.asIntN(64, (BigInt(hi >>> 0) << 32n) | BigInt(lo));
+  }
+
+  private int64(): bigint {
+    this.varint64();
+    return this.big();
+  }
+
+  private sint64(): bigint {
+    this.varint64();
+    const mask = -(this.lo & 1);
+    this.lo = ((this.lo >>> 1) | (this.hi << 31)) ^ mask;
+    this.hi = (this.hi >>> 1) ^ mask;
+    return this.big();
+  }
+
+  private sint32(): number {
+    const n = this.u32();
+    return (n >>> 1) ^ -(n & 1);
+  }
+
+  private int32(): number {
+    return this.u32() | 0;
+  }
+
+  private double(): number {
+    const at = this.pos;
+    this.pos += 8;
+    if (this.pos > this.buf.length) this.fail('double');
+    return this.view.getFloat64(at, true);
+  }
+
+  private len(): number {
+    const n = this.u32();
+    const end = this.pos + n;
+    if (end > this.buf.length) this.fail('length');
+    return end;
+  }
+
+  private text(): string {
+    const end = this.len();
+    const buf = this.buf;
+    let s = '';
+    for (let i = this.pos; i < end; i++) {
+      const c = buf[i];
+      if (c > 0x7f) {
+        s = this.decodeText(buf.subarray(this.pos, end));
+        break;
+      }
+      s += String.fromCharCode(c);
+    }
+    this.pos = end;
+    return s;
+  }
+
+  private skip(wire: number, field: number): void {
+    switch (wire) {
+      case WIRE_VARINT:
+        this.varint64();
+        return;
+      case WIRE_64:
+        this.pos += 8;
+        break;
+      case WIRE_LEN:
+        this.pos = this.len();
+        return;
+      case WIRE_32:
+        this.pos += 4;
+        break;
+      case WIRE_START_GROUP:
+        for (;;) {
+          const tag = this.tag();
+          if ((tag & 7) === WIRE_END_GROUP) {
+            if (tag >>> 3 !== field) this.fail('end group');
+            return;
+          }
+          this.skip(tag & 7, tag >>> 3);
+        }
+      default:
+        this.fail(`wire type ${wire}`);
+    }
+    if (this.pos > this.buf.length) this.fail('truncated field');
+  }
+
+  private tag(): number {
+    if (this.pos >= this.buf.length) this.fail('truncated group');
+    const tag = this.u32();
+    if (tag >>> 3 === 0) this.fail('field number 0');
+    return tag;
+  }
+
+  private ended(end: number): void {
+    if (this.pos !== end) this.fail('field past the end of its message');
+  }
+
+  /** Repeated uint32, packed or not. */
+  private u32s(into: number[], wire: number): void {
+    if (wire === WIRE_LEN) {
+      const end = this.len();
+      while (this.pos < end) into.push(this.u32());
+      this.ended(end);
+    } else into.push(this.u32());
+  }
+
+  // ---- messages ----
+
+  serverMessage(): ServerMessage {
+    const end = this.buf.length;
+    let body: ServerMessage['body'] = { case: undefined };
+    while (this.pos < end) {
+      const tag = this.tag();
+      const wire = tag & 7;
+      if (wire !== WIRE_LEN) {
+        this.skip(wire, tag >>> 3);
+        continue;
+      }
+      // A repeated oneof member merges into the one already read.
+      switch (tag >>> 3) {
+        case 1:
+          body = { case: 'welcome', value: this.welcome(body.case === 'welcome' ? body.value : undefined) };
+          break;
+        case 2:
+          body = {
+            case: 'subscribed',
+            value: this.subscribed(body.case === 'subscribed' ? body.value : undefined),
+          };
+          break;
+        case 3:
+          body = { case: 'quotes', value: this.quotes(body.case === 'quotes' ? body.value : undefined) };
+          break;
+        case 4:
+          body = { case: 'status', value: this.status(body.case === 'status' ? body.value : undefined) };
+          break;
+        case 5:
+          body = { case: 'error', value: this.error(body.case === 'error' ? body.value : undefined) };
+          break;
+        case 6:
+          body = { case: 'goAway', value: this.goAway(body.case === 'goAway' ? body.value : undefined) };
+          break;
+        case 7:
+          body = { case: 'renewed', value: this.renewed(body.case === 'renewed' ? body.value : undefined) };
+          break;
+        default:
+          this.skip(wire, tag >>> 3);
+      }
+    }
+    this.ended(end);
+    return { $typeName: 'mdstream.ServerMessage', body };
+  }
+
+  private welcome(into?: Welcome) {
+    // A message field that was not sent is absent, not undefined.
+    const m = into ?? ({ $typeName: 'mdstream.Welcome', sessionId: '', ticketExpiresAtMs: 0n } as Welcome);
+    const end = this.len();
+    while (this.pos < end) {
+      const tag = this.tag();
+      const wire = tag & 7;
+      const f = tag >>> 3;
+      if (f === 1 && wire === WIRE_LEN) m.sessionId = this.text();
+      else if (f === 2 && wire === WIRE_LEN) m.limits = this.limits(m.limits);
+      else if (f === 3 && wire === WIRE_VARINT) m.ticketExpiresAtMs = this.int64();
+      else this.skip(wire, f);
+    }
+    this.ended(end);
+    return m;
+  }
+
+  private limits(into?: Limits) {
+    const m: Limits = into ?? { $typeName: 'mdstream.Limits', list: 0, detail: 0, options: 0, depth: 0 };
+    const end = this.len();
+    while (this.pos < end) {
+      const tag = this.tag();
+      const wire = tag & 7;
+      const f = tag >>> 3;
+      if (wire !== WIRE_VARINT) this.skip(wire, f);
+      else if (f === 1) m.list = this.u32();
+      else if (f === 2) m.detail = this.u32();
+      else if (f === 3) m.options = this.u32();
+      else if (f === 4) m.depth = this.u32();
+      else this.skip(wire, f);
+    }
+    this.ended(end);
+    return m;
+  }
+
+  private subscribed(into?: Subscribed) {
+    const m: Subscribed = into ?? { $typeName: 'mdstream.Subscribed', mode: 0, instruments: [] };
+    const end = this.len();
+    while (this.pos < end) {
+      const tag = this.tag();
+      const wire = tag & 7;
+      const f = tag >>> 3;
+      if (f === 1 && wire === WIRE_VARINT) m.mode = this.int32();
+      else if (f === 2 && wire === WIRE_LEN) m.instruments.push(this.instrumentInfo());
+      else this.skip(wire, f);
+    }
+    this.ended(end);
+    return m;
+  }
+
+  private instrumentInfo() {
+    const m: InstrumentInfo = {
+      $typeName: 'mdstream.InstrumentInfo',
+      id: 0,
+      market: '',
+      symbol: '',
+      kind: 0,
+      priceScale: 0,
+      lotSize: 0,
+      currency: '',
+      state: 0,
+    };
+    const end = this.len();
+    while (this.pos < end) {
+      const tag = this.tag();
+      const wire = tag & 7;
+      const f = tag >>> 3;
+      if (wire === WIRE_VARINT) {
+        if (f === 1) m.id = this.u32();
+        else if (f === 4) m.kind = this.int32();
+        else if (f === 5) m.priceScale = this.sint32();
+        else if (f === 6) m.lotSize = this.u32();
+        else if (f === 8) m.state = this.int32();
+        else this.skip(wire, f);
+      } else if (wire === WIRE_LEN) {
+        if (f === 2) m.market = this.text();
+        else if (f === 3) m.symbol = this.text();
+        else if (f === 7) m.currency = this.text();
+        else this.skip(wire, f);
+      } else this.skip(wire, f);
+    }
+    this.ended(end);
+    return m;
+  }
+
+  private quotes(into?: Quotes) {
+    const m: Quotes = into ?? {
+      $typeName: 'mdstream.Quotes',
+      serverTimeMs: 0n,
+      list: [],
+      detail: [],
+      options: [],
+      depth: [],
+    };
+    const end = this.len();
+    while (this.pos < end) {
+      const tag = this.tag();
+      const wire = tag & 7;
+      const f = tag >>> 3;
+      if (wire === WIRE_LEN) {
+        if (f === 2) m.list.push(this.listQuote());
+        else if (f === 3) m.detail.push(this.detailQuote());
+        else if (f === 4) m.options.push(this.optionQuote());
+        else if (f === 5) m.depth.push(this.depth());
+        else this.skip(wire, f);
+      } else if (f === 1 && wire === WIRE_VARINT) m.serverTimeMs = this.int64();
+      else this.skip(wire, f);
+    }
+    this.ended(end);
+    return m;
+  }
+
+  private listQuote() {
+    const m = { $typeName: 'mdstream.ListQuote', id: 0, volume: 0, asOfMs: 0n } as ListQuote;
+    const end = this.len();
+    while (this.pos < end) {
+      const tag = this.tag();
+      const wire = tag & 7;
+      const f = tag >>> 3;
+      if (wire !== WIRE_VARINT) this.skip(wire, f);
+      else if (f === 1) m.id = this.u32();
+      else if (f === 2) m.last = this.sint64();
+      else if (f === 3) m.prevClose = this.sint64();
+      else if (f === 4) m.volume = this.u32();
+      else if (f === 5) m.asOfMs = this.int64();
+      else this.skip(wire, f);
+    }
+    this.ended(end);
+    return m;
+  }
+
+  private detailQuote() {
+    const m = {
+      $typeName: 'mdstream.DetailQuote',
+      id: 0,
+      lastSize: 0,
+      bidSize: 0,
+      askSize: 0,
+      volume: 0,
+      asOfMs: 0n,
+      session: 0,
+    } as DetailQuote;
+    const end = this.len();
+    while (this.pos < end) {
+      const tag = this.tag();
+      const wire = tag & 7;
+      const f = tag >>> 3;
+      if (wire !== WIRE_VARINT) {
+        this.skip(wire, f);
+        continue;
+      }
+      switch (f) {
+        case 1:
+          m.id = this.u32();
+          break;
+        case 2:
+          m.last = this.sint64();
+          break;
+        case 3:
+          m.bid = this.sint64();
+          break;
+        case 4:
+          m.ask = this.sint64();
+          break;
+        case 5:
+          m.open = this.sint64();
+          break;
+        case 6:
+          m.high = this.sint64();
+          break;
+        case 7:
+          m.low = this.sint64();
+          break;
+        case 8:
+          m.prevClose = this.sint64();
+          break;
+        case 9:
+          m.extLast = this.sint64();
+          break;
+        case 10:
+          m.extPrevClose = this.sint64();
+          break;
+        case 11:
+          m.lastSize = this.u32();
+          break;
+        case 12:
+          m.bidSize = this.u32();
+          break;
+        case 13:
+          m.askSize = this.u32();
+          break;
+        case 14:
+          m.volume = this.u32();
+          break;
+        case 15:
+          m.asOfMs = this.int64();
+          break;
+        case 16:
+          m.session = this.int32();
+          break;
+        default:
+          this.skip(wire, f);
+      }
+    }
+    this.ended(end);
+    return m;
+  }
+
+  private optionQuote() {
+    const m = {
+      $typeName: 'mdstream.OptionQuote',
+      id: 0,
+      lastSize: 0,
+      bidSize: 0,
+      askSize: 0,
+      asOfMs: 0n,
+    } as OptionQuote;
+    const end = this.len();
+    while (this.pos < end) {
+      const tag = this.tag();
+      const wire = tag & 7;
+      const f = tag >>> 3;
+      if (wire === WIRE_64) {
+        if (f === 10) m.iv = this.double();
+        else if (f === 11) m.delta = this.double();
+        else if (f === 12) m.gamma = this.double();
+        else if (f === 13) m.theta = this.double();
+        else if (f === 14) m.vega = this.double();
+        else if (f === 15) m.rho = this.double();
+        else this.skip(wire, f);
+        continue;
+      }
+      if (wire !== WIRE_VARINT) {
+        this.skip(wire, f);
+        continue;
+      }
+      switch (f) {
+        case 1:
+          m.id = this.u32();
+          break;
+        case 2:
+          m.last = this.sint64();
+          break;
+        case 3:
+          m.bid = this.sint64();
+          break;
+        case 4:
+          m.ask = this.sint64();
+          break;
+        case 5:
+          m.underlying = this.sint64();
+          break;
+        case 6:
+          m.lastSize = this.u32();
+          break;
+        case 7:
+          m.bidSize = this.u32();
+          break;
+        case 8:
+          m.askSize = this.u32();
+          break;
+        case 9:
+          m.asOfMs = this.int64();
+          break;
+        default:
+          this.skip(wire, f);
+      }
+    }
+    this.ended(end);
+    return m;
+  }
+
+  private depth() {
+    const m: Depth = { $typeName: 'mdstream.Depth', id: 0, bids: [], asks: [], asOfMs: 0n };
+    const end = this.len();
+    while (this.pos < end) {
+      const tag = this.tag();
+      const wire = tag & 7;
+      const f = tag >>> 3;
+      if (wire === WIRE_LEN) {
+        if (f === 2) m.bids.push(this.level());
+        else if (f === 3) m.asks.push(this.level());
+        else this.skip(wire, f);
+      } else if (wire === WIRE_VARINT) {
+        if (f === 1) m.id = this.u32();
+        else if (f === 4) m.asOfMs = this.int64();
+        else this.skip(wire, f);
+      } else this.skip(wire, f);
+    }
+    this.ended(end);
+    return m;
+  }
+
+  private level() {
+    const m: Level = { $typeName: 'mdstream.Level', price: 0n, size: 0, orders: 0 };
+    const end = this.len();
+    while (this.pos < end) {
+      const tag = this.tag();
+      const wire = tag & 7;
+      const f = tag >>> 3;
+      if (wire !== WIRE_VARINT) this.skip(wire, f);
+      else if (f === 1) m.price = this.sint64();
+      else if (f === 2) m.size = this.u32();
+      else if (f === 3) m.orders = this.u32();
+      else this.skip(wire, f);
+    }
+    this.ended(end);
+    return m;
+  }
+
+  private status(into?: Status) {
+    const m: Status = into ?? { $typeName: 'mdstream.Status', ids: [], mode: 0, market: '', state: 0 };
+    const end = this.len();
+    while (this.pos < end) {
+      const tag = this.tag();
+      const wire = tag & 7;
+      const f = tag >>> 3;
+      if (f === 1 && (wire === WIRE_VARINT || wire === WIRE_LEN)) this.u32s(m.ids, wire);
+      else if (f === 2 && wire === WIRE_VARINT) m.mode = this.int32();
+      else if (f === 3 && wire === WIRE_LEN) m.market = this.text();
+      else if (f === 4 && wire === WIRE_VARINT) m.state = this.int32();
+      else this.skip(wire, f);
+    }
+    this.ended(end);
+    return m;
+  }
+
+  private error(into?: ErrorMessage) {
+    const m: ErrorMessage = into ?? {
+      $typeName: 'mdstream.Error',
+      code: 0,
+      message: '',
+      ids: [],
+      instruments: [],
+      mode: 0,
+    };
+    const end = this.len();
+    while (this.pos < end) {
+      const tag = this.tag();
+      const wire = tag & 7;
+      const f = tag >>> 3;
+      if (f === 1 && wire === WIRE_VARINT) m.code = this.int32();
+      else if (f === 2 && wire === WIRE_LEN) m.message = this.text();
+      else if (f === 3 && (wire === WIRE_VARINT || wire === WIRE_LEN)) this.u32s(m.ids, wire);
+      else if (f === 4 && wire === WIRE_LEN) m.instruments.push(this.instrument());
+      else if (f === 5 && wire === WIRE_VARINT) m.mode = this.int32();
+      else this.skip(wire, f);
+    }
+    this.ended(end);
+    return m;
+  }
+
+  private instrument() {
+    const m: Instrument = { $typeName: 'mdstream.Instrument', id: 0, market: '', symbol: '', kind: 0 };
+    const end = this.len();
+    while (this.pos < end) {
+      const tag = this.tag();
+      const wire = tag & 7;
+      const f = tag >>> 3;
+      if (f === 1 && wire === WIRE_VARINT) m.id = this.u32();
+      else if (f === 2 && wire === WIRE_LEN) m.market = this.text();
+      else if (f === 3 && wire === WIRE_LEN) m.symbol = this.text();
+      else if (f === 4 && wire === WIRE_VARINT) m.kind = this.int32();
+      else this.skip(wire, f);
+    }
+    this.ended(end);
+    return m;
+  }
+
+  private goAway(into?: GoAway) {
+    const m: GoAway = into ?? { $typeName: 'mdstream.GoAway', reconnectAfterMs: 0 };
+    const end = this.len();
+    while (this.pos < end) {
+      const tag = this.tag();
+      const wire = tag & 7;
+      const f = tag >>> 3;
+      if (f === 1 && wire === WIRE_VARINT) m.reconnectAfterMs = this.u32();
+      else this.skip(wire, f);
+    }
+    this.ended(end);
+    return m;
+  }
+
+  private renewed(into?: Renewed) {
+    const m: Renewed = into ?? { $typeName: 'mdstream.Renewed', ticketExpiresAtMs: 0n };
+    const end = this.len();
+    while (this.pos < end) {
+      const tag = this.tag();
+      const wire = tag & 7;
+      const f = tag >>> 3;
+      if (f === 1 && wire === WIRE_VARINT) m.ticketExpiresAtMs = this.int64();
+      else this.skip(wire, f);
+    }
+    this.ended(end);
+    return m;
+  }
+}
+
+type Body<C extends NonNullable<ServerMessage['body']['case']>> = Extract<
+  ServerMessage['body'],
+  { case: C }
+>['value'];
+type Welcome = Body<'welcome'>;
+type Subscribed = Body<'subscribed'>;
+type Quotes = Body<'quotes'>;
+type Status = Body<'status'>;
+type ErrorMessage = Body<'error'>;
+type GoAway = Body<'goAway'>;
+type Renewed = Body<'renewed'>;
+type Limits = NonNullable<Welcome['limits']>;
+type InstrumentInfo = Subscribed['instruments'][number];
+type Instrument = ErrorMessage['instruments'][number];
+type ListQuote = Quotes['list'][number];
+type DetailQuote = Quotes['detail'][number];
+type OptionQuote = Quotes['options'][number];
+type Depth = Quotes['depth'][number];
+type Level = Depth['bids'][number];
+
+/** Field table the reader above is written for: name, number, wire shape. */
+type Shape = 'u32' | 'i32' | 's32' | 'enum' | 'str' | 'i64' | 's64' | 'f64' | 'msg' | 'msgs' | 'u32s';
+
+const S = ScalarType;
+const EXPECTED: [DescMessage, [string, number, Shape, boolean?][]][] = [
+  [
+    ServerMessageSchema,
+    [
+      ['welcome', 1, 'msg'],
+      ['subscribed', 2, 'msg'],
+      ['quotes', 3, 'msg'],
+      ['status', 4, 'msg'],
+      ['error', 5, 'msg'],
+      ['goAway', 6, 'msg'],
+      ['renewed', 7, 'msg'],
+    ],
+  ],
+  [
+    WelcomeSchema,
+    [
+      ['sessionId', 1, 'str'],
+      ['limits', 2, 'msg'],
+      ['ticketExpiresAtMs', 3, 'i64'],
+    ],
+  ],
+  [
+    LimitsSchema,
+    [
+      ['list', 1, 'u32'],
+      ['detail', 2, 'u32'],
+      ['options', 3, 'u32'],
+      ['depth', 4, 'u32'],
+    ],
+  ],
+  [
+    SubscribedSchema,
+    [
+      ['mode', 1, 'enum'],
+      ['instruments', 2, 'msgs'],
+    ],
+  ],
+  [
+    InstrumentInfoSchema,
+    [
+      ['id', 1, 'u32'],
+      ['market', 2, 'str'],
+      ['symbol', 3, 'str'],
+      ['kind', 4, 'enum'],
+      ['priceScale', 5, 's32'],
+      ['lotSize', 6, 'u32'],
+      ['currency', 7, 'str'],
+      ['state', 8, 'enum'],
+    ],
+  ],
+  [
+    QuotesSchema,
+    [
+      ['serverTimeMs', 1, 'i64'],
+      ['list', 2, 'msgs'],
+      ['detail', 3, 'msgs'],
+      ['options', 4, 'msgs'],
+      ['depth', 5, 'msgs'],
+    ],
+  ],
+  [
+    ListQuoteSchema,
+    [
+      ['id', 1, 'u32'],
+      ['last', 2, 's64', true],
+      ['prevClose', 3, 's64', true],
+      ['volume', 4, 'u32'],
+      ['asOfMs', 5, 'i64'],
+    ],
+  ],
+  [
+    DetailQuoteSchema,
+    [
+      ['id', 1, 'u32'],
+      ['last', 2, 's64', true],
+      ['bid', 3, 's64', true],
+      ['ask', 4, 's64', true],
+      ['open', 5, 's64', true],
+      ['high', 6, 's64', true],
+      ['low', 7, 's64', true],
+      ['prevClose', 8, 's64', true],
+      ['extLast', 9, 's64', true],
+      ['extPrevClose', 10, 's64', true],
+      ['lastSize', 11, 'u32'],
+      ['bidSize', 12, 'u32'],
+      ['askSize', 13, 'u32'],
+      ['volume', 14, 'u32'],
+      ['asOfMs', 15, 'i64'],
+      ['session', 16, 'enum'],
+    ],
+  ],
+  [
+    OptionQuoteSchema,
+    [
+      ['id', 1, 'u32'],
+      ['last', 2, 's64', true],
+      ['bid', 3, 's64', true],
+      ['ask', 4, 's64', true],
+      ['underlying', 5, 's64', true],
+      ['lastSize', 6, 'u32'],
+      ['bidSize', 7, 'u32'],
+      ['askSize', 8, 'u32'],
+      ['asOfMs', 9, 'i64'],
+      ['iv', 10, 'f64', true],
+      ['delta', 11, 'f64', true],
+      ['gamma', 12, 'f64', true],
+      ['theta', 13, 'f64', true],
+      ['vega', 14, 'f64', true],
+      ['rho', 15, 'f64', true],
+    ],
+  ],
+  [
+    DepthSchema,
+    [
+      ['id', 1, 'u32'],
+      ['bids', 2, 'msgs'],
+      ['asks', 3, 'msgs'],
+      ['asOfMs', 4, 'i64'],
+    ],
+  ],
+  [
+    LevelSchema,
+    [
+      ['price', 1, 's64'],
+      ['size', 2, 'u32'],
+      ['orders', 3, 'u32'],
+    ],
+  ],
+  [
+    StatusSchema,
+    [
+      ['ids', 1, 'u32s'],
+      ['mode', 2, 'enum'],
+      ['market', 3, 'str'],
+      ['state', 4, 'enum'],
+    ],
+  ],
+  [
+    ErrorSchema,
+    [
+      ['code', 1, 'enum'],
+      ['message', 2, 'str'],
+      ['ids', 3, 'u32s'],
+      ['instruments', 4, 'msgs'],
+      ['mode', 5, 'enum'],
+    ],
+  ],
+  [
+    InstrumentSchema,
+    [
+      ['id', 1, 'u32'],
+      ['market', 2, 'str'],
+      ['symbol', 3, 'str'],
+      ['kind', 4, 'enum'],
+    ],
+  ],
+  [GoAwaySchema, [['reconnectAfterMs', 1, 'u32']]],
+  [RenewedSchema, [['ticketExpiresAtMs', 1, 'i64']]],
+];
+
+const SCALAR_SHAPE: Partial<Record<ScalarType, Shape>> = {
+  [S.UINT32]: 'u32',
+  [S.INT32]: 'i32',
+  [S.SINT32]: 's32',
+  [S.STRING]: 'str',
+  [S.INT64]: 'i64',
+  [S.SINT64]: 's64',
+  [S.DOUBLE]: 'f64',
+};
+
+function shapeOf(field: DescMessage['fields'][number]): Shape | null {
+  switch (field.fieldKind) {
+    case 'scalar':
+      return SCALAR_SHAPE[field.scalar] ?? null;
+    case 'enum':
+      return 'enum';
+    case 'message':
+      return 'msg';
+    case 'list':
+      if (field.listKind === 'message') return 'msgs';
+      if (field.listKind === 'scalar' && field.scalar === S.UINT32) return 'u32s';
+      return null;
+    default:
+      return null;
+  }
+}
+
+/** Whether the generated schema is exactly the one this reader was written for. */
+export function readerMatchesSchema(): boolean {
+  for (const [schema, fields] of EXPECTED) {
+    if (schema.fields.length !== fields.length) return false;
+    for (const [name, number, shape, optional] of fields) {
+      const f = schema.fields.find((x) => x.localName === name);
+      if (!f || f.number !== number || shapeOf(f) !== shape) return false;
+      if (
+        shape !== 'msg' &&
+        shape !== 'msgs' &&
+        shape !== 'u32s' &&
+        (f.presence === FeatureSet_FieldPresence.EXPLICIT) !== (optional === true)
+      ) {
+        return false;
+      }
+    }
+  }
+  return true;
+}
