@@ -39,6 +39,9 @@ export const RENEW_MIN_DELAY_MS = 1000;
 export const UNKNOWN_RETRY_MIN_MS = 180000;
 export const UNKNOWN_RETRY_MAX_MS = 1800000;
 
+/** Longest delay a timer can hold; platforms fire longer ones at once. */
+export const MAX_TIMER_MS = 2147483647;
+
 /** Close code and reason the client closes with. */
 export const CLOSE_NORMAL = 1000;
 export const CLIENT_CLOSE_REASON = 'client close';

@@ -15,6 +15,7 @@ import {
   CLOSE_REPLACED,
   CLOSE_TOO_MANY,
   MAX_TICKET_LIFETIME_MS,
+  MAX_TIMER_MS,
   PING_INTERVAL_MS,
   PONG_TIMEOUT_MS,
   RENEW_FRACTION,
@@ -571,7 +572,8 @@ export class StreamClient {
       }
       case 'goAway': {
         this.attempt = 0;
-        const after = body.value.reconnectAfterMs;
+        // A delay beyond what a timer holds would fire at once and turn into a reconnect storm.
+        const after = Math.min(body.value.reconnectAfterMs, MAX_TIMER_MS);
         this.drop(after > 0 ? after : undefined);
         break;
       }

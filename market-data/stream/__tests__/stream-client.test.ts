@@ -239,6 +239,17 @@ describe('StreamClient connection', () => {
     await expectReconnectAfter(h, 2000);
   });
 
+  it('does not reconnect at once when a goAway asks for more than a timer can hold', async () => {
+    const h = makeHarness();
+    await h.connect();
+    h.last().push({ body: { case: 'goAway', value: { reconnectAfterMs: 4294967295 } } });
+    await advance(86400000);
+    expect(h.sockets).toHaveLength(1);
+    h.client.reconnectNow();
+    await h.settle();
+    expect(h.sockets).toHaveLength(2);
+  });
+
   it('uses its own back-off for a goAway without a delay', async () => {
     const h = makeHarness();
     h.setRandom(0);
