@@ -294,13 +294,17 @@ export class StreamClient {
     let socket: StreamSocket;
     try {
       socket = deps.openSocket(ticket.streamUrl);
-      socket.binaryType = 'arraybuffer';
     } catch (err) {
       log.warn('socket could not be opened:', err instanceof Error ? err.message : err);
       this.active = false;
       this.setState('waiting');
       this.scheduleReconnect();
       return;
+    }
+    try {
+      socket.binaryType = 'arraybuffer';
+    } catch {
+      // typed views and blobs are read as well
     }
     this.socket = socket;
     this.armWatchdog();

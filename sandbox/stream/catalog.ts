@@ -72,6 +72,7 @@ const OCC = /^([A-Z][A-Z0-9.]{0,5}) *(\d{6})([CP])(\d{8})$/;
 
 export class Catalog {
   private byKey = new Map<string, SimInstrument>();
+  private ids = new Map<number, SimInstrument>();
   private nextId = 1;
 
   constructor(private readonly random: () => number = Math.random) {
@@ -103,8 +104,17 @@ export class Catalog {
       tick: Math.max(1, Math.round(raw / 5000)),
       volume: Math.round(this.random() * 1e6),
     };
-    this.byKey.set(this.key(inst.market, inst.symbol, inst.kind), inst);
+    this.remember(inst);
     return inst;
+  }
+
+  private remember(inst: SimInstrument): void {
+    this.byKey.set(this.key(inst.market, inst.symbol, inst.kind), inst);
+    this.ids.set(inst.id, inst);
+  }
+
+  byId(id: number): SimInstrument | undefined {
+    return this.ids.get(id);
   }
 
   /** The instrument the client names, or null when the stream does not know it. */
@@ -149,7 +159,7 @@ export class Catalog {
     inst.open = inst.last;
     inst.high = inst.last;
     inst.low = inst.last;
-    this.byKey.set(this.key('US', symbol, Kind.OPTION), inst);
+    this.remember(inst);
     return inst;
   }
 

@@ -306,7 +306,7 @@ export class StreamServer implements StreamControl {
   }
 
   private byId(id: number): SimInstrument | undefined {
-    return this.catalog.all().find((i) => i.id === id);
+    return this.catalog.byId(id);
   }
 
   private welcomed(): Connection[] {
@@ -339,9 +339,8 @@ export class StreamServer implements StreamControl {
     if (this.silent) return;
     this.catalog.step();
     const now = this.ctx.now();
-    const index = new Map(this.catalog.all().map((i) => [i.id, i]));
     for (const c of this.welcomed()) {
-      const batch = quotesFor(c.subs, (id) => index.get(id), now);
+      const batch = quotesFor(c.subs, (id) => this.byId(id), now);
       const empty =
         !batch.list?.length && !batch.detail?.length && !batch.options?.length && !batch.depth?.length;
       if (!empty || now - c.lastSentMs >= this.heartbeatMs)
