@@ -7,3 +7,11 @@ jest.mock('expo-crypto', () => require('./mocks/expo-crypto'));
 // undici's fetch marks resource timing when a request fails; the test environment's performance lacks it.
 const perf = globalThis.performance as (Performance & { markResourceTiming?: unknown }) | undefined;
 if (perf && typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => undefined;
+// Node's own web streams in place of the React Native polyfill the preset installs: undici's fetch stalls
+// on that polyfill as soon as a body spans more than one chunk.
+const nodeStreams = require('node:stream/web');
+Object.assign(globalThis, {
+  ReadableStream: nodeStreams.ReadableStream,
+  WritableStream: nodeStreams.WritableStream,
+  TransformStream: nodeStreams.TransformStream,
+});

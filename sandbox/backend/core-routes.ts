@@ -1,4 +1,31 @@
 import type { SandboxContext } from '../context';
 import type { Router } from '../http/router';
+import { createCoreState, type CoreState } from './core/accounts';
+import { registerFundingRoutes } from './core/funding-routes';
+import { registerMarketRoutes } from './core/market-routes';
+import { registerPortfolioRoutes } from './core/portfolio-routes';
+import { registerStatementRoutes } from './core/statement-routes';
 
-export function registerCoreRoutes(_router: Router, _ctx: SandboxContext): void {}
+export type { CoreState } from './core/accounts';
+export { SECURITIES, findSecurity, findSecurityById } from './core/catalog';
+
+const cores = new WeakMap<SandboxContext, CoreState>();
+
+/** The account state of one sandbox instance (cash, holdings, watchlist…), for tests and other route files. */
+export function coreStateOf(ctx: SandboxContext): CoreState {
+  let core = cores.get(ctx);
+  if (!core) {
+    core = createCoreState(ctx);
+    cores.set(ctx, core);
+  }
+  return core;
+}
+
+/** Market data, accounts, portfolio, watchlist, funding, transfers, IPO and statements. */
+export function registerCoreRoutes(router: Router, ctx: SandboxContext): void {
+  const core = coreStateOf(ctx);
+  registerMarketRoutes(router, ctx);
+  registerPortfolioRoutes(router, ctx, core);
+  registerFundingRoutes(router, ctx, core);
+  registerStatementRoutes(router, ctx);
+}

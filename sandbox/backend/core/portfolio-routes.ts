@@ -1,0 +1,303 @@
+import type { SandboxContext } from '../../context';
+import type { DemoUser } from '../../data/users';
+import type { Router, SandboxReply, SandboxRequest } from '../../http/router';
+import { accountOf, bodyOf, error, type AccountState, type CoreState } from './accounts';
+import { convert, findSecurityById, isKnownCurrency, midRate, money } from './catalog';
+
+const DAY_MS = 86_400_000;
+const PERFORMANCE_DAYS: Record<string, number> = {
+  '1W': 7,
+  '1M': 30,
+  '3M': 90,
+  '6M': 180,
+  '1Y': 365,
+  YTD: 30,
+  ALL: 365,
+};
+
+function valuation(state: AccountState, currency: string) {
+  const items = state.holdings.map((h) => {
+    const s = findSecurityById(h.security_id);
+    const price = s?.last ?? 0;
+    const ccy = s?.currency ?? currency;
+    const value = (h.quantityLong - h.quantityShort) * price;
+    const pnl =
+      h.quantityLong * (price - h.averageLongPrice) + h.quantityShort * (h.averageShortPrice - price);
+    return {
+      h,
+      s,
+      price,
+      ccy,
+      valueIn: convert(value, ccy, currency),
+      pnlIn: convert(pnl, ccy, currency),
+      value,
+      pnl,
+    };
+  });
+  const holdingsValue = items.reduce((sum, i) => sum + i.valueIn, 0);
+  const cash = Object.entries(state.cash).reduce(
+    (sum, [ccy, amount]) => sum + convert(amount, ccy, currency),
+    0,
+  );
+  const unrealized = items.reduce((sum, i) => sum + i.pnlIn, 0);
+  return { items, holdingsValue, cash, unrealized, nav: holdingsValue + cash };
+}
+
+function currencyOf(req: SandboxRequest): string {
+  return (req.query.get('currency') || 'HKD').toUpperCase();
+}
+
+/** Accounts, health, portfolio, balances, margin, FX rates and the watchlist. */
+export function registerPortfolioRoutes(router: Router, ctx: SandboxContext, core: CoreState): void {
+  router.get('/health', () => ({ body: { status: 'ok', service: 'quilra-sandbox' } }), { public: true });
+
+  router.get('/accounts', (req) => {
+    const user = ctx.users.find((u) => u.id === (req.user as DemoUser).id);
+    return {
+      body: (user?.accounts ?? []).map((account_number, i) => ({
+        account_number,
+        can_short_sell_equities: i === 0,
+      })),
+    };
+  });
+
+  /** Resolves the account and currency of a read, or the refusal to send. */
+  type Read = { refused: SandboxReply } | { refused: null; state: AccountState; currency: string };
+  const read = (req: SandboxRequest): Read => {
+    const account = accountOf(req, ctx);
+    if (typeof account !== 'string') return { refused: account };
+    const currency = currencyOf(req);
+    if (!isKnownCurrency(currency)) return { refused: error(400, `unknown currency ${currency}`) };
+    return { refused: null, state: core.account(account), currency };
+  };
+
+  router.get('/portfolio/summary', (req) => {
+    const r = read(req);
+    if (r.refused) return r.refused;
+    const v = valuation(r.state, r.currency);
+    const realized = 0;
+    return {
+      body: {
+        net_account_value: money(v.nav),
+        holdings_market_value: money(v.holdingsValue),
+        cash_available: money(v.cash),
+        buying_power: money(v.cash + (r.state.marginOffered ? v.holdingsValue * 0.5 : 0)),
+        daily_pnl: money(v.holdingsValue * 0.0042),
+        daily_pnl_available: true,
+        unrealized_pnl: money(v.unrealized),
+        realized_pnl: money(realized),
+        total_pnl: money(v.unrealized + realized),
+        pnl_complete: true,
+        valuation_complete: true,
+        has_stale_prices: false,
+        currency: r.currency,
+      },
+    };
+  });
+
+  router.get('/portfolio/holdings', (req) => {
+    const r = read(req);
+    if (r.refused) return r.refused;
+    const v = valuation(r.state, r.currency);
+    const items = v.items.map((i) => ({
+      symbol: i.s?.symbol ?? '',
+      market: i.s?.country ?? '',
+      name: i.s?.name ?? '',
+      quantity_long: String(i.h.quantityLong),
+      quantity_short: String(i.h.quantityShort),
+      average_long_price: money(i.h.averageLongPrice),
+      average_short_price: money(i.h.averageShortPrice),
+      last_price: money(i.price),
+      market_value: money(i.value),
+      unrealized_pnl: money(i.pnl),
+      pnl_available: true,
+      weight: v.nav > 0 ? (i.valueIn / v.nav).toFixed(4) : '0',
+      currency: i.ccy,
+      security_type: 'CS',
+      security_id: i.h.security_id,
+    }));
+    return { body: { items, pnl_complete: true } };
+  });
+
+  router.get('/positions', (req) => {
+    const account = accountOf(req, ctx);
+    if (typeof account !== 'string') return account;
+    return {
+      body: core.account(account).holdings.map((h) => {
+        const s = findSecurityById(h.security_id);
+        return {
+          symbol: s?.symbol ?? '',
+          market: s?.country ?? '',
+          security_id: h.security_id,
+          quantity_long: String(h.quantityLong),
+          quantity_short: String(h.quantityShort),
+          quantity_short_pending_buy: '0',
+        };
+      }),
+    };
+  });
+
+  router.get('/balances', (req) => {
+    const r = read(req);
+    if (r.refused) return r.refused;
+    const v = valuation(r.state, r.currency);
+    return {
+      body: {
+        currency: r.currency,
+        cash_available: money(v.cash),
+        cash_secured: '0.00',
+        cash_withheld_for_buys: '0.00',
+        cash_withheld_for_exercise: '0.00',
+        market_value_equities: money(v.holdingsValue),
+        market_value_options: '0.00',
+        net_account_value: money(v.nav),
+      },
+    };
+  });
+
+  router.get('/balances/currencies', (req) => {
+    const account = accountOf(req, ctx);
+    if (typeof account !== 'string') return account;
+    const cash = core.account(account).cash;
+    return {
+      body: Object.entries(cash).map(([currency, amount]) => ({ currency, cash_available: money(amount) })),
+    };
+  });
+
+  router.get('/account-value', (req) => {
+    const r = read(req);
+    if (r.refused) return r.refused;
+    const v = valuation(r.state, 'HKD');
+    return {
+      body: { account_number: r.state.accountNumber, currency: 'HKD', net_account_value: money(v.nav) },
+    };
+  });
+
+  router.get('/portfolio/performance', (req) => {
+    const r = read(req);
+    if (r.refused) return r.refused;
+    const period = req.query.get('period') || '1M';
+    const days = PERFORMANCE_DAYS[period];
+    if (!days) return error(400, `unsupported period ${period}`);
+    const v = valuation(r.state, r.currency);
+    const shown = Math.min(days, 60);
+    const points = Array.from({ length: shown }, (_, i) => {
+      const back = shown - 1 - i;
+      const factor = 1 - back * 0.0015;
+      const date = new Date(ctx.now() - back * DAY_MS).toISOString().slice(0, 10);
+      return {
+        system_date: date,
+        net_account_value: money(v.nav * factor),
+        cash: money(v.cash),
+        market_value: money(v.holdingsValue * factor),
+        realized_pnl: '0.00',
+        unrealized_pnl: money(v.unrealized * factor),
+        daily_pnl: i === 0 ? null : money(v.nav * 0.0015),
+        daily_return: i === 0 ? null : '0.0015',
+      };
+    });
+    return {
+      body: {
+        points,
+        time_weighted_return: ((shown - 1) * 0.0015).toFixed(4),
+        currency: r.currency,
+        complete: true,
+        issues: [],
+      },
+    };
+  });
+
+  router.get('/portfolio/margin', (req) => {
+    const r = read(req);
+    if (r.refused) return r.refused;
+    if (!r.state.marginOffered) return error(404, 'margin is not offered for this account');
+    const v = valuation(r.state, r.currency);
+    const usd = (n: number) => money(convert(n, r.currency, 'USD'));
+    const securityId = req.query.get('security_id');
+    const security = securityId ? findSecurityById(securityId) : undefined;
+    return {
+      body: {
+        available: true,
+        currency: r.currency,
+        buying_power: money(v.cash + v.holdingsValue * 0.5),
+        ...(securityId
+          ? { security_id: securityId, stock_policy: security ? 'marginable' : 'not_marginable' }
+          : {}),
+        scopes: [
+          {
+            markets: ['HK', 'US'],
+            unavailable: false,
+            free_margin_usd: usd(v.nav * 0.5),
+            debit_limit_usd: usd(v.nav),
+            initial_requirement_usd: usd(v.holdingsValue * 0.5),
+            maintenance_requirement_usd: usd(v.holdingsValue * 0.25),
+            equity_usd: usd(v.nav),
+          },
+        ],
+        initial_margin: money(v.holdingsValue * 0.5),
+        maintenance_margin: money(v.holdingsValue * 0.25),
+        excess_margin: money(v.nav - v.holdingsValue * 0.25),
+        sma: money(v.cash * 0.5),
+        margin_equity: money(v.nav),
+        method: 'reg_t',
+        reasons: [],
+      },
+    };
+  });
+
+  router.get('/fx-rates', (req) => {
+    const source = req.query.get('source_currency')?.toUpperCase();
+    const target = req.query.get('target_currency')?.toUpperCase();
+    const codes = ['HKD', 'USD', 'CNH'];
+    const updated_at = new Date(ctx.now()).toISOString();
+    const rates = [];
+    for (const from of codes) {
+      for (const to of codes) {
+        if (from === to || (source && from !== source) || (target && to !== target)) continue;
+        rates.push({
+          source_currency: from,
+          target_currency: to,
+          avg: midRate(from, to).toFixed(6),
+          updated_at,
+        });
+      }
+    }
+    return { body: rates };
+  });
+
+  router.get('/watchlist', (req) => {
+    const account = accountOf(req, ctx);
+    if (typeof account !== 'string') return account;
+    return {
+      body: core.account(account).watchlist.map((id) => {
+        const s = findSecurityById(id);
+        return {
+          symbol: s?.symbol ?? '',
+          market: s?.country ?? '',
+          currency: s?.currency ?? '',
+          security_id: id,
+        };
+      }),
+    };
+  });
+
+  router.put('/watchlist', (req) => {
+    const account = accountOf(req, ctx);
+    if (typeof account !== 'string') return account;
+    const id = bodyOf(req).security_id;
+    if (typeof id !== 'string' || !findSecurityById(id)) return error(404, 'security not found');
+    const list = core.account(account).watchlist;
+    if (!list.includes(id)) list.push(id);
+    return { status: 204 };
+  });
+
+  router.delete('/watchlist', (req) => {
+    const account = accountOf(req, ctx);
+    if (typeof account !== 'string') return account;
+    const id = bodyOf(req).security_id;
+    if (typeof id !== 'string') return error(400, 'security_id is required');
+    const state = core.account(account);
+    state.watchlist = state.watchlist.filter((x) => x !== id);
+    return { status: 204 };
+  });
+}
