@@ -1,0 +1,66 @@
+/**
+ * @jest-environment node
+ */
+import { request } from 'undici';
+
+import type { IdentityParty } from '@/sandbox/identity';
+import { startSandbox, type Sandbox } from '@/sandbox/server';
+
+let sb: Sandbox;
+let clockMs = Date.UTC(2027, 0, 4, 9, 0, 0);
+
+beforeAll(async () => {
+  sb = await startSandbox({ now: () => clockMs, accessTokenTtlS: 60, refreshTokenTtlS: 0 });
+});
+afterAll(() => sb.close());
+
+const identity = () => sb.identity as IdentityParty;
+
+async function accounts(authorization?: string) {
+  const res = await request(`${sb.addresses.backendUrl}/accounts`, {
+    headers: authorization ? { authorization } : {},
+  });
+  const body = await res.body.json();
+  return { status: res.statusCode, challenge: res.headers['www-authenticate'], body };
+}
+
+describe('bearer-token check of the back end', () => {
+  it('serves the user of a valid token and refuses expired, altered, foreign and missing ones', async () => {
+    const tokens = identity().issueTokens(sb.demoUser);
+    expect(await accounts(`Bearer ${tokens.access_token}`)).toMatchObject({
+      status: 200,
+      body: [{ account_number: 'ZT10001' }, { account_number: 'ZT10002' }],
+    });
+
+    const [head, payload, sig] = tokens.access_token.split('.');
+    const claims = JSON.parse(Buffer.from(payload, 'base64url').toString());
+    const forged = Buffer.from(JSON.stringify({ ...claims, sub: 'u-1002' })).toString('base64url');
+    const other = await startSandbox();
+    const foreign = (other.identity as IdentityParty).issueTokens(other.demoUser).access_token;
+    await other.close();
+    for (const bad of [`${head}.${forged}.${sig}`, foreign, 'not-a-jwt', tokens.refresh_token]) {
+      expect(await accounts(`Bearer ${bad}`)).toMatchObject({
+        status: 401,
+        challenge: 'Bearer error="invalid_token"',
+      });
+    }
+    const missing = await accounts();
+    expect(missing.status).toBe(401);
+    expect(missing.challenge).not.toContain('invalid_token');
+
+    clockMs += 60_000;
+    expect(await accounts(`Bearer ${tokens.access_token}`)).toMatchObject({
+      status: 401,
+      challenge: 'Bearer error="invalid_token"',
+    });
+  });
+
+  it('a refresh token without lifetime never expires, and reports refresh_expires_in 0', async () => {
+    const tokens = identity().issueTokens(sb.demoUser);
+    expect(tokens.refresh_expires_in).toBe(0);
+    clockMs += 400 * 86_400_000;
+    const next = identity().tokens.rotate(tokens.refresh_token);
+    expect(next?.access_token).toBeTruthy();
+    expect(identity().tokens.verifyAccessToken(next?.access_token ?? '')?.id).toBe('u-1001');
+  });
+});
