@@ -7,7 +7,7 @@ import { DEMO_USER, DEMO_USERS, type DemoUser } from './data/users';
 import { mountGateway } from './gateway';
 import { send, type Fault } from './http/router';
 import { mountIdentity } from './identity';
-import { mountStream } from './stream';
+import { getStreamControl, mountStream } from './stream';
 import { mountUpdate, type UpdateParty } from './update';
 
 /** Addresses the app is configured with to reach each stand-in. */
@@ -34,7 +34,7 @@ export interface Sandbox {
   stream: Party;
   update: UpdateParty;
   demoUser: DemoUser;
-  /** Clears faults and recorded requests of every party. */
+  /** Clears faults and recorded requests of every party and the stream server's commanded behaviour. */
   resetFaults(): void;
   close(): Promise<void>;
 }
@@ -97,10 +97,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       return { status: 400, body: { error_msg: 'control body must be JSON' } };
     }
     if (path === '/__sandbox/reset') {
-      for (const p of parties) {
-        p.router.clearFaults();
-        p.router.recorded.length = 0;
-      }
+      resetAll();
       return { status: 200, body: { ok: true } };
     }
     if (path === '/__sandbox/fault') {
@@ -111,6 +108,14 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       return { status: 200, body: { ok: true, routes: party.router.routeKeys() } };
     }
     return { status: 404, body: { error_msg: 'unknown control path' } };
+  };
+
+  const resetAll = () => {
+    for (const p of parties) {
+      p.router.clearFaults();
+      p.router.recorded.length = 0;
+    }
+    getStreamControl(stream).reset();
   };
 
   const server: Server = createServer(async (req, res) => {
@@ -152,7 +157,13 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     s.on('close', () => sockets.delete(s));
   });
 
-  await new Promise<void>((resolve) => server.listen(opts.port ?? 0, opts.host ?? '127.0.0.1', resolve));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 0, opts.host ?? '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
   const { port } = server.address() as AddressInfo;
   const origin = `http://${opts.host ?? '127.0.0.1'}:${port}`;
   ctx.origin = origin;
@@ -173,12 +184,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     stream,
     update,
     demoUser: ctx.users[0] ?? DEMO_USER,
-    resetFaults() {
-      for (const p of parties) {
-        p.router.clearFaults();
-        p.router.recorded.length = 0;
-      }
-    },
+    resetFaults: resetAll,
     close: () =>
       new Promise<void>((resolve) => {
         for (const s of sockets) s.destroy();

@@ -16,7 +16,8 @@ async function main() {
   const sandbox = await startSandbox({ port: Number(process.env.SANDBOX_PORT ?? 4300) });
   const a = sandbox.addresses;
   console.log('Exporting the web app for the local stand-ins…');
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUT], {
+  // --clear: the build settings are inlined at transform time, so a cached bundle would keep old addresses.
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUT, '--clear'], {
     cwd: ROOT,
     env: {
       ...process.env,
