@@ -15,6 +15,12 @@ export interface MiniChartGeometry {
 
 const EMPTY: MiniChartGeometry = { points: '', referenceY: null };
 
+const isDrawable = (p: unknown): p is MiniChartPoint =>
+  typeof p === 'object' &&
+  p !== null &&
+  Number.isFinite((p as MiniChartPoint).time) &&
+  Number.isFinite((p as MiniChartPoint).close);
+
 /**
  * Lays the closes out in a box: x runs from 1 to width - 1 by time, y keeps 2 units free at top and
  * bottom. The reference takes part in the value range, so its line always lies inside the box.
@@ -25,8 +31,12 @@ export function miniChartGeometry(
   height: number,
   reference?: number | null,
 ): MiniChartGeometry {
-  if (data.length < 2) return EMPTY;
-  const pts = data.map((d, i) => (typeof d === 'number' ? { time: i, close: d } : d));
+  // Bars from the gateway can carry a missing or non-numeric close; such a point would put "NaN"
+  // into the path, which the native drawing rejects, so it is left out of the line.
+  const pts = data
+    .map((d, i) => (typeof d === 'number' ? { time: i, close: d } : d))
+    .filter(isDrawable);
+  if (pts.length < 2) return EMPTY;
   const ref = typeof reference === 'number' && Number.isFinite(reference) ? reference : null;
 
   const values = pts.map((p) => p.close);

@@ -47,6 +47,25 @@ describe('mini chart geometry', () => {
     expect(miniChartGeometry([], 60, 28)).toEqual({ points: '', referenceY: null });
   });
 
+  it('leaves out points a malformed bar cannot place, keeping plain closes at their position', () => {
+    const bars = [
+      { time: 0, close: 10 },
+      { time: 1, close: Number.NaN },
+      null,
+      { time: 2 } as never,
+      { time: 4, close: 12 },
+    ] as never[];
+    expect(parse(miniChartGeometry(bars, 10, 10).points)).toEqual([
+      [1, 8],
+      [9, 2],
+    ]);
+    expect(parse(miniChartGeometry([1, Number.NaN, 3], 10, 10).points)).toEqual([
+      [1, 8],
+      [9, 2],
+    ]);
+    expect(miniChartGeometry([5, Number.NaN], 60, 28, 5)).toEqual({ points: '', referenceY: null });
+  });
+
   it('keeps coordinates finite when first and last times are equal', () => {
     const pts = parse(
       miniChartGeometry(
