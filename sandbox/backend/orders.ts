@@ -118,7 +118,8 @@ function createOrder(desk: OrderDesk, account: string, orderId: string, b: Body)
     order_id: orderId,
     hx_order_id: desk.newHxOrderId(),
     symbol: isOption ? optionSymbol() : String(b.symbol),
-    market: optionalText(b.market),
+    // Upper case, as the status lookup compares it, so a lower-case market is still found.
+    market: optionalText(b.market)?.toUpperCase(),
     security_type: isOption ? 'OPT' : 'CS',
     side: String(b.side),
     order_type: String(b.order_type),

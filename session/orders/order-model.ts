@@ -231,6 +231,18 @@ function workingStatusFromFills(order: Order): OrderStatus {
 
 const REPLACED_STATUSES: readonly string[] = ['replaced', 'replaced_after_partial_fill'];
 
+/** Stores as an own entry whatever the key: an id such as "__proto__" must not reach the prototype. */
+function putOrder(orders: Record<string, Order>, key: string, order: Order): void {
+  Object.defineProperty(orders, key, { value: order, enumerable: true, writable: true, configurable: true });
+}
+
+/** A copy that keeps every entry (a plain spread may compile to assignments, which drop "__proto__"). */
+function copyOrders(orders: Record<string, Order>): Record<string, Order> {
+  const copy: Record<string, Order> = {};
+  for (const key of Object.keys(orders)) putOrder(copy, key, orders[key]);
+  return copy;
+}
+
 export function applyOrderEvent(state: LiveOrderState, event: OrderEvent, order: Order): LiveOrderState {
   let replaced = state.replaced;
   let incoming = order;
@@ -245,17 +257,17 @@ export function applyOrderEvent(state: LiveOrderState, event: OrderEvent, order:
     incoming = { ...order, status: workingStatusFromFills(order) };
   }
 
-  const orders = { ...state.orders };
+  const orders = copyOrders(state.orders);
   const stored = findStored(orders, incoming);
   if (!stored) {
-    orders[liveOrderKey(incoming)] = incoming;
+    putOrder(orders, liveOrderKey(incoming), incoming);
     return { replaced, orders };
   }
   let winner = newerCopy(stored.copy, incoming);
   const hxOrderId = incoming.hxOrderId || stored.copy.hxOrderId;
   if (winner.hxOrderId !== hxOrderId) winner = { ...winner, hxOrderId };
   delete orders[stored.key];
-  orders[liveOrderKey(winner)] = winner;
+  putOrder(orders, liveOrderKey(winner), winner);
   return { replaced, orders };
 }
 

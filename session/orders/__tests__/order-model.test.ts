@@ -143,6 +143,17 @@ describe('applyOrderEvent: which copy wins', () => {
     expect(next.orders).not.toBe(start.orders);
     expect(next.replaced).toBe(start.replaced);
   });
+
+  it('keeps an order whose back-end id is an object property name like any other', () => {
+    const state = fold([
+      ['new', order({ hxOrderId: '__proto__', orderId: 'c-9' })],
+      ['fill', order({ hxOrderId: '__proto__', orderId: 'c-9', status: 'filled', quantityFilled: '100' })],
+      ['new', order({ hxOrderId: 'constructor', orderId: 'c-8' })],
+    ]);
+    expect(Object.keys(state.orders)).toEqual(['__proto__', 'constructor']);
+    expect(Object.getPrototypeOf(state.orders)).toBe(Object.prototype);
+    expect(reconcileOrder(order({ hxOrderId: '__proto__', orderId: 'c-9' }), state).status).toBe('filled');
+  });
 });
 
 describe('replacement of one order by another', () => {

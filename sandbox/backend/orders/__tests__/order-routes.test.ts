@@ -91,6 +91,12 @@ describe('stand-in order routes', () => {
     ).toBe(404);
   });
 
+  it('finds an order posted with a lower-case market by its status', async () => {
+    await call('POST', '/orders/new', order({ market: 'us' }));
+    const found = await call('GET', `/orders/status?account_number=${ACCOUNT}&order_id=c-1&market=us`);
+    expect(found).toMatchObject({ status: 200, body: { order_id: 'c-1', market: 'US' } });
+  });
+
   it('modifies only working limit and stop orders, replacing the original', async () => {
     await call('POST', '/orders/new', order());
     const mod = {
