@@ -454,7 +454,9 @@ export class StreamClient {
   private scheduleRenew(): void {
     this.clearTimer('renew');
     if (!this.ticketExpiresAt) return;
-    const delay = renewDelay(this.ticketIssuedAt, this.ticketExpiresAt, this.now());
+    // An expiry years ahead (from the server or the ticket) would overflow the timer, which then
+    // fires at once and turns into a renewal loop.
+    const delay = Math.min(MAX_TIMER_MS, renewDelay(this.ticketIssuedAt, this.ticketExpiresAt, this.now()));
     this.timers.renew = setTimeout(() => {
       this.timers.renew = null;
       void this.renew();

@@ -505,6 +505,23 @@ describe('StreamClient ticket renewal', () => {
     expect(renews(s)).toHaveLength(1);
   });
 
+  it.each([
+    ['a ticket that claims a lifetime of years', { lifetimeMs: 400 * 86400000 }, {}],
+    ['a Welcome whose expiry lies years ahead', {}, { ticketExpiresAtMs: 2n ** 62n }],
+  ])('does not renew in a loop after %s', async (_what, ticket, welcome) => {
+    const h = makeHarness(ticket);
+    h.client.start();
+    await h.settle();
+    const s = h.last();
+    s.open();
+    // Learn the server clock first, so the Welcome's expiry is read.
+    s.push({ body: { case: 'quotes', value: { serverTimeMs: BigInt(Date.now()) } } });
+    s.welcome(welcome);
+    await advanceLive(h, 60000);
+    expect(renews(s)).toHaveLength(0);
+    expect(h.fetchTicket).toHaveBeenCalledTimes(1);
+  });
+
   it('caps a lifetime read from the expiry at 10 min while the server clock is unknown', async () => {
     const { h, s } = await renewalSetup({ lifetimeMs: undefined, expiresAtMs: T0 + 3600000 });
     await advanceLive(h, 480000);
