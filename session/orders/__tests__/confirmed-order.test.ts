@@ -164,27 +164,33 @@ describe('a retry after a failed attempt', () => {
 });
 
 describe('refusals', () => {
-  it('on a first attempt remove the key, so the next try is a new order with a new id', async () => {
-    be.desk.faults.inject('new', { kind: 'refuse', status: 422, message: 'Insufficient buying power' });
-    await expect(placeOrder(be.config, LIMIT_BUY)).rejects.toThrow('Insufficient buying power');
-    expect(await pendingKeys()).toEqual([]);
-    await placeOrder(be.config, LIMIT_BUY);
-    const [first, second] = posts();
-    expect(second.body.order_id).not.toBe(first.body.order_id);
-    expect(statusChecks()).toHaveLength(0);
-  });
+  it.each([400, 422])(
+    'of %i on a first attempt remove the key, so the next try is a new order with a new id',
+    async (status) => {
+      be.desk.faults.inject('new', { kind: 'refuse', status, message: 'Insufficient buying power' });
+      await expect(placeOrder(be.config, LIMIT_BUY)).rejects.toThrow('Insufficient buying power');
+      expect(await pendingKeys()).toEqual([]);
+      await placeOrder(be.config, LIMIT_BUY);
+      const [first, second] = posts();
+      expect(second.body.order_id).not.toBe(first.body.order_id);
+      expect(statusChecks()).toHaveLength(0);
+    },
+  );
 
-  it('on a retry keep the key, so the id stays the same until it is settled', async () => {
-    be.desk.faults.inject('new', { kind: 'server-error' });
-    await expect(placeOrder(be.config, LIMIT_BUY)).rejects.toThrow();
-    be.desk.faults.inject('new', { kind: 'refuse', status: 400 });
-    await expect(placeOrder(be.config, LIMIT_BUY)).rejects.toThrow('Order refused');
-    expect(await pendingKeys()).toHaveLength(1);
-    await placeOrder(be.config, LIMIT_BUY);
-    const ids = posts().map((p) => p.body.order_id);
-    expect(new Set(ids).size).toBe(1);
-    expect(statusChecks()).toHaveLength(2);
-  });
+  it.each([400, 422])(
+    'of %i on a retry keep the key, so the id stays the same until it is settled',
+    async (status) => {
+      be.desk.faults.inject('new', { kind: 'server-error' });
+      await expect(placeOrder(be.config, LIMIT_BUY)).rejects.toThrow();
+      be.desk.faults.inject('new', { kind: 'refuse', status });
+      await expect(placeOrder(be.config, LIMIT_BUY)).rejects.toThrow('Order refused');
+      expect(await pendingKeys()).toHaveLength(1);
+      await placeOrder(be.config, LIMIT_BUY);
+      const ids = posts().map((p) => p.body.order_id);
+      expect(new Set(ids).size).toBe(1);
+      expect(statusChecks()).toHaveLength(2);
+    },
+  );
 
   it('of a changed borrow rate raise BorrowRateChanged and remove the key', async () => {
     be.desk.setBorrowRateRevision('SEC-1', 'r2');
