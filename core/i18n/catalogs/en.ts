@@ -277,7 +277,7 @@ export const enCatalog = {
   'stock.recentReport': 'Recent Report',
   'stock.costOfRevenue': 'Cost of Revenue',
   'stock.grossProfit': 'Gross Profit',
-  'stock.operatingExpenses': 'Operating Expenses',
+  'stock.operatingExpenses': 'Operating Exp.',
   'stock.operatingIncome': 'Operating Income',
   'stock.totalAssets': 'Total Assets',
   'stock.totalLiabilities': 'Total Liabilities',
@@ -722,7 +722,7 @@ export const enCatalog = {
   'wealth.removeBankAccount': 'Remove Bank Account',
   'wealth.removeBankConfirm': 'Are you sure you want to remove this bank account?',
   'wealth.removed': 'Removed',
-  'wealth.bankAccountRemoved': 'Bank account removed',
+  'wealth.bankAccountRemoved': 'Bank account removed.',
   'wealth.addFailed': 'Failed to save bank account',
   'wealth.removeFailed': 'Failed to remove bank account',
   'wealth.tab.all': 'All',
@@ -979,7 +979,7 @@ export const enCatalog = {
   'settings.wealth.nameTopSample': 'Tencent',
   'settings.wealth.codeTopSample': '00700',
   'settings.wealth.marketTag': 'HK',
-  'settings.wealth.displayTip': 'Choose whether your holdings show the name or the code first.',
+  'settings.wealth.displayTip': 'Applies to the watchlist, holdings and order pages.',
   'settings.wealth.costCalculation': 'Cost Calculation',
   'settings.wealth.dilutedCost': 'Diluted Cost',
   'settings.wealth.averagePrice': 'Average Price',
@@ -1012,11 +1012,11 @@ export const enCatalog = {
   'settings.help.a5': 'Go to Me > Settings > Account Security and turn on Biometric Login.',
   'settings.legal.title': 'Legal',
   'settings.legal.termsContent':
-    'Zentrova is a brokerage platform for trading stocks, ETFs, and options in the US and Hong Kong markets, and its services are provided subject to these terms and all applicable regulations. Trading securities carries risks, including the loss of principal. Please read all of the risk disclosures carefully.',
+    'Zentrova is a brokerage platform for trading stocks, ETFs, and options in the Hong Kong, US and Singapore markets, and its services are provided subject to these terms and applicable regulations. Trading securities carries risks, including the loss of principal. Please read the risk disclosures carefully.',
   'settings.legal.privacyContent':
-    'Zentrova collects the personal information needed to provide its brokerage services, including your identity, contact and account details. Your information is encrypted in storage and in transit, and is never sold to third parties for their marketing.',
+    'Zentrova respects your privacy and collects only the personal information its brokerage services need, including your identity, contact and account details. Your information is encrypted in storage and in transit, and is never sold to any third party.',
   'settings.legal.licensesContent':
-    "Zentrova builds on open-source software like React Native, Expo, and i18next. Each library is used under its own license; full license details are in each project's source code.",
+    "The Zentrova app builds on open-source software like React Native, Expo, and i18next. Each library is used under its own license; full details are in each project's source code.",
 
   'mine.welcomeGuest': 'Welcome to Zentrova',
   'mine.loginForMore': 'Log in for more features and content',
