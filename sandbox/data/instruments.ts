@@ -18,15 +18,23 @@ export interface SimInstrument {
   kind: SimKind;
   currency: string;
   lotSize: number;
-  /** Decimal places of the price; stream prices are integers scaled by 10^priceScale. */
+  /** Decimal places of the price as the gateway writes it; every simulated price is rounded to it. */
   priceScale: number;
+  /**
+   * Decimal scale of the stream's raw integer prices (price times 10^streamPriceScale); never below
+   * priceScale, so a stream price is the gateway's price exactly.
+   */
+  streamPriceScale: number;
   basePrice: number;
   /** Shares outstanding (0 for indices). */
   totalShares: number;
   industry: string;
 }
 
-type Seed = Omit<SimInstrument, 'symbol' | 'counterId'> & { counterId?: string };
+type Seed = Omit<SimInstrument, 'symbol' | 'counterId' | 'streamPriceScale'> & { counterId?: string };
+
+/** The stream's price scale by market: US prices go out in ten-thousandths of a dollar. */
+export const STREAM_PRICE_SCALE: Readonly<Record<SimMarket, number>> = { US: 4, HK: 3, KR: 0, TW: 2 };
 
 const SEEDS: Seed[] = [
   // US equities
@@ -348,7 +356,13 @@ export const SIM_INSTRUMENTS: readonly SimInstrument[] = SEEDS.map((s) => ({
   ...s,
   symbol: `${s.code}.${s.market}`,
   counterId: s.counterId ?? `${TYPE_OF_KIND[s.kind]}/${s.market}/${s.code}`,
+  streamPriceScale: Math.max(STREAM_PRICE_SCALE[s.market], s.priceScale),
 }));
+
+/** Whether the market-data stream serves the instrument: stocks and ETFs, not indices. */
+export function isStreamed(inst: SimInstrument): boolean {
+  return inst.kind !== 'index';
+}
 
 const BY_SYMBOL = new Map(SIM_INSTRUMENTS.map((i) => [i.symbol.toUpperCase(), i]));
 const BY_COUNTER = new Map(SIM_INSTRUMENTS.map((i) => [i.counterId.toUpperCase(), i]));
@@ -408,9 +422,14 @@ export function priceAt(inst: SimInstrument, nowMs: number): number {
   return roundToScale(inst.basePrice * (1 + swing), inst.priceScale);
 }
 
-/** The integer price the stream sends (price times 10^priceScale). */
+/** A price as the stream's raw integer at `scale` decimals. */
+export function toRawPrice(price: number, scale: number): number {
+  return Math.round(price * 10 ** scale);
+}
+
+/** The integer price the stream sends (price times 10^streamPriceScale). */
 export function scaledPriceAt(inst: SimInstrument, nowMs: number): number {
-  return Math.round(priceAt(inst, nowMs) * 10 ** inst.priceScale);
+  return toRawPrice(priceAt(inst, nowMs), inst.streamPriceScale);
 }
 
 /** One price step of the instrument (the smallest change at its scale). */
@@ -437,15 +456,32 @@ export interface SimQuote {
 
 const SAMPLE_STEP_MS = 5 * 60_000;
 
+/** The start (epoch ms) of the UTC day that holds the instant: the simulated trading day. */
+export function dayStartOf(nowMs: number): number {
+  return Math.floor(nowMs / DAY_MS) * DAY_MS;
+}
+
+/** The previous close: the price at the last instant of the day before. */
+export function prevCloseAt(inst: SimInstrument, nowMs: number): number {
+  return priceAt(inst, dayStartOf(nowMs) - 1);
+}
+
+/** Shares traded since the start of the UTC day, in whole lots. */
+export function volumeAt(inst: SimInstrument, nowMs: number): number {
+  const elapsed = (nowMs - dayStartOf(nowMs)) / DAY_MS;
+  const dailyShares = inst.kind === 'index' ? 2_000_000_000 : Math.max(1_000_000, inst.totalShares * 0.004);
+  return Math.floor((dailyShares * elapsed) / inst.lotSize) * inst.lotSize;
+}
+
 /**
  * The full quote at an instant. The trading day is the UTC day: the previous close is the price at
  * the end of the day before, open the price at the day's start, high and low sampled over the day.
  */
 export function quoteAt(inst: SimInstrument, nowMs: number): SimQuote {
-  const dayStart = Math.floor(nowMs / DAY_MS) * DAY_MS;
+  const dayStart = dayStartOf(nowMs);
   const last = priceAt(inst, nowMs);
   const open = priceAt(inst, dayStart);
-  const prevClose = priceAt(inst, dayStart - 1);
+  const prevClose = prevCloseAt(inst, nowMs);
   let high = Math.max(open, last);
   let low = Math.min(open, last);
   for (let t = dayStart + SAMPLE_STEP_MS; t < nowMs; t += SAMPLE_STEP_MS) {
@@ -453,9 +489,7 @@ export function quoteAt(inst: SimInstrument, nowMs: number): SimQuote {
     if (px > high) high = px;
     if (px < low) low = px;
   }
-  const elapsed = (nowMs - dayStart) / DAY_MS;
-  const dailyShares = inst.kind === 'index' ? 2_000_000_000 : Math.max(1_000_000, inst.totalShares * 0.004);
-  const volume = Math.floor((dailyShares * elapsed) / inst.lotSize) * inst.lotSize;
+  const volume = volumeAt(inst, nowMs);
   const tick = tickOf(inst);
   const sizeSeed = Math.floor(nowMs / 1000) % 17;
   return {
@@ -474,20 +508,34 @@ export function quoteAt(inst: SimInstrument, nowMs: number): SimQuote {
   };
 }
 
-/** Order-book levels around the price, best first. */
+export interface SimDepthLevel {
+  price: number;
+  /** Shares resting at the price. */
+  volume: number;
+  /** Orders making up the volume. */
+  orders: number;
+}
+
+/** Order-book levels around the price, best first; the bid and ask sides start at the quote's. */
 export function depthAt(
   inst: SimInstrument,
   nowMs: number,
   levels = 10,
-): { bids: { price: number; volume: number }[]; asks: { price: number; volume: number }[] } {
-  const q = quoteAt(inst, nowMs);
+): { bids: SimDepthLevel[]; asks: SimDepthLevel[] } {
+  const last = priceAt(inst, nowMs);
   const tick = tickOf(inst);
-  const bids = [];
-  const asks = [];
+  const second = Math.floor(nowMs / 1000);
+  const bids: SimDepthLevel[] = [];
+  const asks: SimDepthLevel[] = [];
   for (let i = 0; i < levels; i++) {
-    const size = inst.lotSize * (((Math.floor(nowMs / 1000) + i * 5) % 23) + 1);
-    bids.push({ price: roundToScale(q.bid - i * tick, inst.priceScale), volume: size });
-    asks.push({ price: roundToScale(q.ask + i * tick, inst.priceScale), volume: size + inst.lotSize });
+    const size = inst.lotSize * (((second + i * 5) % 23) + 1);
+    const orders = 1 + ((second + i * 3) % 8);
+    bids.push({ price: roundToScale(last - (i + 1) * tick, inst.priceScale), volume: size, orders });
+    asks.push({
+      price: roundToScale(last + (i + 1) * tick, inst.priceScale),
+      volume: size + inst.lotSize,
+      orders: orders + 1,
+    });
   }
   return { bids, asks };
 }
@@ -583,20 +631,60 @@ export function optionChain(inst: SimInstrument, expiry: string, strikesEachSide
   return out;
 }
 
-/** Parses a gateway option counter id or code ("OP/US/AAPL250117C150000") into its parts. */
-export function parseOptionCounterId(
-  id: string,
-): { code: string; expiry: string; type: 'call' | 'put'; strike: number } | null {
+/** The parts of an option contract as its symbols name them. */
+export interface OptionContract {
+  /** The underlying's code. */
+  code: string;
+  /** YYYY-MM-DD */
+  expiry: string;
+  type: 'call' | 'put';
+  strike: number;
+}
+
+/** Whether YYYY-MM-DD names a day of the calendar (not 2027-02-30 or 2027-13-01). */
+function isCalendarDay(day: string): boolean {
+  const ms = Date.parse(`${day}T00:00:00Z`);
+  return Number.isFinite(ms) && new Date(ms).toISOString().slice(0, 10) === day;
+}
+
+function contractOf(code: string, yy: string, mm: string, dd: string, right: string, strike: string) {
+  const expiry = `20${yy}-${mm}-${dd}`;
+  if (!isCalendarDay(expiry)) return null;
+  const type: 'call' | 'put' = right === 'C' ? 'call' : 'put';
+  return { code, expiry, type, strike: Number(strike) / 1000 };
+}
+
+/**
+ * Parses a gateway option counter id or code ("OP/US/AAPL250117C150000") into its parts; null
+ * when it is no option code or its expiry is no calendar day.
+ */
+export function parseOptionCounterId(id: string): OptionContract | null {
   const code = id.includes('/') ? id.split('/').slice(2).join('/') : id;
   const m = /^(.+?)(\d{2})(\d{2})(\d{2})([CP])(\d+)$/.exec(code);
   if (!m) return null;
-  return {
-    code: m[1],
-    expiry: `20${m[2]}-${m[3]}-${m[4]}`,
-    type: m[5] === 'C' ? 'call' : 'put',
-    strike: Number(m[6]) / 1000,
-  };
+  return contractOf(m[1], m[2], m[3], m[4], m[5], m[6]);
 }
+
+/** Root padded to six, yymmdd, C or P, strike in thousandths as eight digits: 21 characters. */
+const OCC_SYMBOL = /^([A-Z][A-Z0-9.]{0,5}) *(\d{2})(\d{2})(\d{2})([CP])(\d{8})$/;
+
+/** Parses a 21-character OCC symbol ("AAPL  250117C00150000"); null for any other text. */
+export function parseOccSymbol(symbol: string): OptionContract | null {
+  if (symbol.length !== 21) return null;
+  const m = OCC_SYMBOL.exec(symbol);
+  if (!m) return null;
+  return contractOf(m[1], m[2], m[3], m[4], m[5], m[6]);
+}
+
+/** The US stock or ETF an option code names as its underlying. */
+export function optionUnderlying(code: string): SimInstrument | undefined {
+  const inst = findByCode(code, 'US');
+  return inst && inst.kind !== 'index' ? inst : undefined;
+}
+
+/** Option prices are quoted in cents, per share, for contracts of 100 shares. */
+export const OPTION_PRICE_SCALE = 2;
+export const OPTION_CONTRACT_SIZE = 100;
 
 export interface SimOptionQuote {
   last: number;
@@ -606,6 +694,46 @@ export interface SimOptionQuote {
   volume: number;
   openInterest: number;
   impliedVolatility: number;
+  /** The underlying's price at the same instant. */
+  underlying: number;
+  delta: number;
+  gamma: number;
+  /** Per calendar day. */
+  theta: number;
+  /** Per volatility point. */
+  vega: number;
+  /** Per rate point. */
+  rho: number;
+}
+
+/** The standard normal distribution function (Abramowitz and Stegun 26.2.17, error below 1e-7). */
+function normCdf(x: number): number {
+  const t = 1 / (1 + 0.2316419 * Math.abs(x));
+  const poly =
+    t * (0.31938153 + t * (-0.356563782 + t * (1.781477937 + t * (-1.821255978 + t * 1.330274429))));
+  const tail = normPdf(x) * poly;
+  return x >= 0 ? 1 - tail : tail;
+}
+
+function normPdf(x: number): number {
+  return Math.exp(-(x * x) / 2) / Math.sqrt(2 * Math.PI);
+}
+
+/** Black-Scholes sensitivities at no interest rate. */
+function greeks(type: 'call' | 'put', spot: number, strike: number, years: number, iv: number) {
+  const k = Math.max(strike, 1e-6);
+  const sd = iv * Math.sqrt(years);
+  const d1 = (Math.log(spot / k) + (sd * sd) / 2) / sd;
+  const d2 = d1 - sd;
+  const pdf = normPdf(d1);
+  const call = type === 'call';
+  return {
+    delta: call ? normCdf(d1) : normCdf(d1) - 1,
+    gamma: pdf / (spot * sd),
+    theta: -(spot * pdf * iv) / (2 * Math.sqrt(years)) / 365,
+    vega: (spot * pdf * Math.sqrt(years)) / 100,
+    rho: call ? (k * years * normCdf(d2)) / 100 : (-k * years * normCdf(-d2)) / 100,
+  };
 }
 
 /** A plausible option price: intrinsic value plus a time value that shrinks towards expiry. */
@@ -617,7 +745,8 @@ export function optionQuoteAt(
   nowMs: number,
 ): SimOptionQuote {
   const expiryMs = Date.parse(`${expiry}T20:00:00Z`);
-  const years = Math.max((expiryMs - nowMs) / (365 * DAY_MS), 1 / 365);
+  // A contract at or past expiry (or with an unreadable one) keeps one day of time value.
+  const years = Number.isFinite(expiryMs) ? Math.max((expiryMs - nowMs) / (365 * DAY_MS), 1 / 365) : 1 / 365;
   const iv = 0.25 + 0.1 * phaseOf(inst);
   const valueAt = (t: number) => {
     const s = priceAt(inst, t);
@@ -627,15 +756,17 @@ export function optionQuoteAt(
     return roundToScale(Math.max(intrinsic + timeValue, 0.01), 2);
   };
   const last = valueAt(nowMs);
-  const dayStart = Math.floor(nowMs / DAY_MS) * DAY_MS;
   const seed = Math.round(strike * 10) % 53;
+  const spot = priceAt(inst, nowMs);
   return {
     last,
-    prevClose: valueAt(dayStart - 1),
+    prevClose: valueAt(dayStartOf(nowMs) - 1),
     bid: roundToScale(Math.max(last - 0.05, 0.01), 2),
     ask: roundToScale(last + 0.05, 2),
     volume: 10 * (seed + 1),
     openInterest: 100 * (seed + 7),
     impliedVolatility: roundToScale(iv, 4),
+    underlying: spot,
+    ...greeks(type, spot, strike, years, iv),
   };
 }

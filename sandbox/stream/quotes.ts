@@ -1,15 +1,29 @@
-/** Quote messages of the simulated instruments, as the stream server sends them. */
+/**
+ * Quote messages of the simulated instruments, as the stream server sends them: every price is the
+ * shared simulation's at the instant, as a raw integer at the instrument's stream scale, so the
+ * stream and the gateway quote the same numbers for the same moment.
+ */
 import type { ServerMessageInit } from '../../market-data/stream/codec';
 import { Kind, Mode } from '../../market-data/stream/enums';
-import { SIM_SESSION, type SimInstrument } from './catalog';
+import {
+  depthAt,
+  optionQuoteAt,
+  prevCloseAt,
+  priceAt,
+  quoteAt,
+  toRawPrice,
+  volumeAt,
+} from '../data/instruments';
+import { SIM_SESSION, type StreamInstrument } from './catalog';
 
 type QuotesInit = Extract<NonNullable<ServerMessageInit['body']>, { case: 'quotes' }>['value'];
 
 const U32_MAX = 4294967295;
-const DEPTH_LEVELS = 5;
+export const DEPTH_LEVELS = 5;
 
-const big = (n: number) => BigInt(Math.round(n));
-const u32 = (n: number) => Math.min(U32_MAX, Math.max(0, Math.round(n)));
+const u32 = (n: number) => (Number.isFinite(n) ? Math.min(U32_MAX, Math.max(0, Math.round(n))) : 0);
+/** A price as the instrument's raw 64-bit integer. */
+const rawOf = (i: StreamInstrument) => (price: number) => BigInt(toRawPrice(price, i.priceScale));
 
 /** The modes that suit an instrument's kind. */
 export function modeSuits(mode: Mode, kind: Kind): boolean {
@@ -17,91 +31,113 @@ export function modeSuits(mode: Mode, kind: Kind): boolean {
   return mode === Mode.LIST || mode === Mode.DETAIL || mode === Mode.DEPTH;
 }
 
-export function listQuote(i: SimInstrument, nowMs: number) {
+export function listQuote(i: StreamInstrument, nowMs: number) {
+  const raw = rawOf(i);
   return {
     id: i.id,
-    last: big(i.last),
-    prevClose: big(i.prevClose),
-    volume: u32(i.volume),
-    asOfMs: big(nowMs),
+    last: raw(priceAt(i.sim, nowMs)),
+    prevClose: raw(prevCloseAt(i.sim, nowMs)),
+    volume: u32(volumeAt(i.sim, nowMs)),
+    asOfMs: BigInt(nowMs),
   };
 }
 
-export function detailQuote(i: SimInstrument, nowMs: number) {
+export function detailQuote(i: StreamInstrument, nowMs: number) {
+  const raw = rawOf(i);
+  const q = quoteAt(i.sim, nowMs);
   return {
     id: i.id,
-    last: big(i.last),
-    bid: big(i.last - i.tick),
-    ask: big(i.last + i.tick),
-    open: big(i.open),
-    high: big(i.high),
-    low: big(i.low),
-    prevClose: big(i.prevClose),
-    lastSize: u32(i.lotSize * (1 + (i.id % 7))),
-    bidSize: u32(i.lotSize * (3 + (i.id % 5))),
-    askSize: u32(i.lotSize * (2 + (i.id % 4))),
-    volume: u32(i.volume),
-    asOfMs: big(nowMs),
+    last: raw(q.last),
+    bid: raw(q.bid),
+    ask: raw(q.ask),
+    open: raw(q.open),
+    high: raw(q.high),
+    low: raw(q.low),
+    prevClose: raw(q.prevClose),
+    lastSize: u32(i.lotSize * (1 + (Math.floor(nowMs / 1000) % 7))),
+    bidSize: u32(q.bidSize),
+    askSize: u32(q.askSize),
+    volume: u32(q.volume),
+    asOfMs: BigInt(nowMs),
     session: SIM_SESSION,
   };
 }
 
-export function optionQuote(i: SimInstrument, nowMs: number) {
-  const u = i.underlying!;
-  const spot = u.last / 10 ** u.priceScale;
-  const moneyness = (spot - i.strike!) / spot;
-  const callDelta = 1 / (1 + Math.exp(-moneyness * 20));
+/** The quote of an option instrument (the caller has checked it is one). */
+export function optionQuote(i: StreamInstrument, nowMs: number) {
+  const raw = rawOf(i);
+  const c = i.contract!;
+  const q = optionQuoteAt(i.sim, c.expiry, c.type, c.strike, nowMs);
+  const seed = Math.floor(nowMs / 1000) % 11;
   return {
     id: i.id,
-    last: big(i.last),
-    bid: big(Math.max(1, i.last - 2)),
-    ask: big(i.last + 2),
+    last: raw(q.last),
+    bid: raw(q.bid),
+    ask: raw(q.ask),
     // The underlying's price at the option's own scale.
-    underlying: big(spot * 10 ** i.priceScale),
-    lastSize: 1,
-    bidSize: u32(10 + (i.id % 20)),
-    askSize: u32(5 + (i.id % 15)),
-    asOfMs: big(nowMs),
-    iv: 0.25 + Math.abs(moneyness),
-    delta: i.isCall ? callDelta : callDelta - 1,
-    gamma: 0.02,
-    theta: -0.05,
-    vega: 0.12,
-    rho: i.isCall ? 0.03 : -0.03,
+    underlying: raw(q.underlying),
+    lastSize: 1 + (seed % 5),
+    bidSize: u32(10 + seed),
+    askSize: u32(12 + seed),
+    asOfMs: BigInt(nowMs),
+    iv: q.impliedVolatility,
+    delta: q.delta,
+    gamma: q.gamma,
+    theta: q.theta,
+    vega: q.vega,
+    rho: q.rho,
   };
 }
 
-export function depthQuote(i: SimInstrument, nowMs: number) {
-  const level = (n: number, side: -1 | 1) => ({
-    price: big(i.last + side * (n + 1) * i.tick),
-    size: u32(i.lotSize * (5 + ((i.id + n) % 9))),
-    orders: 1 + ((i.id + n) % 6),
-  });
-  return {
-    id: i.id,
-    bids: Array.from({ length: DEPTH_LEVELS }, (_, n) => level(n, -1)),
-    asks: Array.from({ length: DEPTH_LEVELS }, (_, n) => level(n, 1)),
-    asOfMs: big(nowMs),
-  };
+/** The book of an equity, or of an option around its bid and ask in cent steps. */
+export function depthQuote(i: StreamInstrument, nowMs: number) {
+  const raw = rawOf(i);
+  let bids: { price: bigint; size: number; orders: number }[];
+  let asks: typeof bids;
+  if (i.contract) {
+    const q = optionQuoteAt(i.sim, i.contract.expiry, i.contract.type, i.contract.strike, nowMs);
+    // One cent a level; the bid side ends at a cent.
+    const cent = 10 ** (i.priceScale - 2);
+    const level = (rawPrice: number, n: number) => ({
+      price: BigInt(rawPrice),
+      size: 10 * (n + 1),
+      orders: n + 1,
+    });
+    const bid = toRawPrice(q.bid, i.priceScale);
+    const ask = toRawPrice(q.ask, i.priceScale);
+    bids = [];
+    for (let n = 0; n < DEPTH_LEVELS && bid - n * cent >= cent; n++) bids.push(level(bid - n * cent, n));
+    asks = Array.from({ length: DEPTH_LEVELS }, (_, n) => level(ask + n * cent, n));
+  } else {
+    const book = depthAt(i.sim, nowMs, DEPTH_LEVELS);
+    const level = (l: { price: number; volume: number; orders: number }) => ({
+      price: raw(l.price),
+      size: u32(l.volume),
+      orders: l.orders,
+    });
+    bids = book.bids.map(level);
+    asks = book.asks.map(level);
+  }
+  return { id: i.id, bids, asks, asOfMs: BigInt(nowMs) };
 }
 
 /** One Quotes batch with every given instrument in every mode it is subscribed in. */
 export function quotesFor(
   subs: ReadonlyMap<Mode, ReadonlySet<number>>,
-  byId: (id: number) => SimInstrument | undefined,
+  byId: (id: number) => StreamInstrument | undefined,
   nowMs: number,
 ) {
   const batch = {
-    serverTimeMs: big(nowMs),
+    serverTimeMs: BigInt(nowMs),
     list: [] as ReturnType<typeof listQuote>[],
     detail: [] as ReturnType<typeof detailQuote>[],
     options: [] as ReturnType<typeof optionQuote>[],
     depth: [] as ReturnType<typeof depthQuote>[],
   };
-  const each = (mode: Mode, fn: (i: SimInstrument) => void) => {
+  const each = (mode: Mode, fn: (i: StreamInstrument) => void) => {
     for (const id of subs.get(mode) ?? []) {
       const inst = byId(id);
-      if (inst) fn(inst);
+      if (inst && modeSuits(mode, inst.kind)) fn(inst);
     }
   };
   each(Mode.LIST, (i) => batch.list.push(listQuote(i, nowMs)));

@@ -1,8 +1,9 @@
 /**
  * The stand-in market-data stream server: checks the ticket in Hello, welcomes with per-mode
- * limits, answers subscriptions for the simulated instruments, sends moving quotes on every tick
- * and empty Quotes batches as heartbeats well inside the client's 35 s silence limit. Tests drive
- * the faults through StreamControl.
+ * limits, answers subscriptions for the simulated instruments, sends on every tick the quotes of
+ * the sandbox clock's instant (the prices the gateway quotes for that instant) and empty Quotes
+ * batches as heartbeats well inside the client's 35 s silence limit. Tests drive the faults through
+ * StreamControl.
  */
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
@@ -13,7 +14,7 @@ import { decodeClient, encodeServer, type ServerMessageInit } from '../../market
 import { ErrorCode, Mode, State } from '../../market-data/stream/enums';
 import type { ClientMessage, Instrument } from '../../market-data/stream/gen/mdstream_pb';
 import type { SandboxContext } from '../context';
-import { Catalog, type SimInstrument } from './catalog';
+import { Catalog, type StreamInstrument } from './catalog';
 import { modeSuits, quotesFor } from './quotes';
 import { verifyStreamTicket } from './tickets';
 
@@ -74,6 +75,7 @@ interface Connection {
   userId: string;
   welcomed: boolean;
   subs: Map<Mode, Set<number>>;
+  /** Wall-clock ms of the last frame sent: line silence is real time, whatever the sandbox clock. */
   lastSentMs: number;
   helloTimer: ReturnType<typeof setTimeout> | null;
 }
@@ -163,7 +165,7 @@ export class StreamServer implements StreamControl {
   private send(conn: Connection, message: ServerMessageInit): void {
     if (this.silent || conn.ws.readyState !== WebSocket.OPEN) return;
     conn.ws.send(encodeServer(message), { binary: true });
-    conn.lastSentMs = this.ctx.now();
+    conn.lastSentMs = Date.now();
   }
 
   private handle(conn: Connection, msg: ClientMessage): void {
@@ -249,8 +251,8 @@ export class StreamServer implements StreamControl {
       return;
     }
     const limit = this.limits[LIMIT_OF[mode]];
-    const accepted: SimInstrument[] = [];
-    const echoed: { i: Instrument; inst: SimInstrument }[] = [];
+    const accepted: StreamInstrument[] = [];
+    const echoed: { i: Instrument; inst: StreamInstrument }[] = [];
     const refused = new Map<ErrorCode, Instrument[]>();
     const refuse = (code: ErrorCode, i: Instrument) => refused.set(code, [...(refused.get(code) ?? []), i]);
     for (const i of instruments) {
@@ -305,7 +307,7 @@ export class StreamServer implements StreamControl {
     }
   }
 
-  private byId(id: number): SimInstrument | undefined {
+  private byId(id: number): StreamInstrument | undefined {
     return this.catalog.byId(id);
   }
 
@@ -337,13 +339,13 @@ export class StreamServer implements StreamControl {
 
   tick(): void {
     if (this.silent) return;
-    this.catalog.step();
     const now = this.ctx.now();
+    const wall = Date.now();
     for (const c of this.welcomed()) {
       const batch = quotesFor(c.subs, (id) => this.byId(id), now);
       const empty =
         !batch.list?.length && !batch.detail?.length && !batch.options?.length && !batch.depth?.length;
-      if (!empty || now - c.lastSentMs >= this.heartbeatMs)
+      if (!empty || wall - c.lastSentMs >= this.heartbeatMs)
         this.send(c, { body: { case: 'quotes', value: batch } });
     }
   }
