@@ -3,6 +3,7 @@ import { create, toBinary, fromBinary } from '@bufbuild/protobuf';
 import {
   decodeClient,
   decodeServer,
+  decodeServerGeneric,
   encodeClient,
   encodeServer,
   type ClientMessageInit,
@@ -240,6 +241,14 @@ describe('stream text', () => {
     expect(sessionOf(wrap([0x41, 0xe9, 0x42]))).toBe('A\u00e9B');
     expect(sessionOf(wrap([0xc3]))).toBe('\u00c3');
     expect(sessionOf(wrap([0xed, 0xa0, 0x80]))).toBe('\u00ed\u00a0\u0080'); // encoded surrogate
+  });
+
+  it('reads invalid UTF-8 per byte on the generic reader and the serving side too', () => {
+    const generic = decodeServerGeneric(wrap([0x41, 0xe9, 0x42]));
+    expect(generic.body.case === 'welcome' && generic.body.value.sessionId).toBe('A\u00e9B');
+    // ClientMessage { hello { ticket = 0xff 0x41 } }.
+    const hello = decodeClient(Uint8Array.from([0x0a, 0x04, 0x0a, 0x02, 0xff, 0x41]));
+    expect(hello.body.case === 'hello' && hello.body.value.ticket).toBe('\u00ffA');
   });
 
   it('writes a text with a lone surrogate without refusing it', () => {
