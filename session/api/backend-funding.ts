@@ -5,6 +5,7 @@ import {
   expectObject,
   isObject,
   JSON_HEADERS,
+  listMember,
   memberOr,
   refusal,
   request,
@@ -70,11 +71,8 @@ export function createAdjustment(body: Record<string, unknown>): Promise<unknown
 }
 
 export async function listMandates(account: string): Promise<unknown[]> {
-  return memberOr<unknown[]>(
-    await request('GET', '/banking/mandates', { account_number: account }),
-    'mandates',
-    [],
-  );
+  const path = '/banking/mandates';
+  return listMember(await request('GET', path, { account_number: account }), 'mandates', path);
 }
 
 export async function createMandate(mandate: Record<string, unknown>, account: string): Promise<unknown> {
@@ -83,11 +81,8 @@ export async function createMandate(mandate: Record<string, unknown>, account: s
 }
 
 export async function listBankCards(account: string): Promise<BankCardRecord[]> {
-  return memberOr<BankCardRecord[]>(
-    await request('GET', '/banking/cards', { account_number: account }),
-    'cards',
-    [],
-  );
+  const path = '/banking/cards';
+  return listMember<BankCardRecord>(await request('GET', path, { account_number: account }), 'cards', path);
 }
 
 export async function createBankCard(card: BankAccountInput, account: string): Promise<BankCardRecord> {
@@ -184,7 +179,7 @@ export async function getPendingFOPTransfers(
 }
 
 export async function getIPOs(): Promise<IPORecord[]> {
-  return memberOr<IPORecord[]>(await request('GET', '/ipos'), 'ipos', []);
+  return listMember<IPORecord>(await request('GET', '/ipos'), 'ipos', '/ipos');
 }
 
 /** The client references for IPO subscriptions, blank ones left out, kept as sent. */

@@ -143,4 +143,10 @@ export function memberOr<T>(reply: unknown, key: string, fallback: T): T {
   return isObject(reply) && reply[key] !== undefined && reply[key] !== null ? (reply[key] as T) : fallback;
 }
 
+/** The list member `key` of a reply, [] when absent; a member that is not a list is refused, not handed on. */
+export function listMember<T>(reply: unknown, key: string, path: string): T[] {
+  const member = memberOr<unknown>(reply, key, []);
+  return expectList<T>(member, path);
+}
+
 export { JSON_HEADERS, ACCEPT_JSON, isObject };

@@ -37,7 +37,8 @@ afterAll(async () => {
 });
 beforeEach(() => sb.resetFaults());
 
-type Sent = { method: string; path: string; query?: Record<string, string>; body?: unknown };
+/** A path made from an id the stand-in assigned is given as a pattern. */
+type Sent = { method: string; path: string | RegExp; query?: Record<string, string>; body?: unknown };
 
 const CARD: api.BankAccountInput = {
   beneficiary_name: 'Chan Tai Man',
@@ -59,6 +60,27 @@ const DEPOSIT: api.DepositNotice = {
   market: 'HK',
   payer_name: 'Chan Tai Man',
 };
+const WITHDRAWAL: api.WithdrawalRequest = {
+  account_number: ACCOUNT,
+  amount: '10.00',
+  currency: 'HKD',
+  external_id: 'ext-wd-row',
+  system_date: TODAY,
+  market: 'HK',
+  beneficiary_name: 'Chan Tai Man',
+  beneficiary_account: '123',
+  beneficiary_bank_code: '004',
+  beneficiary_bank_name: 'Sandbox Bank',
+  beneficiary_country: 'HK',
+  swift_code: '',
+};
+const CONVERSION: api.ConversionRequest = {
+  source_currency: 'HKD',
+  target_currency: 'USD',
+  amount: '100.00',
+  minimum_credit: '1.00',
+  request_id: 'req-conv-row',
+};
 const FOP: api.FOPTransferRequest = {
   direction: 'inbound',
   stock_code: '700',
@@ -70,6 +92,7 @@ const FOP: api.FOPTransferRequest = {
 
 describe('operations as the back end receives them', () => {
   const rows: [string, () => Promise<unknown>, Sent][] = [
+    ['getStreamTicket', () => api.getStreamTicket(), { method: 'GET', path: '/market-data/stream-ticket' }],
     [
       'getStockSnapshots',
       () => api.getStockSnapshots(['005930', '000660'], 'KR'),
@@ -226,6 +249,19 @@ describe('operations as the back end receives them', () => {
       { method: 'POST', path: '/banking/deposits', body: DEPOSIT },
     ],
     [
+      'createWithdrawal',
+      () => api.createWithdrawal(WITHDRAWAL),
+      { method: 'POST', path: '/banking/withdrawals', body: WITHDRAWAL },
+    ],
+    [
+      'getBankingTicket',
+      async () => {
+        const ticket = await api.createDeposit({ ...DEPOSIT, external_id: 'ext-dep-poll' });
+        return api.getBankingTicket(ticket.ID, ACCOUNT);
+      },
+      { method: 'GET', path: /^\/banking\/tickets\/BT-\d+$/, query: { account_number: ACCOUNT } },
+    ],
+    [
       'createAdjustment',
       () => api.createAdjustment({ account_number: ACCOUNT, amount: '5.00', currency: 'HKD' }),
       {
@@ -259,6 +295,26 @@ describe('operations as the back end receives them', () => {
       { method: 'POST', path: '/banking/cards', body: { ...CARD, account_number: ACCOUNT } },
     ],
     [
+      'updateBankCard',
+      async () => {
+        const card = await api.createBankCard(CARD, ACCOUNT);
+        return api.updateBankCard(String(card.id), { ...CARD, beneficiary_name: 'Chan T M' }, ACCOUNT);
+      },
+      {
+        method: 'PUT',
+        path: /^\/banking\/cards\/BC-\d+$/,
+        body: { ...CARD, beneficiary_name: 'Chan T M', account_number: ACCOUNT },
+      },
+    ],
+    [
+      'deleteBankCard',
+      async () => {
+        const card = await api.createBankCard(CARD, ACCOUNT);
+        return api.deleteBankCard(String(card.id), ACCOUNT);
+      },
+      { method: 'DELETE', path: /^\/banking\/cards\/BC-\d+$/, body: { account_number: ACCOUNT } },
+    ],
+    [
       'getDepositInstructions',
       () => api.getDepositInstructions(ACCOUNT, 'USD'),
       {
@@ -284,6 +340,11 @@ describe('operations as the back end receives them', () => {
         path: '/fx/conversions/preview',
         query: { account_number: ACCOUNT, source_currency: 'HKD', target_currency: 'USD', amount: '1000.00' },
       },
+    ],
+    [
+      'convertCash',
+      () => api.convertCash(ACCOUNT, CONVERSION),
+      { method: 'POST', path: '/fx/conversions', body: { account_number: ACCOUNT, ...CONVERSION } },
     ],
     [
       'getTransactions without options',
@@ -339,7 +400,8 @@ describe('operations as the back end receives them', () => {
     await call();
     const r = last();
     expect(r.method).toBe(sent.method);
-    expect(r.path).toBe(sent.path);
+    if (typeof sent.path === 'string') expect(r.path).toBe(sent.path);
+    else expect(r.path).toMatch(sent.path);
     expect(r.query).toEqual(sent.query ?? {});
     if (sent.body !== undefined) {
       expect(r.body).toEqual(sent.body);
@@ -606,6 +668,17 @@ describe('funding replies', () => {
     expect((await api.listBankCards(ACCOUNT)).find((c) => c.id === card.id)).toBeUndefined();
   });
 
+  it.each<[string, string, () => Promise<unknown>, string]>([
+    ['listBankCards', 'GET /banking/cards', () => api.listBankCards(ACCOUNT), 'cards'],
+    ['listMandates', 'GET /banking/mandates', () => api.listMandates(ACCOUNT), 'mandates'],
+    ['getIPOs', 'GET /ipos', () => api.getIPOs(), 'ipos'],
+  ])('%s refuses a %s member that is not a list, and reads a 204 as empty', async (_n, route, call, key) => {
+    fault(route, { status: 200, body: { [key]: { '0': 'not a list' } } });
+    await expect(call()).rejects.toThrow(`Unexpected reply from the trading back end (${route.slice(4)})`);
+    fault(route, { status: 204 });
+    expect(await call()).toEqual([]);
+  });
+
   it('getIPOClientRefs keeps non-blank text references, untrimmed, in order', async () => {
     fault('GET /accounts/client-bcan', {
       status: 200,
@@ -673,6 +746,11 @@ describe('statements', () => {
     const { statements } = await api.listStatements(ACCOUNT);
     const bytes = await api.downloadStatement(ACCOUNT, statements[0].id);
     expect(Buffer.from(bytes.slice(0, 5)).toString()).toBe('%PDF-');
+    expect(last()).toMatchObject({
+      method: 'GET',
+      path: `/statements/${statements[0].id}/download`,
+      query: { account_number: ACCOUNT },
+    });
     expect(last().headers.accept).toBe('application/pdf');
   });
 
