@@ -43,6 +43,8 @@ function catalogProblems(catalog: TranslationCatalog): string[] {
     }
     if (typeof text !== 'string' || text.trim() === '') problems.push(`${key}: empty text`);
     else if (/[\r\n]/.test(text)) problems.push(`${key}: more than one line`);
+    else if (/<\/?[a-z][^>]*>/i.test(text)) problems.push(`${key}: markup`);
+    else if (/\\[nrtu]/.test(text)) problems.push(`${key}: escape sequence`);
     else if (placeholders(text).join() !== placeholders(english[key]).join())
       problems.push(`${key}: placeholders ${placeholders(text)} instead of ${placeholders(english[key])}`);
     else if (/(?![0-9])\p{Nd}/u.test(text)) problems.push(`${key}: digits that are not ASCII`);
@@ -71,6 +73,8 @@ describe('the set of catalogs', () => {
       'trade.lotBreakdown': '{{lots}} 手',
       'common.ok': '',
       'common.back': '返回\n上一页',
+      'common.close': '<b>关闭</b>',
+      'common.confirm': '确认\\n',
       'time.reads': '١٢ قراءة',
       'feed.flash': '7x24',
       'mine.welcomeGuest': 'ようこそ',
@@ -82,6 +86,8 @@ describe('the set of catalogs', () => {
       'trade.lotBreakdown: placeholders lots instead of lots,odd',
       'common.ok: empty text',
       'common.back: more than one line',
+      'common.close: markup',
+      'common.confirm: escape sequence',
       'time.reads: placeholders  instead of count',
       'feed.flash: must read as in English',
       'mine.welcomeGuest: product name missing',

@@ -6,6 +6,7 @@ import { createLocalization, type LocalizationOptions } from '../runtime';
 const en: TranslationCatalog = {
   'common.loading': 'Loading…',
   'common.shares': '{{count}} shares',
+  'time.reads': '{{count}} reads',
   'stock.about': 'About {{name}}',
   'market.session.premarket': 'Pre-market',
   'trade.orderSubmitted': '{{direction}} {{quantity}} shares of {{name}} submitted successfully.',
@@ -82,6 +83,8 @@ describe('lookup', () => {
     const { i18n } = start();
     expect(i18n.t('common.shares', { count: 1 })).toBe('1 shares');
     expect(i18n.t('common.shares', { count: 1200 })).toBe('1200 shares');
+    // The article page passes an empty count and shows the trimmed rest after its own number.
+    expect(i18n.t('time.reads', { count: '' }).trim()).toBe('reads');
     expect(i18n.t('stock.about', { name: 'AT&T <Class A> "B"' })).toBe('About AT&T <Class A> "B"');
     expect(i18n.t('stock.about', { name: '{{count}}' })).toBe('About {{count}}');
   });
