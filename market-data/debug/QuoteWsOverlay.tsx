@@ -1,11 +1,14 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useApiConfigStore } from '@/core/config/api-config-store';
 import { useStreamStatus } from '@/market-data/hooks/quote-hooks';
 import { streamClient } from '@/market-data/stream/shared-client';
 
 import { formatCaps, orDashes, streamStateColor } from './overlay-format';
+
+/** Share of the screen width the floating panel may take at most. */
+const FLOATING_MAX_WIDTH_SHARE = 0.94;
 
 export interface QuoteWsOverlayProps {
   /** Positioned above the screens (bottom right) instead of in the layout. */
@@ -17,6 +20,8 @@ export function QuoteWsOverlay({ floating = false }: QuoteWsOverlayProps) {
   const enabled = useApiConfigStore((s) => s.quoteWsDebugEnabled);
   const status = useStreamStatus();
   const [open, setOpen] = useState(false);
+  // The floating panel is capped by the screen's width, not by whatever it happens to sit in.
+  const { width: screenWidth } = useWindowDimensions();
   if (!enabled) return null;
 
   const dot = <View style={[styles.dot, { backgroundColor: streamStateColor(status.state) }]} />;
@@ -42,7 +47,14 @@ export function QuoteWsOverlay({ floating = false }: QuoteWsOverlayProps) {
     ['error', orDashes(status.lastError)],
   ];
   return (
-    <View style={[styles.panel, floating ? [styles.floating, styles.floatingPanel] : styles.inline]}>
+    <View
+      style={[
+        styles.panel,
+        floating
+          ? [styles.floating, styles.floatingPanel, { maxWidth: screenWidth * FLOATING_MAX_WIDTH_SHARE }]
+          : styles.inline,
+      ]}
+    >
       <Pressable accessibilityRole="button" onPress={() => setOpen(false)} style={styles.header}>
         {dot}
         <Text style={styles.title}>Market data stream</Text>
@@ -62,7 +74,7 @@ export function QuoteWsOverlay({ floating = false }: QuoteWsOverlayProps) {
 
 const styles = StyleSheet.create({
   floating: { position: 'absolute', bottom: 140, right: 12 },
-  floatingPanel: { width: 360, maxWidth: '94%' },
+  floatingPanel: { width: 360 },
   inline: { alignSelf: 'stretch' },
   pill: {
     flexDirection: 'row',
