@@ -135,6 +135,32 @@ describe('authorization code with PKCE', () => {
     );
   });
 
+  it('the code and refresh grants send their form fields in order, with only the form content type', async () => {
+    const { url, params } = await buildAuthUrl();
+    const { location } = await submitPage(url, { username: 'demo@zentrova.test', password: 'demo-pass-1' });
+    const code = codeOf(location).get('code') ?? '';
+    const tokens = await exchangeCode(code, params.verifier);
+    const exchange = sb.identity.router.recorded.at(-1);
+    await refreshAccessToken(tokens.refresh_token);
+    const refresh = sb.identity.router.recorded.at(-1);
+    expect([...new URLSearchParams(exchange?.text).entries()]).toEqual([
+      ['grant_type', 'authorization_code'],
+      ['client_id', 'quilra-ios'],
+      ['redirect_uri', 'com.zentrova.quilra.ios:/oauth/callback'],
+      ['code', code],
+      ['code_verifier', params.verifier],
+    ]);
+    expect([...new URLSearchParams(refresh?.text).entries()]).toEqual([
+      ['grant_type', 'refresh_token'],
+      ['client_id', 'quilra-ios'],
+      ['refresh_token', tokens.refresh_token],
+    ]);
+    for (const sent of [exchange, refresh]) {
+      expect(sent?.headers['content-type']).toBe('application/x-www-form-urlencoded');
+      expect(sent?.headers.authorization).toBeUndefined();
+    }
+  });
+
   it('refuses a verifier that does not match the stored challenge', async () => {
     const { url } = await buildAuthUrl();
     const other = await buildAuthUrl();
