@@ -2,9 +2,8 @@
  * @jest-environment node
  */
 import { request } from 'undici';
-import { WebSocket } from 'ws';
 
-import { decodeServer, encodeClient, type ClientMessageInit } from '@/market-data/stream/codec';
+import type { ClientMessageInit } from '@/market-data/stream/codec';
 import { ErrorCode, Kind, Mode } from '@/market-data/stream/enums';
 import type { ServerMessage } from '@/market-data/stream/gen/mdstream_pb';
 import { startSandbox, type Sandbox } from '@/sandbox/server';
@@ -15,31 +14,7 @@ import {
   type StreamControl,
 } from '@/sandbox/stream';
 
-/** A raw protocol client that records every decoded frame. */
-async function dial(url: string) {
-  const ws = new WebSocket(url);
-  ws.binaryType = 'arraybuffer';
-  const frames: ServerMessage[] = [];
-  ws.on('message', (data, isBinary) => {
-    if (isBinary) frames.push(decodeServer(new Uint8Array(data as ArrayBuffer)));
-  });
-  const closed = new Promise<number>((r) => ws.on('close', (code) => r(code)));
-  await new Promise((r, j) => {
-    ws.once('open', r);
-    ws.once('error', j);
-  });
-  const send = (m: ClientMessageInit) => ws.send(encodeClient(m));
-  const next = async (kase: string, from = 0) => {
-    const until = Date.now() + 3000;
-    for (;;) {
-      const f = frames.slice(from).find((x) => x.body.case === kase);
-      if (f) return f;
-      if (Date.now() > until) throw new Error(`no ${kase} frame`);
-      await new Promise((r) => setTimeout(r, 10));
-    }
-  };
-  return { ws, frames, send, next, closed };
-}
+import { dial } from './raw-client';
 
 describe('stand-in stream server', () => {
   let sb: Sandbox;
