@@ -1,11 +1,6 @@
 /** Demo users shared by the identity server and the trading back end stand-ins. */
 export type KycStatus =
-  | 'not_started'
-  | 'in_progress'
-  | 'under_review'
-  | 'resubmission_requested'
-  | 'rejected'
-  | 'approved';
+  'not_started' | 'in_progress' | 'under_review' | 'resubmission_requested' | 'rejected' | 'approved';
 
 export interface DemoUser {
   /** Subject id ("sub" claim) and back-end user id. */

@@ -29,7 +29,12 @@ function initialApplication(user: DemoUser): KycApplication {
     case 'not_started':
       return { status: 'not_started', completed: done([]), rejectLabels: [], linked: true };
     case 'in_progress':
-      return { status: 'in_progress', completed: done(['identity', 'personal']), rejectLabels: [], linked: true };
+      return {
+        status: 'in_progress',
+        completed: done(['identity', 'personal']),
+        rejectLabels: [],
+        linked: true,
+      };
     case 'resubmission_requested':
       return {
         status: 'resubmission_requested',
@@ -38,7 +43,12 @@ function initialApplication(user: DemoUser): KycApplication {
         linked: true,
       };
     case 'rejected':
-      return { status: 'rejected', completed: done(ALL_STEPS), rejectLabels: ['DOCUMENT_FORGERY_SUSPECTED'], linked: true };
+      return {
+        status: 'rejected',
+        completed: done(ALL_STEPS),
+        rejectLabels: ['DOCUMENT_FORGERY_SUSPECTED'],
+        linked: true,
+      };
     default:
       return { status: user.kycStatus, completed: done(ALL_STEPS), rejectLabels: [], linked: true };
   }
@@ -91,6 +101,7 @@ export function profileOf(user: DemoUser, app: KycApplication) {
   };
   // Only an approved client has an account on the profile; others' accounts come from /accounts.
   if (app.status === 'approved' && user.accounts.length > 0) profile.account_number = user.accounts[0];
-  if (app.status === 'rejected' || app.status === 'resubmission_requested') profile.reject_labels = [...app.rejectLabels];
+  if (app.status === 'rejected' || app.status === 'resubmission_requested')
+    profile.reject_labels = [...app.rejectLabels];
   return profile;
 }
