@@ -95,6 +95,48 @@ describe('stand-in stream server', () => {
     c.ws.close();
   });
 
+  it('refuses option symbols that name no contract on a simulated US stock or ETF', async () => {
+    const c = await dial(sb.addresses.streamUrl);
+    c.send(hello(issueStreamTicket(sb.ctx, sb.demoUser).ticket));
+    await c.next('welcome');
+    const symbols = [
+      'AAPL  271315C00200000', // month 13
+      'AAPL  270230P00200000', // 30 February
+      'AAPL 270115C00200000', // 20 characters
+      'ZZZZ  270115C00200000', // no such underlying
+      '.DJI  270115C00200000', // an index
+      'AAPL  270115X00200000',
+    ];
+    c.send({
+      body: {
+        case: 'subscribe',
+        value: {
+          mode: Mode.OPTIONS,
+          instruments: symbols.map((symbol) => ({ market: 'US', symbol, kind: Kind.OPTION })),
+        },
+      },
+    });
+    const e = await c.next('error');
+    expect(e.body.value).toMatchObject({ code: ErrorCode.UNKNOWN_INSTRUMENT, mode: Mode.OPTIONS });
+    if (e.body.case !== 'error') throw new Error();
+    expect(e.body.value.instruments.map((i) => i.symbol)).toEqual(symbols);
+    // The line is still up and serves a good contract.
+    c.send({
+      body: {
+        case: 'subscribe',
+        value: {
+          mode: Mode.OPTIONS,
+          instruments: [{ market: 'US', symbol: 'SPY   270115P00500000', kind: Kind.OPTION }],
+        },
+      },
+    });
+    const sub = await c.next('subscribed');
+    expect(sub.body.value).toMatchObject({
+      instruments: [expect.objectContaining({ priceScale: 2, lotSize: 100 })],
+    });
+    c.ws.close();
+  });
+
   it('serves option quotes with the underlying and depth with five levels a side', async () => {
     const c = await dial(sb.addresses.streamUrl);
     c.send(hello(issueStreamTicket(sb.ctx, sb.demoUser).ticket));
