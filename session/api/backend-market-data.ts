@@ -76,7 +76,10 @@ async function fetchBars(code: string, query: Record<string, string>): Promise<S
 }
 
 export function getStockBars(code: string, market: string, periodKey: string): Promise<StockBarsResult> {
-  const row = BAR_PERIODS[periodKey] ?? BAR_PERIODS['1D'];
+  // Own keys only: a key such as "constructor" is not a row of the table.
+  const row = Object.prototype.hasOwnProperty.call(BAR_PERIODS, periodKey)
+    ? BAR_PERIODS[periodKey]
+    : BAR_PERIODS['1D'];
   return fetchBars(code, { market, period: row.period, timeframe: row.timeframe });
 }
 

@@ -121,6 +121,15 @@ describe('operations as the back end receives them', () => {
       },
     ],
     [
+      'getStockBars with a key that is no row of the table',
+      () => api.getStockBars('005930', 'KR', 'constructor'),
+      {
+        method: 'GET',
+        path: '/market-data/stocks/005930/bars',
+        query: { market: 'KR', period: '3M', timeframe: '1Day' },
+      },
+    ],
+    [
       'getStockBarsRange',
       () => api.getStockBarsRange('005930', 'KR', '1Hour', '2027-01-01T00:00:00Z', '2027-01-02T00:00:00Z'),
       {
