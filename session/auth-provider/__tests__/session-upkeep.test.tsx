@@ -4,6 +4,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 
 import { useApiConfigStore } from '@/core/config/api-config-store';
+import { kycBookOf } from '@/sandbox/backend/auth/kyc-state';
 import { loginWithPassword } from '@/session/auth/oidc';
 import { useQuilraAuthStore } from '@/session/auth/session-store';
 import type { UserProfile } from '@/session/auth/session-types';
@@ -150,6 +151,24 @@ describe('profile after start-up', () => {
     act(() => {
       useQuilraAuthStore.setState({ securityPreferences: {} });
     });
+  });
+
+  it('the trading account follows an account that appears on the profile', async () => {
+    const auth = renderAuth();
+    await signIn(auth, 'review@zentrova.test');
+    expect(useApiConfigStore.getState().quilraBackendAccount).toBe('ZT20001');
+    // The reviewer approves and the back end opens the client's main account.
+    const user = h.user('review@zentrova.test');
+    user.accounts.unshift('ZT20009');
+    kycBookOf(h.sb.ctx).setStatus(user, 'approved');
+    try {
+      expect((await run(() => auth.result.current.refreshProfile()))?.account_number).toBe('ZT20009');
+      expect(useApiConfigStore.getState().quilraBackendAccount).toBe('ZT20009');
+      expect(auth.result.current.user).toMatchObject({ kycStatus: 'approved', accountNumber: 'ZT20009' });
+    } finally {
+      user.accounts.shift();
+      kycBookOf(h.sb.ctx).setStatus(user, 'under_review');
+    }
   });
 
   it('refreshProfile gives null when the session changed meanwhile', async () => {
