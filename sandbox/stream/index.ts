@@ -1,6 +1,6 @@
 import type { Party, SandboxContext } from '../context';
 import { Router, type SandboxReply } from '../http/router';
-import { StreamServer, type StreamControl } from './stream-server';
+import { StreamServer, type StreamControl, type StreamLimitsConfig } from './stream-server';
 
 export { issueStreamTicket, verifyStreamTicket, STREAM_PATH, STREAM_TICKET_TTL_S } from './tickets';
 export type { StreamControl } from './stream-server';
@@ -20,54 +20,95 @@ export function getStreamControl(party: Party): StreamControl {
 
 type Command = { command?: string } & Record<string, unknown>;
 
+/** A field of a control command that is present but of the wrong type. */
+class BadCommand extends Error {}
+
 /**
  * POST "<origin>/md/control" {command, ...}: the same commands for tests in other processes,
- * e.g. {command: "close", code: 4000} or {command: "goAway", reconnectAfterMs: 5000}.
+ * e.g. {command: "close", code: 4000} or {command: "goAway", reconnectAfterMs: 5000}. A field of
+ * the wrong type is refused with a 400 naming it.
  */
 function runCommand(server: StreamServer, body: Command): SandboxReply {
-  const num = (k: string) => (typeof body[k] === 'number' ? (body[k] as number) : undefined);
-  switch (body.command) {
-    case 'status':
-      server.sendStatus({
-        ids: body.ids as number[] | undefined,
-        mode: num('mode'),
-        market: body.market as string | undefined,
-        state: num('state') ?? 0,
-      });
-      break;
-    case 'error':
-      server.sendError({
-        code: num('code') ?? 0,
-        message: String(body.message ?? ''),
-        ids: body.ids as number[],
-        mode: num('mode'),
-      });
-      break;
-    case 'goAway':
-      server.goAway(num('reconnectAfterMs') ?? 0);
-      break;
-    case 'renewed':
-      server.sendRenewed(num('ticketExpiresAtMs'));
-      break;
-    case 'close':
-      server.close(num('code') ?? 1000, String(body.reason ?? ''));
-      break;
-    case 'silent':
-      server.setSilent(body.silent !== false);
-      break;
-    case 'malformed':
-      server.sendMalformed();
-      break;
-    case 'limits':
-      server.setLimits((body.limits as object) ?? {});
-      break;
-    case 'reset':
-      server.reset();
-      break;
-    case 'sessions':
-      return { body: { sessions: server.sessions() } };
-    default:
-      return { status: 400, body: { error_msg: `unknown stream command ${String(body.command)}` } };
+  const num = (k: string): number | undefined => {
+    const v = body[k];
+    if (v === undefined || v === null) return undefined;
+    if (typeof v !== 'number' || !Number.isInteger(v) || v < 0)
+      throw new BadCommand(`${k} must be a whole number`);
+    return v;
+  };
+  const text = (k: string): string | undefined => {
+    const v = body[k];
+    if (v === undefined || v === null) return undefined;
+    if (typeof v !== 'string') throw new BadCommand(`${k} must be text`);
+    return v;
+  };
+  const ids = (): number[] | undefined => {
+    const v = body.ids;
+    if (v === undefined || v === null) return undefined;
+    if (!Array.isArray(v) || !v.every((id) => Number.isInteger(id) && id >= 0)) {
+      throw new BadCommand('ids must be a list of instrument ids');
+    }
+    return v as number[];
+  };
+  try {
+    switch (body.command) {
+      case 'status':
+        server.sendStatus({
+          ids: ids(),
+          mode: num('mode'),
+          market: text('market'),
+          state: num('state') ?? 0,
+        });
+        break;
+      case 'error':
+        server.sendError({
+          code: num('code') ?? 0,
+          message: text('message') ?? '',
+          ids: ids(),
+          mode: num('mode'),
+        });
+        break;
+      case 'goAway':
+        server.goAway(num('reconnectAfterMs') ?? 0);
+        break;
+      case 'renewed':
+        server.sendRenewed(num('ticketExpiresAtMs'));
+        break;
+      case 'close': {
+        const code = num('code') ?? 1000;
+        if (code !== 1000 && (code < 3000 || code > 4999))
+          throw new BadCommand('code must be 1000 or 3000-4999');
+        server.close(code, text('reason') ?? '');
+        break;
+      }
+      case 'silent':
+        server.setSilent(body.silent !== false);
+        break;
+      case 'malformed':
+        server.sendMalformed();
+        break;
+      case 'limits': {
+        const limits = body.limits ?? {};
+        if (typeof limits !== 'object' || Array.isArray(limits))
+          throw new BadCommand('limits must be an object');
+        const bad = Object.entries(limits as object).find(
+          ([, v]) => !Number.isInteger(v) || (v as number) < 0,
+        );
+        if (bad) throw new BadCommand(`limits.${bad[0]} must be a whole number`);
+        server.setLimits(limits as Partial<StreamLimitsConfig>);
+        break;
+      }
+      case 'reset':
+        server.reset();
+        break;
+      case 'sessions':
+        return { body: { sessions: server.sessions() } };
+      default:
+        return { status: 400, body: { error_msg: `unknown stream command ${String(body.command)}` } };
+    }
+  } catch (err) {
+    if (err instanceof BadCommand) return { status: 400, body: { error_msg: err.message } };
+    throw err;
   }
   return { body: { ok: true } };
 }
@@ -76,7 +117,17 @@ function runCommand(server: StreamServer, body: Command): SandboxReply {
 export function mountStream(ctx: SandboxContext): StreamParty {
   const router = new Router();
   const server = new StreamServer(ctx);
-  router.post('/control', (req) => runCommand(server, (req.body as Command) ?? {}), { public: true });
+  router.post(
+    '/control',
+    (req) => {
+      const body = req.body;
+      if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+        return { status: 400, body: { error_msg: 'a stream command is a JSON object' } };
+      }
+      return runCommand(server, body as Command);
+    },
+    { public: true },
+  );
   const party: StreamParty = {
     name: 'stream',
     prefix: '/md',

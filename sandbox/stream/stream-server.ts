@@ -139,7 +139,14 @@ export class StreamServer implements StreamControl {
         });
         return;
       }
-      this.handle(conn, msg);
+      try {
+        this.handle(conn, msg);
+      } catch {
+        // A message the server cannot answer must not take the server down.
+        this.send(conn, {
+          body: { case: 'error', value: { code: ErrorCode.INTERNAL, message: 'request failed' } },
+        });
+      }
     });
     ws.on('close', () => this.forget(conn));
     ws.on('error', () => this.forget(conn));
@@ -390,8 +397,12 @@ export class StreamServer implements StreamControl {
     }
   }
 
+  /** Only the four modes' limits, each a whole number that fits the wire; anything else is ignored. */
   setLimits(limits: Partial<StreamLimitsConfig>): void {
-    this.limits = { ...this.limits, ...limits };
+    for (const key of Object.values(LIMIT_OF)) {
+      const v = limits[key];
+      if (typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 4294967295) this.limits[key] = v;
+    }
   }
 
   setTickMs(ms: number): void {

@@ -213,6 +213,35 @@ describe('stand-in stream server', () => {
     await res.body.dump();
     expect(await c.closed).toBe(4001);
   });
+
+  it.each([
+    ['a status with ids that are no ids', { command: 'status', ids: 'AAPL', state: 2 }, 'ids'],
+    ['an error with a text code', { command: 'error', code: 'BAD', ids: [1] }, 'code'],
+    ['limits that are no numbers', { command: 'limits', limits: { list: 'many' } }, 'limits.list'],
+    ['a close code WebSocket forbids', { command: 'close', code: 1005 }, 'code'],
+    ['a goAway with a negative wait', { command: 'goAway', reconnectAfterMs: -1 }, 'reconnectAfterMs'],
+  ])('refuses %s with a 400 and keeps serving', async (_what, command, field) => {
+    const c = await dial(sb.addresses.streamUrl);
+    c.send(hello(issueStreamTicket(sb.ctx, sb.demoUser).ticket));
+    await c.next('welcome');
+    const res = await request(`${sb.addresses.origin}/md/control`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(command),
+    });
+    expect(res.statusCode).toBe(400);
+    expect(((await res.body.json()) as { error_msg: string }).error_msg).toContain(field);
+    // The limits stayed as they were and the line still answers.
+    const from = c.frames.length;
+    const again = await dial(sb.addresses.streamUrl);
+    again.send(hello(issueStreamTicket(sb.ctx, sb.demoUser).ticket));
+    const w = await again.next('welcome');
+    expect(w.body.value).toMatchObject({ limits: { list: 300 } });
+    c.send({ body: { case: 'ping', value: { nonce: 1n } } });
+    await c.next('quotes', from);
+    c.ws.close();
+    again.ws.close();
+  });
 });
 
 describe('stream tickets', () => {
