@@ -20,21 +20,27 @@ export function registerAuthRoutes(router: Router, ctx: SandboxContext): void {
   const book = kycBookOf(ctx);
 
   // Every handler re-checks the user: the bearer guard sets it, and a route must not answer without one.
+  // Apart from the registration itself, only identities linked to a back-end user are served.
   const withUser =
-    (handler: (req: SandboxRequest, user: DemoUser) => SandboxReply) =>
+    (handler: (req: SandboxRequest, user: DemoUser) => SandboxReply, options: { unlinked?: boolean } = {}) =>
     (req: SandboxRequest): SandboxReply => {
       const user = userOf(req);
-      return user ? handler(req, user) : refuse(401, 'authentication required');
+      if (!user) return refuse(401, 'authentication required');
+      if (!options.unlinked && !book.get(user).linked) return refuse(404, 'user not registered');
+      return handler(req, user);
     };
 
   router.post(
     '/auth/oidc/register',
-    withUser((_req, user) => {
-      const app = book.get(user);
-      const created = !app.linked;
-      app.linked = true;
-      return { status: created ? 201 : 200, body: { user_id: user.id, linked: true, created } };
-    }),
+    withUser(
+      (_req, user) => {
+        const app = book.get(user);
+        const created = !app.linked;
+        app.linked = true;
+        return { status: created ? 201 : 200, body: { user_id: user.id, linked: true, created } };
+      },
+      { unlinked: true },
+    ),
   );
 
   router.get(

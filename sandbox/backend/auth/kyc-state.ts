@@ -1,5 +1,5 @@
 import type { SandboxContext } from '../../context';
-import type { DemoUser, KycStatus } from '../../data/users';
+import { DEMO_USERS, type DemoUser, type KycStatus } from '../../data/users';
 
 /** The account-opening steps the back end lists, in the order the user walks them. */
 export const KYC_STEPS: readonly { id: string; title: string }[] = [
@@ -24,33 +24,36 @@ const ALL_STEPS = KYC_STEPS.map((s) => s.id);
 
 /** Where each starting status leaves the steps, so every demo user opens the wizard somewhere else. */
 function initialApplication(user: DemoUser): KycApplication {
+  // The demo users exist at the back end already; anyone who registers at the identity server
+  // becomes a back-end user only through POST /auth/oidc/register.
+  const linked = DEMO_USERS.some((d) => d.id === user.id);
   const done = (ids: string[]) => new Map(ids.map((id) => [id, { seeded: true } as Record<string, unknown>]));
   switch (user.kycStatus) {
     case 'not_started':
-      return { status: 'not_started', completed: done([]), rejectLabels: [], linked: true };
+      return { status: 'not_started', completed: done([]), rejectLabels: [], linked };
     case 'in_progress':
       return {
         status: 'in_progress',
         completed: done(['identity', 'personal']),
         rejectLabels: [],
-        linked: true,
+        linked,
       };
     case 'resubmission_requested':
       return {
         status: 'resubmission_requested',
         completed: done(['identity', 'personal', 'tax', 'acknowledgement']),
         rejectLabels: ['PROOF_OF_ADDRESS_UNREADABLE'],
-        linked: true,
+        linked,
       };
     case 'rejected':
       return {
         status: 'rejected',
         completed: done(ALL_STEPS),
         rejectLabels: ['DOCUMENT_FORGERY_SUSPECTED'],
-        linked: true,
+        linked,
       };
     default:
-      return { status: user.kycStatus, completed: done(ALL_STEPS), rejectLabels: [], linked: true };
+      return { status: user.kycStatus, completed: done(ALL_STEPS), rejectLabels: [], linked };
   }
 }
 

@@ -7,6 +7,7 @@ import { overrideBuildSettings, resetBuildSettings } from '@/core/build-settings
 import { useApiConfigStore } from '@/core/config/api-config-store';
 import { kycBookOf } from '@/sandbox/backend/auth/kyc-state';
 import type { DemoUser } from '@/sandbox/data/users';
+import type { IdentityParty } from '@/sandbox/identity';
 import { startSandbox, type Sandbox } from '@/sandbox/server';
 import {
   QuilraAuthError,
@@ -205,6 +206,23 @@ describe('account opening at the stand-in', () => {
     });
     kycBookOf(sb.ctx).setStatus(userByEmail('rejected@zentrova.test'), 'approved');
     expect((await getProfile()).kyc_status).toBe('approved');
+  });
+
+  it('serves a newly registered identity only once it is linked', async () => {
+    const user: DemoUser = {
+      id: 'u-9001',
+      email: 'walk-in@zentrova.test',
+      password: 'walk-in-pass',
+      phone: '',
+      accounts: [],
+      kycStatus: 'not_started',
+    };
+    sb.ctx.users.push(user);
+    const { access_token: token } = (sb.identity as IdentityParty).issueTokens(user);
+    expect(await refusal(getProfile(token))).toMatchObject({ status: 404, detail: 'user not registered' });
+    expect(await oidcRegister(token)).toEqual({ user_id: 'u-9001', linked: true, created: true });
+    expect(await oidcRegister(token)).toMatchObject({ created: false });
+    expect(await getProfile(token)).toMatchObject({ user_id: 'u-9001', kyc_status: 'not_started' });
   });
 
   it('issues a vendor token', async () => {
