@@ -4,12 +4,13 @@
  *   npm run test:browser            (exports again)
  *   E2E_SKIP_EXPORT=1 npm run test:browser   (reuses dist-e2e/)
  */
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 import { startSandbox } from '../sandbox/server';
+import { exportWebFor } from '../scripts/lib/export-web';
 import { serveStatic } from '../scripts/lib/static-server';
 
 const ROOT = join(__dirname, '..');
@@ -32,23 +33,12 @@ async function main() {
   const sandboxPort = Number(process.env.E2E_SANDBOX_PORT ?? 4310);
   const sandbox = await startSandbox({ port: sandboxPort });
   const a = sandbox.addresses;
-  const buildEnv = {
-    ...process.env,
-    ZENTROVA_GATEWAY_URL: a.gatewayUrl,
-    ZENTROVA_GATEWAY_API_KEY: sandbox.ctx.options.gatewayApiKey,
-    ZENTROVA_BACKEND_URL: a.backendUrl,
-    ZENTROVA_OIDC_ISSUER: a.oidcIssuer,
-    ZENTROVA_VERSION_HOST: a.versionHost,
-  };
   if (!process.env.E2E_SKIP_EXPORT) {
-    const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUT, '--clear'], {
-      cwd: ROOT,
-      env: buildEnv,
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-    if (r.status !== 0) {
+    try {
+      exportWebFor(sandbox, OUT, ROOT);
+    } catch (err) {
       await sandbox.close();
-      throw new Error(`web export failed (${r.status})`);
+      throw err;
     }
   }
   const appPort = Number(process.env.E2E_APP_PORT ?? (await freePort()));
