@@ -90,15 +90,37 @@ async function authRequest(
   if (!res.ok) throw new QuilraAuthError(res.status, await refusalText(res), path);
   const text = await res.text();
   const type = res.headers.get('content-type') ?? '';
-  if (type.includes('json') && text.length > 0) return JSON.parse(text);
+  if (type.includes('json') && text.length > 0) return parseJson(text, path);
   return text;
 }
+
+/** A body that claims to be JSON and is not is the back end's fault, named as such. */
+function parseJson(text: string, path: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new Error(`Invalid JSON response (${path})`);
+  }
+}
+
+/** Text fields of the profile that are read as text everywhere; one of another type is left out. */
+const PROFILE_TEXT_FIELDS = ['phone', 'kyc_status', 'account_number'] as const;
 
 function readProfile(reply: unknown, path: string): UserProfile {
   if (!isObject(reply) || typeof reply.user_id !== 'string' || !reply.user_id) {
     throw new Error(`Invalid profile response (${path})`);
   }
-  return { ...reply, user_id: reply.user_id, email: typeof reply.email === 'string' ? reply.email : '' };
+  const profile: UserProfile = {
+    ...reply,
+    user_id: reply.user_id,
+    email: typeof reply.email === 'string' ? reply.email : '',
+  };
+  // A number as the account would otherwise become the trading account as it stands; left out,
+  // the account comes from the account list instead.
+  for (const field of PROFILE_TEXT_FIELDS) {
+    if (field in profile && typeof profile[field] !== 'string') delete profile[field];
+  }
+  return profile;
 }
 
 function readSteps(reply: unknown, path: string): KycStepsResponse {
@@ -158,7 +180,7 @@ async function getCertificationText(path: string, failure: string): Promise<TaxC
     headers: { Accept: 'application/json' },
   });
   if (!res.ok) throw new QuilraAuthError(res.status, failure, path);
-  const reply: unknown = JSON.parse(await res.text());
+  const reply = parseJson(await res.text(), path);
   if (
     !isObject(reply) ||
     typeof reply.introduction !== 'string' ||

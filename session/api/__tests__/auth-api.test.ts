@@ -160,6 +160,40 @@ describe('refusals', () => {
     await expect(getSumSubToken()).rejects.toThrow('Invalid identity-verification token response');
   });
 
+  it('a body that claims JSON and is not names the call, also for the tax texts', async () => {
+    await signInAs('demo@zentrova.test');
+    const broken = {
+      status: 200,
+      body: '{"user_id": "u',
+      headers: { 'Content-Type': 'application/json' },
+      times: 1,
+    };
+    sb.backend.router.setFault('GET /auth/me', broken);
+    await expect(getProfile()).rejects.toThrow('Invalid JSON response (/auth/me)');
+    sb.backend.router.setFault('GET /tax/certifications/w9_rev_2024_03', { ...broken, body: 'W-9' });
+    await expect(getW9Certification()).rejects.toThrow(
+      'Invalid JSON response (/tax/certifications/w9_rev_2024_03)',
+    );
+  });
+
+  it('profile fields of the wrong type are left out rather than passed on as text', async () => {
+    await signInAs('demo@zentrova.test');
+    sb.backend.router.setFault('GET /auth/me', {
+      status: 200,
+      body: {
+        user_id: 'u-9',
+        email: 'x@y.test',
+        phone: null,
+        kyc_status: 3,
+        account_number: 10001,
+        extra: 1,
+      },
+      times: 1,
+    });
+    const profile = await getProfile();
+    expect(profile).toEqual({ user_id: 'u-9', email: 'x@y.test', extra: 1 });
+  });
+
   it('without a session the authorised calls send nothing', async () => {
     sb.resetFaults();
     await expect(getKYCSteps()).rejects.toThrow('Not logged in');
