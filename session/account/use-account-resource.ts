@@ -55,6 +55,15 @@ export function useAccountResource<T>(
   const [retryCount, setRetryCount] = useState(0);
   const [kept, setKept] = useState<Kept<T> | null>(null);
 
+  // Counts the times the screen gained focus: a blur only stops the load (the screen behind another
+  // keeps what it showed), a new focus starts a fresh one.
+  const [focusSeen, setFocusSeen] = useState({ focused, epoch: 0 });
+  let focusEpoch = focusSeen.epoch;
+  if (focusSeen.focused !== focused) {
+    if (focused) focusEpoch += 1;
+    setFocusSeen({ focused, epoch: focusEpoch });
+  }
+
   const identity = resourceIdentity(enabled, loggedIn, generation, account, key);
 
   // A new token for every load start: a result kept under an older token (another identity, an
@@ -62,7 +71,7 @@ export function useAccountResource<T>(
   const token = useMemo<LoadToken>(
     () => ({ identity }),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- each listed input starts a new load
-    [identity, account, fetcher, pollMs, retryCount, focused],
+    [identity, account, fetcher, pollMs, retryCount, focusEpoch],
   );
 
   useEffect(() => {

@@ -265,7 +265,8 @@ describe('account resource loader', () => {
       await act(async () => calls[1].answer.resolve('late'));
       await act(async () => jest.advanceTimersByTime(10_000));
       expect(calls).toHaveLength(2);
-      expect(hook.result.current.data).not.toBe('late');
+      // The screen behind another keeps what it showed; only the late answer is dropped.
+      expect(hook.result.current).toMatchObject({ data: 'first', loading: false, error: false });
 
       act(() => {
         mockFocus.setState({ focused: true });
