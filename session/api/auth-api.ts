@@ -3,6 +3,7 @@ import type { UserProfile } from '@/session/auth/session-types';
 
 import { getHttpFetch } from './http';
 import { quilraFetch } from './quilra-fetch';
+import { readRefusal } from './refusal';
 
 /** A refusal of one of the back end's auth, profile or account-opening calls. */
 export class QuilraAuthError extends Error {
@@ -56,22 +57,7 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 
 /** The refusal's text: `error_msg`, else `message` of a JSON object body, else "HTTP <status>". */
 async function refusalText(res: Response): Promise<string> {
-  let text = '';
-  try {
-    text = await res.text();
-  } catch {
-    text = '';
-  }
-  try {
-    const body: unknown = JSON.parse(text);
-    if (isObject(body)) {
-      if (typeof body.error_msg === 'string' && body.error_msg) return body.error_msg;
-      if (typeof body.message === 'string' && body.message) return body.message;
-    }
-  } catch {
-    // not JSON: the status says it all
-  }
-  return `HTTP ${res.status}`;
+  return (await readRefusal(res)).message;
 }
 
 async function authRequest(

@@ -3,6 +3,7 @@ import { getEffectiveQuilraBackendUrl } from '@/core/config/api-config-store';
 import { QuilraBackendError } from './errors';
 import { formEncode, type FormValue } from './form';
 import { quilraFetch, type QuilraRequestInit } from './quilra-fetch';
+import { readRefusal } from './refusal';
 
 /** A query in the order it is sent; undefined and null members are left out. */
 export type Query = Record<string, FormValue | undefined | null>;
@@ -29,24 +30,8 @@ function isObject(value: unknown): value is Record<string, unknown> {
 
 /** Reads a refusal by the reply rule: error_msg, else message, else "HTTP <status>". */
 export async function refusal(res: Response, path: string, withCode: boolean): Promise<QuilraBackendError> {
-  let message = `HTTP ${res.status}`;
-  let code: string | undefined;
-  let text = '';
-  try {
-    text = await res.text();
-  } catch {
-    text = '';
-  }
-  try {
-    const reply: unknown = JSON.parse(text);
-    if (isObject(reply)) {
-      if (typeof reply.error_msg === 'string' && reply.error_msg) message = reply.error_msg;
-      else if (typeof reply.message === 'string' && reply.message) message = reply.message;
-      if (withCode && typeof reply.error_code === 'string') code = reply.error_code;
-    }
-  } catch {
-    // a body that is not JSON leaves "HTTP <status>"
-  }
+  const { message, json } = await readRefusal(res);
+  const code = withCode && typeof json?.error_code === 'string' ? json.error_code : undefined;
   return new QuilraBackendError(res.status, message, path, code);
 }
 
