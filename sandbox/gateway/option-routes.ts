@@ -1,10 +1,10 @@
 import type { SandboxContext } from '../context';
 import {
-  findByCode,
   instrumentsOf,
   optionChain,
   optionExpiries,
   optionQuoteAt,
+  optionUnderlying,
   parseOptionCounterId,
   quoteAt,
 } from '../data/instruments';
@@ -16,6 +16,12 @@ import { resolveCounter } from './quote-routes';
 const MAX_OPTION_SECURITIES = 500;
 
 const hasOptions = (kind: string, market: string) => market === 'US' && kind !== 'index';
+
+/** Whether YYYY-MM-DD is a day of the calendar: a chain for 2027-02-30 would name contracts nobody quotes. */
+function isCalendarDay(day: string): boolean {
+  const ms = Date.parse(`${day}T00:00:00Z`);
+  return Number.isFinite(ms) && new Date(ms).toISOString().slice(0, 10) === day;
+}
 
 export function registerOptionRoutes(router: Router, ctx: SandboxContext): void {
   router.get('/api/v4/gemini/optionchain-date-list', (req) => {
@@ -30,8 +36,9 @@ export function registerOptionRoutes(router: Router, ctx: SandboxContext): void 
     const found = resolveCounter(req.query.get('underlying_counter_id'));
     if ('reply' in found) return found.reply;
     const raw = req.query.get('expire_date') ?? '';
-    if (!/^\d{8}$/.test(raw)) return codeReply(GATEWAY_CODES.INVALID_PARAM, 'expire_date must be YYYYMMDD');
     const expiry = `${raw.slice(0, 4)}-${raw.slice(4, 6)}-${raw.slice(6)}`;
+    if (!/^\d{8}$/.test(raw) || !isCalendarDay(expiry))
+      return codeReply(GATEWAY_CODES.INVALID_PARAM, 'expire_date must be YYYYMMDD');
     const { inst } = found;
     if (!hasOptions(inst.kind, inst.market)) return okReply({ strike_price: [] });
     const contracts = optionChain(inst, expiry);
@@ -62,8 +69,9 @@ export function registerOptionRoutes(router: Router, ctx: SandboxContext): void 
         typeof (s as { counter_id?: unknown })?.counter_id === 'string'
           ? (s as { counter_id: string }).counter_id
           : '';
+      // Only contracts the stream also quotes: a real expiry on a simulated US stock or ETF.
       const parsed = parseOptionCounterId(id);
-      const underlying = parsed && findByCode(parsed.code, 'US');
+      const underlying = parsed && optionUnderlying(parsed.code);
       if (!parsed || !underlying) continue;
       const q = optionQuoteAt(underlying, parsed.expiry, parsed.type, parsed.strike, now);
       answered.push({

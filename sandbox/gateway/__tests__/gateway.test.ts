@@ -14,6 +14,7 @@ import {
   optionExpiries,
   quoteAt,
   type SimInstrument,
+  type SimOption,
 } from '@/sandbox/data/instruments';
 import { startSandbox, type Sandbox } from '@/sandbox/server';
 import { setHttpFetch, type HttpFetch } from '@/session/api/http';
@@ -178,6 +179,34 @@ describe('gateway stand-in', () => {
     const chain = results.chain as Awaited<ReturnType<typeof provider.getOptionChainByDate>>;
     expect(chain.every((r) => r.call.lastPrice > 0 && r.put.lastPrice > 0)).toBe(true);
     expect(results.expiries).toContain(expiry);
+  });
+
+  it('quotes only options with a real expiry on a simulated stock or ETF, as the stream does', async () => {
+    const expiry = optionExpiries(NOW)[0];
+    const call = optionChain(inst('AAPL.US'), expiry).find((c) => c.type === 'call') as SimOption;
+    const yymmdd = expiry.slice(2).replace(/-/g, '');
+    const securities = [
+      call.counterId,
+      `OP/US/SPY${yymmdd}C500000`,
+      'OP/US/AAPL271301C150000',
+      'OP/US/AAPL270230P150000',
+      `OP/US/.DJI${yymmdd}C39000000`,
+      `OP/US/ZZZZ${yymmdd}C10000`,
+    ];
+    const answer = await quilra.post<{ securities: { counter_id: string }[] }>('/v2/quote/option/fields', {
+      securities: securities.map((counter_id) => ({ counter_id })),
+      fields: [1],
+    });
+    expect(answer.securities.map((x) => x.counter_id)).toEqual([call.counterId, `OP/US/SPY${yymmdd}C500000`]);
+
+    await expect(
+      quilra.get('/v4/gemini/option-list', {
+        underlying_counter_id: 'ST/US/AAPL',
+        expire_date: '20270230',
+        standard_attr: 'S',
+      }),
+    ).rejects.toMatchObject({ code: 203400 });
+    expect(await provider.getOptionChainByDate('.DJI.US', expiry)).toEqual([]);
   });
 
   it('pages a content channel until the paging object ends', async () => {
