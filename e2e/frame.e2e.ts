@@ -82,6 +82,18 @@ test('a callback with an error returns to sign-in showing it', async () => {
   }
 });
 
+test('registration on the web, which has no embedded page, shows its failure view and leads back to sign-in', async () => {
+  const { context, page } = await openApp('/auth/register');
+  try {
+    await page.getByTestId('register-failure').waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByRole('button', { name: 'Try Again' }).isVisible(), true);
+    await page.getByText('Already have an account? Log in').click();
+    await page.getByTestId('screen-login').waitFor({ timeout: 10_000 });
+  } finally {
+    await context.close();
+  }
+});
+
 test('an unknown path shows the not-found screen', async () => {
   const { context, page } = await openApp('/no/such/place');
   try {
