@@ -1,6 +1,6 @@
 import { setHttpFetch } from '@/session/api/http';
 
-import { OPTION_FIELDS } from '../options';
+import { mapOptionQuote, OPTION_FIELDS, parseOptionCode } from '../options';
 import { deferred, ok, refused, type Envelope, type GatewayCall } from './fake-gateway';
 import { setupProvider } from './provider-harness';
 
@@ -42,6 +42,110 @@ function quoteEverySecurity(call: GatewayCall): Envelope {
     })),
   });
 }
+
+describe('option payloads to records', () => {
+  it.each<[string, unknown, Record<string, number>]>([
+    [
+      'prices as text with units and blanks',
+      {
+        field: {
+          last_done: ' 2.5 USD',
+          prev_close: '2',
+          bid_depths: [{ price: '2.45' }, { price: '9' }],
+          ask_depths: [{ price: '2.55' }],
+          amount: ' 40 ',
+          open_interest: 1200,
+          implied_volatility: '31.5%',
+        },
+      },
+      {
+        lastPrice: 2.5,
+        change: 0.5,
+        changePercent: 25,
+        bid: 2.45,
+        ask: 2.55,
+        volume: 40,
+        openInterest: 1200,
+        impliedVolatility: 31.5,
+      },
+    ],
+    [
+      'hexadecimal, infinite, blank and junk texts',
+      {
+        field: {
+          last_done: '0x10',
+          prev_close: 'Infinity',
+          bid_depths: [{ price: 'n/a' }],
+          ask_depths: 'none',
+          amount: '0x10',
+          open_interest: '',
+          implied_volatility: 'Infinity',
+        },
+      },
+      {
+        lastPrice: 0,
+        change: 0,
+        changePercent: 0,
+        bid: 0,
+        ask: 0,
+        volume: NaN,
+        openInterest: 0,
+        impliedVolatility: 0,
+      },
+    ],
+    [
+      'a missing previous close counts as 0',
+      { field: { last_done: 3 } },
+      {
+        lastPrice: 3,
+        change: 3,
+        changePercent: 0,
+        bid: 0,
+        ask: 0,
+        volume: 0,
+        openInterest: 0,
+        impliedVolatility: 0,
+      },
+    ],
+    [
+      'no field object at all',
+      null,
+      {
+        lastPrice: 0,
+        change: 0,
+        changePercent: 0,
+        bid: 0,
+        ask: 0,
+        volume: 0,
+        openInterest: 0,
+        impliedVolatility: 0,
+      },
+    ],
+  ])('quote: %s', (_l, security, expected) => {
+    expect(mapOptionQuote(security)).toEqual(expected);
+  });
+
+  it.each<[string, string, ReturnType<typeof parseOptionCode>]>([
+    [
+      'a call',
+      'OP/US/AAPL250117C150000',
+      { underlying: 'AAPL', expiry: '2025-01-17', type: 'call', strike: 150 },
+    ],
+    [
+      'the shortest root that fits',
+      'OP/US/A1250117P5',
+      { underlying: 'A1', expiry: '2025-01-17', type: 'put', strike: 0.005 },
+    ],
+    [
+      'a code without the option form',
+      'OP/US/AAPL',
+      { underlying: 'AAPL', expiry: '', type: 'put', strike: 0 },
+    ],
+    ['no code at all', '', { underlying: '', expiry: '', type: 'put', strike: 0 }],
+  ])('contract code: %s', (_l, counterId, expected) => {
+    expect(parseOptionCode(counterId)).toEqual(expected);
+  });
+});
 
 describe('option chain of one expiry', () => {
   it('maps strike rows to call and put contracts carrying their quotes', async () => {
@@ -149,6 +253,20 @@ describe('option chain of one expiry', () => {
     expect(gw.callsTo(OPTION_LIST)).toHaveLength(2);
     expect(gw.callsTo(OPTION_FIELDS_ROUTE)).toHaveLength(1);
     expect(again[0].call.lastPrice).toBe(2);
+  });
+
+  it('asks for the same contracts again once the quote answer is older than 5 s', async () => {
+    const { gw, provider } = setupProvider();
+    gw.on(OPTION_LIST, ok({ strike_price: [strikeRow(150)] }));
+    gw.on(OPTION_FIELDS_ROUTE, quoteEverySecurity);
+    await provider.getOptionChainByDate('AAPL.US', '2025-01-17');
+    await jest.advanceTimersByTimeAsync(4999);
+    await provider.getOptionChainByDate('AAPL.US', '2025-01-24');
+    expect(gw.callsTo(OPTION_FIELDS_ROUTE)).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(5001);
+    await provider.getOptionChainByDate('AAPL.US', '2025-01-31');
+    expect(gw.callsTo(OPTION_LIST)).toHaveLength(3);
+    expect(gw.callsTo(OPTION_FIELDS_ROUTE)).toHaveLength(2);
   });
 
   it('quotes 900 contracts in batches of 400, 400 and 100; a failing middle batch leaves only its contracts bare', async () => {
