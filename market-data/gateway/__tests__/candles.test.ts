@@ -65,6 +65,40 @@ describe('gateway candles', () => {
   });
 });
 
+describe('bar payloads to candles', () => {
+  // Gateway rows convert whole texts (junk is NaN); back-end bars read a leading number or 0.
+  const junk = { open: '0x10', high: 'Infinity', low: ' ', close: '12.5abc', volume: '1e2' };
+
+  it.each<[string, unknown, unknown]>([
+    [
+      'gateway row',
+      { timestamp: ' 1700000000 ', ...junk },
+      { time: 1700000000, open: NaN, high: NaN, low: 0, close: NaN, volume: 100 },
+    ],
+    [
+      'gateway row with a junk time',
+      { timestamp: 'now', time: 5 },
+      { time: NaN, open: 0, high: 0, low: 0, close: 0, volume: 0 },
+    ],
+  ])('%s', async (_l, row, expected) => {
+    const { gw, provider } = setupProvider();
+    gw.on('GET /v3/quote/kline', ok({ list: [row] }));
+    await expect(provider.getCandlesticks('AAPL.US', '1D', 1)).resolves.toEqual([expected]);
+  });
+
+  it('back-end bar with the same texts', async () => {
+    const { backend, provider } = setupProvider();
+    backend.getStockBars.mockResolvedValue({
+      bars: [{ time: '1700000000', ...junk, volume: 7 }],
+      coveragePartial: false,
+      coverageReason: null,
+    });
+    await expect(provider.getCandlesticks('005930.KR', '1D', 1)).resolves.toEqual([
+      { time: 1700000000000, open: 0, high: 0, low: 0, close: 12.5, volume: 7 },
+    ]);
+  });
+});
+
 describe('Korean and Taiwanese bars from the back end', () => {
   it('asks the back end without the count and turns bar seconds into milliseconds', async () => {
     const { gw, backend, provider } = setupProvider();
