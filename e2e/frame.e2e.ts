@@ -53,6 +53,14 @@ test('the demo user signs in, reaches the tabs, and every tab renders', async ()
       await page.getByTestId(`tab-${tab}`).click();
       await page.getByTestId(screen).waitFor({ state: 'visible', timeout: 10_000 });
     }
+    // On the web the vault lives in page memory: nothing saved in the browser holds a token.
+    const saved = await page.evaluate(() => JSON.stringify({ ...window.localStorage, ...window.sessionStorage }));
+    assert.match(saved, /zentrova-quilra-auth/);
+    assert.doesNotMatch(saved, /eyJ[\w-]+\.[\w-]+\./);
+    const session = JSON.parse(JSON.parse(saved)['zentrova-quilra-auth']).state;
+    for (const secret of ['accessToken', 'refreshToken', 'pkceVerifier', 'pkceState']) {
+      assert.equal(secret in session, false, `${secret} is saved in the browser`);
+    }
   } finally {
     await context.close();
   }
