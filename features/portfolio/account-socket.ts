@@ -63,7 +63,12 @@ export class AccountSocket {
   }
 
   connect(): void {
-    this.detach();
+    const previous = this.detach();
+    try {
+      previous?.close(1000, 'client close');
+    } catch {
+      // already closing
+    }
     this.closedByOwner = false;
     let ws: WebSocket;
     try {
