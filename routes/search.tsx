@@ -1,1 +1,1 @@
-export { SearchScreen as default } from '@/features/search/stand-ins';
+export { SearchScreen as default } from '@/features/search/SearchScreen';

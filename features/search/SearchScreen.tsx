@@ -1,0 +1,118 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
+import { useCallback } from 'react';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { decodeRouteParam } from '@/core/screen/route-params';
+import { useBackNavigation } from '@/core/screen/use-back-navigation';
+import { useTheme } from '@/core/theme';
+
+import { HotStockCarousel } from './components/HotStockCarousel';
+import { SearchBar } from './components/SearchBar';
+import { SearchHistoryChips } from './components/SearchHistoryChips';
+import { SearchResultRow } from './components/SearchResultRow';
+import { stockPath, type SearchSecurity } from './search-results';
+import { useSearch, type SearchDeps } from './use-search';
+
+const BACK_FALLBACK = '/(tabs)/market';
+
+export interface SearchScreenProps {
+  /** Replaces the back end, the gateway and the device store (tests). */
+  deps?: SearchDeps;
+}
+
+/** Finds securities by code or name and opens the stock page of the one chosen. */
+export function SearchScreen({ deps }: SearchScreenProps = {}) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const router = useRouter();
+  const params = useLocalSearchParams<{ q?: string | string[] }>();
+  const initialQuery = params.q === undefined ? '' : decodeRouteParam(params.q);
+  const search = useSearch(initialQuery, deps);
+  const back = useBackNavigation(BACK_FALLBACK);
+  const { query, addToHistory } = search;
+
+  const openStock = useCallback(
+    (symbol: string) => router.replace(stockPath(symbol) as Href),
+    [router],
+  );
+  const onResult = useCallback(
+    (security: SearchSecurity) => {
+      addToHistory(query);
+      openStock(security.symbol);
+    },
+    [addToHistory, openStock, query],
+  );
+  const onHotStock = useCallback(
+    (symbol: string) => {
+      addToHistory(symbol);
+      openStock(symbol);
+    },
+    [addToHistory, openStock],
+  );
+
+  let body;
+  if (!search.isSearching) {
+    body = (
+      <ScrollView keyboardShouldPersistTaps="handled" testID="search-idle">
+        <SearchHistoryChips items={search.history} onSelect={search.setQuery} onClear={search.clearHistory} />
+        <HotStockCarousel stocks={search.hotStocks} onSelect={onHotStock} />
+      </ScrollView>
+    );
+  } else if (search.isLoadingLive) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator testID="search-loading" color={colors.textSecondary} />
+      </View>
+    );
+  } else if (search.error) {
+    body = (
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.center}>
+        <Text style={[styles.message, { color: colors.textSecondary }]}>{t('search.loadFailed')}</Text>
+        <Pressable testID="search-retry" onPress={search.retry} accessibilityRole="button" style={styles.retry}>
+          <Text style={[styles.retryText, { color: colors.primaryForeground }]}>{t('common.retry')}</Text>
+        </Pressable>
+      </ScrollView>
+    );
+  } else if (search.results.length === 0) {
+    body = (
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.center} testID="search-empty">
+        <Ionicons name="search" size={56} color={colors.textTertiary} />
+        <Text style={[styles.message, { color: colors.text }]}>{t('search.noResults')}</Text>
+        <Text style={[styles.hint, { color: colors.textTertiary }]}>{t('search.noResultsHint')}</Text>
+      </ScrollView>
+    );
+  } else {
+    body = (
+      <FlatList
+        testID="search-results"
+        data={search.results}
+        keyExtractor={(item) => item.counterId}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item }) => <SearchResultRow security={item} query={query} onPress={onResult} />}
+      />
+    );
+  }
+
+  return (
+    <SafeAreaView
+      edges={['top', 'left', 'right']}
+      style={[styles.root, { backgroundColor: colors.background }]}
+      testID="screen-search"
+    >
+      <SearchBar value={query} onChange={search.setQuery} onCancel={back} />
+      {body}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
+  message: { fontSize: 15, textAlign: 'center' },
+  hint: { fontSize: 13, textAlign: 'center' },
+  retry: { paddingHorizontal: 16, paddingVertical: 8 },
+  retryText: { fontSize: 15, fontWeight: '600' },
+});
