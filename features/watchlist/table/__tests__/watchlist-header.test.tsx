@@ -15,7 +15,7 @@ import {
 const light = palettes.zent.light;
 
 async function showHeader(props: Partial<WatchlistHeaderProps> = {}) {
-  const onSort = props.onSort ?? jest.fn();
+  const onSort = jest.fn();
   await renderThemed(<WatchlistHeader onSort={onSort} {...props} />, 'watchlist-table-header');
   return onSort;
 }
