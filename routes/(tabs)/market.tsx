@@ -1,1 +1,1 @@
-export { MarketScreen as default } from '@/features/market/stand-ins';
+export { MarketScreen as default } from '@/features/market/MarketScreen';
