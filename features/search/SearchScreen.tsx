@@ -34,10 +34,7 @@ export function SearchScreen({ deps }: SearchScreenProps = {}) {
   const back = useBackNavigation(BACK_FALLBACK);
   const { query, addToHistory } = search;
 
-  const openStock = useCallback(
-    (symbol: string) => router.replace(stockPath(symbol) as Href),
-    [router],
-  );
+  const openStock = useCallback((symbol: string) => router.replace(stockPath(symbol) as Href), [router]);
   const onResult = useCallback(
     (security: SearchSecurity) => {
       addToHistory(query);
@@ -71,14 +68,23 @@ export function SearchScreen({ deps }: SearchScreenProps = {}) {
     body = (
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.center}>
         <Text style={[styles.message, { color: colors.textSecondary }]}>{t('search.loadFailed')}</Text>
-        <Pressable testID="search-retry" onPress={search.retry} accessibilityRole="button" style={styles.retry}>
+        <Pressable
+          testID="search-retry"
+          onPress={search.retry}
+          accessibilityRole="button"
+          style={styles.retry}
+        >
           <Text style={[styles.retryText, { color: colors.primaryForeground }]}>{t('common.retry')}</Text>
         </Pressable>
       </ScrollView>
     );
   } else if (search.results.length === 0) {
     body = (
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.center} testID="search-empty">
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.center}
+        testID="search-empty"
+      >
         <Ionicons name="search" size={56} color={colors.textTertiary} />
         <Text style={[styles.message, { color: colors.text }]}>{t('search.noResults')}</Text>
         <Text style={[styles.hint, { color: colors.textTertiary }]}>{t('search.noResultsHint')}</Text>

@@ -14,7 +14,12 @@ export interface SearchHistoryEntry {
 function isEntry(value: unknown): value is SearchHistoryEntry {
   if (typeof value !== 'object' || value === null) return false;
   const { query, timestamp } = value as Record<string, unknown>;
-  return typeof query === 'string' && query.trim() !== '' && typeof timestamp === 'number' && Number.isFinite(timestamp);
+  return (
+    typeof query === 'string' &&
+    query.trim() !== '' &&
+    typeof timestamp === 'number' &&
+    Number.isFinite(timestamp)
+  );
 }
 
 /**
@@ -62,7 +67,10 @@ export async function loadSearchHistory(store: KeyValueStore = kvStore): Promise
 }
 
 /** Saves the history without waiting; a failed write is ignored (the next change writes it again). */
-export function saveSearchHistory(history: readonly SearchHistoryEntry[], store: KeyValueStore = kvStore): void {
+export function saveSearchHistory(
+  history: readonly SearchHistoryEntry[],
+  store: KeyValueStore = kvStore,
+): void {
   try {
     store.setItem(SEARCH_HISTORY_KEY, JSON.stringify(history)).catch(() => undefined);
   } catch {

@@ -43,7 +43,12 @@ export function toSearchSecurities(records: readonly SecurityRecord[]): SearchSe
     const { symbol: code, country, name } = record as unknown as Record<string, unknown>;
     if (typeof code !== 'string' || code.trim() === '' || !isSearchMarket(country)) continue;
     const symbol = `${code}.${country}`;
-    out.push({ symbol, counterId: toCounterId(symbol), name: typeof name === 'string' ? name : '', market: country });
+    out.push({
+      symbol,
+      counterId: toCounterId(symbol),
+      name: typeof name === 'string' ? name : '',
+      market: country,
+    });
   }
   return out;
 }

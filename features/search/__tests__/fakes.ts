@@ -11,7 +11,10 @@ interface Pending {
 }
 
 /** Search dependencies whose answers the test releases by hand. */
-export function fakeSearchDeps(overrides: Partial<SearchDeps> = {}, initialSaved: Record<string, string> = {}) {
+export function fakeSearchDeps(
+  overrides: Partial<SearchDeps> = {},
+  initialSaved: Record<string, string> = {},
+) {
   const pending: Pending[] = [];
   const saved = new Map<string, string>(Object.entries(initialSaved));
   const store: KeyValueStore = {

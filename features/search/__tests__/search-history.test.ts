@@ -13,7 +13,8 @@ import {
   type SearchHistoryEntry,
 } from '../search-history';
 
-const entries = (...queries: string[]): SearchHistoryEntry[] => queries.map((query, i) => ({ query, timestamp: 100 - i }));
+const entries = (...queries: string[]): SearchHistoryEntry[] =>
+  queries.map((query, i) => ({ query, timestamp: 100 - i }));
 
 beforeEach(() => AsyncStorage.clear());
 

@@ -45,8 +45,17 @@ describe('search results from the back end', () => {
   });
 
   it('leaves out records of the wrong shape instead of making rows that cannot open', () => {
-    const junk = [null, 'AAPL', { symbol: 5, country: 'US' }, { symbol: '', country: 'US' }, { country: 'HK' }];
-    const out = toSearchSecurities([...(junk as unknown as SecurityRecord[]), { symbol: 'MSFT', country: 'US' } as SecurityRecord]);
+    const junk = [
+      null,
+      'AAPL',
+      { symbol: 5, country: 'US' },
+      { symbol: '', country: 'US' },
+      { country: 'HK' },
+    ];
+    const out = toSearchSecurities([
+      ...(junk as unknown as SecurityRecord[]),
+      { symbol: 'MSFT', country: 'US' } as SecurityRecord,
+    ]);
     expect(out).toEqual([{ symbol: 'MSFT.US', counterId: 'ST/US/MSFT', name: '', market: 'US' }]);
   });
 });

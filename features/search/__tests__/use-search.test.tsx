@@ -8,7 +8,11 @@ import { fakeSearchDeps, rankItem, security } from './fakes';
 
 jest.mock('expo-router', () => {
   const focus = { current: true };
-  return { ...require('@/test/mocks/router').routerModule, useIsFocused: () => focus.current, __focus: focus };
+  return {
+    ...require('@/test/mocks/router').routerModule,
+    useIsFocused: () => focus.current,
+    __focus: focus,
+  };
 });
 const { __focus: mockFocus } = require('expo-router') as { __focus: { current: boolean } };
 
@@ -21,9 +25,15 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-function setup(overrides: Partial<SearchDeps> = {}, initialQuery = '', initialSaved: Record<string, string> = {}) {
+function setup(
+  overrides: Partial<SearchDeps> = {},
+  initialQuery = '',
+  initialSaved: Record<string, string> = {},
+) {
   const fake = fakeSearchDeps(overrides, initialSaved);
-  const hook = renderHook(({ q }: { q: string }) => useSearch(q, fake.deps), { initialProps: { q: initialQuery } });
+  const hook = renderHook(({ q }: { q: string }) => useSearch(q, fake.deps), {
+    initialProps: { q: initialQuery },
+  });
   return { ...fake, hook, state: () => hook.result.current };
 }
 
@@ -81,7 +91,9 @@ describe('search as the user types', () => {
     const { pending, state } = setup();
     act(() => state().setQuery('700'));
     await wait(SEARCH_DEBOUNCE_MS);
-    await act(async () => pending[0].resolve([security('700', 'HK', 'Tencent'), security('SAP', 'DE', 'SAP')]));
+    await act(async () =>
+      pending[0].resolve([security('700', 'HK', 'Tencent'), security('SAP', 'DE', 'SAP')]),
+    );
     expect(state().results.map((r) => r.symbol)).toEqual(['700.HK']);
     act(() => state().setQuery('7000'));
     expect(state()).toMatchObject({ isLoadingLive: true, results: [] });
@@ -195,7 +207,9 @@ describe('history', () => {
   it('drops a read that arrives after the screen lost focus', async () => {
     let release: (text: string) => void = () => undefined;
     const fake = fakeSearchDeps();
-    (fake.store.getItem as jest.Mock).mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+    (fake.store.getItem as jest.Mock).mockImplementationOnce(
+      () => new Promise((resolve) => (release = resolve)),
+    );
     const { result, rerender } = renderHook(() => useSearch('', fake.deps));
     mockFocus.current = false;
     rerender({});
@@ -215,7 +229,9 @@ describe('history', () => {
   it('keeps a change made while the first read was still under way', async () => {
     let release: (text: string) => void = () => undefined;
     const fake = fakeSearchDeps();
-    (fake.store.getItem as jest.Mock).mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+    (fake.store.getItem as jest.Mock).mockImplementationOnce(
+      () => new Promise((resolve) => (release = resolve)),
+    );
     const { result } = renderHook(() => useSearch('', fake.deps));
     act(() => result.current.addToHistory('MSFT'));
     await act(async () => release(JSON.stringify([{ query: 'OLD', timestamp: 1 }])));

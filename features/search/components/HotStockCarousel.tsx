@@ -35,7 +35,10 @@ export function HotStockCarousel({ stocks, onSelect }: HotStockCarouselProps) {
           >
             <Text
               testID={`search-hot-rank-${stock.symbol}`}
-              style={[styles.rank, { color: index < TOP_RANKS ? colors.primaryForeground : colors.textTertiary }]}
+              style={[
+                styles.rank,
+                { color: index < TOP_RANKS ? colors.primaryForeground : colors.textTertiary },
+              ]}
             >
               {index + 1}
             </Text>
