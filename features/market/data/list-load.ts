@@ -69,9 +69,9 @@ export async function loadMarketList(
   const codes = [...topCodesOf(market)];
   const results = await Promise.all(
     codes.map((code) =>
-      Promise.resolve()
-        .then(() => backend.searchSecurities(code, LIST_SEARCH_LIMIT))
-        .catch(() => undefined),
+      new Promise<unknown>((resolve) => resolve(backend.searchSecurities(code, LIST_SEARCH_LIMIT))).catch(
+        () => undefined,
+      ),
     ),
   );
   if (isCancelled()) return;

@@ -77,8 +77,8 @@ export async function loadOverview(
 
   void listOf(() => gateway.getQuotes([SPY_SYMBOL])).then(publish);
 
-  void Promise.resolve()
-    .then(() => gateway.getMarketTemperatures())
+  // The executor runs at once, so the request goes out now, and a throw becomes a failure.
+  void new Promise<MarketTemperatures>((resolve) => resolve(gateway.getMarketTemperatures()))
     .catch((): MarketTemperatures => ({}))
     .then((readings) => {
       if (!isCancelled()) sink.setTemperatures(readings && typeof readings === 'object' ? readings : {});
