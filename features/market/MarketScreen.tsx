@@ -154,7 +154,11 @@ function HotStocks({ stocks }: { stocks: readonly HotStock[] }) {
   return (
     <View style={styles.hot} testID="market-hot-stocks">
       <Text style={[styles.sectionTitle, { color: colors.text }]}>{t('market.hotStocks')}</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.hotScroller}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.hotScroller}
+      >
         {stocks.map((s, i) => (
           <HotStockCard
             key={`${s.symbol}-${i}`}

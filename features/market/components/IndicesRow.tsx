@@ -30,11 +30,7 @@ export function IndicesRow({ indices, title }: IndicesRowProps) {
   return (
     <View style={styles.section} testID="market-indices">
       {title ? <Text style={[styles.title, { color: colors.text }]}>{title}</Text> : null}
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.scroller}
-      >
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.scroller}>
         {indices.map((entry) => (
           <IndexCard key={entry.id} {...entry} />
         ))}

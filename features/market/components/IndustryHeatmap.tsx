@@ -41,7 +41,10 @@ export function IndustryHeatmap({ items }: IndustryHeatmapProps) {
               onPress={() => router.push(searchQueryHref(item.name))}
               accessibilityRole="button"
               accessibilityLabel={item.name}
-              style={[styles.cell, { width: side, height: side, backgroundColor: heatColor(item.change, colors) }]}
+              style={[
+                styles.cell,
+                { width: side, height: side, backgroundColor: heatColor(item.change, colors) },
+              ]}
               testID={`heat-cell-${i}`}
             >
               <Text style={styles.name} numberOfLines={2}>

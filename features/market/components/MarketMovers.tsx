@@ -60,10 +60,14 @@ export function MarketMovers({ stocks, activeView, onToggle }: MarketMoversProps
             testID={`movers-toggle-${key}`}
             style={[
               styles.toggle,
-              on ? { backgroundColor: viewColor(key, colors) } : { borderColor: colors.divider, borderWidth: 1 },
+              on
+                ? { backgroundColor: viewColor(key, colors) }
+                : { borderColor: colors.divider, borderWidth: 1 },
             ]}
           >
-            <Text style={[styles.toggleText, { color: on ? '#ffffff' : colors.textSecondary }]}>{t(label)}</Text>
+            <Text style={[styles.toggleText, { color: on ? '#ffffff' : colors.textSecondary }]}>
+              {t(label)}
+            </Text>
           </Pressable>
         );
       })}
@@ -103,7 +107,10 @@ function MoverLine({ stock, rank, active }: { stock: MoverRow; rank: number; act
       style={[styles.row, styles.line]}
       testID={`mover-row-${rank}`}
     >
-      <Text style={[styles.rank, { color: rank <= 3 ? color : colors.textTertiary }]} testID={`mover-rank-${rank}`}>
+      <Text
+        style={[styles.rank, { color: rank <= 3 ? color : colors.textTertiary }]}
+        testID={`mover-rank-${rank}`}
+      >
         {rank}
       </Text>
       <View style={styles.nameCol}>
@@ -115,7 +122,10 @@ function MoverLine({ stock, rank, active }: { stock: MoverRow; rank: number; act
         </Text>
       </View>
       <Text style={[styles.num, { color: colors.text }]}>{fixed(stock.lastPrice, 2)}</Text>
-      <Text style={[styles.num, styles.small, { color: colors.textTertiary }]} testID={`mover-amount-${rank}`}>
+      <Text
+        style={[styles.num, styles.small, { color: colors.textTertiary }]}
+        testID={`mover-amount-${rank}`}
+      >
         {moversCompact(active ? stock.turnover : stock.volume)}
       </Text>
       <View style={styles.badgeCol}>

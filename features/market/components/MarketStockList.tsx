@@ -27,7 +27,9 @@ export interface MarketStockListProps {
 const MARKET_COLORS: Readonly<Record<string, string>> = { KR: '#0ea5e9', TW: '#8b5cf6' };
 
 function marketColor(market: string, colors: ThemeColors): string {
-  return Object.prototype.hasOwnProperty.call(MARKET_COLORS, market) ? MARKET_COLORS[market] : colors.textSecondary;
+  return Object.prototype.hasOwnProperty.call(MARKET_COLORS, market)
+    ? MARKET_COLORS[market]
+    : colors.textSecondary;
 }
 
 /** The code without its market suffix: "005930.KR" in market KR gives "005930". */

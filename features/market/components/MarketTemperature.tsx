@@ -37,7 +37,13 @@ export function MarketTemperature({ readings, market }: MarketTemperatureProps) 
   );
 }
 
-function Reading({ market, readings }: { market: TemperatureMarket; readings: MarketTemperatures | null | undefined }) {
+function Reading({
+  market,
+  readings,
+}: {
+  market: TemperatureMarket;
+  readings: MarketTemperatures | null | undefined;
+}) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const raw = readings?.[market];
@@ -52,7 +58,8 @@ function Reading({ market, readings }: { market: TemperatureMarket; readings: Ma
           </Text>
         ) : (
           <Text style={[styles.score, { color: colors.text }]} testID={`temperature-${market}-score`}>
-            {score.toLocaleString()} <Text style={[styles.scale, { color: colors.textSecondary }]}>/ 100</Text>
+            {score.toLocaleString()}{' '}
+            <Text style={[styles.scale, { color: colors.textSecondary }]}>/ 100</Text>
           </Text>
         )}
       </View>
@@ -89,7 +96,12 @@ function Reading({ market, readings }: { market: TemperatureMarket; readings: Ma
 
 const styles = StyleSheet.create({
   reading: { marginVertical: 6 },
-  labelLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', marginBottom: 6 },
+  labelLine: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'baseline',
+    marginBottom: 6,
+  },
   market: { fontSize: 14, fontWeight: '600' },
   score: { fontSize: 16, fontWeight: '700' },
   scale: { fontSize: 11, fontWeight: '400' },

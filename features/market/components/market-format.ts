@@ -25,7 +25,10 @@ export function signedPercent(value: number, decimals = 2): string {
   return text === NO_VALUE ? text : `${text}%`;
 }
 
-const INDEX_PRICE_FORMAT = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 3 });
+const INDEX_PRICE_FORMAT = new Intl.NumberFormat('en-US', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 3,
+});
 
 /** An index level with en-US grouping, 2 to 3 decimals; an em dash until a price above 0 is known. */
 export function indexPrice(lastPrice: number): string {

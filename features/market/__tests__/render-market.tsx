@@ -1,0 +1,42 @@
+import { render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import '@/core/i18n';
+import { ThemeProvider } from '@/core/theme';
+
+/** Renders under the theme (which draws once its saved choices are read) and waits for `readyTestId`. */
+export async function renderThemed(ui: ReactElement, readyTestId: string) {
+  const view = render(
+    <View>
+      <ThemeProvider>{ui}</ThemeProvider>
+    </View>,
+  );
+  await screen.findByTestId(readyTestId);
+  return view;
+}
+
+/** The flattened style of an element. */
+export const styleOf = (testId: string) => StyleSheet.flatten(screen.getByTestId(testId).props.style);
+
+/** The colour of the text element showing exactly `text`. */
+export const colorOfText = (text: string) =>
+  (StyleSheet.flatten(screen.getByText(text).props.style) as { color?: string } | undefined)?.color;
+
+/** The texts of an element's tree, in order. */
+export function textsIn(testId: string): string[] {
+  const out: string[] = [];
+  const walk = (node: unknown): void => {
+    if (typeof node === 'string') out.push(node);
+    else if (Array.isArray(node)) node.forEach(walk);
+    else if (node && typeof node === 'object' && 'children' in node)
+      walk((node as { children: unknown }).children);
+  };
+  walk(screen.getByTestId(testId).children);
+  return out;
+}
+
+/** Light-theme colours of the default palette and green rise colour, as the components draw them. */
+export const RISE = '#83ce72';
+export const FALL = '#d64b4b';
+export const NEUTRAL = '#737373';
