@@ -8,5 +8,7 @@ import { ThemeProvider } from '@/core/theme';
 export async function renderThemed(ui: ReactElement, readyTestId: string) {
   const view = render(<ThemeProvider>{ui}</ThemeProvider>);
   await view.findByTestId(readyTestId);
-  return view;
+  /** Renders new content under the same, already loaded provider. */
+  const rerenderThemed = (next: ReactElement) => view.rerender(<ThemeProvider>{next}</ThemeProvider>);
+  return { ...view, rerenderThemed };
 }
