@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useDisplayPreferences } from '@/core/config/display-preferences';
 import { palettes } from '@/core/theme';
@@ -86,7 +86,8 @@ const cellText = (key: string) =>
     .getAllByText(/.+/)
     .map((t) => (Array.isArray(t.props.children) ? t.props.children.join('') : t.props.children))
     .join('');
-const flat = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never);
+const flat = (node: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(node.props.style as StyleProp<ViewStyle & TextStyle>);
 
 describe('WatchlistRow cells', () => {
   it('writes each column in its form', async () => {
