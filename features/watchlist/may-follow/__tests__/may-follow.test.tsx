@@ -1,0 +1,144 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { palettes } from '@/core/theme';
+import { useWatchlistStore } from '@/features/watchlist/data';
+import { renderThemed } from '@/features/watchlist/test-support/render-themed';
+import type { MayFollowStock } from '@/market-data/gateway/records';
+import { mockRouter } from '@/test/mocks/router';
+
+import { formatChangeRate, formatLastDone } from '../format';
+import { MayFollowList } from '../MayFollowList';
+
+jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
+
+const colors = palettes.zent.light;
+const UP = palettes.zent.semantic.quoteGreen;
+
+function stock(fields: Partial<MayFollowStock> = {}): MayFollowStock {
+  return {
+    symbol: 'NVDA.US',
+    name: 'NVIDIA',
+    code: 'NVDA',
+    market: 'US',
+    intro: '',
+    avatar: '',
+    lastDone: 1234.5,
+    changeRate: 0.01234,
+    ...fields,
+  };
+}
+
+async function showList(items: MayFollowStock[], showAddButton = false) {
+  const onToggleFollow = jest.fn();
+  await renderThemed(
+    <MayFollowList items={items} onToggleFollow={onToggleFollow} showAddButton={showAddButton} />,
+    'may-follow-list',
+  );
+  return onToggleFollow;
+}
+
+const colorOf = (node: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(node.props.style as never as object) as { color?: string; backgroundColor?: string };
+
+beforeEach(() => {
+  mockRouter.reset();
+  useWatchlistStore.setState({ symbolIdMap: {}, mutatingSymbols: {}, mutationErrors: {} });
+});
+
+describe('suggestion numbers', () => {
+  it.each([
+    [{ lastDone: 1234.5, changeRate: 0.01234 }, '1234.50', '+1.23%'],
+    [{ lastDone: 3, changeRate: -0.005 }, '3.00', '-0.50%'],
+    [{ lastDone: 3, changeRate: 0 }, '3.00', '0.00%'],
+    [{ lastDone: 0, changeRate: 0.2 }, '--', '--'],
+    [{ lastDone: 5, changeRate: Number.NaN }, '5.00', '--'],
+  ])('%p shows %p and %p', (fields, price, change) => {
+    expect(formatLastDone(stock(fields))).toBe(price);
+    expect(formatChangeRate(stock(fields))).toBe(change);
+  });
+});
+
+describe('MayFollowList', () => {
+  it('offers search, a heading leading to the market tab and the rows in order', async () => {
+    await showList([stock(), stock({ symbol: '700.HK', name: 'Tencent', code: '700', market: 'HK' })], true);
+    expect(screen.getByText('Add to Watchlist')).toBeTruthy();
+    expect(screen.getByText('Popular')).toBeTruthy();
+    const rows = screen.getAllByTestId(/^may-follow-(NVDA\.US|700\.HK)$/).map((r) => r.props.testID);
+    expect(rows).toEqual(['may-follow-NVDA.US', 'may-follow-700.HK']);
+
+    fireEvent.press(screen.getByTestId('watchlist-add-stock'));
+    fireEvent.press(screen.getByTestId('may-follow-all'));
+    fireEvent.press(screen.getByTestId('may-follow-700.HK'));
+    expect(mockRouter.calls).toEqual([
+      ['push', '/search'],
+      ['push', '/(tabs)/market'],
+      ['push', '/stock/700.HK'],
+    ]);
+  });
+
+  it('shows only the button without suggestions, and nothing without either', async () => {
+    await showList([], true);
+    expect(screen.getByText('Add to Watchlist')).toBeTruthy();
+    expect(screen.queryByText('Popular')).toBeNull();
+    screen.unmount();
+    await showList([]);
+    expect(screen.getByTestId('may-follow-list').children).toHaveLength(0);
+  });
+});
+
+describe('MayFollowRow', () => {
+  it('colours a priced change by its sign and an unpriced one neutrally', async () => {
+    await showList([stock(), stock({ symbol: 'X.US', code: 'X', lastDone: 0, changeRate: 0.3 })]);
+    const priced = within(screen.getByTestId('may-follow-NVDA.US'));
+    expect(priced.getByTestId('may-follow-price').props.children).toBe('1234.50');
+    expect(colorOf(priced.getByTestId('may-follow-change'))).toMatchObject({ color: UP });
+    const unpriced = within(screen.getByTestId('may-follow-X.US'));
+    expect(unpriced.getByTestId('may-follow-price').props.children).toBe('--');
+    expect(unpriced.getByTestId('may-follow-change').props.children).toBe('--');
+    expect(colorOf(unpriced.getByTestId('may-follow-change')).color).toBe(colors.textSecondary);
+  });
+
+  it('shows a market badge only with a market, and the intro when there is one', async () => {
+    await showList([
+      stock({ intro: 'Chips for everything' }),
+      stock({ symbol: 'ODD', code: 'ODD', market: '', name: 'Odd one' }),
+    ]);
+    const us = within(screen.getByTestId('may-follow-NVDA.US'));
+    expect(colorOf(us.getByTestId('may-follow-badge'))).toMatchObject({ backgroundColor: '#007ef020' });
+    expect(us.getByText('Chips for everything')).toBeTruthy();
+    expect(within(screen.getByTestId('may-follow-ODD')).queryByTestId('may-follow-badge')).toBeNull();
+  });
+
+  it('shows the logo and turns into the letter tile for good once it fails', async () => {
+    await showList([
+      stock({ avatar: 'https://logos.example/nvda.png' }),
+      stock({ symbol: 'AMD.US', code: '' }),
+    ]);
+    const withLogo = within(screen.getByTestId('may-follow-NVDA.US'));
+    const image = withLogo.getByTestId('stock-logo-image');
+    expect(image.props.source).toEqual({ uri: 'https://logos.example/nvda.png' });
+    act(() => image.props.onError());
+    expect(withLogo.queryByTestId('stock-logo-image')).toBeNull();
+    expect(withLogo.getByText('N')).toBeTruthy();
+    // Without a code the symbol gives the letter.
+    expect(within(screen.getByTestId('may-follow-AMD.US')).getByText('A')).toBeTruthy();
+  });
+
+  it('follows or unfollows by the store, and shows a spinner while the store is busy with the symbol', async () => {
+    const onToggle = await showList([stock()]);
+    fireEvent.press(screen.getByTestId('follow-NVDA.US'));
+    act(() => useWatchlistStore.setState({ symbolIdMap: { 'NVDA.US': 'sec-1' } }));
+    fireEvent.press(screen.getByTestId('follow-NVDA.US'));
+    expect(onToggle.mock.calls).toEqual([
+      ['NVDA.US', false],
+      ['NVDA.US', true],
+    ]);
+    // The button's press is its own, not the row's.
+    expect(mockRouter.calls).toEqual([]);
+
+    act(() => useWatchlistStore.setState({ mutatingSymbols: { 'NVDA.US': true } }));
+    expect(screen.getByTestId('may-follow-busy')).toBeTruthy();
+    expect(screen.queryByTestId('follow-NVDA.US')).toBeNull();
+  });
+});
