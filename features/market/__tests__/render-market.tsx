@@ -23,12 +23,13 @@ export const styleOf = (testId: string) => StyleSheet.flatten(screen.getByTestId
 export const colorOfText = (text: string) =>
   (StyleSheet.flatten(screen.getByText(text).props.style) as { color?: string } | undefined)?.color;
 
-/** The texts of an element's tree, in order. */
+/** The non-empty texts of an element's tree, in order (icon glyphs draw as empty texts here). */
 export function textsIn(testId: string): string[] {
   const out: string[] = [];
   const walk = (node: unknown): void => {
-    if (typeof node === 'string') out.push(node);
-    else if (Array.isArray(node)) node.forEach(walk);
+    if (typeof node === 'string') {
+      if (!/^[\uE000-\uF8FF]*$/u.test(node)) out.push(node);
+    } else if (Array.isArray(node)) node.forEach(walk);
     else if (node && typeof node === 'object' && 'children' in node)
       walk((node as { children: unknown }).children);
   };

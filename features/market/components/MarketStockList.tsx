@@ -77,7 +77,10 @@ function StockLine({ stock, market }: { stock: ListStockRow; market: string }) {
       <View style={styles.fill}>
         <Text style={[styles.code, { color: colors.text }]}>{bareCode(stock.symbol, market)}</Text>
         <View style={styles.nameLine}>
-          <View style={[styles.badge, { backgroundColor: marketColor(market, colors) }]}>
+          <View
+            style={[styles.badge, { backgroundColor: marketColor(market, colors) }]}
+            testID={`market-badge-${stock.symbol}`}
+          >
             <Text style={styles.badgeText}>{market}</Text>
           </View>
           <Text style={[styles.name, { color: colors.textSecondary }]} numberOfLines={1}>
