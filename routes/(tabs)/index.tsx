@@ -1,1 +1,1 @@
-export { WatchlistScreen as default } from '@/features/watchlist/stand-ins';
+export { WatchlistScreen as default } from '@/features/watchlist/WatchlistScreen';
