@@ -276,7 +276,9 @@ describe('groups and sort', () => {
   });
 
   it('a new initial group id becomes the active group', async () => {
-    const { result, rerender } = renderHook(({ g }) => useWatchlist(g), { initialProps: { g: 'all' } });
+    const { result, rerender } = renderHook(({ g }: { g: string }) => useWatchlist(g), {
+      initialProps: { g: 'all' },
+    });
     await settle();
     rerender({ g: 'hk' });
     expect(result.current.activeGroupId).toBe('hk');
