@@ -10,3 +10,5 @@ export {
   useWatchlistStore,
   type WatchlistStoreState,
 } from './watchlist-store';
+export type { MayFollowStock } from '@/market-data/gateway/records';
+export type { WatchlistMembership } from './watchlist-store';
