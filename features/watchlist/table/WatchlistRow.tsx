@@ -71,6 +71,7 @@ export const WatchlistRow = memo(function WatchlistRow({
   return (
     <Pressable
       testID={`watchlist-row-press-${symbol}`}
+      accessibilityRole="button"
       onPress={openStock}
       onLongPress={quickOrder ? openBuy : undefined}
       accessibilityActions={quickOrder ? [{ name: BUY_ACTION, label: t('trade.previewBuy') }] : undefined}
