@@ -158,9 +158,10 @@ export function registerContentRoutes(router: Router, ctx: SandboxContext): void
             last_done: priceText(q.last, i.priceScale),
             chg: changeFraction(q.last, q.prevClose).toFixed(4),
             amount: String(q.volume),
-            ticker_region: 'US',
-            options: ['call', 'put'].map((direction, k) => ({
-              name: `${i.code} ${Math.round(q.last)} ${direction === 'call' ? 'C' : 'P'}`,
+            // The underlying's app symbol: the market tab opens its stock page with it.
+            ticker_region: `${i.code}.US`,
+            options: ['C', 'P'].map((direction, k) => ({
+              name: `${i.code} ${Math.round(q.last)} ${direction}`,
               last_done: (1 + k * 0.35).toFixed(2),
               chg: (k === 0 ? 0.12 : -0.08).toFixed(4),
               amount: String(1200 - k * 300),
