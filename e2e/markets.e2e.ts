@@ -1,0 +1,50 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { closeBrowser, openApp } from './harness';
+
+const demo = JSON.parse(process.env.E2E_SANDBOX_JSON ?? '{}').demoUser ?? {
+  email: 'demo@zentrova.test',
+  password: 'demo-pass-1',
+};
+
+after(closeBrowser);
+
+async function signIn(page: Page) {
+  await page.getByTestId('screen-login').waitFor({ timeout: 20_000 });
+  await page.getByTestId('login-email').fill(demo.email);
+  await page.getByTestId('login-password').fill(demo.password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('screen-watchlist').waitFor({ timeout: 20_000 });
+}
+
+test("the watchlist shows the demo user's back-end list, the market tab its sections, and search opens a stock", async () => {
+  const { context, page } = await openApp('/');
+  try {
+    await signIn(page);
+    await page.waitForFunction(
+      () => /\d+/.test(document.querySelector('[data-testid="watchlist-count"]')?.textContent ?? ''),
+      undefined,
+      { timeout: 15_000 },
+    );
+    assert.equal(await page.getByText('AAPL.US').first().isVisible(), true);
+
+    await page.getByTestId('tab-market').click();
+    await page.getByTestId('screen-market').waitFor({ state: 'visible' });
+    await page.getByText('Market Indices').waitFor({ timeout: 15_000 });
+    await page.getByTestId('market-hot-stocks').waitFor({ timeout: 15_000 });
+
+    await page.getByTestId('market-search').click();
+    await page.getByTestId('screen-search').waitFor({ timeout: 10_000 });
+    await page.getByTestId('search-input').fill('AAPL');
+    const result = page.getByTestId('search-result-ST/US/AAPL');
+    await result.waitFor({ timeout: 10_000 });
+    await result.click();
+    await page.getByTestId('screen-stock').waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByText('symbol: AAPL.US').isVisible(), true);
+  } finally {
+    await context.close();
+  }
+});
