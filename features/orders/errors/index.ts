@@ -1,0 +1,1 @@
+export { humanizeOrderError } from './humanize-order-error';

@@ -1,0 +1,8 @@
+export {
+  canModifyAcrossLots,
+  isHKSymbol,
+  isMixedLot,
+  splitLots,
+  stepToLotBoundary,
+  type LotSplit,
+} from './board-lots';
