@@ -1,0 +1,17 @@
+export {
+  CLIENT_CLOSE_CODE,
+  CLIENT_CLOSE_REASON,
+  ODD_LOT_MAX_ATTEMPTS,
+  QuilraOddLotWsClient,
+  type OddLotCallbacks,
+  type OddLotQuoteFrame,
+} from './odd-lot-client';
+export { oddLotQuoteFromFrame, type OddLotQuote } from './odd-lot-quote';
+export { oddLotStreamUrl } from './odd-lot-url';
+export {
+  defaultOddLotSocketFactory,
+  headerSocketFactory,
+  type OddLotSocket,
+  type OddLotSocketFactory,
+} from './socket';
+export { useOddLotQuote } from './use-odd-lot-quote';

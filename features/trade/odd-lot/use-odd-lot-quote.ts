@@ -1,0 +1,56 @@
+import { useEffect, useState } from 'react';
+
+import { getEffectiveQuilraBackendUrl, useApiConfigStore } from '@/core/config/api-config-store';
+import { getValidAccessToken, useQuilraAuthStore } from '@/session/auth/session-store';
+
+import { QuilraOddLotWsClient } from './odd-lot-client';
+import { oddLotQuoteFromFrame, type OddLotQuote } from './odd-lot-quote';
+import type { OddLotSocketFactory } from './socket';
+
+export interface OddLotQuoteDeps {
+  /** Socket seam for tests; the platform's WebSocket by default. */
+  socketFactory?: OddLotSocketFactory;
+}
+
+/**
+ * The latest odd-lot quote of `symbol` over a socket of its own, open while `enabled` in live mode
+ * with a session and a configured back end. Null until the first frame of each socket.
+ */
+export function useOddLotQuote(
+  symbol: string,
+  enabled: boolean,
+  deps: OddLotQuoteDeps = {},
+): OddLotQuote | null {
+  const live = useApiConfigStore((s) => s.dataMode === 'live');
+  const configured = useApiConfigStore((s) => s.quilraBackendUrl !== '');
+  const signedIn = useQuilraAuthStore((s) => s.accessToken !== '');
+  const wanted = enabled && live && configured && signedIn;
+  const [quote, setQuote] = useState<OddLotQuote | null>(null);
+  const { socketFactory } = deps;
+
+  useEffect(() => {
+    setQuote(null);
+    if (!wanted || symbol === '') return undefined;
+    let active = true;
+    const client = new QuilraOddLotWsClient(
+      getEffectiveQuilraBackendUrl(),
+      getValidAccessToken,
+      {
+        onQuotes: (frame) => {
+          if (!active) return;
+          const next = oddLotQuoteFromFrame(frame);
+          if (next) setQuote(next);
+        },
+      },
+      { socketFactory },
+    );
+    client.subscribe([symbol]);
+    void client.connect();
+    return () => {
+      active = false;
+      client.close();
+    };
+  }, [wanted, symbol, socketFactory]);
+
+  return quote;
+}
