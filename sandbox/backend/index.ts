@@ -3,6 +3,7 @@ import { Router } from '../http/router';
 import { registerAuthRoutes } from './auth-routes';
 import { registerCoreRoutes } from './core-routes';
 import { registerOrderRoutes } from './orders';
+import { BackendSockets } from './sockets';
 import { registerStreamTicketRoute } from './stream-ticket';
 
 const BEARER_RE = /^Bearer\s+(\S+)\s*$/i;
@@ -36,5 +37,12 @@ export function mountBackend(ctx: SandboxContext): Party {
   registerOrderRoutes(router, ctx);
   registerStreamTicketRoute(router, ctx);
   registerAuthRoutes(router, ctx);
-  return { name: 'backend', prefix: '/v2', router };
+  // Socket stand-ins register here: sockets.register(path, handler).
+  const sockets = new BackendSockets();
+  return {
+    name: 'backend',
+    prefix: '/v2',
+    router,
+    upgrade: (req, socket, head, path) => sockets.dispatch(req, socket, head, path),
+  };
 }
