@@ -29,7 +29,6 @@ export function useOddLotQuote(
   const { socketFactory } = deps;
 
   useEffect(() => {
-    setQuote(null);
     if (!wanted || symbol === '') return undefined;
     let active = true;
     const client = new QuilraOddLotWsClient(
@@ -49,6 +48,8 @@ export function useOddLotQuote(
     return () => {
       active = false;
       client.close();
+      // Each socket starts without a quote.
+      setQuote(null);
     };
   }, [wanted, symbol, socketFactory]);
 
