@@ -1,0 +1,8 @@
+export type {
+  BalanceSheetPeriod,
+  CashFlowPeriod,
+  FinancialData,
+  FinancialIndicators,
+  IncomeStatementPeriod,
+  RecentReport,
+} from './types';
