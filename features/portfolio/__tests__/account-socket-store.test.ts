@@ -4,7 +4,6 @@ import { useQuilraAuthStore } from '@/session/auth/session-store';
 
 import { PROBE_TIMEOUT_MS } from '../account-socket';
 import { setAccountSocketFactory } from '../account-socket-store';
-import { usePortfolioWsStore } from '../portfolio-ws-store';
 
 class FakeSocket {
   readyState = 0;
@@ -57,18 +56,13 @@ beforeEach(() => {
 
 afterEach(() => {
   useOrderWsStore.getState().disconnect();
-  usePortfolioWsStore.getState().disconnect();
   jest.useRealTimers();
 });
 
-describe('account socket stores', () => {
-  it('open the order and portfolio sockets on the back end with the bearer token', () => {
+describe('order socket store', () => {
+  it('opens the order socket on the back end with the bearer token', () => {
     useOrderWsStore.getState().connect();
-    usePortfolioWsStore.getState().connect();
-    expect(sockets.map((s) => [s.url, s.token])).toEqual([
-      ['wss://api.example/v2/websocket', 'tok-1'],
-      ['wss://api.example/v2/portfolio/stream?account_number=A1&currency=HKD', 'tok-1'],
-    ]);
+    expect(sockets.map((s) => [s.url, s.token])).toEqual([['wss://api.example/v2/websocket', 'tok-1']]);
     expect(useOrderWsStore.getState().connectionStatus).toBe('connecting');
     sockets[0].open();
     expect(useOrderWsStore.getState().connectionStatus).toBe('connected');
@@ -84,13 +78,6 @@ describe('account socket stores', () => {
     expect(sockets).toHaveLength(0);
     expect(console.warn).toHaveBeenCalledWith('[OrderWS]', warning);
     expect(useOrderWsStore.getState().connectionStatus).toBe(status);
-  });
-
-  it('the portfolio socket needs a trading account', () => {
-    useApiConfigStore.setState({ quilraBackendAccount: '' });
-    usePortfolioWsStore.getState().connect();
-    expect(sockets).toHaveLength(0);
-    expect(console.warn).toHaveBeenCalledWith('[PortfolioWS]', 'No account number configured');
   });
 
   it('sends each new token to the open socket and arms the reply probe', () => {
