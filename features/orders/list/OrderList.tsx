@@ -1,0 +1,139 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { useTheme } from '@/core/theme';
+
+import { ORDER_FILTERS } from './order-filters';
+import { OrderRow } from './OrderRow';
+import { useOrderHistory } from './use-order-history';
+
+export interface OrderListProps {
+  /** App symbol to instrument name, for rows that can show a name. */
+  namesBySymbol?: Readonly<Record<string, string>>;
+}
+
+/** The account's orders with status filters, a refresh control and loading, error and empty states. */
+export function OrderList({ namesBySymbol }: OrderListProps) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const router = useRouter();
+  const history = useOrderHistory();
+  const openOrder = (orderId: string) =>
+    router.push({ pathname: '/wealth/order/[orderId]', params: { orderId } });
+
+  return (
+    <View testID="order-list">
+      <View style={styles.header}>
+        <View style={styles.chips}>
+          {ORDER_FILTERS.map(({ value, labelKey }) => {
+            const chosen = history.filter === value;
+            return (
+              <Pressable
+                key={value}
+                onPress={() => history.setFilter(value)}
+                accessibilityRole="button"
+                accessibilityState={{ selected: chosen }}
+                style={[styles.chip, { backgroundColor: chosen ? colors.primary : colors.tagBg }]}
+                testID={`order-filter-${value}`}
+              >
+                <Text style={[styles.chipText, { color: chosen ? colors.onPrimary : colors.textSecondary }]}>
+                  {t(labelKey)}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        <View style={styles.tools}>
+          {history.isLive ? (
+            <View style={styles.live} testID="order-live-badge">
+              <View style={styles.liveDot} />
+              <Text style={styles.liveText}>LIVE</Text>
+            </View>
+          ) : null}
+          <Pressable
+            onPress={() => void history.refresh()}
+            accessibilityRole="button"
+            accessibilityLabel={t('orders.retry', 'Retry')}
+            hitSlop={8}
+            testID="order-refresh"
+          >
+            <Ionicons name="refresh" size={18} color={colors.textSecondary} />
+          </Pressable>
+        </View>
+      </View>
+      <OrderListBody history={history} namesBySymbol={namesBySymbol} onOpen={openOrder} />
+    </View>
+  );
+}
+
+function OrderListBody({
+  history,
+  namesBySymbol,
+  onOpen,
+}: {
+  history: ReturnType<typeof useOrderHistory>;
+  namesBySymbol?: Readonly<Record<string, string>>;
+  onOpen: (orderId: string) => void;
+}) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  if (history.isLoading) {
+    return <ActivityIndicator style={styles.state} testID="order-list-loading" />;
+  }
+  if (history.error !== undefined) {
+    return (
+      <View style={styles.state} testID="order-list-error">
+        <Ionicons name="alert-circle-outline" size={28} color="#ff4444" />
+        <Text style={styles.errorText}>{history.error}</Text>
+        <Pressable onPress={() => void history.refresh()} accessibilityRole="button" testID="order-list-retry">
+          <Text style={[styles.link, { color: colors.primaryForeground }]}>{t('orders.retry', 'Retry')}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  if (history.orders.length === 0) {
+    return (
+      <View style={styles.state} testID="order-list-empty">
+        <Ionicons name="document-text-outline" size={28} color={colors.textTertiary} />
+        <Text style={[styles.emptyText, { color: colors.textSecondary }]}>{t('orders.noOrders', 'No orders')}</Text>
+      </View>
+    );
+  }
+  return (
+    <View>
+      {history.orders.map((order) => (
+        <OrderRow
+          key={order.hxOrderId || order.orderId}
+          order={order}
+          instrumentName={namesBySymbol?.[order.symbol]}
+          onPress={onOpen}
+          onModify={onOpen}
+          onCancel={(orderId) => void history.cancelOrder(orderId)}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  chips: { flexDirection: 'row', gap: 8, flexShrink: 1, flexWrap: 'wrap' },
+  chip: { borderRadius: 14, paddingHorizontal: 12, paddingVertical: 5 },
+  chipText: { fontSize: 13 },
+  tools: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  live: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  liveDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#00b99a' },
+  liveText: { fontSize: 11, fontWeight: '700', color: '#00b99a' },
+  state: { alignItems: 'center', paddingVertical: 32, gap: 8 },
+  errorText: { color: '#ff4444', fontSize: 13, textAlign: 'center', paddingHorizontal: 24 },
+  emptyText: { fontSize: 13 },
+  link: { fontSize: 14, fontWeight: '600' },
+});

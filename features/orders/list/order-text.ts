@@ -1,0 +1,95 @@
+import type { TFunction } from 'i18next';
+
+import type { Order } from '@/session/orders/order-model';
+
+/** Fixed side colours, whatever the rise-colour setting. */
+export const BUY_COLOR = '#ff5000';
+export const SELL_COLOR = '#00b99a';
+
+type Translate = TFunction;
+
+/** A number held as text in an order record; missing or unparsable counts as 0. */
+export function orderNumber(text: string | undefined): number {
+  const n = parseFloat(text ?? '');
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The number of an order field printed plainly ("100.000" shows as 100). */
+export function numberText(text: string | undefined): string {
+  return String(orderNumber(text));
+}
+
+const nonEmpty = (text: string | undefined): text is string => text !== undefined && text !== '';
+
+export function sideLabel(side: string, t: Translate): string {
+  if (side === 'sell_short') return t('trade.sellShort', 'Sell short');
+  return side === 'buy' ? t('common.buy', 'Buy') : t('common.sell', 'Sell');
+}
+
+export function sideColor(side: string): string {
+  return side === 'buy' ? BUY_COLOR : SELL_COLOR;
+}
+
+const TYPE_CODES: Record<string, string> = { limit: 'LMT', market: 'MKT', stop: 'STP', stop_limit: 'STPL' };
+
+/** Short order-type code of the list row. */
+export function orderTypeCode(orderType: string): string {
+  return TYPE_CODES[orderType] ?? orderType.toUpperCase();
+}
+
+/** The order's price: "Market Price" for market orders, else the limit, else the stop, else "--". */
+export function orderPriceText(order: Order, t: Translate): string {
+  if (order.orderType === 'market') return t('trade.marketPrice', 'Market Price');
+  if (nonEmpty(order.limitPrice)) return order.limitPrice;
+  if (nonEmpty(order.stopPrice)) return order.stopPrice;
+  return '--';
+}
+
+export function hasNotional(order: Order): boolean {
+  return nonEmpty(order.notional);
+}
+
+/** Size of the list row: the cash amount, or shares with the filled part once anything filled. */
+export function orderSizeText(order: Order, t: Translate): string {
+  if (hasNotional(order)) return `USD ${order.notional}`;
+  const filled = orderNumber(order.quantityFilled);
+  const quantity = numberText(order.quantity);
+  const shares = filled > 0 ? `${filled}/${quantity}` : quantity;
+  return `${shares} ${t('orders.shares', 'shares')}`;
+}
+
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+
+/** Placement time as MM-DD HH:mm in the device's time zone; an unreadable time shows as it came. */
+export function formatTime(time: string): string {
+  const date = new Date(time);
+  if (time === '' || Number.isNaN(date.getTime())) return time;
+  return `${pad2(date.getMonth() + 1)}-${pad2(date.getDate())} ${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
+}
+
+/** Title and detail-line prefix of a row: a distinct instrument name goes first or second by preference. */
+export function rowNames(
+  symbol: string,
+  instrumentName: string | undefined,
+  nameFirst: boolean,
+): { title: string; prefix: string } {
+  const name = nonEmpty(instrumentName) && instrumentName !== symbol ? instrumentName : undefined;
+  if (name === undefined) return { title: symbol, prefix: '' };
+  return nameFirst ? { title: name, prefix: `${symbol} · ` } : { title: symbol, prefix: `${name} · ` };
+}
+
+/** Epoch ms of the placement time for sorting; an unreadable time sorts as the oldest. */
+export function placedAtMs(order: Order): number {
+  const ms = Date.parse(order.timePlaced);
+  return Number.isNaN(ms) ? Number.NEGATIVE_INFINITY : ms;
+}
+
+/** Newest first; Array.prototype.sort is stable, so equal times keep their order. */
+export function sortNewestFirst(orders: readonly Order[]): Order[] {
+  return [...orders].sort((a, b) => {
+    const ta = placedAtMs(a);
+    const tb = placedAtMs(b);
+    if (ta === tb) return 0;
+    return tb > ta ? 1 : -1;
+  });
+}
