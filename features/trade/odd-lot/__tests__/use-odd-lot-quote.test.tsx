@@ -50,7 +50,7 @@ describe('useOddLotQuote', () => {
   it('closes the previous socket and resets the quote when the symbol changes', async () => {
     const { factory, sockets } = fakeFactory();
     const { result, rerender, unmount } = renderHook(
-      ({ s }) => useOddLotQuote(s, true, { socketFactory: factory }),
+      ({ s }: { s: string }) => useOddLotQuote(s, true, { socketFactory: factory }),
       {
         initialProps: { s: '700.HK' },
       },
