@@ -68,7 +68,11 @@ function dropClient(): void {
 
 /** The portfolio socket's store: the last accepted snapshot of the current trading account. Memory only. */
 export const usePortfolioWsStore = create<PortfolioWsState>()((set, get) => {
-  const accept = (owner: QuilraPortfolioWsClient, scope: TradingAccountScope, frame: PortfolioSnapshotFrame) => {
+  const accept = (
+    owner: QuilraPortfolioWsClient,
+    scope: TradingAccountScope,
+    frame: PortfolioSnapshotFrame,
+  ) => {
     // A late report of a replaced client, or of another account or sign-in, must not overwrite newer state.
     if (client !== owner) return;
     if (getTradingAccountScope() !== scope) return;

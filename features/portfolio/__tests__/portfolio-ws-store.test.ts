@@ -91,7 +91,12 @@ describe('portfolio snapshot store', () => {
     expect(console.warn).toHaveBeenCalledWith('[PortfolioWS]', warning);
     expect(s.closedWith).toEqual([1000, 'client close']);
     expect(net.sockets).toHaveLength(1);
-    expect(store()).toMatchObject({ connectionStatus: 'disconnected', scope: null, snapshot: null, sequence: 0 });
+    expect(store()).toMatchObject({
+      connectionStatus: 'disconnected',
+      scope: null,
+      snapshot: null,
+      sequence: 0,
+    });
     expect(store().snapshotLog).toEqual([]);
     store().reconnectNow();
     expect(net.sockets).toHaveLength(1);
@@ -179,7 +184,12 @@ describe('portfolio snapshot store', () => {
     s.frame(snapshotFrame(3));
     store().disconnect();
     expect(s.closedWith).toEqual([1000, 'client close']);
-    expect(store()).toMatchObject({ connectionStatus: 'disconnected', scope: null, snapshot: null, sequence: 0 });
+    expect(store()).toMatchObject({
+      connectionStatus: 'disconnected',
+      scope: null,
+      snapshot: null,
+      sequence: 0,
+    });
     expect(store().snapshotLog).toEqual([]);
     store().reconnectNow();
     jest.advanceTimersByTime(120_000);

@@ -25,7 +25,12 @@ const entry = (id: number, sequence: number, pnl: number) => ({
 
 beforeEach(() => {
   useApiConfigStore.setState({ portfolioWsDebugEnabled: true });
-  usePortfolioWsStore.setState({ connectionStatus: 'disconnected', snapshot: null, sequence: 0, snapshotLog: [] });
+  usePortfolioWsStore.setState({
+    connectionStatus: 'disconnected',
+    snapshot: null,
+    sequence: 0,
+    snapshotLog: [],
+  });
 });
 
 afterAll(() => {
@@ -98,8 +103,12 @@ describe('portfolio socket overlay', () => {
     expect(screen.getByText('Cash $999.00  BP $2.5K')).toBeTruthy();
     expect(screen.getByText('Holdings: 2 items  pnl_complete: false')).toBeTruthy();
     expect(screen.getByText('#6')).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByText('PnL +$40.00').props.style)).toMatchObject({ color: '#2cc597' });
-    expect(StyleSheet.flatten(screen.getByText('PnL -$2.5K').props.style)).toMatchObject({ color: '#ff5000' });
+    expect(StyleSheet.flatten(screen.getByText('PnL +$40.00').props.style)).toMatchObject({
+      color: '#2cc597',
+    });
+    expect(StyleSheet.flatten(screen.getByText('PnL -$2.5K').props.style)).toMatchObject({
+      color: '#ff5000',
+    });
 
     fireEvent.press(screen.getByTestId('portfolio-ws-overlay-clear'));
     expect(usePortfolioWsStore.getState().snapshotLog).toEqual([]);

@@ -15,7 +15,10 @@ function makeClient(base = 'https://api.example/v2/', random = () => 0, factory 
     onError: record('error'),
     onSnapshot: record('snapshot'),
   };
-  return new QuilraPortfolioWsClient(base, 'tok-1', 'A1', 'HKD', callbacks, { socketFactory: factory, random });
+  return new QuilraPortfolioWsClient(base, 'tok-1', 'A1', 'HKD', callbacks, {
+    socketFactory: factory,
+    random,
+  });
 }
 
 const names = () => reports.map((r) => r[0]);
@@ -45,7 +48,14 @@ describe('portfolio socket address', () => {
   });
 
   it('encodes the account and resumes after the last sequence and stream id received', () => {
-    const c = new QuilraPortfolioWsClient('https://h', 't', 'A 1&x=y', 'HKD', {}, { socketFactory: net.factory });
+    const c = new QuilraPortfolioWsClient(
+      'https://h',
+      't',
+      'A 1&x=y',
+      'HKD',
+      {},
+      { socketFactory: net.factory },
+    );
     c.connect();
     net.last().open();
     net.last().frame(snapshotFrame(7, { stream_id: 'st/1' }));
@@ -104,7 +114,10 @@ describe('portfolio socket client', () => {
     net.last().frame(snapshotFrame(8, { snapshot: null }));
     expect(names()).toEqual(['connect']);
     expect(console.warn).toHaveBeenCalledTimes(5);
-    expect((console.warn as jest.Mock).mock.calls[0].slice(0, 2)).toEqual(['[PortfolioWS]', 'Failed to parse message:']);
+    expect((console.warn as jest.Mock).mock.calls[0].slice(0, 2)).toEqual([
+      '[PortfolioWS]',
+      'Failed to parse message:',
+    ]);
     expect(c.lastSequence).toBe(8);
     c.close();
   });
@@ -190,10 +203,14 @@ describe('portfolio socket client', () => {
 
   it('reports an error when the socket cannot be made and tries again after the back-off', () => {
     let fail = true;
-    const c = makeClient(undefined, () => 0, (url, token) => {
-      if (fail) throw new Error('no sockets here');
-      return net.factory(url, token);
-    });
+    const c = makeClient(
+      undefined,
+      () => 0,
+      (url, token) => {
+        if (fail) throw new Error('no sockets here');
+        return net.factory(url, token);
+      },
+    );
     c.connect();
     expect(reports).toEqual([['error', 'Error: no sockets here']]);
     fail = false;
@@ -270,7 +287,10 @@ describe('portfolio socket client', () => {
       [
         'an expired probe',
         (c: QuilraPortfolioWsClient) => (
-          c.connect(), net.last().open(), c.authenticate('tok-1'), jest.advanceTimersByTime(PROBE_TIMEOUT_MS)
+          c.connect(),
+          net.last().open(),
+          c.authenticate('tok-1'),
+          jest.advanceTimersByTime(PROBE_TIMEOUT_MS)
         ),
       ],
     ])('connects at once after %s, and the pending reconnect never fires', (_name, lose) => {
