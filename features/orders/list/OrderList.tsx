@@ -87,7 +87,11 @@ function OrderListBody({
       <View style={styles.state} testID="order-list-error">
         <Ionicons name="alert-circle-outline" size={28} color="#ff4444" />
         <Text style={styles.errorText}>{history.error}</Text>
-        <Pressable onPress={() => void history.refresh()} accessibilityRole="button" testID="order-list-retry">
+        <Pressable
+          onPress={() => void history.refresh()}
+          accessibilityRole="button"
+          testID="order-list-retry"
+        >
           <Text style={[styles.link, { color: colors.primaryForeground }]}>{t('orders.retry', 'Retry')}</Text>
         </Pressable>
       </View>
@@ -97,7 +101,9 @@ function OrderListBody({
     return (
       <View style={styles.state} testID="order-list-empty">
         <Ionicons name="document-text-outline" size={28} color={colors.textTertiary} />
-        <Text style={[styles.emptyText, { color: colors.textSecondary }]}>{t('orders.noOrders', 'No orders')}</Text>
+        <Text style={[styles.emptyText, { color: colors.textSecondary }]}>
+          {t('orders.noOrders', 'No orders')}
+        </Text>
       </View>
     );
   }

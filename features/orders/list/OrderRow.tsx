@@ -46,7 +46,11 @@ export function OrderRow({ order, instrumentName, onCancel, onModify, onPress }:
       t('orders.cancelConfirm', { symbol: order.symbol, defaultValue: 'Cancel order for {{symbol}}?' }),
       [
         { text: t('common.cancel', 'Cancel'), style: 'cancel' },
-        { text: t('common.confirm', 'Confirm'), style: 'destructive', onPress: () => onCancel(order.orderId) },
+        {
+          text: t('common.confirm', 'Confirm'),
+          style: 'destructive',
+          onPress: () => onCancel(order.orderId),
+        },
       ],
     );
   };

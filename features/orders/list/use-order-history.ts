@@ -1,8 +1,17 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { getHxvConfig, isHxvConfigured, useApiConfigStore, type HxvConfig } from '@/core/config/api-config-store';
+import {
+  getHxvConfig,
+  isHxvConfigured,
+  useApiConfigStore,
+  type HxvConfig,
+} from '@/core/config/api-config-store';
 import { platformAlert } from '@/core/screen/platform-alert';
-import { isScopeCurrent, useTradingAccountScope, type TradingAccountScope } from '@/session/account/trading-account-scope';
+import {
+  isScopeCurrent,
+  useTradingAccountScope,
+  type TradingAccountScope,
+} from '@/session/account/trading-account-scope';
 import type { Order } from '@/session/orders/order-model';
 import { cancelOrder as cancelOnBackend, getOrders } from '@/session/orders/orders-client';
 
@@ -70,7 +79,10 @@ export function useOrderHistory(): OrderHistory {
     const request = ++requestRef.current;
     const applies = () => requestRef.current === request && isScopeCurrent(scope);
     const update = (change: Partial<HeldLoad>) =>
-      setHeld((prev) => ({ ...(isHeldFor(prev, scope, isLive) ? prev : emptyLoad(scope, isLive)), ...change }));
+      setHeld((prev) => ({
+        ...(isHeldFor(prev, scope, isLive) ? prev : emptyLoad(scope, isLive)),
+        ...change,
+      }));
     update({ isLoading: true, error: undefined });
     try {
       const config = scopedConfig(scope.account);
@@ -118,5 +130,14 @@ export function useOrderHistory(): OrderHistory {
   );
   const orders = useMemo(() => merged.filter((o) => passesFilter(o.status, filter)), [merged, filter]);
 
-  return { orders, isLoading: current.isLoading, error: current.error, isLive, filter, setFilter, refresh, cancelOrder };
+  return {
+    orders,
+    isLoading: current.isLoading,
+    error: current.error,
+    isLive,
+    filter,
+    setFilter,
+    refresh,
+    cancelOrder,
+  };
 }

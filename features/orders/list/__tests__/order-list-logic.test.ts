@@ -3,12 +3,22 @@ import { replacementKey, type LiveOrderState, type Order } from '@/session/order
 
 import { loadErrorText, mergeOrders } from '../merge-orders';
 import { passesFilter, type OrderFilter } from '../order-filters';
-import { formatTime, orderPriceText, orderSizeText, orderTypeCode, rowNames, sideColor, sideLabel } from '../order-text';
+import {
+  formatTime,
+  orderPriceText,
+  orderSizeText,
+  orderTypeCode,
+  rowNames,
+  sideColor,
+  sideLabel,
+} from '../order-text';
 import { statusBadge } from '../status-badges';
 import { ACCOUNT, order } from './fixtures';
 
 const t = ((key: string, fallback?: string) =>
-  (enCatalog as Record<string, string>)[key] ?? fallback ?? key) as unknown as Parameters<typeof sideLabel>[1];
+  (enCatalog as Record<string, string>)[key] ?? fallback ?? key) as unknown as Parameters<
+  typeof sideLabel
+>[1];
 
 function live(orders: Order[], replaced: LiveOrderState['replaced'] = {}): LiveOrderState {
   return { orders: Object.fromEntries(orders.map((o) => [o.hxOrderId, o])), replaced };
@@ -66,7 +76,9 @@ describe('row texts', () => {
   it('prices a market order as such, else the limit, else the stop, else a dash', () => {
     expect(orderPriceText(order({ order_type: 'market', limit_price: '5' }), t)).toBe('Market Price');
     expect(orderPriceText(order({ limit_price: '190.5', stop_price: '180' }), t)).toBe('190.5');
-    expect(orderPriceText(order({ order_type: 'stop', limit_price: null, stop_price: '180' }), t)).toBe('180');
+    expect(orderPriceText(order({ order_type: 'stop', limit_price: null, stop_price: '180' }), t)).toBe(
+      '180',
+    );
     expect(orderPriceText(order({ limit_price: null }), t)).toBe('--');
   });
 
@@ -105,9 +117,9 @@ describe('merging REST rows with live copies', () => {
     expect(mergeOrders(live([liveFilled]), [restWorking], ACCOUNT)).toEqual([liveFilled]);
 
     const livePartial = order({ status: 'partially_filled', quantity_filled: '40' });
-    expect(mergeOrders(live([livePartial]), [order({ status: 'new', quantity_filled: '10' })], ACCOUNT)).toEqual([
-      livePartial,
-    ]);
+    expect(
+      mergeOrders(live([livePartial]), [order({ status: 'new', quantity_filled: '10' })], ACCOUNT),
+    ).toEqual([livePartial]);
 
     const restCanceled = order({ status: 'canceled' });
     expect(mergeOrders(live([order({ status: 'new' })]), [restCanceled], ACCOUNT)).toEqual([restCanceled]);

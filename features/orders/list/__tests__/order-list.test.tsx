@@ -36,7 +36,11 @@ function setLive(state: Partial<LiveOrderState>) {
 }
 
 function goLive(account = ACCOUNT, generation = 1) {
-  useApiConfigStore.setState({ dataMode: 'live', quilraBackendUrl: 'http://backend.test/v2', quilraBackendAccount: account });
+  useApiConfigStore.setState({
+    dataMode: 'live',
+    quilraBackendUrl: 'http://backend.test/v2',
+    quilraBackendAccount: account,
+  });
   useTradingAccountScope.setState({ account, generation }, true);
 }
 
@@ -71,7 +75,14 @@ describe('OrderList', () => {
   it('loads stock and option orders for the scope account and follows live events', async () => {
     serve(
       [order({ hx_order_id: 'hx-1', order_id: 'c-1', time_placed: '2026-12-30T10:00:00Z' })],
-      [order({ hx_order_id: 'hx-2', order_id: 'c-2', symbol: 'AAPL261218C00200000', time_placed: '2026-12-31T10:00:00Z' })],
+      [
+        order({
+          hx_order_id: 'hx-2',
+          order_id: 'c-2',
+          symbol: 'AAPL261218C00200000',
+          time_placed: '2026-12-31T10:00:00Z',
+        }),
+      ],
     );
     await renderThemed(<OrderList />, 'order-list');
     await screen.findByTestId('order-row-c-1');
@@ -110,7 +121,9 @@ describe('OrderList', () => {
     loadOrders.mockRejectedValue(new Error('Failed to load orders: 403'));
     await renderThemed(<OrderList />, 'order-list');
     expect(
-      await screen.findByText('No access to this trading account. The logged-in user may not own this account.'),
+      await screen.findByText(
+        'No access to this trading account. The logged-in user may not own this account.',
+      ),
     ).toBeTruthy();
     serve([order()]);
     fireEvent.press(screen.getByText('Retry'));
@@ -138,7 +151,9 @@ describe('OrderList', () => {
     act(() => goLive('ZT2', 2));
     expect(screen.queryByTestId('order-row-c-1')).toBeNull();
     expect(screen.getByTestId('order-list-loading')).toBeTruthy();
-    await act(async () => next.resolve(page([order({ account_number: 'ZT2', order_id: 'c-2', hx_order_id: 'hx-2' })])));
+    await act(async () =>
+      next.resolve(page([order({ account_number: 'ZT2', order_id: 'c-2', hx_order_id: 'hx-2' })])),
+    );
     expect(rows().map((r) => r.props.testID)).toEqual(['order-row-c-2']);
   });
 

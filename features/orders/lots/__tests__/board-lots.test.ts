@@ -1,4 +1,10 @@
-import { canModifyAcrossLots, isHKSymbol, isMixedLot, splitLots, stepToLotBoundary } from '@/features/orders/lots';
+import {
+  canModifyAcrossLots,
+  isHKSymbol,
+  isMixedLot,
+  splitLots,
+  stepToLotBoundary,
+} from '@/features/orders/lots';
 
 describe('isHKSymbol', () => {
   it.each([
