@@ -1,0 +1,46 @@
+import { localeNumber, PLACEHOLDER } from './number-format';
+
+/** Statement amounts: "--" for 0, T and B with one decimal, M with none, the device's form below. */
+export function formatCompactAmount(amount: number): string {
+  if (amount === 0 || !Number.isFinite(amount)) return PLACEHOLDER;
+  const sign = amount < 0 ? '-' : '';
+  const abs = Math.abs(amount);
+  if (abs >= 1e12) return `${sign}${(abs / 1e12).toFixed(1)}T`;
+  if (abs >= 1e9) return `${sign}${(abs / 1e9).toFixed(1)}B`;
+  if (abs >= 1e6) return `${sign}${(abs / 1e6).toFixed(0)}M`;
+  return localeNumber(amount);
+}
+
+/** Debt over equity in percent; equity 0 divides by 1. */
+export function formatDebtEquity(totalLiabilities: number, equity: number): string {
+  const value = (totalLiabilities / (equity === 0 ? 1 : equity)) * 100;
+  return Number.isFinite(value) ? `${value.toFixed(1)}%` : PLACEHOLDER;
+}
+
+/** The leading number of a text, NaN when it has none. */
+export function leadingNumber(text: string): number {
+  const m = /^\s*[-+]?(\d+\.?\d*|\.\d+)/.exec(text);
+  return m ? Number(m[0]) : NaN;
+}
+
+/** Indicator value: two decimals, or a fraction shown as a percent with one decimal. */
+export function formatIndicator(value: unknown, asPercent: boolean): string {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return PLACEHOLDER;
+  return asPercent ? `${(value * 100).toFixed(1)}%` : value.toFixed(2);
+}
+
+/** A year-on-year change; null when there is nothing to show (a change of 0). */
+export function formatYoy(change: number): string | null {
+  if (change === 0 || !Number.isFinite(change)) return null;
+  return `${change > 0 ? '+' : ''}${change.toFixed(1)}%`;
+}
+
+/** Shown without its scheme. */
+export function websiteLabel(url: string): string {
+  return url.replace(/^https?:\/\//i, '');
+}
+
+/** Opened as given when it starts with "http", else over https. */
+export function websiteHref(url: string): string {
+  return /^http/i.test(url) ? url : `https://${url}`;
+}
