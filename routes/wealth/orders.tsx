@@ -1,1 +1,1 @@
-export { OrdersScreen as default } from '@/features/orders/stand-ins';
+export { OrdersScreen as default } from '@/features/orders/OrdersScreen';
