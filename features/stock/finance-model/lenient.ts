@@ -1,0 +1,24 @@
+import { leadOr0 } from '@/market-data/gateway/lenient';
+
+/** A number, or the leading decimal number of a text; anything unreadable is 0. */
+export function lenientNumber(value: unknown): number {
+  return leadOr0(value);
+}
+
+const MAGNITUDES: Readonly<Record<string, number>> = { T: 1e12, B: 1e9, M: 1e6, K: 1e3 };
+/** Digits, minus signs and points, then optionally one magnitude letter. */
+const AMOUNT_WITH_MAGNITUDE = /^([-.\d]+)\s*([TBMK])?$/i;
+
+/**
+ * An amount of the latest report as the gateway writes it: "1,234.5M", "2.1b", "394.33 B" or a
+ * plain number. Text without that form gives its leading number ("12.5%" gives 12.5), else 0.
+ */
+export function parseAmountText(value: unknown): number {
+  if (value === null || value === undefined) return 0;
+  const text = String(value).replace(/,/g, '').trim();
+  if (text === '') return 0;
+  const m = AMOUNT_WITH_MAGNITUDE.exec(text);
+  if (!m) return lenientNumber(text);
+  const factor = m[2] ? MAGNITUDES[m[2].toUpperCase()] : 1;
+  return lenientNumber(m[1]) * factor;
+}
