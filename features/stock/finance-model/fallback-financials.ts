@@ -180,5 +180,7 @@ export const FALLBACK_FINANCIALS: Readonly<Record<string, Readonly<FinancialData
  */
 export function financialDataOrFallback(parsed: FinancialData | null, symbol: string): FinancialData | null {
   if (parsed) return parsed;
-  return Object.prototype.hasOwnProperty.call(FALLBACK_FINANCIALS, symbol) ? FALLBACK_FINANCIALS[symbol] : null;
+  return Object.prototype.hasOwnProperty.call(FALLBACK_FINANCIALS, symbol)
+    ? FALLBACK_FINANCIALS[symbol]
+    : null;
 }
