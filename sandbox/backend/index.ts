@@ -3,6 +3,7 @@ import { Router } from '../http/router';
 import { registerAuthRoutes } from './auth-routes';
 import { registerCoreRoutes } from './core-routes';
 import { registerOrderRoutes } from './orders';
+import { registerPortfolioSocket } from './portfolio-socket';
 import { BackendSockets } from './sockets';
 import { registerStreamTicketRoute } from './stream-ticket';
 
@@ -39,6 +40,7 @@ export function mountBackend(ctx: SandboxContext): Party {
   registerAuthRoutes(router, ctx);
   // Socket stand-ins register here: sockets.register(path, handler).
   const sockets = new BackendSockets();
+  registerPortfolioSocket(sockets, ctx);
   return {
     name: 'backend',
     prefix: '/v2',
