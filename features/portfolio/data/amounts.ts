@@ -1,0 +1,20 @@
+/** Reading rules for the decimal texts the back end sends (numbers are accepted too). */
+
+/** Absent, null, blank or not a finite number gives undefined; otherwise the number. */
+export function optionalAmount(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** The number read from the value; absent or unreadable gives 0. */
+export function lenientAmount(value: unknown): number {
+  return optionalAmount(value) ?? 0;
+}
+
+/** An optional amount that must also be 0 or more: a negative buying power or margin means none. */
+export function marginAmount(value: unknown): number | undefined {
+  const n = optionalAmount(value);
+  return n !== undefined && n >= 0 ? n : undefined;
+}
