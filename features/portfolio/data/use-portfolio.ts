@@ -40,7 +40,8 @@ function holdingsFailure(err: unknown): string {
 export function usePortfolio(defaultCurrency: PortfolioCurrency = 'HKD', isPrivate = false): PortfolioState {
   const scope = useTradingAccountScope();
   const [choice, setChoice] = useState<{ base: PortfolioCurrency; value: PortfolioCurrency } | null>(null);
-  // A change of the default forgets the badge's choice.
+  // A change of the default forgets the badge's choice for good.
+  if (choice && choice.base !== defaultCurrency) setChoice(null);
   const currency = choice && choice.base === defaultCurrency ? choice.value : defaultCurrency;
   const toggleCurrency = useCallback(() => {
     setChoice({ base: defaultCurrency, value: currency === 'HKD' ? 'USD' : 'HKD' });
