@@ -14,3 +14,5 @@ export type {
   StockTab,
   UseStockDetailOptions,
 } from './types';
+export { DEFAULT_TIMEFRAME, useStockDetail } from './use-stock-detail';
+export { CANDLE_COUNT } from './use-candles';
