@@ -15,3 +15,4 @@ Object.assign(globalThis, {
   WritableStream: nodeStreams.WritableStream,
   TransformStream: nodeStreams.TransformStream,
 });
+require('./mocks/gestures-and-animation');

@@ -13,7 +13,7 @@ import {
   type MergeResult,
   type SelectedQuote,
 } from './chain-math';
-import { nextSelection, toOptionExpiry } from './expiry';
+import { nextSelection, toOptionExpiry, visibleExpiries } from './expiry';
 import { MergeGate } from './merge-gate';
 import type { ChainDirection, OptionExpiry, OptionUnderlying } from './types';
 
@@ -29,6 +29,8 @@ interface BaseChain {
 export interface OptionChainState {
   underlying: OptionUnderlying;
   expiries: OptionExpiry[];
+  /** The expiries the picker offers: those not before the day (UTC) the list arrived. */
+  visibleExpiries: OptionExpiry[];
   selectedExpiry: string;
   setSelectedExpiry: (date: string) => void;
   /** The loaded rows with live quotes merged. */
@@ -63,6 +65,7 @@ function toSelected(keys: readonly string[], flat: FlatSelection): Map<string, S
 export function useOptionChain(symbol: string = DEFAULT_SYMBOL): OptionChainState {
   const provider = useMarketDataProvider();
   const [expiries, setExpiries] = useState<OptionExpiry[]>([]);
+  const [shownExpiries, setShownExpiries] = useState<OptionExpiry[]>([]);
   const [selectedExpiry, setSelectedExpiry] = useState('');
   const [base, setBase] = useState<BaseChain>({ rows: EMPTY_CHAIN, quoteAsOfMs: 0 });
   const [underlying, setUnderlying] = useState<OptionUnderlying>(() => ({
@@ -87,6 +90,7 @@ export function useOptionChain(symbol: string = DEFAULT_SYMBOL): OptionChainStat
           const now = Date.now();
           const list = dates.map((d) => toOptionExpiry(d, now));
           setExpiries(list);
+          setShownExpiries(visibleExpiries(list, now));
           setSelectedExpiry((current) => nextSelection(current, list));
         }
         const q = quotes[0];
@@ -180,6 +184,7 @@ export function useOptionChain(symbol: string = DEFAULT_SYMBOL): OptionChainStat
   return {
     underlying,
     expiries,
+    visibleExpiries: shownExpiries,
     selectedExpiry,
     setSelectedExpiry,
     chain,

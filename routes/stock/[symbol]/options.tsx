@@ -1,1 +1,1 @@
-export { OptionChainScreen as default } from '@/features/stock/stand-ins';
+export { OptionChainScreen as default } from '@/features/stock/options/OptionChainScreen';
