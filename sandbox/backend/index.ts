@@ -2,6 +2,7 @@ import type { Party, SandboxContext } from '../context';
 import { Router } from '../http/router';
 import { registerAuthRoutes } from './auth-routes';
 import { registerCoreRoutes } from './core-routes';
+import { registerOrderSocket } from './order-socket';
 import { registerOrderRoutes } from './orders';
 import { registerPortfolioSocket } from './portfolio-socket';
 import { BackendSockets } from './sockets';
@@ -40,6 +41,7 @@ export function mountBackend(ctx: SandboxContext): Party {
   registerAuthRoutes(router, ctx);
   // Socket stand-ins register here: sockets.register(path, handler).
   const sockets = new BackendSockets();
+  registerOrderSocket(sockets, ctx);
   registerPortfolioSocket(sockets, ctx);
   return {
     name: 'backend',

@@ -1,0 +1,212 @@
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+
+import { WebSocket, WebSocketServer, type RawData } from 'ws';
+
+import type { SandboxContext } from '../context';
+import type { DemoUser } from '../data/users';
+import { orderDeskOf, type StoredOrder } from './orders/order-desk';
+import type { BackendSockets } from './sockets';
+
+/** Path of the order socket under the back end's "/v2". */
+export const ORDER_SOCKET_PATH = '/websocket';
+
+/**
+ * How often the desk is compared with what was last announced. The order routes and tests change
+ * records in place, so a change is found by comparison rather than by a hook in every route.
+ */
+export const ORDER_SCAN_MS = 20;
+
+const BEARER_RE = /^Bearer\s+(\S+)\s*$/i;
+
+interface Connection {
+  ws: WebSocket;
+  user: DemoUser;
+}
+
+/** What tests drive: raw frames, drops, a server that stops answering, and the upgrades seen. */
+export interface OrderSocketControl {
+  /** Sends every open order socket this text as it is (malformed frames, unknown types). */
+  sendRaw(text: string): void;
+  /** Closes every open order socket with this code and reason. */
+  dropAll(code?: number, reason?: string): void;
+  /** Whether authenticate frames get an "authenticated" reply (on by default). */
+  answerAuthenticate(on: boolean): void;
+  /** Compares the desk at once instead of waiting for the next scan. */
+  flush(): void;
+  /** Authorization headers of every accepted upgrade, oldest first. */
+  readonly upgrades: string[];
+  /** Authenticate frames received, oldest first. */
+  readonly authenticates: string[];
+  openCount(): number;
+}
+
+const controls = new WeakMap<SandboxContext, OrderSocketControl>();
+
+/** The order socket controls of a running sandbox. */
+export function getOrderSocketControl(ctx: SandboxContext): OrderSocketControl {
+  const control = controls.get(ctx);
+  if (!control) throw new Error('the order socket stand-in is not mounted');
+  return control;
+}
+
+function refuse(socket: Duplex, status: string): void {
+  socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+}
+
+const keyOf = (o: StoredOrder) => `${o.account_number}\u0000${o.order_id}`;
+const isReplacedStatus = (s: string) => s === 'replaced' || s === 'replaced_after_partial_fill';
+
+/**
+ * The event a change of an order stands for, or null when nothing is announced for it (the
+ * replaced original: the replacing order's "replaced" frame speaks for it).
+ */
+function eventFor(previous: StoredOrder | undefined, order: StoredOrder): string | null {
+  if (isReplacedStatus(order.status)) return null;
+  if (!previous && order.orig_order_id) return 'replaced';
+  if (!previous) return order.status === 'rejected' ? 'rejected' : 'new';
+  switch (order.status) {
+    case 'filled':
+      return 'fill';
+    case 'partially_filled':
+      return Number(order.quantity_filled) > Number(previous.quantity_filled) ? 'partial_fill' : 'new';
+    case 'canceled':
+    case 'canceled_after_partial_fill':
+      return 'canceled';
+    case 'rejected':
+    case 'rejected_after_partial_fill':
+      return 'rejected';
+    case 'pending_cancel':
+    case 'pending_replace':
+    case 'stopped':
+      return order.status;
+    default:
+      return 'new';
+  }
+}
+
+/**
+ * Order socket stand-in: checks the bearer token on the upgrade and on every authenticate frame,
+ * answers "authenticated", and sends each user an "order_update" frame whenever the order desk
+ * changes one of the user's orders. A replacement is announced as the back end does: the replacing
+ * order under the event "replaced", carrying the status of the order it replaced.
+ */
+export function registerOrderSocket(sockets: BackendSockets, ctx: SandboxContext): OrderSocketControl {
+  const desk = orderDeskOf(ctx);
+  const wss = new WebSocketServer({ noServer: true });
+  const conns = new Set<Connection>();
+  const upgrades: string[] = [];
+  const authenticates: string[] = [];
+  let answering = true;
+  let seen = new Map<string, StoredOrder>();
+  let timer: ReturnType<typeof setInterval> | null = null;
+
+  const announce = (previous: StoredOrder | undefined, order: StoredOrder) => {
+    const event = eventFor(previous, order);
+    if (!event) return;
+    let record: StoredOrder = order;
+    if (event === 'replaced') {
+      const original = desk.find(order.account_number, order.orig_order_id ?? '');
+      record = { ...order, status: original?.status ?? 'replaced' };
+    }
+    const message: Record<string, unknown> = { order: record, order_event: event };
+    if ((event === 'fill' || event === 'partial_fill') && (order.average_price ?? order.limit_price)) {
+      message.last_px = order.average_price ?? order.limit_price;
+    }
+    if (event === 'rejected' && order.text) message.text = order.text;
+    const text = JSON.stringify({ message_type: 'order_update', message });
+    // Only the sockets of users who hold the account hear of its orders.
+    for (const c of conns) {
+      if (c.user.accounts.includes(order.account_number) && c.ws.readyState === WebSocket.OPEN)
+        c.ws.send(text);
+    }
+  };
+
+  const scan = () => {
+    const next = new Map<string, StoredOrder>();
+    for (const order of desk.orders()) {
+      const key = keyOf(order);
+      const previous = seen.get(key);
+      next.set(key, { ...order });
+      if (!previous || JSON.stringify(previous) !== JSON.stringify(order)) announce(previous, order);
+    }
+    seen = next;
+  };
+
+  const baseline = () => {
+    seen = new Map(desk.orders().map((o) => [keyOf(o), { ...o }]));
+  };
+
+  const watch = () => {
+    if (timer) return;
+    // Orders that existed before anyone listened are not news.
+    baseline();
+    timer = setInterval(scan, ORDER_SCAN_MS);
+    timer.unref?.();
+  };
+
+  const unwatch = () => {
+    if (conns.size > 0 || !timer) return;
+    clearInterval(timer);
+    timer = null;
+  };
+
+  const onFrame = (conn: Connection, data: RawData) => {
+    let frame: { type?: unknown; access_token?: unknown };
+    try {
+      frame = JSON.parse(data.toString());
+    } catch {
+      return;
+    }
+    if (frame.type !== 'authenticate' || typeof frame.access_token !== 'string') return;
+    authenticates.push(frame.access_token);
+    const user = ctx.tokens.verifyAccessToken(frame.access_token);
+    if (!user || user.id !== conn.user.id) {
+      conn.ws.close(4001, 'invalid token');
+      return;
+    }
+    if (!answering) return;
+    const expiresAt = new Date(ctx.now() + ctx.options.accessTokenTtlS * 1000).toISOString();
+    conn.ws.send(JSON.stringify({ message_type: 'authenticated', expires_at: expiresAt }));
+  };
+
+  sockets.register(ORDER_SOCKET_PATH, (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const header = req.headers.authorization ?? '';
+    const match = BEARER_RE.exec(header);
+    const user = match ? ctx.tokens.verifyAccessToken(match[1]) : null;
+    if (!user) return refuse(socket, '401 Unauthorized');
+    upgrades.push(header);
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      const conn: Connection = { ws, user };
+      conns.add(conn);
+      watch();
+      const drop = () => {
+        conns.delete(conn);
+        unwatch();
+      };
+      ws.on('message', (data) => onFrame(conn, data));
+      ws.on('close', drop);
+      ws.on('error', drop);
+    });
+  });
+
+  const control: OrderSocketControl = {
+    sendRaw: (text) => {
+      for (const c of conns) if (c.ws.readyState === WebSocket.OPEN) c.ws.send(text);
+    },
+    dropAll: (code = 1012, reason = 'service restart') => {
+      for (const c of conns) c.ws.close(code, reason);
+    },
+    answerAuthenticate: (on) => {
+      answering = on;
+    },
+    flush: () => {
+      if (timer) scan();
+    },
+    upgrades,
+    authenticates,
+    openCount: () => conns.size,
+  };
+  controls.set(ctx, control);
+  return control;
+}
