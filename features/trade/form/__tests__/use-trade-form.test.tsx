@@ -159,7 +159,7 @@ describe('useTradeForm in live mode', () => {
   });
 
   it('sells short only after the lookup and with a rate revision; borrow refusals pass through', async () => {
-    const refused = new BorrowRateChanged('rate moved');
+    const refused = new BorrowRateChanged();
     const deps = makeDeps({ placeOrder: jest.fn().mockRejectedValue(refused) });
     const { result, unmount } = render(
       { symbol: 'AAPL.US', lastPrice: 190, lotSize: 1, direction: 'sell_short', price: '190', quantity: '2' },
@@ -182,15 +182,14 @@ describe('useTradeForm in live mode', () => {
     unmount();
   });
 
-  it.each([
+  it.each<[string, Partial<TradeFormOptions>, string]>([
     [
       'an unsupported type',
-      { orderType: 'LIT' as const },
-      () => undefined,
+      { orderType: 'LIT' },
       'Order type "LIT" is not supported. Supported: LO, MO, SLO',
     ],
-    ['invalid details', { quantity: '' }, () => undefined, 'Invalid order details'],
-  ])('refuses %s before anything is sent', async (_name, over, _arrange, message) => {
+    ['invalid details', { quantity: '' }, 'Invalid order details'],
+  ])('refuses %s before anything is sent', async (_name, over, message) => {
     const deps = makeDeps();
     const { result, unmount } = render(
       { symbol: 'AAPL.US', lastPrice: 190, lotSize: 1, price: '190', quantity: '1', ...over },
