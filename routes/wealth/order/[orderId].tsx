@@ -1,1 +1,1 @@
-export { OrderDetailScreen as default } from '@/features/orders/stand-ins';
+export { OrderDetailScreen as default } from '@/features/orders/OrderDetailScreen';

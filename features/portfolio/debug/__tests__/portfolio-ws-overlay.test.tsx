@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { useApiConfigStore } from '@/core/config/api-config-store';
 
@@ -142,5 +142,29 @@ describe('portfolio socket overlay', () => {
     render(<PortfolioWsOverlay />);
     act(() => usePortfolioWsStore.setState({ connectionStatus: 'connecting' }));
     expect(screen.getByText('PWS ...')).toBeTruthy();
+  });
+});
+
+describe('overlay log scrolling', () => {
+  it('scrolls the open log to its end 50 ms after opening and after each new entry', () => {
+    jest.useFakeTimers();
+    const scrollToEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd').mockImplementation(() => undefined);
+    try {
+      render(<PortfolioWsOverlay />);
+      act(() => usePortfolioWsStore.setState({ snapshotLog: [entry(1, 1, 0)] }));
+      jest.advanceTimersByTime(100);
+      expect(scrollToEnd).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByTestId('portfolio-ws-overlay-pill'));
+      jest.advanceTimersByTime(49);
+      expect(scrollToEnd).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      expect(scrollToEnd).toHaveBeenCalledWith({ animated: true });
+      act(() => usePortfolioWsStore.setState({ snapshotLog: [entry(1, 1, 0), entry(2, 2, 0)] }));
+      jest.advanceTimersByTime(50);
+      expect(scrollToEnd).toHaveBeenCalledTimes(2);
+    } finally {
+      scrollToEnd.mockRestore();
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,0 +1,69 @@
+import { canModifyAcrossLots } from '@/features/orders/lots';
+import { isOrderModifiable } from '@/core/tables/order-tables';
+import type { Order } from '@/session/orders/order-model';
+import type { ModifyOrderRequest } from '@/session/orders/orders-client';
+
+/** The types the modify section offers, in this order, with fixed English labels. */
+export const MODIFY_ORDER_TYPES = [
+  { value: 'market', label: 'Market' },
+  { value: 'limit', label: 'Limit' },
+  { value: 'stop', label: 'Stop' },
+] as const;
+
+export type ModifyOrderType = (typeof MODIFY_ORDER_TYPES)[number]['value'];
+
+export function isModifyOrderType(type: string): type is ModifyOrderType {
+  return MODIFY_ORDER_TYPES.some((entry) => entry.value === type);
+}
+
+/** Whether the type takes a price field (market orders take none). */
+export function takesPrice(type: ModifyOrderType): boolean {
+  return type !== 'market';
+}
+
+/** A quantity field read as a number; what does not parse counts as 0. */
+export function quantityValue(text: string): number {
+  const n = parseFloat(text.trim());
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Whether the board-lot guard stops this change of quantity. */
+export function isLotGuardBlocked(order: Order, lotSize: number, quantityText: string): boolean {
+  if (!isOrderModifiable(order) || !(lotSize > 1)) return false;
+  return !canModifyAcrossLots(quantityValue(order.quantity), quantityValue(quantityText), lotSize);
+}
+
+export interface ModifyFields {
+  type: ModifyOrderType;
+  quantityText: string;
+  priceText: string;
+}
+
+export type ModifyCheck = { ok: true; request: ModifyOrderRequest } | { ok: false; messageKey: string };
+
+/** Checks the fields and builds the replacement request; the price goes only where the type takes it. */
+export function buildModifyRequest(order: Order, fields: ModifyFields): ModifyCheck {
+  const quantity = fields.quantityText.trim();
+  if (quantity === '' || !(quantityValue(quantity) > 0))
+    return { ok: false, messageKey: 'trade.enterQuantity' };
+  const price = fields.priceText.trim();
+  if (takesPrice(fields.type) && price === '') return { ok: false, messageKey: 'trade.enterPrice' };
+  const request: ModifyOrderRequest = {
+    origOrderId: order.orderId,
+    symbol: order.symbol,
+    orderType: fields.type,
+    quantity,
+  };
+  if (fields.type === 'limit') request.price = price;
+  if (fields.type === 'stop') request.stopPrice = price;
+  return { ok: true, request };
+}
+
+/** The modify fields filled once from the loaded order. */
+export function initialModifyFields(order: Order, current: ModifyOrderType): ModifyFields {
+  return {
+    type: isModifyOrderType(order.orderType) ? order.orderType : current,
+    quantityText: order.quantity ?? '',
+    priceText: order.limitPrice || order.stopPrice || '',
+  };
+}
