@@ -43,7 +43,7 @@ beforeEach(() => {
   mockRouter.reset();
   mockParams.current = { orderId: 'c-1' };
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  useOrderWsStore.setState({ orders: {}, replaced: {} } as never);
+  useOrderWsStore.setState({ orders: {}, replaced: {} });
   useApiConfigStore.setState({
     dataMode: 'live',
     quilraBackendUrl: 'http://backend.test/v2',
@@ -173,7 +173,7 @@ describe('live changes', () => {
       useOrderWsStore.setState({
         orders: { 'hx-1': makeOrder({ status: 'filled', quantity_filled: '100' }) },
         replaced: {},
-      } as never),
+      }),
     );
     expect(screen.queryByTestId('detail-actions')).toBeNull();
     expect(screen.queryByTestId('modify-section')).toBeNull();

@@ -32,7 +32,7 @@ function deferred<T>() {
 }
 
 function setLive(state: Partial<LiveOrderState>) {
-  act(() => useOrderWsStore.setState(state as never));
+  act(() => useOrderWsStore.setState(state));
 }
 
 function goLive(account = ACCOUNT, generation = 1) {
@@ -54,7 +54,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockRouter.reset();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  useOrderWsStore.setState({ orders: {}, replaced: {} } as never);
+  useOrderWsStore.setState({ orders: {}, replaced: {} });
   goLive();
 });
 afterEach(() => alert.mockRestore());
