@@ -84,7 +84,7 @@ export function BarRow({
   const { colors } = useTheme();
   const fill = scale > 0 ? Math.min(Math.abs(amount) / scale, 1) : 0;
   return (
-    <View style={styles.barRow} testID={testID}>
+    <View style={styles.barRow} testID={testID ?? `bar-${label}`}>
       <Text style={[styles.barLabel, { color: colors.textSecondary }]} numberOfLines={1}>
         {label}
       </Text>
