@@ -105,7 +105,8 @@ function OptionChainGridView({
     ));
 
   return (
-    <GestureDetector gesture={gesture}>
+    // On the web, vertical touch scrolling stays with the browser; the pan takes the sideways moves.
+    <GestureDetector gesture={gesture} touchAction="pan-y">
       <View ref={wheelTargetRef} style={styles.root} testID="option-chain-grid">
         <View style={[styles.header, { borderBottomColor: colors.divider }]}>
           {showCall ? (
