@@ -1,1 +1,1 @@
-export { PortfolioScreen as default } from '@/features/portfolio/stand-ins';
+export { PortfolioScreen as default } from '@/features/portfolio/PortfolioScreen';
