@@ -1,1 +1,1 @@
-export { StockDetailScreen as default } from '@/features/stock/stand-ins';
+export { StockDetailScreen as default } from '@/features/stock/StockDetailScreen';

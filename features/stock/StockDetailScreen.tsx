@@ -1,0 +1,259 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useIsFocused, useLocalSearchParams } from 'expo-router';
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useApiConfigStore } from '@/core/config/api-config-store';
+import { useDisplayPreferences } from '@/core/config/display-preferences';
+import { decodeRouteParam } from '@/core/screen/route-params';
+import { useBackNavigation } from '@/core/screen/use-back-navigation';
+import { useTheme } from '@/core/theme';
+import { useStockDetail, type StockTab } from '@/features/stock/data';
+import { useQuilraAuthStore } from '@/session/auth/session-store';
+
+import { QuoteBook } from './book/QuoteBook';
+import { AnalystRatingsSection } from './cards/AnalystRatingsSection';
+import { CapitalFlowSection } from './cards/CapitalFlowSection';
+import { DividendSection } from './cards/DividendSection';
+import { NewsSection } from './cards/NewsSection';
+import { TradeStatsSection } from './cards/TradeStatsSection';
+import { CHART_HEIGHT, prefetchedBars } from './chart/chart-props';
+import { StockChart } from './chart/StockChart';
+import { PriceHeader } from './header/PriceHeader';
+import { TimeframePicker } from './header/TimeframePicker';
+import { OperationBar } from './operation/OperationBar';
+import { ConstituentStocksTab } from './tabs/ConstituentStocksTab';
+import { FinanceTab } from './tabs/FinanceTab';
+import { OverviewTab } from './tabs/OverviewTab';
+import { RelatedETFsTab } from './tabs/RelatedETFsTab';
+import { useStockToast } from './use-stock-toast';
+
+export const STOCK_BACK_FALLBACK = '/(tabs)/market';
+
+type TabKey = StockTab;
+
+const STOCK_TABS: readonly [TabKey, string, string][] = [
+  ['quote', 'stock.quote', 'Quote'],
+  ['overview', 'stock.overview', 'Overview'],
+  ['finance', 'stock.finance', 'Finance'],
+];
+const INDEX_TABS: readonly [TabKey, string, string][] = [
+  ['quote', 'stock.quote', 'Quote'],
+  ['constituent_stock', 'stock.constituentStocks', 'Constituents'],
+  ['etfs', 'stock.relatedETFs', 'ETFs'],
+];
+
+/** The page of one instrument: price, chart, book and cards, company and financial data. */
+export function StockDetailScreen() {
+  const { t } = useTranslation();
+  const { colors, isDark } = useTheme();
+  const params = useLocalSearchParams<{ symbol?: string }>();
+  const routeSymbol = decodeRouteParam(params.symbol);
+  const live = useIsFocused();
+  const defaultTimeframe = useDisplayPreferences((s) => s.stockTimeframe);
+  const showOrderBook = useDisplayPreferences((s) => s.stockOrderBook);
+  const showNews = useDisplayPreferences((s) => s.stockNews);
+  const quilraUrl = useApiConfigStore((s) => s.quilraUrl);
+  const quilraApiKey = useApiConfigStore((s) => s.quilraApiKey);
+  const quilraBackendUrl = useApiConfigStore((s) => s.quilraBackendUrl);
+  const chartDebug = useApiConfigStore((s) => s.chartDebug);
+  const accessToken = useQuilraAuthStore((s) => s.accessToken);
+  const back = useBackNavigation(STOCK_BACK_FALLBACK);
+  const d = useStockDetail(routeSymbol, { live, defaultTimeframe });
+  const { stock, isIndex, starError } = d;
+  const symbol = routeSymbol || stock.symbol;
+  const toast = useStockToast();
+  const { show } = toast;
+
+  useEffect(() => {
+    if (starError) show(starError);
+  }, [starError, show]);
+
+  const onStar = async () => {
+    const wasStarred = d.isStarred;
+    const changed = await d.toggleStar();
+    if (changed) show(wasStarred ? t('watchlist.removed') : t('watchlist.added'));
+  };
+
+  const tabs = isIndex ? INDEX_TABS : STOCK_TABS;
+  const activeTab = d.activeTab as TabKey;
+
+  return (
+    <SafeAreaView style={[styles.root, { backgroundColor: colors.background }]} testID="screen-stock">
+      <View style={styles.toolbar}>
+        <Pressable
+          onPress={back}
+          accessibilityRole="button"
+          accessibilityLabel={t('common.back', 'Back')}
+          style={styles.toolButton}
+          testID="back"
+        >
+          <Ionicons name="chevron-back" size={24} color={colors.text} />
+        </Pressable>
+        <View style={styles.nameBlock}>
+          <Text
+            style={[styles.name, { color: colors.text }]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            testID="stock-name"
+          >
+            {stock.name}
+          </Text>
+          <Text
+            style={[styles.code, { color: colors.textTertiary }]}
+            numberOfLines={1}
+            testID="stock-subtitle"
+          >
+            {isIndex ? stock.name : stock.symbol}
+          </Text>
+        </View>
+        <Pressable
+          onPress={onStar}
+          disabled={d.starMutating}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: d.starMutating, checked: d.isStarred }}
+          style={styles.toolButton}
+          testID="stock-star"
+        >
+          {d.starMutating ? (
+            <ActivityIndicator size="small" color={colors.textTertiary} />
+          ) : (
+            <Ionicons
+              name={d.isStarred ? 'star' : 'star-outline'}
+              size={22}
+              color={d.isStarred ? colors.primaryForeground : colors.textTertiary}
+            />
+          )}
+        </Pressable>
+      </View>
+
+      <View style={[styles.tabs, { borderBottomColor: colors.divider }]}>
+        {tabs.map(([key, labelKey, label]) => {
+          const on = key === activeTab;
+          return (
+            <Pressable
+              key={key}
+              onPress={() => d.setActiveTab(key)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: on }}
+              style={styles.tab}
+              testID={`stock-tab-${key}`}
+            >
+              <Text
+                style={[
+                  styles.tabText,
+                  { color: on ? colors.text : colors.textTertiary },
+                  on ? styles.tabOn : null,
+                ]}
+              >
+                {t(labelKey, label)}
+              </Text>
+              {on ? <View style={[styles.underline, { backgroundColor: colors.primaryForeground }]} /> : null}
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        {activeTab === 'quote' ? (
+          <>
+            <PriceHeader stock={stock} loading={d.loading} extendedSession={d.extendedSession} />
+            <View style={styles.chartRow}>
+              <View style={styles.chips}>
+                <TimeframePicker active={d.timeframe} onSelect={d.setTimeframe} />
+              </View>
+              {d.candleCoveragePartial ? (
+                <Text style={[styles.indicative, { color: colors.textTertiary }]} testID="chart-indicative">
+                  indicative
+                </Text>
+              ) : null}
+            </View>
+            {live ? (
+              <StockChart
+                symbol={symbol}
+                timeframe={d.timeframe}
+                isDark={isDark}
+                height={CHART_HEIGHT}
+                quilraUrl={quilraUrl}
+                quilraApiKey={quilraApiKey}
+                quilraBackendUrl={quilraBackendUrl}
+                quilraAccessToken={accessToken}
+                prefetchedBars={prefetchedBars(d.kline)}
+                liveTick={d.liveTick ?? undefined}
+                debug={chartDebug}
+                companyName={d.companyInfo.name}
+                brandPrimary={colors.primaryForeground}
+                quoteUp={colors.quoteUp}
+                quoteDown={colors.quoteDown}
+              />
+            ) : null}
+            {!isIndex && showOrderBook ? (
+              <QuoteBook orderBook={d.orderBook} session={d.extendedSession.session} />
+            ) : null}
+            {!isIndex ? (
+              <>
+                <CapitalFlowSection data={d.capitalFlow} />
+                <TradeStatsSection trades={d.tradeStats} />
+                <AnalystRatingsSection data={d.analystRatings} currentPrice={stock.lastPrice} />
+                <DividendSection records={d.dividends} />
+              </>
+            ) : null}
+            {showNews && d.news.length > 0 ? <NewsSection articles={d.news} /> : null}
+          </>
+        ) : null}
+        {activeTab === 'overview' && !isIndex ? (
+          <OverviewTab info={d.companyInfo} shareholders={d.shareholders} />
+        ) : null}
+        {activeTab === 'finance' && !isIndex ? <FinanceTab data={d.financialData} /> : null}
+        {activeTab === 'constituent_stock' && isIndex ? (
+          <ConstituentStocksTab constituents={d.constituents} />
+        ) : null}
+        {activeTab === 'etfs' && isIndex ? <RelatedETFsTab etfs={d.relatedETFs} /> : null}
+      </ScrollView>
+
+      {toast.text ? (
+        <Animated.View
+          pointerEvents="none"
+          style={[styles.toast, { opacity: toast.opacity }]}
+          testID="stock-toast"
+        >
+          <Text style={styles.toastText}>{toast.text}</Text>
+        </Animated.View>
+      ) : null}
+
+      {!isIndex ? <OperationBar symbol={symbol} /> : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  toolbar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, height: 52 },
+  toolButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  nameBlock: { flex: 1, alignItems: 'center' },
+  name: { fontSize: 16, fontWeight: '600' },
+  code: { fontSize: 11, marginTop: 2 },
+  tabs: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 10 },
+  tabText: { fontSize: 14 },
+  tabOn: { fontWeight: '700' },
+  underline: { width: 20, height: 3, borderRadius: 2, marginTop: 6 },
+  scroll: { flex: 1 },
+  content: { paddingBottom: 24 },
+  chartRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  chips: { flex: 1 },
+  indicative: { fontSize: 11, fontStyle: 'italic', opacity: 0.7, paddingHorizontal: 12 },
+  toast: {
+    position: 'absolute',
+    bottom: 110,
+    alignSelf: 'center',
+    backgroundColor: 'rgba(0,0,0,0.78)',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 8,
+    maxWidth: '80%',
+  },
+  toastText: { color: '#ffffff', fontSize: 13, textAlign: 'center' },
+});
