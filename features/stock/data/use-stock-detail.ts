@@ -44,7 +44,8 @@ export function useStockDetail(symbolArg: string, options: UseStockDetailOptions
 
   const [activeTab, setActiveTab] = useState<StockTab>('quote');
   const [chosenTimeframe, setTimeframe] = useState<string | null>(null);
-  const timeframe = chosenTimeframe ?? options.defaultTimeframe ?? DEFAULT_TIMEFRAME;
+  // An empty preference names no timeframe.
+  const timeframe = chosenTimeframe || options.defaultTimeframe || DEFAULT_TIMEFRAME;
 
   const data = useSymbolLoad(provider, symbol, isIndex, deviceClock);
   const cards = useLaterCards(provider, symbol, activeTab);

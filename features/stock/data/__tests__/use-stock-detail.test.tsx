@@ -342,6 +342,13 @@ describe('useStockDetail: candles', () => {
     expect(result.current.timeframe).toBe('5m');
   });
 
+  it('use "1D" without a choice or a default', async () => {
+    const { result } = render('AAPL.US', { defaultTimeframe: '' });
+    expect(result.current.timeframe).toBe('1D');
+    expect(mocks.getCandlesticks).toHaveBeenCalledWith('AAPL.US', '1D', 120);
+    await settled();
+  });
+
   it.each([
     ['005930.KR', true],
     ['AAPL.US', false],
