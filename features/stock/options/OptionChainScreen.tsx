@@ -43,10 +43,7 @@ export function OptionChainScreen() {
   );
 
   return (
-    <SafeAreaView
-      style={[styles.root, { backgroundColor: colors.background }]}
-      testID="screen-option-chain"
-    >
+    <SafeAreaView style={[styles.root, { backgroundColor: colors.background }]} testID="screen-option-chain">
       <View style={[styles.toolbar, { backgroundColor: colors.card }]}>
         <Pressable
           onPress={back}

@@ -6,13 +6,7 @@ import { useMarketDataProvider, type OptionChainRow, type OptionVolume } from '@
 import { Mode, useQuoteSubscription, useResumeStream } from '@/market-data/hooks';
 import { freshness, quoteHub, type QuoteEntry } from '@/market-data/hub';
 
-import {
-  findAtmStrike,
-  liveWindow,
-  mergeChain,
-  type MergeResult,
-  type SelectedQuote,
-} from './chain-math';
+import { findAtmStrike, liveWindow, mergeChain, type MergeResult, type SelectedQuote } from './chain-math';
 import { nextSelection, toOptionExpiry, visibleExpiries } from './expiry';
 import { MergeGate } from './merge-gate';
 import type { ChainDirection, OptionExpiry, OptionUnderlying } from './types';

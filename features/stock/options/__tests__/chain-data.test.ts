@@ -71,7 +71,11 @@ describe('at-the-money strike and live window', () => {
 
   it('centres on the first row when no strike matches, and leaves out contracts without a US reference', () => {
     const chain = chainOf([100, 105]);
-    chain[1].put = contract('put', 105, { counter_id: 'OP/HK/TCH250117P105000', contractId: 'x', symbol: '' });
+    chain[1].put = contract('put', 105, {
+      counter_id: 'OP/HK/TCH250117P105000',
+      contractId: 'x',
+      symbol: '',
+    });
     const keys = liveWindow(chain, 999).map((w) => w.key);
     expect(keys).toEqual([keyOf(chain[0].call), keyOf(chain[0].put), keyOf(chain[1].call)]);
   });

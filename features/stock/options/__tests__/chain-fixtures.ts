@@ -56,7 +56,11 @@ export function keyOf(c: OptionContract): string {
 }
 
 /** A hub entry holding an option view, confirmed by the open stream of generation 1. */
-export function optionEntry(c: OptionContract, view: Partial<QuoteOptionView>, nowMs = Date.now()): QuoteEntry {
+export function optionEntry(
+  c: OptionContract,
+  view: Partial<QuoteOptionView>,
+  nowMs = Date.now(),
+): QuoteEntry {
   const ref = contractRef(c)!;
   return {
     key: instrumentKey(ref),
@@ -75,7 +79,10 @@ export function optionEntry(c: OptionContract, view: Partial<QuoteOptionView>, n
 }
 
 /** Puts entries into the shared hub with the stream open (live) or down since `downSinceMs`. */
-export function setHub(entries: QuoteEntry[], stream: { open: boolean; downSinceMs?: number } = { open: true }) {
+export function setHub(
+  entries: QuoteEntry[],
+  stream: { open: boolean; downSinceMs?: number } = { open: true },
+) {
   const quotes: Record<string, QuoteEntry> = {};
   for (const e of entries) quotes[e.key] = e;
   quoteHub.store.setState({

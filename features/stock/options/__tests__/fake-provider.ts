@@ -13,7 +13,18 @@ export function deferred<T>(): Deferred<T> {
 }
 
 export function quote(symbol: string, lastDone: number, prevClose: number): MarketQuote {
-  return { symbol, lastDone, prevClose, open: 0, high: 0, low: 0, volume: 0, turnover: 0, timestamp: '', tradeStatus: '' };
+  return {
+    symbol,
+    lastDone,
+    prevClose,
+    open: 0,
+    high: 0,
+    low: 0,
+    volume: 0,
+    turnover: 0,
+    timestamp: '',
+    tradeStatus: '',
+  };
 }
 
 /** The provider operations the option chain calls, as jest mocks with answers by default. */

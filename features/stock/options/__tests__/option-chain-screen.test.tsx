@@ -22,7 +22,8 @@ const JAN_17 = Date.UTC(2025, 0, 17, 15);
 function textOf(node: unknown): string {
   if (typeof node === 'string') return node;
   if (Array.isArray(node)) return node.map(textOf).join('');
-  if (node && typeof node === 'object' && 'children' in node) return textOf((node as { children: unknown }).children);
+  if (node && typeof node === 'object' && 'children' in node)
+    return textOf((node as { children: unknown }).children);
   return '';
 }
 

@@ -215,7 +215,9 @@ describe('live quotes', () => {
   it('keeps the list when a streamed quote changes nothing shown', async () => {
     const { chain, result } = await opened([150], 150);
     const before = result.current.chain;
-    act(() => setHub([optionEntry(chain[0].call, { last: chain[0].call.lastPrice, lastSize: 5 }, Date.now())]));
+    act(() =>
+      setHub([optionEntry(chain[0].call, { last: chain[0].call.lastPrice, lastSize: 5 }, Date.now())]),
+    );
     act(() => jest.advanceTimersByTime(300));
     expect(result.current.chain).toBe(before);
   });

@@ -86,8 +86,7 @@ function ChainBodyView({
     [opening],
   );
 
-  const band =
-    dividerPos >= 0 ? <PriceDivider price={underlyingPrice} color={priceColor} /> : null;
+  const band = dividerPos >= 0 ? <PriceDivider price={underlyingPrice} color={priceColor} /> : null;
 
   return (
     <View style={styles.root} testID="chain-body">

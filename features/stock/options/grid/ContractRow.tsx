@@ -64,10 +64,7 @@ function ContractRowView({ contract, columns, top, onSelect }: ContractRowProps)
                 testID={`flash-${c}`}
               />
             ) : null}
-            <Text
-              numberOfLines={1}
-              style={[styles.text, c === 'last' && styles.bold, { color: colorOf(c) }]}
-            >
+            <Text numberOfLines={1} style={[styles.text, c === 'last' && styles.bold, { color: colorOf(c) }]}>
               {cellText(contract, c)}
             </Text>
           </View>

@@ -16,7 +16,10 @@ function StrikeCellView({ strike, isAtm, top }: StrikeCellProps) {
   const { colors } = useTheme();
   return (
     <View style={[styles.cell, { top, borderBottomColor: colors.divider }]}>
-      <View style={[styles.pill, isAtm && { backgroundColor: colors.primary }]} testID={isAtm ? 'atm-strike' : undefined}>
+      <View
+        style={[styles.pill, isAtm && { backgroundColor: colors.primary }]}
+        testID={isAtm ? 'atm-strike' : undefined}
+      >
         <Text style={[styles.text, { color: isAtm ? colors.onPrimary : colors.primaryForeground }]}>
           {formatStrike(strike)}
         </Text>

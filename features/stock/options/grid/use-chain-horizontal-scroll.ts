@@ -1,12 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Platform, type LayoutChangeEvent, type View } from 'react-native';
 import { Gesture, type PanGesture } from 'react-native-gesture-handler';
-import {
-  cancelAnimation,
-  useSharedValue,
-  withDecay,
-  type SharedValue,
-} from 'react-native-reanimated';
+import { cancelAnimation, useSharedValue, withDecay, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import type { ChainDirection } from '../types';

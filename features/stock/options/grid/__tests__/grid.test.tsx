@@ -140,11 +140,19 @@ describe('ContractRow flash', () => {
     const c0 = contract('put', 150, { lastPrice: 0 });
     const view = await renderThemed(row(c0), `contract-${c0.contractId}`);
     const c1 = { ...c0, lastPrice: 1.2 };
-    view.rerender(<View><ThemeProvider>{row(c1)}</ThemeProvider></View>);
+    view.rerender(
+      <View>
+        <ThemeProvider>{row(c1)}</ThemeProvider>
+      </View>,
+    );
     expect(screen.queryByTestId('flash-last')).toBeNull();
 
     const c2 = { ...c1, lastPrice: 1.25 };
-    view.rerender(<View><ThemeProvider>{row(c2)}</ThemeProvider></View>);
+    view.rerender(
+      <View>
+        <ThemeProvider>{row(c2)}</ThemeProvider>
+      </View>,
+    );
     expect(screen.getByTestId('flash-last')).toBeTruthy();
     act(() => jest.advanceTimersByTime(499));
     expect(screen.getByTestId('flash-last')).toBeTruthy();
@@ -152,7 +160,11 @@ describe('ContractRow flash', () => {
     expect(screen.queryByTestId('flash-last')).toBeNull();
 
     const c3 = { ...c2, greeks: { ...c2.greeks, delta: 0.4 } };
-    view.rerender(<View><ThemeProvider>{row(c3)}</ThemeProvider></View>);
+    view.rerender(
+      <View>
+        <ThemeProvider>{row(c3)}</ThemeProvider>
+      </View>,
+    );
     expect(screen.queryByTestId(/^flash-/)).toBeNull();
   });
 
@@ -160,10 +172,18 @@ describe('ContractRow flash', () => {
     const c0 = contract('put', 150);
     const view = await renderThemed(row(c0), `contract-${c0.contractId}`);
     const c1 = { ...c0, lastPrice: c0.lastPrice - 0.1 };
-    view.rerender(<View><ThemeProvider>{row(c1)}</ThemeProvider></View>);
+    view.rerender(
+      <View>
+        <ThemeProvider>{row(c1)}</ThemeProvider>
+      </View>,
+    );
     act(() => jest.advanceTimersByTime(300));
     const c2 = { ...c1, bid: c1.bid + 0.05 };
-    view.rerender(<View><ThemeProvider>{row(c2)}</ThemeProvider></View>);
+    view.rerender(
+      <View>
+        <ThemeProvider>{row(c2)}</ThemeProvider>
+      </View>,
+    );
     expect(screen.queryByTestId('flash-last')).toBeNull();
     expect(screen.getByTestId('flash-bid')).toBeTruthy();
     act(() => jest.advanceTimersByTime(499));
