@@ -4,6 +4,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('expo-secure-store', () => require('./mocks/secure-store'));
 jest.mock('expo-crypto', () => require('./mocks/expo-crypto'));
+jest.mock('expo-audio', () => require('./mocks/expo-audio'));
 // undici's fetch marks resource timing when a request fails; the test environment's performance lacks it.
 const perf = globalThis.performance as (Performance & { markResourceTiming?: unknown }) | undefined;
 if (perf && typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => undefined;

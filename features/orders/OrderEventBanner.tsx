@@ -1,7 +1,7 @@
-import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { router } from 'expo-router';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useApiConfigStore } from '@/core/config/api-config-store';
 
@@ -23,8 +23,8 @@ const CLOSE_HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 export function OrderEventBanner() {
   const enabled = useApiConfigStore((s) => s.orderToastsEnabled);
   const current = useOrderToastStore((s) => s.current);
-  const insets = useSafeAreaInsets();
-  const router = useRouter();
+  // Read without requiring a provider: the frame may draw the banner outside one (top inset 0 then).
+  const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const [offset] = useState(() => new Animated.Value(-BANNER_SLIDE_PX));
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   /** The toast already sliding out, so that a second tap or the timer cannot dismiss twice. */
@@ -80,7 +80,7 @@ export function OrderEventBanner() {
   const id = current.id;
 
   return (
-    <View pointerEvents="box-none" style={[styles.layer, { top: insets.top + 4 }]}>
+    <View pointerEvents="box-none" style={[styles.layer, { top: topInset + 4 }]}>
       <Animated.View style={[styles.slot, { transform: [{ translateY: offset }] }]}>
         <Pressable
           testID="order-event-banner"

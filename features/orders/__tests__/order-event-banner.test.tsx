@@ -8,7 +8,11 @@ import { BANNER_SHOW_MS, BANNER_SLIDE_MS } from '../toasts/banner-timing';
 import type { OrderEventSummary } from '../toasts/order-toast-body';
 import { useOrderToastStore } from '../toasts/order-toast-store';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
+// The banner sits above the route stack and navigates with the imperative router.
+jest.mock('expo-router', () => {
+  const { mockRouter: recorder, routerModule } = require('@/test/mocks/router');
+  return { ...routerModule, router: { push: (href: unknown) => recorder.push(href) } };
+});
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
