@@ -37,8 +37,9 @@ export function PortfolioSubTabs({ activeTab, onSelect, holdingsFilter, onFilter
       return;
     }
     const node = positionsRef.current;
-    if (!node) return;
-    node.measureInWindow((x, y, _w, h) => setPopup({ x, y: y + h }));
+    // Without a measurable node the popup still opens, at the window's corner.
+    if (!node || typeof node.measureInWindow !== 'function') setPopup({ x: 0, y: 0 });
+    else node.measureInWindow((x, y, _w, h) => setPopup({ x, y: y + h }));
   };
 
   const label = (tab: PortfolioTab, key: string) =>
@@ -69,7 +70,7 @@ export function PortfolioSubTabs({ activeTab, onSelect, holdingsFilter, onFilter
               </Text>
               {tab === 'positions' && active ? (
                 <Ionicons
-                  testID="filter-chevron"
+                  testID={`filter-chevron-${popup ? 'up' : 'down'}`}
                   name={popup ? 'chevron-up' : 'chevron-down'}
                   size={12}
                   color={colors.text}
