@@ -7,12 +7,12 @@ import { StockChart } from '../StockChart';
 const mockWeb: { props: Record<string, unknown> | null; injected: string[] } = { props: null, injected: [] };
 jest.mock('react-native-webview', () => {
   const React = require('react');
-  const WebView = React.forwardRef((props: Record<string, unknown>, ref: unknown) => {
+  function MockWebView(props: Record<string, unknown>, ref: unknown) {
     mockWeb.props = props;
     React.useImperativeHandle(ref, () => ({ injectJavaScript: (js: string) => mockWeb.injected.push(js) }));
     return null;
-  });
-  return { WebView };
+  }
+  return { WebView: React.forwardRef(MockWebView) };
 });
 
 const PROPS: ChartPageProps = {
