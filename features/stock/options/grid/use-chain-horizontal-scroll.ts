@@ -23,6 +23,25 @@ export interface ChainHorizontalScroll {
   wheelTargetRef: RefObject<View | null>;
 }
 
+/** Whether a sideways pan is under way or just ended. */
+class PanTracker {
+  private active = false;
+  private endedAtMs = 0;
+
+  started(): void {
+    this.active = true;
+  }
+
+  ended(nowMs: number): void {
+    this.active = false;
+    this.endedAtMs = nowMs;
+  }
+
+  suppresses(nowMs: number): boolean {
+    return this.active || nowMs - this.endedAtMs < PRESS_SUPPRESS_MS;
+  }
+}
+
 function clamp(value: number, max: number): number {
   'worklet';
   return Math.min(Math.max(value, 0), max);
@@ -40,17 +59,18 @@ export function useChainHorizontalScroll(
   const scrollX = useSharedValue(0);
   const maxX = useSharedValue(0);
   const startX = useSharedValue(0);
-  const [panning, setPanning] = useState({ active: false, endedAt: 0 });
+  // Kept outside React state, so that rows keep their press handlers across pans.
+  const [panning] = useState(() => new PanTracker());
   const wheelTargetRef = useRef<View | null>(null);
 
   const panStarted = useCallback(() => {
-    setPanning({ active: true, endedAt: 0 });
+    panning.started();
     onPanActive(true);
-  }, [onPanActive]);
+  }, [onPanActive, panning]);
   const panEnded = useCallback(() => {
-    setPanning({ active: false, endedAt: Date.now() });
+    panning.ended(Date.now());
     onPanActive(false);
-  }, [onPanActive]);
+  }, [onPanActive, panning]);
 
   const gesture = useMemo(
     () =>
@@ -95,10 +115,7 @@ export function useChainHorizontalScroll(
     reset();
   }, [direction, reset]);
 
-  const shouldSuppressPress = useCallback(
-    () => panning.active || Date.now() - panning.endedAt < PRESS_SUPPRESS_MS,
-    [panning],
-  );
+  const shouldSuppressPress = useCallback(() => panning.suppresses(Date.now()), [panning]);
 
   // Pointer wheels (the web export): a sideways wheel, or shift with the wheel, moves the panes.
   useEffect(() => {
