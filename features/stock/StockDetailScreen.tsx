@@ -73,7 +73,8 @@ export function StockDetailScreen() {
 
   const onStar = async () => {
     const wasStarred = d.isStarred;
-    const changed = await d.toggleStar();
+    // A failed change already shows through the store's error.
+    const changed = await d.toggleStar().catch(() => false);
     if (changed) show(wasStarred ? t('watchlist.removed') : t('watchlist.added'));
   };
 

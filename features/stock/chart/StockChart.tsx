@@ -23,12 +23,19 @@ export function StockChart(props: ChartPageProps) {
         originWhitelist={['*']}
         source={{ html: CHART_PAGE_HTML }}
         injectedJavaScriptBeforeContentLoaded={`window.__chartProps = ${initial}; true;`}
+        // The page gets credentials: it may never leave the app's own page.
+        onShouldStartLoadWithRequest={(request) => isOwnPage(request.url)}
         scrollEnabled={false}
         javaScriptEnabled
         style={styles.web}
       />
     </View>
   );
+}
+
+/** The inline page loads as about:blank (or a data address on some platforms). */
+export function isOwnPage(url: string): boolean {
+  return url.startsWith('about:') || url.startsWith('data:');
 }
 
 const styles = StyleSheet.create({

@@ -50,6 +50,10 @@ describe('StockChart', () => {
   it('starts the page from the first properties, without page scrolling', () => {
     render(<StockChart {...PROPS} />);
     expect(mockWeb.props).toMatchObject({ scrollEnabled: false });
+    // It never navigates away from its own page, which holds the credentials.
+    const allow = mockWeb.props?.onShouldStartLoadWithRequest as (r: { url: string }) => boolean;
+    expect(allow({ url: 'about:blank' })).toBe(true);
+    expect(allow({ url: 'https://elsewhere.test/' })).toBe(false);
     expect(runScript(String(mockWeb.props?.injectedJavaScriptBeforeContentLoaded)).props).toEqual(PROPS);
   });
 
