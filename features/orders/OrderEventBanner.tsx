@@ -81,7 +81,7 @@ export function OrderEventBanner() {
 
   return (
     <View pointerEvents="box-none" style={[styles.layer, { top: topInset + 4 }]}>
-      <Animated.View style={[styles.slot, { transform: [{ translateY: offset }] }]}>
+      <Animated.View pointerEvents="box-none" style={[styles.slot, { transform: [{ translateY: offset }] }]}>
         <Pressable
           testID="order-event-banner"
           accessibilityRole="button"

@@ -74,8 +74,9 @@ export const useOrderWsStore = create<OrderWsState>((set, get) => {
     if (typeof order !== 'object' || order === null || Array.isArray(order)) {
       throw new Error('order_update without an order record');
     }
-    const mapped = mapOrder(order);
     const event = frame.message.order_event;
+    if (typeof event !== 'string') throw new Error('order_update without an order event');
+    const mapped = mapOrder(order);
     const state = get();
     const before = storedFilledQuantity(state, mapped);
     const merged = applyOrderEvent({ orders: state.orders, replaced: state.replaced }, event, mapped);

@@ -244,6 +244,10 @@ describe('order updates', () => {
       'an order that is not a record',
       { message_type: 'order_update', message: { order: 'x', order_event: 'fill' } },
     ],
+    [
+      'an event that is not text',
+      { message_type: 'order_update', message: { order: record(), order_event: 7 } },
+    ],
   ])('drops %s without changing the store', (_name, frame) => {
     const before = store();
     last().receive(frame);
