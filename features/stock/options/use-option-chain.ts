@@ -40,6 +40,10 @@ export interface OptionChainState {
 /** Flattened per window contract: entry, live flag and stale time, compared element by element. */
 type FlatSelection = (QuoteEntry | boolean | number | undefined)[];
 
+function blankUnderlying(symbol: string): OptionUnderlying {
+  return { symbol, lastPrice: 0, change: 0, changePercent: 0 };
+}
+
 function toSelected(keys: readonly string[], flat: FlatSelection): Map<string, SelectedQuote> {
   const out = new Map<string, SelectedQuote>();
   keys.forEach((key, i) => {
@@ -62,12 +66,9 @@ export function useOptionChain(symbol: string = DEFAULT_SYMBOL): OptionChainStat
   const [shownExpiries, setShownExpiries] = useState<OptionExpiry[]>([]);
   const [selectedExpiry, setSelectedExpiry] = useState('');
   const [base, setBase] = useState<BaseChain>({ rows: EMPTY_CHAIN, quoteAsOfMs: 0 });
-  const [underlying, setUnderlying] = useState<OptionUnderlying>(() => ({
-    symbol,
-    lastPrice: 0,
-    change: 0,
-    changePercent: 0,
-  }));
+  const [underlying, setUnderlying] = useState<OptionUnderlying>(() => blankUnderlying(symbol));
+  // Another symbol starts from zeros until its own quote arrives.
+  if (underlying.symbol !== symbol) setUnderlying(blankUnderlying(symbol));
   const [direction, setDirection] = useState<ChainDirection>('all');
   // The symbol and date whose chain load last finished; a load is under way while it differs.
   const [settledLoad, setSettledLoad] = useState('');

@@ -80,6 +80,30 @@ describe('opening', () => {
     expect(result.current.chain).toHaveLength(1);
   });
 
+  it('drops the answers for a symbol no longer shown and starts the new one from zeros', async () => {
+    const late = deferred<string[]>();
+    mockProvider = fakeProvider({ quotes: [quote('MSFT.US', 400, 390)] });
+    mockProvider.getOptionChainExpiryDates.mockImplementation((s) =>
+      s === 'AAPL.US' ? late.promise : Promise.resolve([]),
+    );
+    mockProvider.getQuotes.mockImplementation(async ([s]) => [quote(s, s === 'AAPL.US' ? 150 : 400, 390)]);
+    const { result, rerender } = renderHook(({ symbol }: { symbol: string }) => useOptionChain(symbol), {
+      initialProps: { symbol: 'AAPL.US' },
+    });
+    rerender({ symbol: 'MSFT.US' });
+    expect(result.current.underlying).toEqual({
+      symbol: 'MSFT.US',
+      lastPrice: 0,
+      change: 0,
+      changePercent: 0,
+    });
+    await flush();
+    late.resolve(['2025-01-24']);
+    await flush();
+    expect(result.current.expiries).toEqual([]);
+    expect(result.current.underlying.lastPrice).toBe(400);
+  });
+
   it('logs failures and carries on', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     mockProvider = fakeProvider({});
