@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { AppState, RefreshControl } from 'react-native';
 
 import { DEFAULT_DISPLAY_PREFERENCES, useDisplayPreferences } from '@/core/config/display-preferences';
 import { initialSummary } from '@/features/portfolio/data/summary';
@@ -150,6 +150,32 @@ describe('choice of view', () => {
       expect(mockAuth.refreshProfile.mock.calls.length - onFocus).toBe(2);
     } finally {
       jest.useRealTimers();
+    }
+  });
+});
+
+describe('profile freshness', () => {
+  it('asks for the profile on focus and on every return to the foreground, until sign-out', async () => {
+    const listeners: ((state: string) => void)[] = [];
+    const removed = jest.fn();
+    const original = AppState.addEventListener;
+    AppState.addEventListener = ((_type: string, listener: (state: string) => void) => {
+      listeners.push(listener);
+      return { remove: removed };
+    }) as never;
+    try {
+      mockAuth.state = { ...SIGNED_IN, profile: READY_PROFILE };
+      const view = await renderScreen();
+      expect(mockAuth.refreshProfile).toHaveBeenCalledTimes(1);
+      act(() => listeners.forEach((l) => l('background')));
+      act(() => listeners.forEach((l) => l('active')));
+      expect(mockAuth.refreshProfile).toHaveBeenCalledTimes(2);
+
+      mockAuth.state = { hasHydrated: true, isLoggedIn: false, profile: null };
+      view.rerenderThemed(<PortfolioScreen />);
+      expect(removed).toHaveBeenCalled();
+    } finally {
+      AppState.addEventListener = original;
     }
   });
 });
