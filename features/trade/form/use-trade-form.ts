@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { getHxvConfig, useApiConfigStore, type HxvConfig } from '@/core/config/api-config-store';
 import { isHKSymbol, type LotSplit } from '@/features/orders/lots';
+import { getEquityBuyingPower } from '@/features/portfolio/data';
 import { useAccountResource, type AccountResource } from '@/session/account';
 import {
   getAccounts,
@@ -75,15 +76,13 @@ export interface TradeFormDeps {
   now: () => number;
 }
 
-const unknownBuyingPower = (): Promise<number | null> => Promise.resolve(null);
-
 export const DEFAULT_TRADE_FORM_DEPS: TradeFormDeps = {
   searchSecurities,
   getPositions,
   getEquityDetail,
   getAccounts: () => getAccounts(),
-  // The portfolio's margin data supplies the real figure; the ticket passes it in.
-  getEquityBuyingPower: unknownBuyingPower,
+  getEquityBuyingPower: async (account, currency, securityId, symbol) =>
+    (await getEquityBuyingPower(account, currency, securityId, symbol)) ?? null,
   placeOrder,
   getHxvConfig,
   now: () => Date.now(),
