@@ -101,7 +101,7 @@ export function OverviewTab({ info, shareholders }: OverviewTabProps) {
           {shareholders.slice(0, TOP_SHAREHOLDERS).map((holder, i) => (
             <View key={`${holder.name}-${i}`} style={styles.row} testID="shareholder-row">
               <View style={styles.holderName}>
-                <Text style={[styles.value, { color: colors.text }]} numberOfLines={1}>
+                <Text style={[styles.holderText, { color: colors.text }]} numberOfLines={1}>
                   {holder.name}
                 </Text>
                 {holder.reportDate ? (
@@ -144,6 +144,7 @@ const styles = StyleSheet.create({
   value: { fontSize: 13, flexShrink: 1, textAlign: 'right' },
   link: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
   holderName: { flex: 1 },
+  holderText: { fontSize: 13 },
   date: { fontSize: 11, marginTop: 2 },
   holderShare: { width: 90, alignItems: 'flex-end', gap: 4 },
   track: { width: 90, height: 4, borderRadius: 2, overflow: 'hidden' },
