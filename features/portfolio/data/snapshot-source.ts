@@ -3,16 +3,7 @@ import type { TradingAccountScope } from '@/session/account/trading-account-scop
 
 import type { PortfolioSnapshotLike } from './types';
 
-/** The fields of the socket store read here; typed locally so this area depends on nothing more. */
-interface SnapshotHolder {
-  snapshot?: PortfolioSnapshotLike | null;
-  scope?: TradingAccountScope | null;
-}
-
 /** The socket's last snapshot, only while wanted and only when it belongs to `scope` (by identity). */
 export function usePortfolioSnapshot(wanted: boolean, scope: TradingAccountScope): PortfolioSnapshotLike | null {
-  return usePortfolioWsStore((state) => {
-    const held = state as unknown as SnapshotHolder;
-    return wanted && held.scope === scope ? (held.snapshot ?? null) : null;
-  });
+  return usePortfolioWsStore((state) => (wanted && state.scope === scope ? state.snapshot : null));
 }
