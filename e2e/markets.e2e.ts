@@ -43,7 +43,11 @@ test("the watchlist shows the demo user's back-end list, the market tab its sect
     await result.waitFor({ timeout: 10_000 });
     await result.click();
     await page.getByTestId('screen-stock').waitFor({ timeout: 10_000 });
-    assert.equal(await page.getByText('symbol: AAPL.US').isVisible(), true);
+    assert.equal(await page.getByTestId('stock-subtitle').textContent(), 'AAPL.US');
+
+    // A US stock leads to its option chain, whose contracts open the option ticket.
+    await page.getByTestId('operation-options').click();
+    await page.getByTestId('screen-option-chain').waitFor({ timeout: 15_000 });
   } finally {
     await context.close();
   }
