@@ -92,6 +92,8 @@ export class QuilraOddLotWsClient {
     }
     // A close() during the token fetch wins: no socket is opened.
     if (this.closedByClient) return;
+    // One socket per client: a connect() over a live socket replaces it.
+    this.dropSocket();
     let socket: OddLotSocket;
     try {
       socket = this.socketFactory(this.url, token);
@@ -156,15 +158,18 @@ export class QuilraOddLotWsClient {
   close(): void {
     this.closedByClient = true;
     this.cancelReconnect();
+    this.dropSocket();
+  }
+
+  private dropSocket(): void {
     const socket = this.socket;
     this.socket = null;
     this.connected = false;
-    if (socket) {
-      try {
-        socket.close(CLIENT_CLOSE_CODE, CLIENT_CLOSE_REASON);
-      } catch {
-        // The socket is being dropped anyway.
-      }
+    if (!socket) return;
+    try {
+      socket.close(CLIENT_CLOSE_CODE, CLIENT_CLOSE_REASON);
+    } catch {
+      // The socket is being dropped anyway.
     }
   }
 

@@ -172,6 +172,18 @@ describe('QuilraOddLotWsClient', () => {
     expect(callbacks.onConnect).not.toHaveBeenCalled();
   });
 
+  it('keeps one socket when connect() is called over a live one', async () => {
+    const { client, sockets, callbacks } = make();
+    await client.connect();
+    sockets[0].open();
+    await client.connect();
+    expect(sockets[0].closedWith).toEqual([1000, 'client close']);
+    sockets[0].serverClose(1000, 'client close');
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(sockets).toHaveLength(2);
+    expect(callbacks.onDisconnect).not.toHaveBeenCalled();
+  });
+
   it('drops frames sent while not open', async () => {
     const { client, sockets } = make();
     client.send({ subscribe: ['x'] });
