@@ -257,7 +257,8 @@ export function registerPortfolioRoutes(router: Router, ctx: SandboxContext, cor
         rates.push({
           source_currency: from,
           target_currency: to,
-          avg: midRate(from, to).toFixed(6),
+          // The price of one unit of the target currency in the source currency (HKD→USD ≈ 7.8).
+          avg: midRate(to, from).toFixed(6),
           updated_at,
         });
       }
