@@ -54,7 +54,9 @@ test('the demo user signs in, reaches the tabs, and every tab renders', async ()
       await page.getByTestId(screen).waitFor({ state: 'visible', timeout: 10_000 });
     }
     // On the web the vault lives in page memory: nothing saved in the browser holds a token.
-    const saved = await page.evaluate(() => JSON.stringify({ ...window.localStorage, ...window.sessionStorage }));
+    const saved = await page.evaluate(() =>
+      JSON.stringify({ ...window.localStorage, ...window.sessionStorage }),
+    );
     assert.match(saved, /zentrova-quilra-auth/);
     assert.doesNotMatch(saved, /eyJ[\w-]+\.[\w-]+\./);
     const session = JSON.parse(JSON.parse(saved)['zentrova-quilra-auth']).state;

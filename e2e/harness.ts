@@ -60,7 +60,11 @@ export async function openApp(path = '/'): Promise<{ context: BrowserContext; pa
 }
 
 /** Sets (or with no fault, clears) a fault on a stand-in route, e.g. ('backend', 'GET /accounts'). */
-export async function sandboxFault(party: string, route: string, fault?: Record<string, unknown>): Promise<void> {
+export async function sandboxFault(
+  party: string,
+  route: string,
+  fault?: Record<string, unknown>,
+): Promise<void> {
   await fetch(`${SANDBOX_URL}/__sandbox/fault`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

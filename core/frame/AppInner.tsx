@@ -42,7 +42,8 @@ export function frameState(input: {
   const ready = input.fontsReady && input.hydrated;
   const locked = !!input.userId && input.biometricLogin && input.unlockedUser !== input.userId;
   const guard = input.signedIn || input.skipLoginGate;
-  const live = ready && input.dataMode === 'live' && input.backendConfigured && input.signedIn && input.tokenPresent;
+  const live =
+    ready && input.dataMode === 'live' && input.backendConfigured && input.signedIn && input.tokenPresent;
   return { ready, locked, guard, live };
 }
 
@@ -61,7 +62,8 @@ export function AppInner() {
   const userId = useQuilraAuthStore((s) => s.profile?.user_id);
   const unlockedUser = useQuilraAuthStore((s) => s.unlockedUser);
   const sessionStart = useQuilraAuthStore((s) => s.sessionStartedAt);
-  const security = useQuilraAuthStore((s) => (userId ? s.securityPreferences[userId] : undefined)) ?? defaultSecurity;
+  const security =
+    useQuilraAuthStore((s) => (userId ? s.securityPreferences[userId] : undefined)) ?? defaultSecurity;
 
   const { ready, locked, guard, live } = frameState({
     // A font that fails to load must not hold the app: no style uses these fonts.

@@ -14,7 +14,11 @@ export function rewriteIncomingPath(path: string): string {
     // "scheme://host/path" keeps "host/path"; "scheme:/path" keeps "/path".
     if (rest.startsWith('//')) rest = rest.slice(1);
   }
-  if (rest === OAUTH_REDIRECT_PATH || rest.startsWith(OAUTH_REDIRECT_PATH + '?') || rest.startsWith(OAUTH_REDIRECT_PATH + '#')) {
+  if (
+    rest === OAUTH_REDIRECT_PATH ||
+    rest.startsWith(OAUTH_REDIRECT_PATH + '?') ||
+    rest.startsWith(OAUTH_REDIRECT_PATH + '#')
+  ) {
     return OAUTH_CALLBACK_ROUTE + rest.slice(OAUTH_REDIRECT_PATH.length);
   }
   return path;

@@ -7,7 +7,12 @@ import { sessionTimeouts, useQuilraAuthStore, type AutoLogoutChoice } from '@/se
 import { armAutoLogout } from './auto-logout';
 
 /** Ends the session once its chosen length has passed; tested again on every return to the foreground. */
-export function useAutomaticLogout(ready: boolean, userId: string | undefined, sessionStart: number, choice: string) {
+export function useAutomaticLogout(
+  ready: boolean,
+  userId: string | undefined,
+  sessionStart: number,
+  choice: string,
+) {
   useEffect(() => {
     if (!ready) return;
     const hours = sessionTimeouts[choice as AutoLogoutChoice] as number | undefined;

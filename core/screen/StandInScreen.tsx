@@ -20,7 +20,14 @@ export interface StandInScreenProps {
 }
 
 /** A screen of an area that is not built yet: its title, what it was opened with, and a way back. */
-export function StandInScreen({ name, titleKey, titleDefault, fallback, details = [], children }: StandInScreenProps) {
+export function StandInScreen({
+  name,
+  titleKey,
+  titleDefault,
+  fallback,
+  details = [],
+  children,
+}: StandInScreenProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   return (

@@ -3,4 +3,9 @@ import { standIn } from '@/core/screen/stand-in';
 /* Screens of this area that are not built yet. */
 
 export const MineScreen = standIn({ name: 'mine', titleKey: 'tabs.me', titleDefault: 'Me' });
-export const KycScreen = standIn({ name: 'kyc', titleKey: 'kyc.title', titleDefault: 'Open Account', fallback: '/(tabs)/mine' });
+export const KycScreen = standIn({
+  name: 'kyc',
+  titleKey: 'kyc.title',
+  titleDefault: 'Open Account',
+  fallback: '/(tabs)/mine',
+});

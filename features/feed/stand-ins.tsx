@@ -3,7 +3,31 @@ import { standIn } from '@/core/screen/stand-in';
 /* Screens of this area that are not built yet. */
 
 export const FeedScreen = standIn({ name: 'feed', titleKey: 'tabs.feed', titleDefault: 'Feed' });
-export const ArticleDetailScreen = standIn({ name: 'feed-article', titleKey: 'feed.article', titleDefault: 'Article', fallback: '/(tabs)/feed', params: ['id'] });
-export const ChapterDetailScreen = standIn({ name: 'feed-chapter', titleKey: 'feed.chapter', titleDefault: 'Chapter', fallback: '/(tabs)/feed', params: ['id'] });
-export const CourseDetailScreen = standIn({ name: 'feed-course', titleKey: 'feed.course', titleDefault: 'Course', fallback: '/(tabs)/feed', params: ['id'] });
-export const PostDetailScreen = standIn({ name: 'feed-post', titleKey: 'feed.post', titleDefault: 'Post', fallback: '/(tabs)/feed', params: ['id'] });
+export const ArticleDetailScreen = standIn({
+  name: 'feed-article',
+  titleKey: 'feed.article',
+  titleDefault: 'Article',
+  fallback: '/(tabs)/feed',
+  params: ['id'],
+});
+export const ChapterDetailScreen = standIn({
+  name: 'feed-chapter',
+  titleKey: 'feed.chapter',
+  titleDefault: 'Chapter',
+  fallback: '/(tabs)/feed',
+  params: ['id'],
+});
+export const CourseDetailScreen = standIn({
+  name: 'feed-course',
+  titleKey: 'feed.course',
+  titleDefault: 'Course',
+  fallback: '/(tabs)/feed',
+  params: ['id'],
+});
+export const PostDetailScreen = standIn({
+  name: 'feed-post',
+  titleKey: 'feed.post',
+  titleDefault: 'Post',
+  fallback: '/(tabs)/feed',
+  params: ['id'],
+});

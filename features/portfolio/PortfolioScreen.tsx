@@ -63,7 +63,11 @@ export function PortfolioScreen() {
   }
 
   return (
-    <SafeAreaView edges={['top']} testID="screen-portfolio" style={[styles.root, { backgroundColor: colors.background }]}>
+    <SafeAreaView
+      edges={['top']}
+      testID="screen-portfolio"
+      style={[styles.root, { backgroundColor: colors.background }]}
+    >
       <Text style={[styles.title, { color: colors.text }]}>{t('portfolio.title')}</Text>
       {body}
     </SafeAreaView>
@@ -97,7 +101,10 @@ function PortfolioView({ refreshProfile }: { refreshProfile: () => Promise<unkno
   const portfolio = usePortfolio(defaultCurrency, isPrivate);
   const pull = usePullToRefresh(refreshProfile, portfolio.refresh);
 
-  const quickActions = useMemo(() => portfolio.quickActions.map((key) => ({ key })), [portfolio.quickActions]);
+  const quickActions = useMemo(
+    () => portfolio.quickActions.map((key) => ({ key })),
+    [portfolio.quickActions],
+  );
   const namesBySymbol = useMemo(
     () => Object.fromEntries(portfolio.holdings.map((h) => [h.symbol, h.name])),
     [portfolio.holdings],

@@ -10,7 +10,12 @@ import { useTheme } from '@/core/theme';
 /** General settings (the rest of the page comes with the settings area): the app language. */
 export function GeneralSettingsScreen() {
   return (
-    <StandInScreen name="settings-general" titleKey="settings.general" titleDefault="General" fallback="/settings">
+    <StandInScreen
+      name="settings-general"
+      titleKey="settings.general"
+      titleDefault="General"
+      fallback="/settings"
+    >
       <LanguageRow />
     </StandInScreen>
   );

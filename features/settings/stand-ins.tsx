@@ -2,14 +2,69 @@ import { standIn } from '@/core/screen/stand-in';
 
 /* Screens of this area that are not built yet. */
 
-export const SettingsHubScreen = standIn({ name: 'settings', titleKey: 'settings.title', titleDefault: 'Settings', fallback: '/(tabs)/mine' });
-export const AboutSettingsScreen = standIn({ name: 'settings-about', titleKey: 'settings.about', titleDefault: 'About', fallback: '/settings' });
-export const AccountSettingsScreen = standIn({ name: 'settings-account', titleKey: 'settings.account', titleDefault: 'Account', fallback: '/settings' });
-export const DevScreen = standIn({ name: 'settings-dev', titleKey: 'settings.dev', titleDefault: 'Developer', fallback: '/settings' });
-export const HelpCenterScreen = standIn({ name: 'settings-help', titleKey: 'settings.help', titleDefault: 'Help Center', fallback: '/settings' });
-export const NotificationsSettingsScreen = standIn({ name: 'settings-notifications', titleKey: 'settings.notifications', titleDefault: 'Notifications', fallback: '/settings' });
-export const PrivacySettingsScreen = standIn({ name: 'settings-privacy', titleKey: 'settings.privacy', titleDefault: 'Privacy', fallback: '/settings' });
-export const QuoteSettingsScreen = standIn({ name: 'settings-quote', titleKey: 'settings.quote', titleDefault: 'Quotes', fallback: '/settings' });
-export const SecuritySettingsScreen = standIn({ name: 'settings-security', titleKey: 'settings.security.title', titleDefault: 'Security', fallback: '/settings' });
-export const TradeSettingsScreen = standIn({ name: 'settings-trade', titleKey: 'settings.trade', titleDefault: 'Trading', fallback: '/settings' });
-export const WealthSettingsScreen = standIn({ name: 'settings-wealth', titleKey: 'settings.wealth', titleDefault: 'Wealth', fallback: '/settings' });
+export const SettingsHubScreen = standIn({
+  name: 'settings',
+  titleKey: 'settings.title',
+  titleDefault: 'Settings',
+  fallback: '/(tabs)/mine',
+});
+export const AboutSettingsScreen = standIn({
+  name: 'settings-about',
+  titleKey: 'settings.about',
+  titleDefault: 'About',
+  fallback: '/settings',
+});
+export const AccountSettingsScreen = standIn({
+  name: 'settings-account',
+  titleKey: 'settings.account',
+  titleDefault: 'Account',
+  fallback: '/settings',
+});
+export const DevScreen = standIn({
+  name: 'settings-dev',
+  titleKey: 'settings.dev',
+  titleDefault: 'Developer',
+  fallback: '/settings',
+});
+export const HelpCenterScreen = standIn({
+  name: 'settings-help',
+  titleKey: 'settings.help',
+  titleDefault: 'Help Center',
+  fallback: '/settings',
+});
+export const NotificationsSettingsScreen = standIn({
+  name: 'settings-notifications',
+  titleKey: 'settings.notifications',
+  titleDefault: 'Notifications',
+  fallback: '/settings',
+});
+export const PrivacySettingsScreen = standIn({
+  name: 'settings-privacy',
+  titleKey: 'settings.privacy',
+  titleDefault: 'Privacy',
+  fallback: '/settings',
+});
+export const QuoteSettingsScreen = standIn({
+  name: 'settings-quote',
+  titleKey: 'settings.quote',
+  titleDefault: 'Quotes',
+  fallback: '/settings',
+});
+export const SecuritySettingsScreen = standIn({
+  name: 'settings-security',
+  titleKey: 'settings.security.title',
+  titleDefault: 'Security',
+  fallback: '/settings',
+});
+export const TradeSettingsScreen = standIn({
+  name: 'settings-trade',
+  titleKey: 'settings.trade',
+  titleDefault: 'Trading',
+  fallback: '/settings',
+});
+export const WealthSettingsScreen = standIn({
+  name: 'settings-wealth',
+  titleKey: 'settings.wealth',
+  titleDefault: 'Wealth',
+  fallback: '/settings',
+});

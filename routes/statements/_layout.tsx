@@ -1,7 +1,5 @@
 import { Stack } from 'expo-router';
 
 export default function StatementsLayout() {
-  return (
-    <Stack screenOptions={{ headerShown: false }} />
-  );
+  return <Stack screenOptions={{ headerShown: false }} />;
 }

@@ -1,7 +1,5 @@
 import { Stack } from 'expo-router';
 
 export default function WealthLayout() {
-  return (
-    <Stack screenOptions={{ headerShown: false }} />
-  );
+  return <Stack screenOptions={{ headerShown: false }} />;
 }

@@ -229,7 +229,11 @@ export class Router {
           return true;
         }
         if (fault.status !== undefined) {
-          send(res, { status: fault.status, body: fault.body ?? { error_msg: `injected ${fault.status}` }, headers: fault.headers });
+          send(res, {
+            status: fault.status,
+            body: fault.body ?? { error_msg: `injected ${fault.status}` },
+            headers: fault.headers,
+          });
           return true;
         }
       }
@@ -245,7 +249,11 @@ export class Router {
           return true;
         }
         if (fault.status !== undefined) {
-          reply = { status: fault.status, body: fault.body ?? { error_msg: `injected ${fault.status}` }, headers: fault.headers };
+          reply = {
+            status: fault.status,
+            body: fault.body ?? { error_msg: `injected ${fault.status}` },
+            headers: fault.headers,
+          };
         }
       }
       send(res, reply);

@@ -45,7 +45,8 @@ export function mountUpdate(_ctx: SandboxContext): UpdateParty {
   router.post(
     '/__control/manifest',
     (req) => {
-      manifest = req.body && typeof req.body === 'object' ? (req.body as SandboxManifest) : { ...DEFAULT_MANIFEST };
+      manifest =
+        req.body && typeof req.body === 'object' ? (req.body as SandboxManifest) : { ...DEFAULT_MANIFEST };
       return { body: { ok: true } };
     },
     { public: true },

@@ -64,7 +64,12 @@ export function LoginScreen() {
     <SafeAreaView style={[styles.root, { backgroundColor: colors.background }]} testID="screen-login">
       <View style={styles.toolbar}>
         {canClose ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={t('common.close', 'Close')} onPress={leave} hitSlop={8}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('common.close', 'Close')}
+            onPress={leave}
+            hitSlop={8}
+          >
             <Ionicons name="close" size={26} color={colors.text} />
           </Pressable>
         ) : (
@@ -75,7 +80,9 @@ export function LoginScreen() {
         <Pressable onLongPress={() => router.push('/settings/dev')} delayLongPress={600}>
           <Text style={[styles.title, { color: colors.text }]}>{t('auth.login', 'Login')}</Text>
         </Pressable>
-        <Text style={[styles.subtitle, { color: colors.textSecondary }]}>Sign in with your Zentrova account</Text>
+        <Text style={[styles.subtitle, { color: colors.textSecondary }]}>
+          Sign in with your Zentrova account
+        </Text>
 
         {error ? (
           <View style={[styles.errorBox, { backgroundColor: AUTH_ERROR_TINT }]} testID="login-error">
@@ -127,7 +134,11 @@ export function LoginScreen() {
             onPress={() => setShowPassword((v) => !v)}
             hitSlop={8}
           >
-            <Ionicons name={showPassword ? 'eye-off-outline' : 'eye-outline'} size={20} color={colors.textSecondary} />
+            <Ionicons
+              name={showPassword ? 'eye-off-outline' : 'eye-outline'}
+              size={20}
+              color={colors.textSecondary}
+            />
           </Pressable>
         </View>
 
@@ -144,7 +155,9 @@ export function LoginScreen() {
           ) : (
             <>
               <Ionicons name="log-in-outline" size={20} color={colors.onPrimary} />
-              <Text style={[styles.primaryText, { color: colors.onPrimary }]}>{t('auth.login', 'Login')}</Text>
+              <Text style={[styles.primaryText, { color: colors.onPrimary }]}>
+                {t('auth.login', 'Login')}
+              </Text>
             </>
           )}
         </Pressable>
@@ -157,7 +170,9 @@ export function LoginScreen() {
           style={styles.secondary}
         >
           <Ionicons name="person-add-outline" size={18} color={colors.primaryForeground} />
-          <Text style={{ color: colors.primaryForeground }}>{t('auth.noAccount', 'No account? Sign up now')}</Text>
+          <Text style={{ color: colors.primaryForeground }}>
+            {t('auth.noAccount', 'No account? Sign up now')}
+          </Text>
         </Pressable>
       </KeyboardAvoidingView>
     </SafeAreaView>
@@ -171,11 +186,24 @@ const styles = StyleSheet.create({
   content: { flex: 1, justifyContent: 'center', paddingHorizontal: 24, paddingBottom: 48 },
   title: { fontSize: 28, fontWeight: '700', textAlign: 'center' },
   subtitle: { fontSize: 14, textAlign: 'center', marginTop: 6, marginBottom: 24 },
-  errorBox: { flexDirection: 'row', gap: 8, alignItems: 'center', borderRadius: 8, padding: 10, marginBottom: 16 },
+  errorBox: {
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'center',
+    borderRadius: 8,
+    padding: 10,
+    marginBottom: 16,
+  },
   errorText: { flex: 1, fontSize: 13 },
   label: { fontSize: 13, marginBottom: 6, marginTop: 8 },
   input: { height: 46, borderRadius: 10, paddingHorizontal: 12, fontSize: 16 },
-  passwordRow: { flexDirection: 'row', alignItems: 'center', height: 46, borderRadius: 10, paddingHorizontal: 12 },
+  passwordRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 46,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+  },
   passwordInput: { flex: 1, fontSize: 16, height: '100%' },
   primary: {
     flexDirection: 'row',
@@ -187,5 +215,11 @@ const styles = StyleSheet.create({
     marginTop: 24,
   },
   primaryText: { fontSize: 16, fontWeight: '600' },
-  secondary: { flexDirection: 'row', gap: 6, alignItems: 'center', justifyContent: 'center', paddingVertical: 14 },
+  secondary: {
+    flexDirection: 'row',
+    gap: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 14,
+  },
 });

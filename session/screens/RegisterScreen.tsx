@@ -132,11 +132,19 @@ export function RegisterScreen() {
   const failureText =
     completionFailed && loginError
       ? loginError
-      : t('auth.registerFlow.loadFailed', "Couldn't load the sign-up page. Please check your connection and try again.");
+      : t(
+          'auth.registerFlow.loadFailed',
+          "Couldn't load the sign-up page. Please check your connection and try again.",
+        );
 
   const toolbar = (
     <View style={styles.toolbar}>
-      <Pressable accessibilityRole="button" accessibilityLabel={t('common.close', 'Close')} onPress={leave} hitSlop={8}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('common.close', 'Close')}
+        onPress={leave}
+        hitSlop={8}
+      >
         <Ionicons name="close" size={26} color={colors.text} />
       </Pressable>
       <Text style={[styles.title, { color: colors.text }]}>{t('auth.register', 'Register')}</Text>
@@ -178,9 +186,15 @@ export function RegisterScreen() {
         <View style={[styles.banner, { backgroundColor: colors.card }]}>
           <Ionicons name="mail-outline" size={20} color={colors.primaryForeground} />
           <Text style={[styles.bannerText, { color: colors.text }]}>
-            {t('auth.registerFlow.verifyEmailHint', 'Check your inbox and tap the verification link, then come back here.')}
+            {t(
+              'auth.registerFlow.verifyEmailHint',
+              'Check your inbox and tap the verification link, then come back here.',
+            )}
           </Text>
-          <Pressable accessibilityRole="button" onPress={() => webView.current?.injectJavaScript(CONTINUE_VERIFIED_SCRIPT)}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => webView.current?.injectJavaScript(CONTINUE_VERIFIED_SCRIPT)}
+          >
             <Text style={{ color: colors.primaryForeground, fontWeight: '600' }}>
               {t('auth.registerFlow.verifiedContinue', "I've verified")}
             </Text>
@@ -212,17 +226,22 @@ export function RegisterScreen() {
             onNavigationStateChange={(nav: { canGoBack: boolean }) => {
               canGoBack.current = nav.canGoBack;
             }}
-            onError={(e: { nativeEvent: { url?: string; domain?: string; code?: number; description?: string } }) => {
+            onError={(e: {
+              nativeEvent: { url?: string; domain?: string; code?: number; description?: string };
+            }) => {
               const ev = e.nativeEvent;
               if (ev.url && isRedirectUrl(ev.url)) {
                 complete(ev.url);
                 return;
               }
               if (completionStarted.current) return;
-              fail(`WebView error ${ev.domain ?? ''} ${ev.code ?? ''}: ${ev.description ?? ''} (${ev.url ?? ''})`);
+              fail(
+                `WebView error ${ev.domain ?? ''} ${ev.code ?? ''}: ${ev.description ?? ''} (${ev.url ?? ''})`,
+              );
             }}
             onHttpError={(e: { nativeEvent: { statusCode: number; url: string } }) => {
-              if (e.nativeEvent.statusCode >= 500) fail(`HTTP ${e.nativeEvent.statusCode} (${e.nativeEvent.url})`);
+              if (e.nativeEvent.statusCode >= 500)
+                fail(`HTTP ${e.nativeEvent.statusCode} (${e.nativeEvent.url})`);
             }}
           />
         ) : null}
@@ -238,7 +257,13 @@ export function RegisterScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  toolbar: { height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
+  toolbar: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
   toolbarSpace: { width: 26 },
   title: { fontSize: 17, fontWeight: '600' },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12 },

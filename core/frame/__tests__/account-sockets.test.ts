@@ -32,9 +32,12 @@ beforeEach(() => {
 
 describe('account sockets follow the live condition', () => {
   it('connects order then portfolio, reconnects both for a new account, and disconnects when live ends', () => {
-    const { rerender, unmount } = renderHook(({ live, account }: { live: boolean; account: string }) => useAccountSockets(live, account), {
-      initialProps: { live: true, account: 'A1' },
-    });
+    const { rerender, unmount } = renderHook(
+      ({ live, account }: { live: boolean; account: string }) => useAccountSockets(live, account),
+      {
+        initialProps: { live: true, account: 'A1' },
+      },
+    );
     expect(calls).toEqual(['order.connect', 'portfolio.connect']);
 
     calls.length = 0;

@@ -26,7 +26,11 @@ describe('frame state', () => {
     ['no back-end address', { backendConfigured: false }, { live: false }],
     ['no token', { tokenPresent: false }, { live: false }],
     ['signed out', { signedIn: false, userId: undefined }, { guard: false, live: false, locked: false }],
-    ['signed out, login gate skipped', { signedIn: false, skipLoginGate: true }, { guard: true, live: false }],
+    [
+      'signed out, login gate skipped',
+      { signedIn: false, skipLoginGate: true },
+      { guard: true, live: false },
+    ],
     ['biometric user not unlocked', { biometricLogin: true, signedIn: false }, { locked: true, live: false }],
     ['biometric user unlocked', { biometricLogin: true, unlockedUser: 'u1' }, { locked: false, live: true }],
     ['another user unlocked', { biometricLogin: true, unlockedUser: 'u2' }, { locked: true }],

@@ -10,7 +10,10 @@ const mockFonts: { loaded: boolean; error: Error | null } = { loaded: false, err
 const mockAuth = { hasHydrated: false, isLoggedIn: false };
 
 jest.mock('expo-font', () => ({ useFonts: () => [mockFonts.loaded, mockFonts.error] }));
-jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(() => Promise.resolve()), preventAutoHideAsync: jest.fn() }));
+jest.mock('expo-splash-screen', () => ({
+  hideAsync: jest.fn(() => Promise.resolve()),
+  preventAutoHideAsync: jest.fn(),
+}));
 jest.mock('@/session/auth-provider', () => ({ useAuth: () => mockAuth }));
 jest.mock('@/market-data/startup/use-market-data-stream', () => ({ useMarketDataStream: jest.fn() }));
 jest.mock('@/core/update/use-version-check', () => ({
@@ -73,13 +76,16 @@ describe('readiness gate', () => {
   it.each([
     ['loaded', () => (mockFonts.loaded = true)],
     ['failed to load', () => (mockFonts.error = new Error('font file missing'))],
-  ])('shows the frame once fonts have %s and both stores are hydrated, hiding the splash once', async (_n, fonts) => {
-    fonts();
-    mockAuth.hasHydrated = true;
-    const view = await renderFrame();
-    expect(screen.getByText('route stack')).toBeTruthy();
-    view.rerender(<Frame />);
-    await act(async () => undefined);
-    expect(hide).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'shows the frame once fonts have %s and both stores are hydrated, hiding the splash once',
+    async (_n, fonts) => {
+      fonts();
+      mockAuth.hasHydrated = true;
+      const view = await renderFrame();
+      expect(screen.getByText('route stack')).toBeTruthy();
+      view.rerender(<Frame />);
+      await act(async () => undefined);
+      expect(hide).toHaveBeenCalledTimes(1);
+    },
+  );
 });

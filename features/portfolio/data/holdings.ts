@@ -28,7 +28,11 @@ export function mapPortfolioHolding(
       : listPnlComplete;
   // A short that fell in price is a gain; a record holding both sides has no single cost basis.
   const totalPnlPercent =
-    pnlAvailable && costPrice !== undefined && costPrice > 0 && last !== undefined && !(long !== 0 && short !== 0)
+    pnlAvailable &&
+    costPrice !== undefined &&
+    costPrice > 0 &&
+    last !== undefined &&
+    !(long !== 0 && short !== 0)
       ? (Math.sign(quantity) * (last - costPrice) * 100) / costPrice
       : undefined;
   const code = String(record.symbol ?? '');
@@ -52,7 +56,10 @@ export function mapPortfolioHolding(
 }
 
 /** Stand-in rows from the positions list, used only when the holdings request failed. */
-export function positionRows(positions: readonly Partial<PositionRecord>[], currency: string): PortfolioHolding[] {
+export function positionRows(
+  positions: readonly Partial<PositionRecord>[],
+  currency: string,
+): PortfolioHolding[] {
   const rows: PortfolioHolding[] = [];
   for (const p of positions) {
     const quantity = lenientAmount(p.quantity_long) - lenientAmount(p.quantity_short);

@@ -46,17 +46,22 @@ export function portfolioCapacity(
   now: number = Date.now(),
 ): MarginCapacity {
   if (!scopesOf(view)) {
-    const amount = view.available === true && view.currency === currency ? marginAmount(view.buying_power) : undefined;
+    const amount =
+      view.available === true && view.currency === currency ? marginAmount(view.buying_power) : undefined;
     return { pooled: false, currency, amount };
   }
   const scope = marginScope(view, currency);
   const free =
-    view.available === true && scope && scope.unavailable !== true ? marginAmount(scope.free_margin_usd) : undefined;
+    view.available === true && scope && scope.unavailable !== true
+      ? marginAmount(scope.free_margin_usd)
+      : undefined;
   if (free === undefined || free === 0 || currency === 'USD') return { pooled: true, currency, amount: free };
   const rate = usdRate(fxRates, currency, now);
   const amount = rate !== undefined ? free * rate : NaN;
   // Without a usable rate the figure is shown as it came, in USD.
-  return Number.isFinite(amount) ? { pooled: true, currency, amount } : { pooled: true, currency: 'USD', amount: free };
+  return Number.isFinite(amount)
+    ? { pooled: true, currency, amount }
+    : { pooled: true, currency: 'USD', amount: free };
 }
 
 export async function getPortfolioMargin(

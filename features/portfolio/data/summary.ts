@@ -54,7 +54,8 @@ export function totalPnlFields(record: SummaryInput, previous: PortfolioSummary)
 /** The next summary: a record without a usable valuation keeps the previous figures, marked stale. */
 export function consolidatedSummary(record: SummaryInput, previous: PortfolioSummary): PortfolioSummary {
   const pnl = totalPnlFields(record, previous);
-  const nav = record && record.valuation_complete !== false ? optionalAmount(record.net_account_value) : undefined;
+  const nav =
+    record && record.valuation_complete !== false ? optionalAmount(record.net_account_value) : undefined;
   if (!record || nav === undefined) {
     const valuationStatus = previous.valuationStatus === 'current' ? 'stale' : previous.valuationStatus;
     return { ...previous, valuationStatus, ...pnl };

@@ -26,7 +26,13 @@ import type {
 /** The socket carries HKD only, so in USD the REST figures are reloaded on this interval. */
 export const USD_RELOAD_INTERVAL_MS = 30_000;
 export const MARGIN_POLL_MS = 30_000;
-export const QUICK_ACTIONS: readonly QuickActionKey[] = ['deposit', 'withdraw', 'transfer', 'exchange', 'trade'];
+export const QUICK_ACTIONS: readonly QuickActionKey[] = [
+  'deposit',
+  'withdraw',
+  'transfer',
+  'exchange',
+  'trade',
+];
 export const LOAD_FAILED_TEXT = 'Failed to load portfolio';
 
 function holdingsFailure(err: unknown): string {
@@ -177,7 +183,10 @@ export function usePortfolio(defaultCurrency: PortfolioCurrency = 'HKD', isPriva
     return runLoad();
   }, [retryMargin, runLoad]);
 
-  const filteredHoldings = useMemo(() => filterHoldings(holdings, holdingsFilter), [holdings, holdingsFilter]);
+  const filteredHoldings = useMemo(
+    () => filterHoldings(holdings, holdingsFilter),
+    [holdings, holdingsFilter],
+  );
   const slices = useMemo(() => holdingSlices(holdings), [holdings]);
 
   return {

@@ -55,7 +55,9 @@ export function DonutChart({ slices, size = 160, strokeWidth = 20 }: DonutChartP
             <Text testID="donut-count" style={[styles.count, { color: colors.text }]}>
               {slices.length}
             </Text>
-            <Text style={[styles.caption, { color: colors.textSecondary }]}>{t('portfolio.stocksCount')}</Text>
+            <Text style={[styles.caption, { color: colors.textSecondary }]}>
+              {t('portfolio.stocksCount')}
+            </Text>
           </View>
         </View>
         <View style={styles.legend}>
@@ -65,7 +67,9 @@ export function DonutChart({ slices, size = 160, strokeWidth = 20 }: DonutChartP
               <Text numberOfLines={1} style={[styles.legendSymbol, { color: colors.text }]}>
                 {slice.symbol}
               </Text>
-              <Text style={[styles.legendWeight, { color: colors.textSecondary }]}>{formatWeight(slice.weight)}</Text>
+              <Text style={[styles.legendWeight, { color: colors.textSecondary }]}>
+                {formatWeight(slice.weight)}
+              </Text>
             </View>
           ))}
         </View>
@@ -78,7 +82,15 @@ const styles = StyleSheet.create({
   card: { margin: 12, padding: 16, borderRadius: 12 },
   title: { fontSize: 15, fontWeight: '700', marginBottom: 12 },
   body: { flexDirection: 'row', alignItems: 'center' },
-  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   count: { fontSize: 20, fontWeight: '700' },
   caption: { fontSize: 11 },
   legend: { flex: 1, marginStart: 16, gap: 8 },

@@ -39,7 +39,10 @@ export function HoldingRow({ holding, isPrivate }: HoldingRowProps) {
           {top}
         </Text>
         <View style={styles.second}>
-          <Text testID="holding-market" style={[styles.badge, { color: badge, backgroundColor: `${badge}20` }]}>
+          <Text
+            testID="holding-market"
+            style={[styles.badge, { color: badge, backgroundColor: `${badge}20` }]}
+          >
             {holding.market}
           </Text>
           <Text numberOfLines={1} style={[styles.small, secondary, styles.shrink]}>
@@ -49,7 +52,9 @@ export function HoldingRow({ holding, isPrivate }: HoldingRowProps) {
       </View>
       <View style={[styles.value, { width: pct(holdingColumns.qtyMv) }]}>
         <Text style={[styles.cell, primary]}>{isPrivate ? MASKED : holding.quantity.toLocaleString()}</Text>
-        <Text style={[styles.small, secondary]}>{isPrivate ? MASKED : formatAmount(holding.marketValue)}</Text>
+        <Text style={[styles.small, secondary]}>
+          {isPrivate ? MASKED : formatAmount(holding.marketValue)}
+        </Text>
       </View>
       <View style={[styles.value, { width: pct(holdingColumns.priceCost) }]}>
         <PriceText value={holding.lastPrice} neutral size="sm" />

@@ -17,7 +17,15 @@ export function holdingTableWidth(windowWidth: number, fontScale: number): numbe
   return Math.max(windowWidth, holdingColumnsWidth * Math.max(1, fontScale) + 2 * holdingTablePadding);
 }
 
-export const DONUT_EXTRA_COLORS = ['#ff5000', '#007ef0', '#00b99a', '#9561fa', '#ffcb62', '#ff6262', '#34a9ff'];
+export const DONUT_EXTRA_COLORS = [
+  '#ff5000',
+  '#007ef0',
+  '#00b99a',
+  '#9561fa',
+  '#ffcb62',
+  '#ff6262',
+  '#34a9ff',
+];
 
 /** The theme's primary colour first, then seven fixed ones; slice i takes colour i mod 8. */
 export function donutPalette(primary: string): string[] {
@@ -33,7 +41,12 @@ export interface DonutArc {
 }
 
 /** One dashed circle per slice, each shifted along the ring by the weights before it. */
-export function donutArcs(weights: readonly number[], size: number, strokeWidth: number, palette: readonly string[]) {
+export function donutArcs(
+  weights: readonly number[],
+  size: number,
+  strokeWidth: number,
+  palette: readonly string[],
+) {
   const radius = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * radius;
   let before = 0;

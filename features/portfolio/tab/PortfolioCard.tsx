@@ -38,11 +38,13 @@ export function PortfolioCard({
   const [detailsShown, setDetailsShown] = useState(true);
   const [cashOpen, setCashOpen] = useState(false);
   const unavailable = summary.valuationStatus === 'unavailable';
-  const valuation = (value: number) => (isPrivate ? MASKED : unavailable ? MISSING_VALUE : formatAmount(value));
+  const valuation = (value: number) =>
+    isPrivate ? MASKED : unavailable ? MISSING_VALUE : formatAmount(value);
   const secondary = { color: colors.textSecondary };
   const primary = { color: colors.text };
 
-  const anyDetail = prefs.portfolioHoldings || prefs.portfolioTotalPnl || prefs.portfolioCash || prefs.portfolioMargin;
+  const anyDetail =
+    prefs.portfolioHoldings || prefs.portfolioTotalPnl || prefs.portfolioCash || prefs.portfolioMargin;
   const columns = prefs.portfolioHoldings || prefs.portfolioTotalPnl || prefs.portfolioCash;
 
   const share = () =>
@@ -58,8 +60,17 @@ export function PortfolioCard({
         <View style={styles.flex}>
           <View style={styles.labelRow}>
             <Text style={[styles.label, secondary]}>{t('portfolio.totalAssets')}</Text>
-            <Pressable accessibilityRole="button" testID="toggle-privacy" onPress={onTogglePrivacy} hitSlop={8}>
-              <Ionicons name={isPrivate ? 'eye-off-outline' : 'eye-outline'} size={16} color={colors.textSecondary} />
+            <Pressable
+              accessibilityRole="button"
+              testID="toggle-privacy"
+              onPress={onTogglePrivacy}
+              hitSlop={8}
+            >
+              <Ionicons
+                name={isPrivate ? 'eye-off-outline' : 'eye-outline'}
+                size={16}
+                color={colors.textSecondary}
+              />
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -110,7 +121,11 @@ export function PortfolioCard({
           <Text style={[styles.note, secondary]}>
             {detailsShown ? t('portfolio.hideDetails') : t('portfolio.showDetails')}
           </Text>
-          <Ionicons name={detailsShown ? 'chevron-up' : 'chevron-down'} size={12} color={colors.textSecondary} />
+          <Ionicons
+            name={detailsShown ? 'chevron-up' : 'chevron-down'}
+            size={12}
+            color={colors.textSecondary}
+          />
         </Pressable>
       ) : null}
 
@@ -157,7 +172,11 @@ export function PortfolioCard({
             >
               <View style={styles.labelRow}>
                 <Text style={[styles.label, secondary]}>{t('portfolio.cash')}</Text>
-                <Ionicons name={cashOpen ? 'chevron-up' : 'chevron-down'} size={10} color={colors.textSecondary} />
+                <Ionicons
+                  name={cashOpen ? 'chevron-up' : 'chevron-down'}
+                  size={10}
+                  color={colors.textSecondary}
+                />
               </View>
               <Text testID="cash-value" style={[styles.value, primary]}>
                 {valuation(summary.cash)}
@@ -196,7 +215,14 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end' },
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   label: { fontSize: 12 },
-  badge: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingHorizontal: 6, paddingVertical: 1, borderRadius: 8 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: 8,
+  },
   badgeText: { fontSize: 11, fontWeight: '600' },
   total: { fontSize: 26, fontWeight: '700', marginTop: 6, fontVariant: ['tabular-nums'] },
   note: { fontSize: 11, marginTop: 2 },

@@ -77,7 +77,9 @@ export function PortfolioSubTabs({ activeTab, onSelect, holdingsFilter, onFilter
                 />
               ) : null}
             </View>
-            {active ? <View style={[styles.indicator, { backgroundColor: colors.primaryForeground }]} /> : null}
+            {active ? (
+              <View style={[styles.indicator, { backgroundColor: colors.primaryForeground }]} />
+            ) : null}
           </Pressable>
         );
       })}
@@ -121,5 +123,10 @@ const styles = StyleSheet.create({
   indicator: { marginTop: 6, width: 16, height: 3, borderRadius: 2 },
   backdrop: { flex: 1 },
   popup: { position: 'absolute', minWidth: 140, borderRadius: 8, paddingVertical: 4, elevation: 4 },
-  entry: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 14, paddingVertical: 10 },
+  entry: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
 });

@@ -10,7 +10,11 @@ export const PROFILE_POLL_MS = 10_000;
  * Keeps the profile fresh while signed in: on every focus of the tab, on every return to the
  * foreground, and on an interval while the application is under review (focused or not).
  */
-export function useProfileRefresh(isLoggedIn: boolean, kycStatus: string | undefined, refresh: () => unknown) {
+export function useProfileRefresh(
+  isLoggedIn: boolean,
+  kycStatus: string | undefined,
+  refresh: () => unknown,
+) {
   const focused = useScreenFocus();
 
   useEffect(() => {

@@ -33,9 +33,7 @@ export function miniChartGeometry(
 ): MiniChartGeometry {
   // Bars from the gateway can carry a missing or non-numeric close; such a point would put "NaN"
   // into the path, which the native drawing rejects, so it is left out of the line.
-  const pts = data
-    .map((d, i) => (typeof d === 'number' ? { time: i, close: d } : d))
-    .filter(isDrawable);
+  const pts = data.map((d, i) => (typeof d === 'number' ? { time: i, close: d } : d)).filter(isDrawable);
   if (pts.length < 2) return EMPTY;
   const ref = typeof reference === 'number' && Number.isFinite(reference) ? reference : null;
 

@@ -12,7 +12,9 @@ jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
 
 const mockAuth = {
   handleOAuthCallback: jest.fn(async (_c: string, _s: string) => true),
-  startEmbeddedAuth: jest.fn(async (_m: string, _l: string) => 'https://id.example/realms/quilra/registrations?x=1'),
+  startEmbeddedAuth: jest.fn(
+    async (_m: string, _l: string) => 'https://id.example/realms/quilra/registrations?x=1',
+  ),
   completeAuthRedirect: jest.fn(async (_url: string, _cancelled?: () => boolean) => true),
   loginError: '',
 };
@@ -56,7 +58,10 @@ beforeEach(() => {
 
 describe('OAuth callback screen', () => {
   it.each([
-    [{ error: 'access_denied' }, ['replace', { pathname: '/auth/login', params: { error: 'access_denied' } }]],
+    [
+      { error: 'access_denied' },
+      ['replace', { pathname: '/auth/login', params: { error: 'access_denied' } }],
+    ],
     [
       { error: 'access_denied', error_description: 'User said no' },
       ['replace', { pathname: '/auth/login', params: { error: 'User said no' } }],
@@ -106,7 +111,9 @@ describe('registration screen', () => {
     await show(<RegisterScreen />);
     const web = mockWeb.props!;
     expect(web.onShouldStartLoadWithRequest({ url: 'https://id.example/page' } as never)).toBe(true);
-    await act(async () => web.onHttpError({ nativeEvent: { statusCode: 404, url: 'https://id.example/x' } } as never));
+    await act(async () =>
+      web.onHttpError({ nativeEvent: { statusCode: 404, url: 'https://id.example/x' } } as never),
+    );
     expect(screen.queryByTestId('register-failure')).toBeNull();
   });
 

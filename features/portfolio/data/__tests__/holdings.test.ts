@@ -71,7 +71,10 @@ describe('mapPortfolioHolding', () => {
   });
 
   it('falls back to the code for a missing name and to zeros for unreadable numbers', () => {
-    const h = mapPortfolioHolding(item({ name: '', market_value: 'x', weight: undefined, quantity_long: 'abc' }), true);
+    const h = mapPortfolioHolding(
+      item({ name: '', market_value: 'x', weight: undefined, quantity_long: 'abc' }),
+      true,
+    );
     expect(h).toMatchObject({ name: '700', marketValue: 0, weight: 0, quantity: 0, costPrice: undefined });
   });
 });

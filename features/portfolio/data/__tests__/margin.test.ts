@@ -52,18 +52,36 @@ describe('portfolioCapacity', () => {
   it.each([
     ['a direct fresh rate', [rate('HKD', 'USD', '7.8')], { currency: 'HKD', amount: 7800 }],
     ['only the inverse rate', [rate('USD', 'HKD', '0.128')], { currency: 'HKD', amount: 1000 / 0.128 }],
-    ['a rate exactly two hours old', [rate('HKD', 'USD', '7.8', 7_200_000)], { currency: 'USD', amount: 1000 }],
+    [
+      'a rate exactly two hours old',
+      [rate('HKD', 'USD', '7.8', 7_200_000)],
+      { currency: 'USD', amount: 1000 },
+    ],
     ['a rate from the future', [rate('HKD', 'USD', '7.8', -1000)], { currency: 'USD', amount: 1000 }],
-    ['a zero rate, then a usable one', [rate('HKD', 'USD', '0'), rate('HKD', 'USD', '7')], { currency: 'HKD', amount: 7000 }],
+    [
+      'a zero rate, then a usable one',
+      [rate('HKD', 'USD', '0'), rate('HKD', 'USD', '7')],
+      { currency: 'HKD', amount: 7000 },
+    ],
     ['no rates', [], { currency: 'USD', amount: 1000 }],
   ])('pooled in HKD with %s', (_label, rates, expected) => {
     expect(portfolioCapacity(pooled(), 'HKD', rates, NOW)).toEqual({ pooled: true, ...expected });
   });
 
   it('gives free margin as it is in USD, when zero, and none for an unavailable scope', () => {
-    expect(portfolioCapacity(pooled(), 'USD', [], NOW)).toEqual({ pooled: true, currency: 'USD', amount: 50 });
-    expect(portfolioCapacity(pooled('0'), 'HKD', [], NOW)).toEqual({ pooled: true, currency: 'HKD', amount: 0 });
-    const closed = pooled('1000', { scopes: [{ markets: ['HK'], unavailable: true, free_margin_usd: '9' } as never] });
+    expect(portfolioCapacity(pooled(), 'USD', [], NOW)).toEqual({
+      pooled: true,
+      currency: 'USD',
+      amount: 50,
+    });
+    expect(portfolioCapacity(pooled('0'), 'HKD', [], NOW)).toEqual({
+      pooled: true,
+      currency: 'HKD',
+      amount: 0,
+    });
+    const closed = pooled('1000', {
+      scopes: [{ markets: ['HK'], unavailable: true, free_margin_usd: '9' } as never],
+    });
     expect(portfolioCapacity(closed, 'HKD', [rate('HKD', 'USD', '7.8')], NOW).amount).toBeUndefined();
     expect(portfolioCapacity(pooled('1000', { available: false }), 'HKD', [], NOW).amount).toBeUndefined();
   });
@@ -84,7 +102,11 @@ describe('getPortfolioMargin', () => {
     expect(out.capacity).toEqual({ pooled: true, currency: 'HKD', amount: 7800 });
 
     mockApi.getFxRates.mockRejectedValue(new Error('down'));
-    expect((await getPortfolioMargin('A1', 'HKD')).capacity).toEqual({ pooled: true, currency: 'USD', amount: 1000 });
+    expect((await getPortfolioMargin('A1', 'HKD')).capacity).toEqual({
+      pooled: true,
+      currency: 'USD',
+      amount: 1000,
+    });
 
     mockApi.getFxRates.mockClear();
     mockApi.getMarginView.mockResolvedValue({ available: true, currency: 'HKD', buying_power: '5' });
@@ -113,8 +135,16 @@ describe('getEquityBuyingPower', () => {
   });
 
   it.each([
-    ['a scoped view for another security', { ...pooled(), currency: 'USD', buying_power: '9', security_id: 'other' }, undefined],
-    ['a scoped view for this security', { ...pooled(), currency: 'USD', buying_power: '9', security_id: 'sec-1' }, 9],
+    [
+      'a scoped view for another security',
+      { ...pooled(), currency: 'USD', buying_power: '9', security_id: 'other' },
+      undefined,
+    ],
+    [
+      'a scoped view for this security',
+      { ...pooled(), currency: 'USD', buying_power: '9', security_id: 'sec-1' },
+      9,
+    ],
     ['another currency', { available: true, currency: 'HKD', buying_power: '9' }, undefined],
     ['an unavailable view', { available: false, currency: 'USD', buying_power: '9' }, undefined],
   ])('%s', async (_label, view, expected) => {

@@ -26,7 +26,10 @@ beforeAll(async () => {
   sb = await startSandbox();
   overrideBuildSettings({ oidcIssuer: sb.addresses.oidcIssuer });
   setHttpFetch(undiciFetch as unknown as HttpFetch);
-  useApiConfigStore.setState({ quilraBackendUrl: sb.addresses.backendUrl, quilraBackendAccount: MARGIN_ACCOUNT });
+  useApiConfigStore.setState({
+    quilraBackendUrl: sb.addresses.backendUrl,
+    quilraBackendAccount: MARGIN_ACCOUNT,
+  });
   const tokens = await loginWithPassword(sb.demoUser.email, sb.demoUser.password);
   useQuilraAuthStore.getState().setSession(tokens, { user_id: sb.demoUser.id, email: sb.demoUser.email });
 });
@@ -49,12 +52,16 @@ describe('margin against the back end', () => {
     const hkd = await getPortfolioMargin(MARGIN_ACCOUNT, 'HKD');
     expect(hkd.capacity).toMatchObject({ pooled: true, currency: 'HKD' });
     expect(hkd.capacity.amount).toBeGreaterThan(0);
-    expect(sb.backend.router.recorded.filter((r) => r.path.endsWith('/fx-rates')).length).toBe(ratesBefore + 1);
+    expect(sb.backend.router.recorded.filter((r) => r.path.endsWith('/fx-rates')).length).toBe(
+      ratesBefore + 1,
+    );
 
     const usd = await getPortfolioMargin(MARGIN_ACCOUNT, 'USD');
     expect(usd.capacity.currency).toBe('USD');
     expect(usd.capacity.amount).toBeCloseTo(Number(usdView.scopes[0].free_margin_usd));
-    expect(sb.backend.router.recorded.filter((r) => r.path.endsWith('/fx-rates')).length).toBe(ratesBefore + 1);
+    expect(sb.backend.router.recorded.filter((r) => r.path.endsWith('/fx-rates')).length).toBe(
+      ratesBefore + 1,
+    );
   });
 
   it('reports an account without margin as a 404 refusal', async () => {

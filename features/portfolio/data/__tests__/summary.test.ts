@@ -22,11 +22,21 @@ describe('totalPnlFields', () => {
 
   it.each([
     ['reported total', { total_pnl: '40' }, 40, 5],
-    ['realised plus unrealised when the total is blank', { total_pnl: '', realized_pnl: '100', unrealized_pnl: '-30' }, 70, 8.75],
+    [
+      'realised plus unrealised when the total is blank',
+      { total_pnl: '', realized_pnl: '100', unrealized_pnl: '-30' },
+      70,
+      8.75,
+    ],
     ['a zero holdings value gives a zero percent', { total_pnl: '40', holdings_market_value: '0' }, 40, 0],
   ])('%s', (_label, fields, total, percent) => {
     const out = totalPnlFields(record(fields), initialSummary('HKD'));
-    expect(out).toEqual({ totalPnl: total, totalPnlPercent: percent, totalPnlAvailable: true, totalPnlStale: false });
+    expect(out).toEqual({
+      totalPnl: total,
+      totalPnlPercent: percent,
+      totalPnlAvailable: true,
+      totalPnlStale: false,
+    });
   });
 
   it('marks a total stale when the prices behind it are stale', () => {
@@ -36,7 +46,10 @@ describe('totalPnlFields', () => {
   it.each([
     ['no record', undefined],
     ['pnl_complete false', record({ pnl_complete: false })],
-    ['only one of realised and unrealised', record({ total_pnl: undefined, realized_pnl: '5', unrealized_pnl: ' ' })],
+    [
+      'only one of realised and unrealised',
+      record({ total_pnl: undefined, realized_pnl: '5', unrealized_pnl: ' ' }),
+    ],
   ])('carries an earlier total over, marked stale, with %s', (_label, rec) => {
     expect(totalPnlFields(rec, withTotal)).toEqual({
       totalPnl: 55,
@@ -82,7 +95,13 @@ describe('consolidatedSummary', () => {
     const current = consolidatedSummary(record(), initialSummary('HKD'));
     for (const bad of [record({ net_account_value: '' }), record({ valuation_complete: false }), undefined]) {
       const out = consolidatedSummary(bad, current);
-      expect(out).toMatchObject({ valuationStatus: 'stale', totalAssets: 1000, cash: 200, holdingsMarketValue: 800, todayPnl: 10 });
+      expect(out).toMatchObject({
+        valuationStatus: 'stale',
+        totalAssets: 1000,
+        cash: 200,
+        holdingsMarketValue: 800,
+        todayPnl: 10,
+      });
     }
     // Never "unavailable" to "stale": there was nothing to be stale.
     expect(consolidatedSummary(undefined, initialSummary('HKD')).valuationStatus).toBe('unavailable');

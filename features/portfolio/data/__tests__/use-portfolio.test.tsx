@@ -102,8 +102,15 @@ describe('usePortfolio REST load', () => {
     expect(mockCalls.summary[0].args).toEqual(['ZT1', 'HKD']);
     expect(mockCalls.holdings[0].args).toEqual(['ZT1', 'HKD']);
     await answer('summary', summary('1000'));
-    await answer('holdings', { items: [item('700'), item('5', { security_type: 'WARRANT' })], pnl_complete: true });
-    expect(result.current.summary).toMatchObject({ valuationStatus: 'current', totalAssets: 1000, currency: 'HKD' });
+    await answer('holdings', {
+      items: [item('700'), item('5', { security_type: 'WARRANT' })],
+      pnl_complete: true,
+    });
+    expect(result.current.summary).toMatchObject({
+      valuationStatus: 'current',
+      totalAssets: 1000,
+      currency: 'HKD',
+    });
     expect(result.current.holdings.map((h) => h.symbol)).toEqual(['700.HK', '5.HK']);
     expect(result.current.holdingSlices).toHaveLength(2);
 
@@ -117,7 +124,9 @@ describe('usePortfolio REST load', () => {
     await answer('summary', summary('1000'));
     await answer('holdings', new Error('boom'));
     await answer('positions', [{ symbol: 'AAPL', market: 'US', quantity_long: '3', quantity_short: '0' }]);
-    expect(result.current.holdings.map((h) => [h.symbol, h.quantity, h.pnlAvailable])).toEqual([['AAPL.US', 3, false]]);
+    expect(result.current.holdings.map((h) => [h.symbol, h.quantity, h.pnlAvailable])).toEqual([
+      ['AAPL.US', 3, false],
+    ]);
     expect(result.current.error).toBeUndefined();
 
     let done!: Promise<void>;
@@ -154,7 +163,11 @@ describe('usePortfolio with snapshots', () => {
   it('lets a snapshot void the valuation and holdings of a run begun before it', async () => {
     const { result } = renderHook(() => usePortfolio('HKD'));
     pushSnapshot({
-      summary: summary('2000', { total_pnl: '', realized_pnl: undefined, pnl_complete: false }) as PortfolioSummaryRecord,
+      summary: summary('2000', {
+        total_pnl: '',
+        realized_pnl: undefined,
+        pnl_complete: false,
+      }) as PortfolioSummaryRecord,
       holdings: { items: [item('9988') as HoldingRecord], pnl_complete: true },
     });
     expect(result.current.summary.totalAssets).toBe(2000);

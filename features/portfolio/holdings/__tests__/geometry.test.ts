@@ -33,5 +33,9 @@ describe('donut arcs', () => {
 });
 
 it('colours market badges', () => {
-  expect([marketColor('US', '#p'), marketColor('HK', '#p'), marketColor('KR', '#p')]).toEqual(['#007ef0', '#ff5000', '#p']);
+  expect([marketColor('US', '#p'), marketColor('HK', '#p'), marketColor('KR', '#p')]).toEqual([
+    '#007ef0',
+    '#ff5000',
+    '#p',
+  ]);
 });

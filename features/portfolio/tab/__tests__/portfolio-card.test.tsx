@@ -37,7 +37,12 @@ const CURRENT: PortfolioSummary = {
 const UNPOOLED: MarginCapacity = { pooled: false, currency: 'HKD', amount: 500 };
 
 async function renderCard(
-  fields: { summary?: PortfolioSummary; capacity?: MarginCapacity; isPrivate?: boolean; revision?: number } = {},
+  fields: {
+    summary?: PortfolioSummary;
+    capacity?: MarginCapacity;
+    isPrivate?: boolean;
+    revision?: number;
+  } = {},
 ) {
   const props = {
     refreshRevision: fields.revision ?? 0,
@@ -96,7 +101,10 @@ describe('PortfolioCard figures', () => {
   });
 
   it('writes missing valuation figures as a dash and missing P&L as "--"', async () => {
-    await renderCard({ summary: initialSummary('HKD'), capacity: { pooled: false, currency: 'HKD', amount: undefined } });
+    await renderCard({
+      summary: initialSummary('HKD'),
+      capacity: { pooled: false, currency: 'HKD', amount: undefined },
+    });
     for (const id of ['total-assets', 'holdings-value', 'cash-value', 'capacity-value']) {
       expect(screen.getByTestId(id).props.children).toBe('\u2014');
     }
@@ -145,7 +153,11 @@ describe('PortfolioCard details', () => {
 
   it('shows the margin row alone when only the margin preference is on', async () => {
     act(() => {
-      useDisplayPreferences.setState({ portfolioHoldings: false, portfolioTotalPnl: false, portfolioCash: false });
+      useDisplayPreferences.setState({
+        portfolioHoldings: false,
+        portfolioTotalPnl: false,
+        portfolioCash: false,
+      });
     });
     await renderCard();
     expect(screen.getByTestId('toggle-details')).toBeTruthy();
@@ -173,7 +185,14 @@ describe('cash panel', () => {
     ['empty', { data: [], error: false, loading: false }, ['No cash balances']],
     [
       'entries in the order received',
-      { data: [{ currency: 'USD', amount: 12.5 }, { currency: 'HKD', amount: 1000 }], error: false, loading: false },
+      {
+        data: [
+          { currency: 'USD', amount: 12.5 },
+          { currency: 'HKD', amount: 1000 },
+        ],
+        error: false,
+        loading: false,
+      },
       ['USD', '12.50', 'HKD', '1,000.00'],
     ],
   ])('%s', async (_label, state, lines) => {

@@ -8,7 +8,10 @@ import { PortfolioScreen } from '@/features/portfolio/PortfolioScreen';
 import { renderThemed } from '@/features/watchlist/test-support/render-themed';
 import { mockRouter } from '@/test/mocks/router';
 
-jest.mock('expo-router', () => ({ ...require('@/test/mocks/router').routerModule, useIsFocused: () => true }));
+jest.mock('expo-router', () => ({
+  ...require('@/test/mocks/router').routerModule,
+  useIsFocused: () => true,
+}));
 jest.mock('react-native-safe-area-context', () => {
   const { View } = require('react-native');
   return { SafeAreaView: View };
@@ -31,7 +34,11 @@ jest.mock('@/features/portfolio/data/use-portfolio', () => ({
 }));
 jest.mock('@/features/orders/list', () => {
   const { Text: T } = require('react-native');
-  return { OrderList: ({ namesBySymbol }: { namesBySymbol: object }) => <T testID="order-list">{JSON.stringify(namesBySymbol)}</T> };
+  return {
+    OrderList: ({ namesBySymbol }: { namesBySymbol: object }) => (
+      <T testID="order-list">{JSON.stringify(namesBySymbol)}</T>
+    ),
+  };
 });
 const mockResourceKeys: string[] = [];
 jest.mock('@/session/account/use-account-resource', () => ({
@@ -118,7 +125,12 @@ describe('choice of view', () => {
   it.each([
     ['no profile yet', null, 'not_started', 'Open account'],
     ['approved without an account', { kyc_status: 'approved' }, 'provisioning', undefined],
-    ['resubmission with an account', { kyc_status: 'resubmission_requested', account_number: 'ZT1' }, 'resubmission_requested', 'Update documents'],
+    [
+      'resubmission with an account',
+      { kyc_status: 'resubmission_requested', account_number: 'ZT1' },
+      'resubmission_requested',
+      'Update documents',
+    ],
     ['in progress', { kyc_status: 'in_progress' }, 'in_progress', 'Continue'],
   ])('gate for %s', async (_label, profile, status, button) => {
     mockAuth.state = { ...SIGNED_IN, profile };
@@ -131,7 +143,10 @@ describe('choice of view', () => {
   });
 
   it('shows the rejection labels in place of the description', async () => {
-    mockAuth.state = { ...SIGNED_IN, profile: { kyc_status: 'rejected', reject_labels: ['BLURRY_ID', 'EXPIRED'] } };
+    mockAuth.state = {
+      ...SIGNED_IN,
+      profile: { kyc_status: 'rejected', reject_labels: ['BLURRY_ID', 'EXPIRED'] },
+    };
     const view = await renderScreen();
     expect(screen.getByText('BLURRY_ID, EXPIRED')).toBeTruthy();
     mockAuth.state = { ...SIGNED_IN, profile: { kyc_status: 'rejected' } };
@@ -205,7 +220,9 @@ describe('portfolio view', () => {
     await renderScreen();
     const keys = screen.getAllByTestId(/^quick-action-/).map((n) => n.props.testID);
     expect(keys).toEqual(
-      ['deposit', 'withdraw', 'transfer', 'exchange', 'trade', 'orders', 'more'].map((k) => `quick-action-${k}`),
+      ['deposit', 'withdraw', 'transfer', 'exchange', 'trade', 'orders', 'more'].map(
+        (k) => `quick-action-${k}`,
+      ),
     );
     fireEvent.press(screen.getByTestId('quick-action-trade'));
     fireEvent.press(screen.getByTestId('quick-action-more'));
@@ -232,7 +249,10 @@ describe('portfolio view', () => {
     expect(screen.queryByTestId('filter-popup')).toBeNull();
     expect(screen.getByTestId('filter-chevron-down')).toBeTruthy();
 
-    mockPortfolio.state = portfolioState({ holdingsFilter: 'options', filteredHoldings: [holding('12345.HK', 'WARRANT')] });
+    mockPortfolio.state = portfolioState({
+      holdingsFilter: 'options',
+      filteredHoldings: [holding('12345.HK', 'WARRANT')],
+    });
     view.rerenderThemed(<PortfolioScreen />);
     expect(within(screen.getByTestId('subtab-positions')).getByText('Positions · Options')).toBeTruthy();
     expect(screen.getByTestId('holding-row-12345.HK')).toBeTruthy();
