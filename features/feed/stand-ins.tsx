@@ -10,20 +10,6 @@ export const ArticleDetailScreen = standIn({
   fallback: '/(tabs)/feed',
   params: ['id'],
 });
-export const ChapterDetailScreen = standIn({
-  name: 'feed-chapter',
-  titleKey: 'feed.chapter',
-  titleDefault: 'Chapter',
-  fallback: '/(tabs)/feed',
-  params: ['id'],
-});
-export const CourseDetailScreen = standIn({
-  name: 'feed-course',
-  titleKey: 'feed.course',
-  titleDefault: 'Course',
-  fallback: '/(tabs)/feed',
-  params: ['id'],
-});
 export const PostDetailScreen = standIn({
   name: 'feed-post',
   titleKey: 'feed.post',

@@ -1,1 +1,1 @@
-export { ChapterDetailScreen as default } from '@/features/feed/stand-ins';
+export { ChapterDetailScreen as default } from '@/features/feed/course/ChapterDetailScreen';

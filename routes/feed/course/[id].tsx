@@ -1,1 +1,1 @@
-export { CourseDetailScreen as default } from '@/features/feed/stand-ins';
+export { CourseDetailScreen as default } from '@/features/feed/course/CourseDetailScreen';
