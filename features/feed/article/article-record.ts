@@ -1,0 +1,96 @@
+import type { SampleNewsItem } from '@/features/feed/sample';
+
+/** The fields of an article cache record that the page reads and patches. */
+export interface ArticleFields {
+  title: string;
+  source: string;
+  coverUrl: string;
+  publishTime: string;
+  readCount: number;
+  content: string;
+  body: string;
+  bodyHtml: string;
+  url: string;
+}
+
+/** What the article page draws, from the cache or from a sample news item. */
+export interface ShownArticle {
+  title: string;
+  source: string;
+  thumbnail: string;
+  timeText: string;
+  readCount: number;
+  content: string;
+  bodyHtml: string;
+  url: string;
+}
+
+/** A body of more than this many characters counts as the article's HTML body. */
+export const HTML_BODY_MIN_CHARS = 10;
+
+const HTTP_URL = /^https?:\/\//i;
+
+/** Only web addresses are opened or loaded: an address from a payload may name any scheme. */
+export function isWebUrl(url: string): boolean {
+  return HTTP_URL.test(url.trim());
+}
+
+export function shownFromCached(a: ArticleFields): ShownArticle {
+  return {
+    title: a.title,
+    source: a.source,
+    thumbnail: a.coverUrl,
+    timeText: a.publishTime,
+    readCount: a.readCount,
+    content: a.content || a.body,
+    bodyHtml: a.bodyHtml || '',
+    url: isWebUrl(a.url) ? a.url.trim() : '',
+  };
+}
+
+export function shownFromSample(n: SampleNewsItem): ShownArticle {
+  return {
+    title: n.title,
+    source: n.source,
+    thumbnail: n.thumbnail,
+    timeText: n.timestamp,
+    readCount: n.readCount,
+    content: '',
+    bodyHtml: '',
+    url: '',
+  };
+}
+
+export const hasHtmlBody = (a: ShownArticle) => a.bodyHtml.length > HTML_BODY_MIN_CHARS;
+
+/** The content text worth showing: "undefined" and "null" are leftovers of a payload, not text. */
+export function contentText(a: ShownArticle): string {
+  const c = a.content;
+  return c !== '' && c !== 'undefined' && c !== 'null' ? c : '';
+}
+
+const SECONDS_FROM = 1e9;
+const MILLIS_FROM = 1e13;
+
+/** The moment of a time text: epoch seconds, epoch milliseconds, or a date text; null when none. */
+export function momentOf(text: string): Date | null {
+  const n = Number(text);
+  let ms: number;
+  if (text.trim() !== '' && Number.isFinite(n) && n > SECONDS_FROM && n < MILLIS_FROM) ms = n * 1000;
+  else if (text.trim() !== '' && Number.isFinite(n) && n >= MILLIS_FROM) ms = n;
+  else ms = Date.parse(text);
+  return Number.isFinite(ms) ? new Date(ms) : null;
+}
+
+/** A time text as a local date with the time of day; text that is no moment stays as it is. */
+export function articleDateText(text: string, locale?: string): string {
+  const moment = momentOf(text);
+  if (!moment) return text;
+  return moment.toLocaleString(locale, {
+    year: 'numeric',
+    month: 'short',
+    day: 'numeric',
+    hour: '2-digit',
+    minute: '2-digit',
+  });
+}
