@@ -1,0 +1,75 @@
+/**
+ * @jest-environment node
+ */
+import { renderHook, waitFor } from '@testing-library/react-native';
+import { request } from 'undici';
+
+import { useApiConfigStore } from '@/core/config/api-config-store';
+import { BrantelMarketDataProvider } from '@/market-data/gateway';
+import { resetProviderState } from '@/market-data/gateway/provider-context';
+import { startSandbox, type Sandbox } from '@/sandbox/server';
+import { setHttpFetch, type HttpFetch } from '@/session/api/http';
+
+import { buildSections } from '../../course/build-sections';
+import { lessonHtmlToText } from '../../course/lesson-text';
+import { useCollege } from '../use-college';
+
+const API_KEY = 'academy-key';
+
+// undici's fetch stalls under this preset on multi-chunk replies; its plain request does not.
+const nodeFetch: HttpFetch = async (url, init) => {
+  const reply = await request(url, {
+    method: (init?.method ?? 'GET') as 'GET',
+    headers: init?.headers as Record<string, string>,
+    body: init?.body as string | undefined,
+  });
+  const text = await reply.body.text();
+  return {
+    status: reply.statusCode,
+    ok: reply.statusCode >= 200 && reply.statusCode < 300,
+    json: async () => JSON.parse(text),
+    text: async () => text,
+  } as unknown as Response;
+};
+
+describe('academy against the gateway stand-in', () => {
+  let sb: Sandbox;
+  let provider: BrantelMarketDataProvider;
+
+  beforeAll(async () => {
+    sb = await startSandbox({ gatewayApiKey: API_KEY });
+    setHttpFetch(nodeFetch);
+  });
+  afterAll(async () => {
+    setHttpFetch(null);
+    await sb.close();
+  });
+  beforeEach(() => {
+    resetProviderState();
+    useApiConfigStore.setState({ quilraUrl: sb.addresses.gatewayUrl, quilraApiKey: API_KEY });
+    provider = new BrantelMarketDataProvider({ sleep: async () => {} });
+  });
+
+  it('lists the categories and the first category’s courses', async () => {
+    const hook = renderHook(() => useCollege(provider));
+    await waitFor(() => expect(hook.result.current.courses).toHaveLength(2));
+    expect(hook.result.current.categories.map((c) => c.slug)).toEqual(['basics', 'options']);
+    expect(hook.result.current.courses.map((c) => c.id)).toEqual(['101', '102']);
+    expect(hook.result.current.hasMore).toBe(false);
+    hook.unmount();
+  });
+
+  it('walks a course outline into a lesson and on to the next one', async () => {
+    const detail = await provider.getCourseDetail('201');
+    const sections = buildSections(detail?.chapters ?? []);
+    expect(sections.map((s) => s.key)).toEqual(['s-root']);
+    const [first, second] = sections[0].lessons;
+    expect([first.locked, second.locked]).toEqual([false, true]);
+
+    const lesson = await provider.getChapterContent(first.id);
+    expect(lessonHtmlToText(lesson?.body ?? '')).toBe('Chapter 1 of Options 101.');
+    expect(lesson?.next?.id).toBe(second.id);
+    const last = await provider.getChapterContent('20105');
+    expect(last?.next).toBeNull();
+  });
+});
