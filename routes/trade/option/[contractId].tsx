@@ -1,1 +1,1 @@
-export { OptionTradeScreen as default } from '@/features/trade/stand-ins';
+export { OptionTradeScreen as default } from '@/features/trade/OptionTradeScreen';

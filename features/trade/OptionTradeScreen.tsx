@@ -1,0 +1,59 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { decodeRouteParam } from '@/core/screen/route-params';
+import { useBackNavigation } from '@/core/screen/use-back-navigation';
+import { useTheme } from '@/core/theme';
+import { useMarketDataProvider } from '@/market-data/gateway';
+
+import { OptionTicket } from './option/OptionTicket';
+import { useOptionContract } from './option/use-option-contract';
+
+/** The order ticket of one US option contract, opened from the option chain. */
+export function OptionTradeScreen() {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const params = useLocalSearchParams<{ contractId?: string | string[] }>();
+  const contractId = decodeRouteParam(params.contractId);
+  const provider = useMarketDataProvider();
+  const { contract, loading } = useOptionContract(provider, contractId);
+  const back = useBackNavigation('/(tabs)/market');
+
+  return (
+    <SafeAreaView style={[styles.root, { backgroundColor: colors.background }]} testID="screen-option-trade">
+      <View style={styles.toolbar}>
+        <Pressable
+          onPress={back}
+          accessibilityRole="button"
+          accessibilityLabel={t('common.close')}
+          style={styles.close}
+          testID="close"
+        >
+          <Text style={[styles.closeText, { color: colors.text }]}>✕</Text>
+        </Pressable>
+      </View>
+      {loading ? (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" testID="option-loading" />
+        </View>
+      ) : contract ? (
+        <OptionTicket contract={contract} onClose={back} />
+      ) : (
+        <View style={styles.center}>
+          <Text style={[styles.notFound, { color: colors.textSecondary }]}>{t('options.contractNotFound')}</Text>
+        </View>
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  toolbar: { flexDirection: 'row', paddingHorizontal: 8 },
+  close: { padding: 10, alignSelf: 'flex-start' },
+  closeText: { fontSize: 18 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  notFound: { fontSize: 16 },
+});

@@ -1,0 +1,72 @@
+import type { OptionContract } from '@/market-data/gateway';
+
+/** Shares per US option contract. */
+export const OPTION_MULTIPLIER = 100;
+export const MS_PER_DAY = 86_400_000;
+
+const MIN_PRICE = 0.01;
+const FINE_TICK = 0.01;
+const COARSE_TICK = 0.05;
+/** Prices above this step by the coarse tick. */
+const COARSE_TICK_ABOVE = 10;
+
+/** The text read as a decimal number; 0 when it is not one. */
+export function readDecimal(text: string): number {
+  const v = parseFloat(text);
+  return Number.isFinite(v) ? v : 0;
+}
+
+/** The text read as a whole number in base 10; 0 when it is not one. */
+export function readWhole(text: string): number {
+  const v = parseInt(text, 10);
+  return Number.isFinite(v) ? v : 0;
+}
+
+/** One tick up or down from the typed price; the tick follows the price before the step. */
+export function stepPriceText(price: string, step: -1 | 1): string {
+  const p = readDecimal(price);
+  const tick = p > COARSE_TICK_ABOVE ? COARSE_TICK : FINE_TICK;
+  return Math.max(MIN_PRICE, p + tick * step).toFixed(2);
+}
+
+export function stepContractsText(contracts: string, step: -1 | 1): string {
+  return String(Math.max(1, readWhole(contracts) + step));
+}
+
+/** An edit of the contracts field: its whole number, or "1" when it gives none or 0. */
+export function contractsFromEdit(text: string): string {
+  const q = readWhole(text);
+  return q === 0 ? '1' : String(q);
+}
+
+export function estimatedPremium(price: string, contracts: string): number {
+  return readDecimal(price) * readWhole(contracts) * OPTION_MULTIPLIER;
+}
+
+/** Strike plus the premium per share for a call, minus it for a put; the same for either side. */
+export function breakevenOf(contract: OptionContract | null | undefined, price: string): number {
+  if (!contract) return 0;
+  const p = readDecimal(price);
+  return contract.type === 'call' ? contract.strike + p : contract.strike - p;
+}
+
+export function canSubmitOrder(price: string, contracts: string): boolean {
+  return readDecimal(price) > 0 && readWhole(contracts) > 0;
+}
+
+/**
+ * Whole days from now to midnight UTC at the start of the expiry date, a started day counting
+ * as one and never below 0; undefined when the date cannot be read.
+ */
+export function daysToExpiry(expiry: string, nowMs: number): number | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(expiry);
+  if (!m) return undefined;
+  const at = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  if (!Number.isFinite(at)) return undefined;
+  return Math.max(0, Math.ceil((at - nowMs) / MS_PER_DAY));
+}
+
+/** Amounts in the en-US form with grouping and exactly two decimals. */
+export function formatUsd(value: number): string {
+  return value.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+}
