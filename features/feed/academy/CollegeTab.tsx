@@ -48,7 +48,9 @@ export function CollegeTab({ source }: CollegeTabProps = {}) {
     return (
       <View testID="college-tab" style={styles.center}>
         <Ionicons name="school-outline" size={48} color={colors.textTertiary} />
-        <Text style={[styles.muted, { color: colors.textTertiary }]}>{t('feed.noCourses', 'No courses available')}</Text>
+        <Text style={[styles.muted, { color: colors.textTertiary }]}>
+          {t('feed.noCourses', 'No courses available')}
+        </Text>
       </View>
     );
   }
@@ -70,7 +72,12 @@ export function CollegeTab({ source }: CollegeTabProps = {}) {
         <Text style={[styles.muted, { color: colors.textSecondary }]}>
           {t('common.loadFailed', 'Failed to load content')}
         </Text>
-        <Pressable testID="courses-retry" accessibilityRole="button" onPress={college.retry} style={styles.retry}>
+        <Pressable
+          testID="courses-retry"
+          accessibilityRole="button"
+          onPress={college.retry}
+          style={styles.retry}
+        >
           <Text style={{ color: colors.primaryForeground }}>{t('common.retry', 'Retry')}</Text>
         </Pressable>
       </View>
@@ -79,7 +86,9 @@ export function CollegeTab({ source }: CollegeTabProps = {}) {
     body = (
       <View style={styles.center}>
         <Ionicons name="book-outline" size={48} color={colors.textTertiary} />
-        <Text style={[styles.muted, { color: colors.textTertiary }]}>{t('feed.noCourses', 'No courses available')}</Text>
+        <Text style={[styles.muted, { color: colors.textTertiary }]}>
+          {t('feed.noCourses', 'No courses available')}
+        </Text>
       </View>
     );
   } else {
@@ -97,11 +106,15 @@ export function CollegeTab({ source }: CollegeTabProps = {}) {
           college.loadingMore ? (
             <View style={styles.footer}>
               <ActivityIndicator size="small" color={colors.primaryForeground} />
-              <Text style={[styles.footerText, { color: colors.textTertiary }]}>{t('feed.loadingMore', 'Loading...')}</Text>
+              <Text style={[styles.footerText, { color: colors.textTertiary }]}>
+                {t('feed.loadingMore', 'Loading...')}
+              </Text>
             </View>
           ) : !college.hasMore ? (
             <View style={styles.footer}>
-              <Text style={[styles.footerText, { color: colors.textTertiary }]}>{t('feed.noMore', 'No more content')}</Text>
+              <Text style={[styles.footerText, { color: colors.textTertiary }]}>
+                {t('feed.noMore', 'No more content')}
+              </Text>
             </View>
           ) : null
         }
@@ -147,6 +160,12 @@ const styles = StyleSheet.create({
   pills: { paddingHorizontal: 12, paddingVertical: 10, gap: 8 },
   pill: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16 },
   list: { paddingTop: 4, paddingBottom: 24 },
-  footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6, paddingVertical: 16 },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 6,
+    paddingVertical: 16,
+  },
   footerText: { fontSize: 12 },
 });

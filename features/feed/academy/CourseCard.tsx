@@ -60,6 +60,12 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 13 },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
   metaText: { fontSize: 12 },
-  badge: { backgroundColor: FREE_BADGE_BG, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 1, marginLeft: 6 },
+  badge: {
+    backgroundColor: FREE_BADGE_BG,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    marginLeft: 6,
+  },
   badgeText: { color: FREE_BADGE_TEXT, fontSize: 11, fontWeight: '600' },
 });

@@ -54,7 +54,12 @@ export function CourseDetailScreen({ loadCourse = defaultLoadCourse }: CourseDet
     content = (
       <ScrollView contentContainerStyle={styles.scroll}>
         {course.cover !== '' ? (
-          <Image testID="course-cover" source={{ uri: course.cover }} style={styles.cover} resizeMode="cover" />
+          <Image
+            testID="course-cover"
+            source={{ uri: course.cover }}
+            style={styles.cover}
+            resizeMode="cover"
+          />
         ) : null}
         <View style={styles.head}>
           <Text style={[styles.title, { color: colors.text }]}>{course.title}</Text>
@@ -65,7 +70,9 @@ export function CourseDetailScreen({ loadCourse = defaultLoadCourse }: CourseDet
           ) : null}
         </View>
         <View style={[styles.divider, { backgroundColor: colors.divider }]} />
-        <Text style={[styles.outline, { color: colors.text }]}>{t('feed.courseDetail', 'Course Outline')}</Text>
+        <Text style={[styles.outline, { color: colors.text }]}>
+          {t('feed.courseDetail', 'Course Outline')}
+        </Text>
         {buildSections(course.chapters).map((section) => (
           <View key={section.key} testID={`course-section-${section.key}`}>
             {section.header !== null ? (

@@ -48,11 +48,19 @@ describe('lesson text', () => {
 
   it.each([
     ['paragraphs with an entity', '<p>One &amp; more</p><p>Two</p>', 'One & more\n\nTwo'],
-    ['a list whose item tag has a class', '<ul><li>First</li><li class="x">Second</li></ul>', '• First\n• Second'],
+    [
+      'a list whose item tag has a class',
+      '<ul><li>First</li><li class="x">Second</li></ul>',
+      '• First\n• Second',
+    ],
     ['a table row', '<table><tr><td>1</td><td>2</td></tr></table>', '1 2'],
     ['an inline handler in double quotes', '<p onclick="steal()">Safe text</p>', 'Safe text'],
     ['an inline handler in single quotes', "<div onmouseover = 'x()'>Hover</div>", 'Hover'],
-    ['a script block across lines', '<p>Before</p><SCRIPT>\nalert("<p>x</p>")\n</script><p>After</p>', 'Before\n\nAfter'],
+    [
+      'a script block across lines',
+      '<p>Before</p><SCRIPT>\nalert("<p>x</p>")\n</script><p>After</p>',
+      'Before\n\nAfter',
+    ],
     ['encoded angle brackets', '<p>&lt;b&gt; stays literal</p>', '<b> stays literal'],
     ['a paragraph holding only a no-break space', '<p>Keep</p><p>&nbsp;</p><p>Also</p>', 'Keep\n\nAlso'],
     ['a line break tag, plain and self-closing', '<p>a<br>b<BR />c</p>', 'a\nb\nc'],

@@ -129,7 +129,9 @@ describe('lesson page', () => {
 
   it('shows No data for a body of 10 characters but keeps the title and the next button', async () => {
     const next = { id: 'c2', title: 'Puts', slug: '' };
-    await show(<ChapterDetailScreen loadChapter={() => Promise.resolve(chapter({ body: '<p>ab</p>1', next }))} />);
+    await show(
+      <ChapterDetailScreen loadChapter={() => Promise.resolve(chapter({ body: '<p>ab</p>1', next }))} />,
+    );
     expect(screen.getByTestId('chapter-no-text')).toBeTruthy();
     expect(screen.getByTestId('toolbar-title').props.children).toBe('Calls');
     expect(screen.getByTestId('next-lesson')).toBeTruthy();
