@@ -109,6 +109,26 @@ describe('OptionTradeScreen loading', () => {
     expect(screen.getByText('Multiplier: ×100')).toBeTruthy();
   });
 
+  it('drops the answer for an id that was replaced before it arrived', async () => {
+    const answers: ((v: unknown[]) => void)[] = [];
+    mockProvider.getOptionQuotes.mockImplementation(() => new Promise((r) => answers.push(r)));
+    await open('OP%2FUS%2FAAPL250131C100000');
+    mockParams.current = { contractId: 'OP%2FUS%2FAAPL250131P090000' };
+    screen.rerender(
+      <View>
+        <ThemeProvider>
+          <OptionTradeScreen />
+        </ThemeProvider>
+      </View>,
+    );
+    await act(async () => {});
+    expect(mockProvider.getOptionQuotes).toHaveBeenLastCalledWith(['OP/US/AAPL250131P090000']);
+    await act(async () => answers[0]?.([contractOf()]));
+    expect(screen.getByTestId('option-loading')).toBeTruthy();
+    await act(async () => answers[1]?.([contractOf({ type: 'put', strike: 90 })]));
+    expect(textOf('option-title')).toBe('AAPL $90 Put');
+  });
+
   it('shows IV 0.0% and zero greeks for a contract without implied volatility', async () => {
     mockProvider.getOptionQuotes.mockResolvedValue([contractOf({ impliedVolatility: 0 })]);
     await open();

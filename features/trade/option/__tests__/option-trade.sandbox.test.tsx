@@ -1,0 +1,77 @@
+/**
+ * @jest-environment node
+ */
+import { act, renderHook } from '@testing-library/react-native';
+import { fetch as undiciFetch } from 'undici';
+
+import { overrideBuildSettings, resetBuildSettings } from '@/core/build-settings';
+import { useApiConfigStore } from '@/core/config/api-config-store';
+import { startSandbox, type Sandbox } from '@/sandbox/server';
+import { setHttpFetch, type HttpFetch } from '@/session/api/http';
+import { loginWithPassword } from '@/session/auth/oidc';
+import { useQuilraAuthStore } from '@/session/auth/session-store';
+
+import { useOptionTrade } from '../use-option-trade';
+import { contractOf } from './fixtures';
+
+const ACCOUNT = 'ZT10001';
+let sb: Sandbox;
+
+beforeAll(async () => {
+  sb = await startSandbox();
+  overrideBuildSettings({ oidcIssuer: sb.addresses.oidcIssuer });
+  setHttpFetch(undiciFetch as unknown as HttpFetch);
+  useApiConfigStore.setState({
+    dataMode: 'live',
+    quilraBackendUrl: sb.addresses.backendUrl,
+    quilraBackendAccount: ACCOUNT,
+  });
+  const tokens = await loginWithPassword(sb.demoUser.email, sb.demoUser.password);
+  useQuilraAuthStore.getState().setSession(tokens, { user_id: sb.demoUser.id, email: sb.demoUser.email });
+});
+afterAll(async () => {
+  useQuilraAuthStore.getState().clearSession();
+  setHttpFetch(null);
+  resetBuildSettings();
+  await sb.close();
+});
+
+const newOrderPosts = () =>
+  sb.backend.router.recorded.filter((r) => r.method === 'POST' && r.path.endsWith('/orders/new'));
+
+describe('option ticket against the back end', () => {
+  it('places one limit order for two calls made while the first runs', async () => {
+    const contract = contractOf({ underlying: 'AAPL', strike: 152.5, type: 'put', expiry: '2031-01-17' });
+    const { result, unmount } = renderHook(() => useOptionTrade(contract));
+    expect(result.current.isLive).toBe(true);
+    act(() => {
+      result.current.setPrice('3.10');
+      result.current.setContracts('4');
+    });
+    const before = newOrderPosts().length;
+    let receipts: unknown[] = [];
+    await act(async () => {
+      receipts = await Promise.all([result.current.submitOrder(), result.current.submitOrder()]);
+    });
+    expect(newOrderPosts().length - before).toBe(1);
+    expect(receipts[0]).toMatchObject({ isLive: true, orderId: expect.any(String) });
+    expect(receipts[1]).toBe(receipts[0]);
+    expect(newOrderPosts().at(-1)!.body).toMatchObject({
+      account_number: ACCOUNT,
+      underlying: 'AAPL',
+      expiration_date: '2031-01-17',
+      option_type: 'put',
+      strike_price: '152.5',
+      side: 'buy',
+      order_type: 'limit',
+      quantity: '4',
+      price: '3.10',
+      position_effect: 'open',
+      time_in_force: 'day',
+      execution_instruction: 'held',
+      market: 'US',
+    });
+    expect(result.current.isSubmitting).toBe(false);
+    unmount();
+  });
+});
