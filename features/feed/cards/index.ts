@@ -1,0 +1,1 @@
+export { StockChip, formatChipChange, type StockChipProps } from './StockChip';
