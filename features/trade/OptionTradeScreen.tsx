@@ -8,6 +8,7 @@ import { useBackNavigation } from '@/core/screen/use-back-navigation';
 import { useTheme } from '@/core/theme';
 import { useMarketDataProvider } from '@/market-data/gateway';
 
+import { contractTitle } from './option/option-math';
 import { OptionTicket } from './option/OptionTicket';
 import { useOptionContract } from './option/use-option-contract';
 
@@ -33,6 +34,17 @@ export function OptionTradeScreen() {
         >
           <Text style={[styles.closeText, { color: colors.text }]}>✕</Text>
         </Pressable>
+        {contract && !loading ? (
+          <View style={styles.titleBlock}>
+            <Text style={[styles.title, { color: colors.text }]} numberOfLines={1} testID="option-title">
+              {contractTitle(contract, contract.type === 'call' ? t('options.call') : t('options.put'))}
+            </Text>
+            <Text style={[styles.subtitle, { color: colors.textSecondary }]}>
+              {`${t('options.expires')} ${contract.expiry}`}
+            </Text>
+          </View>
+        ) : null}
+        <View style={styles.close} />
       </View>
       {loading ? (
         <View style={styles.center}>
@@ -42,7 +54,9 @@ export function OptionTradeScreen() {
         <OptionTicket contract={contract} onClose={back} />
       ) : (
         <View style={styles.center}>
-          <Text style={[styles.notFound, { color: colors.textSecondary }]}>{t('options.contractNotFound')}</Text>
+          <Text style={[styles.notFound, { color: colors.textSecondary }]}>
+            {t('options.contractNotFound')}
+          </Text>
         </View>
       )}
     </SafeAreaView>
@@ -51,9 +65,12 @@ export function OptionTradeScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  toolbar: { flexDirection: 'row', paddingHorizontal: 8 },
-  close: { padding: 10, alignSelf: 'flex-start' },
+  toolbar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  close: { padding: 10, minWidth: 40 },
   closeText: { fontSize: 18 },
+  titleBlock: { flex: 1, alignItems: 'center' },
+  title: { fontSize: 17, fontWeight: '700' },
+  subtitle: { fontSize: 12, marginTop: 2 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   notFound: { fontSize: 16 },
 });

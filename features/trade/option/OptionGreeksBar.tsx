@@ -39,7 +39,13 @@ export function OptionGreeksBar({ greeks, iv }: OptionGreeksBarProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 10, marginHorizontal: 16, borderRadius: 8 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    paddingVertical: 10,
+    marginHorizontal: 16,
+    borderRadius: 8,
+  },
   item: { alignItems: 'center', flex: 1 },
   label: { fontSize: 11 },
   value: { fontSize: 13, fontWeight: '600', marginTop: 2 },

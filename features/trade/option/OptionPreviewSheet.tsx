@@ -51,7 +51,9 @@ export function OptionPreviewSheet(p: OptionPreviewSheetProps) {
             <Row key={id} id={id} label={label} value={value} colors={colors} />
           ))}
           <View style={styles.row}>
-            <Text style={[styles.label, { color: colors.textSecondary }]}>{t('options.estimatedPremium')}</Text>
+            <Text style={[styles.label, { color: colors.textSecondary }]}>
+              {t('options.estimatedPremium')}
+            </Text>
             <Text style={[styles.premium, { color: colors.text }]} testID="preview-premium">
               {`$ ${p.premiumText}`}
             </Text>
@@ -86,7 +88,6 @@ export function OptionPreviewSheet(p: OptionPreviewSheetProps) {
       </View>
     </Modal>
   );
-
 }
 
 interface RowProps {

@@ -18,7 +18,7 @@ import type { OptionContract } from '@/market-data/gateway';
 import { BUY_COLOR, ON_SIDE_COLOR, sideColor } from './colors';
 import { OptionGreeksBar } from './OptionGreeksBar';
 import { OptionPreviewSheet } from './OptionPreviewSheet';
-import { formatUsd } from './option-math';
+import { contractTitle, formatUsd } from './option-math';
 import { useOptionTrade, type OptionDirection, type OptionTradeDeps } from './use-option-trade';
 
 export interface OptionTicketProps {
@@ -38,7 +38,7 @@ export function OptionTicket({ contract, onClose, deps }: OptionTicketProps) {
   const confirming = useRef(false);
 
   const typeText = contract.type === 'call' ? t('options.call') : t('options.put');
-  const title = `${contract.underlying} $${String(contract.strike)} ${typeText}`;
+  const title = contractTitle(contract, typeText);
   const directionText = trade.direction === 'buy' ? t('common.buy') : t('common.sell');
   const premiumText = formatUsd(trade.estimatedPremium);
   const color = sideColor(trade.direction);
@@ -58,15 +58,19 @@ export function OptionTicket({ contract, onClose, deps }: OptionTicketProps) {
         strike: String(contract.strike),
       });
       const tail = result.isLive ? `\nOrder: ${result.orderId}` : ' (Demo)';
-      platformAlert(`${t('trade.orderPlaced')} ✓`, message + tail, [{ text: t('common.ok'), onPress: onClose }]);
+      platformAlert(`${t('trade.orderPlaced')} ✓`, message + tail, [
+        { text: t('common.ok'), onPress: onClose },
+      ]);
     } catch (err) {
       setPreviewOpen(false);
-      platformAlert(t('trade.orderFailed') || 'Order Failed', err instanceof Error ? err.message : String(err));
+      platformAlert(
+        t('trade.orderFailed') || 'Order Failed',
+        err instanceof Error ? err.message : String(err),
+      );
     } finally {
       confirming.current = false;
     }
   }, [submitOrder, t, directionText, trade.contracts, typeText, contract.strike, onClose]);
-
 
   return (
     <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
@@ -76,13 +80,6 @@ export function OptionTicket({ contract, onClose, deps }: OptionTicketProps) {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
       >
-        <Text style={[styles.title, { color: colors.text }]} testID="option-title">
-          {title}
-        </Text>
-        <Text style={[styles.subtitle, { color: colors.textSecondary }]}>
-          {`${t('options.expires')} ${contract.expiry}`}
-        </Text>
-
         <View style={styles.directions}>
           {DIRECTIONS.map((d) => {
             const on = d === trade.direction;
@@ -149,7 +146,12 @@ export function OptionTicket({ contract, onClose, deps }: OptionTicketProps) {
         </Text>
 
         <View style={[styles.summary, { backgroundColor: colors.card }]}>
-          <SummaryRow label={t('options.estimatedPremium')} value={`$ ${premiumText}`} id="premium" colors={colors} />
+          <SummaryRow
+            label={t('options.estimatedPremium')}
+            value={`$ ${premiumText}`}
+            id="premium"
+            colors={colors}
+          />
           <SummaryRow
             label={t('options.breakeven')}
             value={`$ ${trade.breakeven.toFixed(2)}`}
@@ -243,7 +245,17 @@ function Stepper({ id, value, keyboardType, onChange, onStep, colors, selectAll 
   );
 }
 
-function SummaryRow({ label, value, id, colors }: { label: string; value: string; id: string; colors: Colors }) {
+function SummaryRow({
+  label,
+  value,
+  id,
+  colors,
+}: {
+  label: string;
+  value: string;
+  id: string;
+  colors: Colors;
+}) {
   return (
     <View style={styles.summaryRow}>
       <Text style={[styles.small, { color: colors.textSecondary }]}>{label}</Text>
@@ -257,8 +269,6 @@ function SummaryRow({ label, value, id, colors }: { label: string; value: string
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingBottom: 24, gap: 8 },
-  title: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
-  subtitle: { fontSize: 12, textAlign: 'center' },
   directions: { flexDirection: 'row', gap: 12, marginHorizontal: 16, marginTop: 8 },
   direction: { flex: 1, height: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   directionText: { fontSize: 15, fontWeight: '600' },

@@ -70,3 +70,11 @@ export function daysToExpiry(expiry: string, nowMs: number): number | undefined 
 export function formatUsd(value: number): string {
   return value.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 }
+
+/** "AAPL $152.5 Call": the underlying, the strike as a plain number and the type's text. */
+export function contractTitle(
+  contract: Pick<OptionContract, 'underlying' | 'strike'>,
+  typeText: string,
+): string {
+  return `${contract.underlying} $${String(contract.strike)} ${typeText}`;
+}

@@ -32,7 +32,10 @@ export interface OptionTradeDeps {
 const DEFAULT_DEPS: OptionTradeDeps = { placeOptionOrder, getHxvConfig, now: () => Date.now() };
 
 /** The option ticket's form: direction, limit price and contracts, and the submission. */
-export function useOptionTrade(contract: OptionContract | null | undefined, deps: OptionTradeDeps = DEFAULT_DEPS) {
+export function useOptionTrade(
+  contract: OptionContract | null | undefined,
+  deps: OptionTradeDeps = DEFAULT_DEPS,
+) {
   const [direction, setDirection] = useState<OptionDirection>('buy');
   const [price, setPrice] = useState('');
   const [contracts, setContractsText] = useState('1');
@@ -51,7 +54,10 @@ export function useOptionTrade(contract: OptionContract | null | undefined, deps
   }
 
   const stepPrice = useCallback((step: -1 | 1) => setPrice((p) => stepPriceText(p, step)), []);
-  const stepContracts = useCallback((step: -1 | 1) => setContractsText((q) => stepContractsText(q, step)), []);
+  const stepContracts = useCallback(
+    (step: -1 | 1) => setContractsText((q) => stepContractsText(q, step)),
+    [],
+  );
   const setContracts = useCallback((text: string) => setContractsText(contractsFromEdit(text)), []);
 
   // A submission under way answers every further call, so a second tap sends nothing more.

@@ -6,7 +6,9 @@ import { contractOf } from './fixtures';
 // 30 days before the fixture's expiry.
 const NOW = Date.UTC(2025, 0, 1);
 
-function sourceOf(opts: { contracts?: ReturnType<typeof contractOf>[]; spot?: number; quoteError?: boolean } = {}) {
+function sourceOf(
+  opts: { contracts?: ReturnType<typeof contractOf>[]; spot?: number; quoteError?: boolean } = {},
+) {
   return {
     getOptionQuotes: jest.fn(async () => opts.contracts ?? [contractOf()]),
     getQuotes: jest.fn(async (symbols: string[]) => {
@@ -57,9 +59,16 @@ describe('loadOptionContract', () => {
   it('gives null for an unknown id and for a failed request, logging the failure', async () => {
     expect(await loadOptionContract(sourceOf({ contracts: [] }), 'x', NOW)).toBeNull();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const failing = { ...sourceOf(), getOptionQuotes: jest.fn(async () => Promise.reject(new Error('boom'))) };
+    const failing = {
+      ...sourceOf(),
+      getOptionQuotes: jest.fn(async () => Promise.reject(new Error('boom'))),
+    };
     expect(await loadOptionContract(failing, 'x', NOW)).toBeNull();
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('[OptionTrade]'), 'Failed to fetch option quote:', expect.any(Error));
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringContaining('[OptionTrade]'),
+      'Failed to fetch option quote:',
+      expect.any(Error),
+    );
     warn.mockRestore();
   });
 });

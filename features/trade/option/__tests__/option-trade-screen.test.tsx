@@ -49,7 +49,11 @@ const textOf = (id: string) => {
 };
 
 function setMode(dataMode: 'live' | 'mock', account = 'ACC-1') {
-  useApiConfigStore.setState({ dataMode, quilraBackendUrl: 'http://backend.test/v2', quilraBackendAccount: account });
+  useApiConfigStore.setState({
+    dataMode,
+    quilraBackendUrl: 'http://backend.test/v2',
+    quilraBackendAccount: account,
+  });
 }
 
 beforeEach(() => {
@@ -94,14 +98,9 @@ describe('OptionTradeScreen loading', () => {
     expect(screen.getByText('Expires 2025-01-31')).toBeTruthy();
     expect(textOf('info-last')).toBe('2.50');
     expect(textOf('info-bid')).toBe('2.45');
-    expect(['greek-delta', 'greek-gamma', 'greek-theta', 'greek-vega', 'greek-rho', 'greek-iv'].map(textOf)).toEqual([
-      '0.535',
-      '0.0554',
-      '-0.054',
-      '0.114',
-      '0.041',
-      '25.0%',
-    ]);
+    expect(
+      ['greek-delta', 'greek-gamma', 'greek-theta', 'greek-vega', 'greek-rho', 'greek-iv'].map(textOf),
+    ).toEqual(['0.535', '0.0554', '-0.054', '0.114', '0.041', '25.0%']);
     expect(screen.getByTestId('price-input').props.value).toBe('2.50');
     expect(textOf('summary-premium')).toBe('$ 250.00');
     expect(textOf('summary-breakeven')).toBe('$ 102.50');
@@ -176,7 +175,9 @@ describe('OptionTradeScreen form', () => {
       fireEvent.press(screen.getByTestId('direction-sell'));
       expect(textOf('summary-max-loss')).toBe('Unlimited');
       expect(textOf('summary-breakeven')).toBe(type === 'call' ? '$ 152.50' : '$ 147.50');
-      expect(StyleSheet.flatten(screen.getByTestId('preview-open').props.style).backgroundColor).toBe('#00b99a');
+      expect(StyleSheet.flatten(screen.getByTestId('preview-open').props.style).backgroundColor).toBe(
+        '#00b99a',
+      );
       expect(screen.getByText('Preview Sell Option')).toBeTruthy();
       screen.unmount();
     }
@@ -254,7 +255,9 @@ describe('OptionTradeScreen confirmation', () => {
 
   it('shows the orders client error raw and allows another confirmation', async () => {
     setMode('live');
-    placeMock.mockRejectedValueOnce(new Error('Order failed: 500')).mockResolvedValueOnce({ orderId: 'cid-2' });
+    placeMock
+      .mockRejectedValueOnce(new Error('Order failed: 500'))
+      .mockResolvedValueOnce({ orderId: 'cid-2' });
     await open();
     fireEvent.press(screen.getByTestId('preview-open'));
     await act(async () => fireEvent.press(screen.getByTestId('preview-confirm')));
