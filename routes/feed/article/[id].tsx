@@ -1,1 +1,1 @@
-export { ArticleDetailScreen as default } from '@/features/feed/stand-ins';
+export { ArticleDetailScreen as default } from '@/features/feed/article';

@@ -1,1 +1,1 @@
-export { PostDetailScreen as default } from '@/features/feed/stand-ins';
+export { PostDetailScreen as default } from '@/features/feed/post';

@@ -1,0 +1,81 @@
+/**
+ * @jest-environment node
+ */
+import { request } from 'undici';
+
+import { useApiConfigStore } from '@/core/config/api-config-store';
+import { BrantelMarketDataProvider } from '@/market-data/gateway';
+import { resetProviderState } from '@/market-data/gateway/provider-context';
+import { startSandbox, type Sandbox } from '@/sandbox/server';
+import { setHttpFetch, type HttpFetch } from '@/session/api/http';
+
+import type { ArticleFields } from '../article-record';
+import { fetchArticleDetail } from '../detail-fetch';
+
+const API_KEY = 'article-key';
+
+const nodeFetch: HttpFetch = async (url, init) => {
+  const reply = await request(url, {
+    method: (init?.method ?? 'GET') as 'GET',
+    headers: init?.headers as Record<string, string>,
+    body: init?.body as string | undefined,
+  });
+  const text = await reply.body.text();
+  return {
+    status: reply.statusCode,
+    ok: reply.statusCode >= 200 && reply.statusCode < 300,
+    json: async () => JSON.parse(text),
+    text: async () => text,
+  } as unknown as Response;
+};
+
+describe('article detail against the gateway stand-in', () => {
+  let sb: Sandbox;
+  let provider: BrantelMarketDataProvider;
+
+  beforeAll(async () => {
+    sb = await startSandbox({ gatewayApiKey: API_KEY });
+    setHttpFetch(nodeFetch);
+  });
+  afterAll(async () => {
+    setHttpFetch(null);
+    await sb.close();
+  });
+  beforeEach(() => {
+    resetProviderState();
+    useApiConfigStore.setState({ quilraUrl: sb.addresses.gatewayUrl, quilraApiKey: API_KEY });
+    provider = new BrantelMarketDataProvider({ sleep: async () => {} });
+  });
+
+  function cache() {
+    const records = new Map<string, Partial<ArticleFields>>();
+    return {
+      records,
+      deps: {
+        getContentDetail: (type: string, id: string) => provider.getContentDetail(type, id),
+        getArticle: (id: string) => records.get(id) as ArticleFields | undefined,
+        updateArticle: (id: string, patch: Partial<ArticleFields>) =>
+          records.set(id, { ...(records.get(id) ?? {}), ...patch }),
+      },
+    };
+  }
+
+  it('patches a new record with the post body, its address and its time', async () => {
+    const { records, deps } = cache();
+    expect(await fetchArticleDetail(deps, 'important_news-3')).toBe(true);
+    const rec = records.get('important_news-3')!;
+    expect(rec.bodyHtml).toContain('Full text of important_news-3.');
+    expect(rec.body).toBe('Story 4Full text of important_news-3.');
+    expect(rec.url).toBe('https://content.zentrova.test/posts/important_news-3');
+    expect(rec.source).toBe('Zentrova Wire');
+    expect(Number.isNaN(Date.parse(rec.publishTime!))).toBe(false);
+    const asked = sb.gateway.router.recorded.filter((r) => r.path.endsWith('/content/detail'));
+    expect(asked).toHaveLength(1);
+  });
+
+  it('leaves the cache alone for an id the service does not know', async () => {
+    const { records, deps } = cache();
+    expect(await fetchArticleDetail(deps, 'unknown')).toBe(false);
+    expect(records.size).toBe(0);
+  });
+});
