@@ -12,6 +12,7 @@ import { lessonHtmlToText } from '@/features/feed/course/lesson-text';
 import { findSampleNews } from '@/features/feed/sample';
 
 import {
+  MISSING_TIME_TEXT,
   articleDateText,
   contentText,
   hasHtmlBody,
@@ -153,7 +154,8 @@ function NativeArticle({ article }: { article: ShownArticle }) {
   const content = contentText(article);
   const meta: string[] = [];
   if (article.source) meta.push(article.source);
-  if (article.timeText) meta.push(articleDateText(article.timeText));
+  if (article.timeText && article.timeText !== MISSING_TIME_TEXT)
+    meta.push(articleDateText(article.timeText));
   if (article.readCount > 0) {
     meta.push(`${article.readCount.toLocaleString()} ${t('time.reads', { count: '' }).trim()}`);
   }

@@ -76,11 +76,17 @@ const MILLIS_FROM = 1e13;
 export function momentOf(text: string): Date | null {
   const n = Number(text);
   let ms: number;
-  if (text.trim() !== '' && Number.isFinite(n) && n > SECONDS_FROM && n < MILLIS_FROM) ms = n * 1000;
-  else if (text.trim() !== '' && Number.isFinite(n) && n >= MILLIS_FROM) ms = n;
-  else ms = Date.parse(text);
+  if (text.trim() !== '' && Number.isFinite(n)) {
+    // A bare number outside both ranges is no moment; a date parser would read "0" as the year 2000.
+    if (n > SECONDS_FROM && n < MILLIS_FROM) ms = n * 1000;
+    else if (n >= MILLIS_FROM) ms = n;
+    else return null;
+  } else ms = Date.parse(text);
   return Number.isFinite(ms) ? new Date(ms) : null;
 }
+
+/** The time text the feed's mappers write for an article without a publication time. */
+export const MISSING_TIME_TEXT = '0';
 
 /** A time text as a local date with the time of day; text that is no moment stays as it is. */
 export function articleDateText(text: string, locale?: string): string {

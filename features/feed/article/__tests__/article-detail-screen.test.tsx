@@ -143,6 +143,13 @@ describe('article page', () => {
     expect(screen.getByTestId('article-body').props.children).toBe('Some text');
   });
 
+  it('leaves the date out of the meta row for a record without a publication time', async () => {
+    cache('a7', { title: 'T', source: 'Wire', publishTime: '0', readCount: 0 });
+    await open('a7');
+    const meta = screen.getByTestId('article-meta').props.children;
+    expect(meta.map((c: { props: { children: string } }) => c.props.children)).toEqual(['Wire']);
+  });
+
   it.each([['undefined'], ['null']])('treats the content %s as none', async (c) => {
     cache('a3', { title: 'T', content: c, url: 'https://example.com/a3' });
     mockSupport.webView = false;

@@ -9,6 +9,10 @@ describe('article time text', () => {
     expect(momentOf(text)?.getTime()).toBe(ms);
   });
 
+  it.each([['0'], ['12345'], ['not a date']])('finds no moment in %j', (text) => {
+    expect(momentOf(text)).toBeNull();
+  });
+
   it('reads a current moment in milliseconds as seconds, below the millisecond bound', () => {
     expect(momentOf('1767225600000')?.getTime()).toBe(1767225600000 * 1000);
   });
