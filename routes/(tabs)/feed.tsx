@@ -1,1 +1,1 @@
-export { FeedScreen as default } from '@/features/feed/stand-ins';
+export { FeedScreen as default } from '@/features/feed/FeedScreen';

@@ -29,7 +29,10 @@ export function StockChip({ symbol, name, change }: StockChipProps) {
       style={[styles.chip, { backgroundColor: colors.tagBg }]}
     >
       <Text style={[styles.name, { color: colors.text }]}>{name}</Text>
-      <Text testID={`stock-chip-change-${symbol}`} style={[styles.change, { color: quoteColor(change, colors) }]}>
+      <Text
+        testID={`stock-chip-change-${symbol}`}
+        style={[styles.change, { color: quoteColor(change, colors) }]}
+      >
         {formatChipChange(change)}
       </Text>
     </Pressable>

@@ -4,7 +4,13 @@ import { useMarketDataProvider, type ContentPage, type ContentPaging } from '@/m
 
 import { useArticleCacheStore } from './article-cache';
 import { EMPTY_FEED_LIST, type FeedListState } from './feed-list-state';
-import { contentToCached, contentToFeedNews, contentToFlash, type FeedFlashItem, type FeedNewsItem } from './mappers';
+import {
+  contentToCached,
+  contentToFeedNews,
+  contentToFlash,
+  type FeedFlashItem,
+  type FeedNewsItem,
+} from './mappers';
 import { DEV_ONLY_TABS, FEED_PAGE_SIZE, FLASH_LIST_KEY, SORVIK_CHANNEL, feedListOf } from './tabs';
 
 /** The content operations the feed reads. */
@@ -152,7 +158,10 @@ export function useFeed(): FeedView {
     flashItems: current.flashItems,
     rawArticles: current.rawArticles,
     isEmpty:
-      current.initialised && !current.loading && current.items.length === 0 && current.flashItems.length === 0,
+      current.initialised &&
+      !current.loading &&
+      current.items.length === 0 &&
+      current.flashItems.length === 0,
     retry,
     loadMore,
   };

@@ -61,7 +61,9 @@ describe('article cache insertion and eviction', () => {
   });
 
   it('cacheRawArticles keeps only raw objects that map to an id', () => {
-    useArticleCacheStore.getState().cacheRawArticles([{ post_id: 7, title: 'p' }, { title: 'no id' }, null, 'x']);
+    useArticleCacheStore
+      .getState()
+      .cacheRawArticles([{ post_id: 7, title: 'p' }, { title: 'no id' }, null, 'x']);
     expect(ids()).toEqual(['7']);
   });
 });

@@ -1,0 +1,254 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useTheme } from '@/core/theme';
+import { CollegeTab } from '@/features/feed/academy';
+import { ArticleCard, FlashItem } from '@/features/feed/cards';
+import {
+  DEV_ONLY_TABS,
+  FEED_TABS,
+  FUND_PILLS,
+  NEWS_PILLS,
+  useFeed,
+  type FeedFlashItem,
+  type FeedNewsItem,
+  type FeedTabEntry,
+  type FeedView,
+} from '@/features/feed/data';
+
+/** How close to the end, in visible lengths, the list asks for the next page. */
+const END_REACHED_THRESHOLD = 0.4;
+
+const keyOfRow = (row: { id: string }) => row.id;
+
+function TabRow({ feed }: { feed: FeedView }) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.rowScroll}
+      contentContainerStyle={styles.tabs}
+    >
+      {FEED_TABS.map((tab) => {
+        const selected = tab.key === feed.activeL2;
+        return (
+          <Pressable
+            key={tab.key}
+            testID={`feed-tab-${tab.key}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            onPress={() => feed.setActiveL2(tab.key)}
+            style={styles.tab}
+          >
+            <View style={styles.tabLabelLine}>
+              <Text
+                style={[
+                  styles.tabLabel,
+                  selected
+                    ? { color: colors.primaryForeground, fontWeight: '700' }
+                    : { color: colors.textSecondary, fontWeight: '500' },
+                ]}
+              >
+                {t(tab.labelKey)}
+              </Text>
+              {DEV_ONLY_TABS.includes(tab.key) ? (
+                <View style={styles.devBadge}>
+                  <Text style={styles.devBadgeText}>DEV</Text>
+                </View>
+              ) : null}
+            </View>
+            <View
+              style={[
+                styles.tabBar,
+                { backgroundColor: selected ? colors.primaryForeground : 'transparent' },
+              ]}
+            />
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+function PillRow({
+  pills,
+  active,
+  onSelect,
+}: {
+  pills: readonly FeedTabEntry[];
+  active: string;
+  onSelect: (key: string) => void;
+}) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.rowScroll}
+      contentContainerStyle={styles.pills}
+    >
+      {pills.map((pill) => {
+        const selected = pill.key === active;
+        return (
+          <Pressable
+            key={pill.key}
+            testID={`feed-pill-${pill.key}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected }}
+            onPress={() => onSelect(pill.key)}
+            style={[styles.pill, { backgroundColor: selected ? colors.primary : colors.tagBg }]}
+          >
+            <Text style={[styles.pillLabel, { color: selected ? colors.onPrimary : colors.textSecondary }]}>
+              {t(pill.labelKey)}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+function EmptyView() {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  return (
+    <View style={styles.centre} testID="feed-empty">
+      <Ionicons name="newspaper-outline" size={48} color={colors.textTertiary} />
+      <Text style={[styles.centreText, { color: colors.textSecondary }]}>{t('feed.noContent')}</Text>
+    </View>
+  );
+}
+
+function ListFooter({ feed }: { feed: FeedView }) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  if (feed.loadingMore) {
+    return (
+      <View style={styles.footer} testID="feed-loading-more">
+        <ActivityIndicator size="small" color={colors.primaryForeground} />
+        <Text style={[styles.footerText, { color: colors.textTertiary }]}>{t('feed.loadingMore')}</Text>
+      </View>
+    );
+  }
+  if (feed.hasMore || feed.loading || feed.isEmpty) return null;
+  return (
+    <View style={styles.footer}>
+      <Text style={[styles.footerText, { color: colors.textTertiary }]}>{t('feed.noMore')}</Text>
+    </View>
+  );
+}
+
+function FeedContent({ feed }: { feed: FeedView }) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+
+  if (feed.activeL2 === 'college') return <CollegeTab />;
+  if (feed.loading) {
+    return (
+      <View style={styles.centre} testID="feed-loading">
+        <ActivityIndicator size="large" color={colors.primaryForeground} />
+      </View>
+    );
+  }
+  if (feed.failed) {
+    return (
+      <View style={styles.centre} testID="feed-failed">
+        <Text style={[styles.centreText, { color: colors.textSecondary }]}>{t('common.loadFailed')}</Text>
+        <Pressable testID="feed-retry" accessibilityRole="button" onPress={feed.retry} style={styles.retry}>
+          <Text style={[styles.retryText, { color: colors.primaryForeground }]}>{t('common.retry')}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  if (feed.isEmpty) return <EmptyView />;
+
+  const onEndReached = () => void feed.loadMore();
+  const footer = <ListFooter feed={feed} />;
+  if (feed.isFlashTab) {
+    return (
+      <FlatList<FeedFlashItem>
+        testID="feed-list"
+        data={feed.flashItems}
+        keyExtractor={keyOfRow}
+        renderItem={({ item }) => (
+          <FlashItem timestamp={item.timestamp} headline={item.headline} stockTag={item.stockTag} />
+        )}
+        showsVerticalScrollIndicator={false}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={END_REACHED_THRESHOLD}
+        ListFooterComponent={footer}
+      />
+    );
+  }
+  return (
+    <FlatList<FeedNewsItem>
+      testID="feed-list"
+      data={feed.items}
+      keyExtractor={keyOfRow}
+      renderItem={({ item }) => (
+        <ArticleCard {...item} stocks={feed.rawArticles.find((a) => a.id === item.id)?.stocks} />
+      )}
+      showsVerticalScrollIndicator={false}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={END_REACHED_THRESHOLD}
+      ListFooterComponent={footer}
+    />
+  );
+}
+
+/** The feed tab: level-2 tabs, the news or fund pills, and the current list. */
+export function FeedScreen() {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const feed = useFeed();
+  return (
+    <SafeAreaView
+      edges={['top']}
+      style={[styles.root, { backgroundColor: colors.background }]}
+      testID="screen-feed"
+    >
+      <View style={[styles.header, { backgroundColor: colors.card, borderBottomColor: colors.divider }]}>
+        <Text style={[styles.title, { color: colors.text }]}>{t('feed.title')}</Text>
+        <TabRow feed={feed} />
+      </View>
+      {feed.activeL2 === 'news' ? (
+        <PillRow pills={NEWS_PILLS} active={feed.activeNewsL3} onSelect={feed.setActiveNewsL3} />
+      ) : null}
+      {feed.activeL2 === 'fund' ? (
+        <PillRow pills={FUND_PILLS} active={feed.activeFundL3} onSelect={feed.setActiveFundL3} />
+      ) : null}
+      <View style={styles.content}>
+        <FeedContent feed={feed} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  header: { paddingTop: 8, borderBottomWidth: StyleSheet.hairlineWidth },
+  title: { fontSize: 22, fontWeight: '700', paddingHorizontal: 16, marginBottom: 6 },
+  tabs: { paddingHorizontal: 8 },
+  tab: { paddingHorizontal: 10, paddingTop: 6, alignItems: 'center' },
+  tabLabelLine: { flexDirection: 'row', alignItems: 'center' },
+  tabLabel: { fontSize: 15 },
+  tabBar: { height: 2, alignSelf: 'stretch', marginTop: 6, borderRadius: 1 },
+  devBadge: { backgroundColor: '#ff9500', borderRadius: 3, paddingHorizontal: 3, marginLeft: 3 },
+  devBadgeText: { color: '#ffffff', fontSize: 8, fontWeight: '700' },
+  rowScroll: { flexGrow: 0 },
+  pills: { paddingHorizontal: 12, paddingVertical: 8 },
+  pill: { borderRadius: 14, paddingHorizontal: 12, paddingVertical: 5, marginRight: 8 },
+  pillLabel: { fontSize: 13 },
+  content: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centreText: { fontSize: 14, marginTop: 10 },
+  retry: { marginTop: 12, padding: 8 },
+  retryText: { fontSize: 15, fontWeight: '600' },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
+  footerText: { fontSize: 13, marginLeft: 6 },
+});
