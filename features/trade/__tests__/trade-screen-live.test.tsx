@@ -160,3 +160,19 @@ describe('a live short sale', () => {
     expect(screen.queryByTestId('trade-preview-sheet')).toBeNull();
   });
 });
+
+it('the security record arriving while the preview is open closes it', async () => {
+  mockParams.current = { symbol: 'AAPL.US', direction: 'buy' };
+  let arrive: (records: unknown[]) => void = () => undefined;
+  backend.searchSecurities.mockReturnValue(new Promise((resolve) => (arrive = resolve)));
+  await renderThemed(<TradeScreen />, 'screen-trade');
+  fireEvent.changeText(screen.getByTestId('price-field'), '190.00');
+  fireEvent.changeText(screen.getByTestId('quantity-field'), '10');
+  await act(async () => {});
+  fireEvent.press(screen.getByTestId('trade-preview-open'));
+  expect(screen.getByTestId('trade-preview-sheet')).toBeTruthy();
+
+  await act(async () => arrive([AAPL]));
+  await waitFor(() => expect(screen.queryByTestId('trade-preview-sheet')).toBeNull());
+  expect(place).not.toHaveBeenCalled();
+});
