@@ -1,0 +1,74 @@
+/**
+ * @jest-environment node
+ */
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { request } from 'undici';
+
+import { useApiConfigStore } from '@/core/config/api-config-store';
+import { resetProviderState } from '@/market-data/gateway/provider-context';
+import { startSandbox, type Sandbox } from '@/sandbox/server';
+import { setHttpFetch, type HttpFetch } from '@/session/api/http';
+
+import { useArticleCacheStore } from '../article-cache';
+import { useFeed } from '../use-feed';
+
+const API_KEY = 'feed-key';
+
+// undici's fetch stalls under this preset on multi-chunk replies; its plain request does not.
+const nodeFetch: HttpFetch = async (url, init) => {
+  const reply = await request(url, {
+    method: (init?.method ?? 'GET') as 'GET',
+    headers: init?.headers as Record<string, string>,
+    body: init?.body as string | undefined,
+  });
+  const text = await reply.body.text();
+  return {
+    status: reply.statusCode,
+    ok: reply.statusCode >= 200 && reply.statusCode < 300,
+    json: async () => JSON.parse(text),
+    text: async () => text,
+  } as unknown as Response;
+};
+
+describe('feed against the gateway stand-in', () => {
+  let sb: Sandbox;
+
+  beforeAll(async () => {
+    sb = await startSandbox({ gatewayApiKey: API_KEY });
+    setHttpFetch(nodeFetch);
+  });
+  afterAll(async () => {
+    setHttpFetch(null);
+    await sb.close();
+  });
+  beforeEach(() => {
+    resetProviderState();
+    useArticleCacheStore.setState({ articles: new Map() });
+    useApiConfigStore.setState({ quilraUrl: sb.addresses.gatewayUrl, quilraApiKey: API_KEY });
+  });
+
+  it('pages the headlines to their end and caches what it reads', async () => {
+    const hook = renderHook(() => useFeed());
+    await waitFor(() => expect(hook.result.current.items).toHaveLength(20));
+    for (const expected of [40, 60]) {
+      await act(() => hook.result.current.loadMore());
+      expect(hook.result.current.items).toHaveLength(expected);
+    }
+    expect(hook.result.current.hasMore).toBe(false);
+    expect(new Set(hook.result.current.items.map((i) => i.id)).size).toBe(60);
+    expect(useArticleCacheStore.getState().articles.size).toBe(60);
+    const posts = sb.gateway.router.recorded.filter((r) => r.path.includes('/v1/content/'));
+    expect(posts.map((r) => r.path)).toEqual(Array(3).fill('/api/v1/content/important_news/posts'));
+    hook.unmount();
+  });
+
+  it('pages the research topics by their tail mark', async () => {
+    const hook = renderHook(() => useFeed());
+    act(() => hook.result.current.setActiveL2('insights'));
+    await waitFor(() => expect(hook.result.current.items).toHaveLength(20));
+    expect(hook.result.current.items[0].source).toBe('Sorvik Research');
+    await act(() => hook.result.current.loadMore());
+    expect(hook.result.current.items[20].id).toBe('topic-20');
+    hook.unmount();
+  });
+});
