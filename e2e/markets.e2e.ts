@@ -45,7 +45,11 @@ test("the watchlist shows the demo user's back-end list, the market tab its sect
     await page.getByTestId('screen-stock').waitFor({ timeout: 10_000 });
     assert.equal(await page.getByTestId('stock-subtitle').textContent(), 'AAPL.US');
 
-    // A US stock leads to its option chain, whose contracts open the option ticket.
+    // Buy opens the stock ticket; back on the stock page, Options opens the chain.
+    await page.getByTestId('operation-buy').click();
+    await page.getByTestId('screen-trade').waitFor({ timeout: 15_000 });
+    await page.goBack();
+    await page.getByTestId('screen-stock').waitFor({ timeout: 15_000 });
     await page.getByTestId('operation-options').click();
     await page.getByTestId('screen-option-chain').waitFor({ timeout: 15_000 });
   } finally {
