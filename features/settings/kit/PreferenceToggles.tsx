@@ -1,7 +1,4 @@
-import {
-  useDisplayPreferences,
-  type DisplayPreferences,
-} from '@/core/config/display-preferences';
+import { useDisplayPreferences, type DisplayPreferences } from '@/core/config/display-preferences';
 
 import { SettingsGroup } from './SettingsGroup';
 

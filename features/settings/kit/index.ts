@@ -7,6 +7,11 @@ export { SectionCaption, SettingsGroup, type SettingsGroupProps } from './Settin
 export { SettingsRow, type SettingsRowProps } from './SettingsRow';
 export { SettingsToolbar } from './SettingsToolbar';
 export { SETTINGS_DEFAULTS, type PrivacySwitch, type PrivacySwitches } from './settings-defaults';
-export { SETTINGS_ROUTE_GROUPS, SETTINGS_ROUTES, hubGroupItems, type SettingsRouteEntry } from './settings-routes';
+export {
+  SETTINGS_ROUTE_GROUPS,
+  SETTINGS_ROUTES,
+  hubGroupItems,
+  type SettingsRouteEntry,
+} from './settings-routes';
 export type { SettingsItem, SettingsItemType } from './settings-types';
 export { useSettings, type SettingsValues } from './use-settings';
