@@ -1,22 +1,78 @@
 import { useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { StandInScreen } from '@/core/screen/StandInScreen';
+import { useTheme } from '@/core/theme';
+
+import { SettingsToolbar } from './about/SettingsToolbar';
 
 export type LegalTab = 'terms' | 'privacy' | 'licenses';
 
+const TABS: { tab: LegalTab; label: string; body: string }[] = [
+  { tab: 'terms', label: 'settings.termsOfService', body: 'settings.legal.termsContent' },
+  { tab: 'privacy', label: 'settings.privacyPolicy', body: 'settings.legal.privacyContent' },
+  { tab: 'licenses', label: 'settings.licenses', body: 'settings.legal.licensesContent' },
+];
+
+/** An unknown or missing value opens the terms, so the page never shows an empty body. */
 export function parseLegalTab(value: string | undefined): LegalTab {
   return value === 'privacy' || value === 'licenses' ? value : 'terms';
 }
 
+/** Terms, privacy policy and licence notice, one per tab; the tab is read from the route once. */
 export function LegalScreen() {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
   const { tab } = useLocalSearchParams<{ tab?: string }>();
+  const [selected, setSelected] = useState<LegalTab>(() =>
+    parseLegalTab(typeof tab === 'string' ? tab : undefined),
+  );
+  const current = TABS.find((x) => x.tab === selected) ?? TABS[0];
+
   return (
-    <StandInScreen
-      name="settings-legal"
-      titleKey="settings.legal"
-      titleDefault="Legal"
-      fallback="/settings"
-      details={[`tab: ${parseLegalTab(tab)}`]}
-    />
+    <SafeAreaView
+      style={[styles.root, { backgroundColor: colors.background }]}
+      testID="screen-settings-legal"
+    >
+      <SettingsToolbar title={t('settings.legal.title', 'Legal')} />
+      <View style={styles.tabs}>
+        {TABS.map((x) => {
+          const on = x.tab === selected;
+          return (
+            <Pressable
+              key={x.tab}
+              style={[styles.tab, on && { borderBottomColor: colors.primaryForeground }]}
+              onPress={() => setSelected(x.tab)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: on }}
+              testID={`legal-tab-${x.tab}`}
+            >
+              <Text style={{ color: on ? colors.text : colors.textSecondary }}>{t(x.label)}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text style={[styles.text, { color: colors.text }]} testID="legal-body">
+          {t(current.body)}
+        </Text>
+      </ScrollView>
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  tabs: { flexDirection: 'row' },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  body: { padding: 16 },
+  text: { fontSize: 15, lineHeight: 22 },
+});

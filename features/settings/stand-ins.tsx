@@ -2,18 +2,6 @@ import { standIn } from '@/core/screen/stand-in';
 
 /* Screens of this area that are not built yet. */
 
-export const SettingsHubScreen = standIn({
-  name: 'settings',
-  titleKey: 'settings.title',
-  titleDefault: 'Settings',
-  fallback: '/(tabs)/mine',
-});
-export const AboutSettingsScreen = standIn({
-  name: 'settings-about',
-  titleKey: 'settings.about',
-  titleDefault: 'About',
-  fallback: '/settings',
-});
 export const AccountSettingsScreen = standIn({
   name: 'settings-account',
   titleKey: 'settings.account',
@@ -26,12 +14,6 @@ export const DevScreen = standIn({
   titleDefault: 'Developer',
   fallback: '/settings',
 });
-export const HelpCenterScreen = standIn({
-  name: 'settings-help',
-  titleKey: 'settings.help',
-  titleDefault: 'Help Center',
-  fallback: '/settings',
-});
 export const NotificationsSettingsScreen = standIn({
   name: 'settings-notifications',
   titleKey: 'settings.notifications',
@@ -42,12 +24,6 @@ export const PrivacySettingsScreen = standIn({
   name: 'settings-privacy',
   titleKey: 'settings.privacy',
   titleDefault: 'Privacy',
-  fallback: '/settings',
-});
-export const QuoteSettingsScreen = standIn({
-  name: 'settings-quote',
-  titleKey: 'settings.quote',
-  titleDefault: 'Quotes',
   fallback: '/settings',
 });
 export const SecuritySettingsScreen = standIn({

@@ -1,1 +1,1 @@
-export { AboutSettingsScreen as default } from '@/features/settings/stand-ins';
+export { AboutSettingsScreen as default } from '@/features/settings/about/AboutSettingsScreen';

@@ -1,1 +1,1 @@
-export { HelpCenterScreen as default } from '@/features/settings/stand-ins';
+export { HelpCenterScreen as default } from '@/features/settings/about/HelpCenterScreen';
