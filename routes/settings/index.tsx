@@ -1,1 +1,1 @@
-export { SettingsHubScreen as default } from '@/features/settings/stand-ins';
+export { SettingsHubScreen as default } from '@/features/settings/SettingsHubScreen';

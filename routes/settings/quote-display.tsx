@@ -1,1 +1,1 @@
-export { QuoteDisplayScreen as default } from '@/features/settings/QuoteDisplayScreen';
+export { QuoteDisplayScreen as default } from '@/features/settings/quote/QuoteDisplayScreen';

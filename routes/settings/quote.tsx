@@ -1,1 +1,1 @@
-export { QuoteSettingsScreen as default } from '@/features/settings/stand-ins';
+export { QuoteSettingsScreen as default } from '@/features/settings/quote/QuoteSettingsScreen';

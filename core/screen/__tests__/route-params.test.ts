@@ -1,5 +1,5 @@
 import { parseLegalTab } from '@/features/settings/LegalScreen';
-import { parseQuoteDisplaySection } from '@/features/settings/QuoteDisplayScreen';
+import { parseQuoteDisplaySection } from '@/features/settings/quote';
 import { parseDirection } from '@/features/trade/TradeScreen';
 
 import { decodeRouteParam } from '../route-params';

@@ -1,0 +1,3 @@
+export { QuoteDisplayScreen } from './QuoteDisplayScreen';
+export { QuoteSettingsScreen } from './QuoteSettingsScreen';
+export { parseQuoteDisplaySection, type QuoteDisplaySection } from './quote-display-section';
