@@ -2,7 +2,6 @@ import { standIn } from '@/core/screen/stand-in';
 
 /* Screens of this area that are not built yet. */
 
-export const MineScreen = standIn({ name: 'mine', titleKey: 'tabs.me', titleDefault: 'Me' });
 export const KycScreen = standIn({
   name: 'kyc',
   titleKey: 'kyc.title',

@@ -1,1 +1,1 @@
-export { MineScreen as default } from '@/features/account/stand-ins';
+export { MineScreen as default } from '@/features/account/MineScreen';
