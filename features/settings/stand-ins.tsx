@@ -14,12 +14,6 @@ export const DevScreen = standIn({
   titleDefault: 'Developer',
   fallback: '/settings',
 });
-export const NotificationsSettingsScreen = standIn({
-  name: 'settings-notifications',
-  titleKey: 'settings.notifications',
-  titleDefault: 'Notifications',
-  fallback: '/settings',
-});
 export const PrivacySettingsScreen = standIn({
   name: 'settings-privacy',
   titleKey: 'settings.privacy',
@@ -30,17 +24,5 @@ export const SecuritySettingsScreen = standIn({
   name: 'settings-security',
   titleKey: 'settings.security.title',
   titleDefault: 'Security',
-  fallback: '/settings',
-});
-export const TradeSettingsScreen = standIn({
-  name: 'settings-trade',
-  titleKey: 'settings.trade',
-  titleDefault: 'Trading',
-  fallback: '/settings',
-});
-export const WealthSettingsScreen = standIn({
-  name: 'settings-wealth',
-  titleKey: 'settings.wealth',
-  titleDefault: 'Wealth',
   fallback: '/settings',
 });

@@ -1,1 +1,1 @@
-export { NotificationsSettingsScreen as default } from '@/features/settings/stand-ins';
+export { NotificationsSettingsScreen as default } from '@/features/settings/trade/NotificationsSettingsScreen';

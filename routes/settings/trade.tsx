@@ -1,1 +1,1 @@
-export { TradeSettingsScreen as default } from '@/features/settings/stand-ins';
+export { TradeSettingsScreen as default } from '@/features/settings/trade/TradeSettingsScreen';

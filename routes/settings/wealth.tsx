@@ -1,1 +1,1 @@
-export { WealthSettingsScreen as default } from '@/features/settings/stand-ins';
+export { WealthSettingsScreen as default } from '@/features/settings/trade/WealthSettingsScreen';
