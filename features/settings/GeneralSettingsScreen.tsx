@@ -7,15 +7,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { LanguagePicker } from '@/core/components/LanguagePicker';
 import { useApiConfigStore } from '@/core/config/api-config-store';
 import { SUPPORTED_LANGUAGES } from '@/core/i18n';
-import { useBackNavigation } from '@/core/screen/use-back-navigation';
 import { useTheme, useThemeContext } from '@/core/theme';
+import { SectionCaption, SettingsToolbar } from '@/features/settings/kit';
 
 import { PALETTE_CHOICES, THEME_CHOICES, themeLabelKey } from './general/choices';
 import { handleClearCache } from './general/clear-cache';
 import { PaletteSwatch } from './general/PaletteSwatch';
 
 const BACK_FALLBACK = '/(tabs)/mine';
-const BACK_WIDTH = 40;
 
 /** Language, palette, theme, keep-screen-on and clearing recent searches; every value lives in its store. */
 export function GeneralSettingsScreen() {
@@ -24,26 +23,13 @@ export function GeneralSettingsScreen() {
   const { themePreference, setThemePreference, paletteId, setPaletteId } = useThemeContext();
   const keepScreenOn = useApiConfigStore((s) => s.keepScreenOn);
   const setKeepScreenOn = useApiConfigStore((s) => s.setKeepScreenOn);
-  const back = useBackNavigation(BACK_FALLBACK);
 
   return (
     <SafeAreaView
       style={[styles.root, { backgroundColor: colors.background }]}
       testID="screen-settings-general"
     >
-      <View style={styles.toolbar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('common.back', 'Back')}
-          onPress={back}
-          style={styles.back}
-          testID="back"
-        >
-          <Ionicons name="chevron-back" size={24} color={colors.text} />
-        </Pressable>
-        <Text style={[styles.title, { color: colors.text }]}>{t('settings.general')}</Text>
-        <View style={styles.back} />
-      </View>
+      <SettingsToolbar title={t('settings.general')} fallback={BACK_FALLBACK} />
       <ScrollView contentContainerStyle={styles.body}>
         <Section label={t('settings.language')}>
           <LanguageRow />
@@ -110,9 +96,7 @@ function Section({ label, children }: { label?: string; children: ReactNode }) {
   const { colors } = useTheme();
   return (
     <View style={styles.section}>
-      {label ? (
-        <Text style={[styles.caption, { color: colors.textSecondary }]}>{label.toUpperCase()}</Text>
-      ) : null}
+      {label ? <SectionCaption text={label} /> : null}
       <View style={[styles.card, { backgroundColor: colors.card }]}>{children}</View>
     </View>
   );
@@ -183,12 +167,8 @@ function LanguageRow() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  toolbar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 8 },
-  back: { width: BACK_WIDTH, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600' },
   body: { padding: 16, gap: 20 },
   section: { gap: 8 },
-  caption: { fontSize: 13, paddingHorizontal: 4 },
   card: { borderRadius: 10, overflow: 'hidden' },
   row: {
     flexDirection: 'row',
