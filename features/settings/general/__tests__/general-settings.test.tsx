@@ -68,6 +68,17 @@ describe('general settings page', () => {
     expect(screen.getByTestId('settings-language-label')).not.toHaveTextContent('English');
   });
 
+  it('opens the language sheet from the row, and a choice there shows on the row and is saved', async () => {
+    await show();
+    expect(screen.queryByTestId('language-picker')).toBeNull();
+    fireEvent.press(screen.getByTestId('settings-language-row'));
+    expect(screen.getByText('Select Language')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('language-option-ko'));
+    await flush();
+    expect(screen.getByTestId('settings-language-label')).toHaveTextContent('한국어');
+    expect(await AsyncStorage.getItem('zentrova_language')).toBe('ko');
+  });
+
   it('selects and saves palette and theme, also when tapping the one already chosen', async () => {
     await show();
     expect(selected('settings-palette-zent')).toBe(true);
