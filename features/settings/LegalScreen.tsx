@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/core/theme';
 
-import { SettingsToolbar } from './about/SettingsToolbar';
+import { SettingsToolbar } from './kit';
 
 export type LegalTab = 'terms' | 'privacy' | 'licenses';
 
@@ -36,7 +36,7 @@ export function LegalScreen() {
       style={[styles.root, { backgroundColor: colors.background }]}
       testID="screen-settings-legal"
     >
-      <SettingsToolbar title={t('settings.legal.title', 'Legal')} />
+      <SettingsToolbar title={t('settings.legal.title', 'Legal')} fallback="/(tabs)/mine" />
       <View style={styles.tabs}>
         {TABS.map((x) => {
           const on = x.tab === selected;

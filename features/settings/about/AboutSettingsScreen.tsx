@@ -9,9 +9,12 @@ import { useTheme } from '@/core/theme';
 import { UpdatePrompt } from '@/core/update/UpdatePrompt';
 import { useVersionCheck } from '@/core/update/use-version-check';
 
+import { SettingsRow, SettingsToolbar } from '../kit';
+
 import { LEGAL_ROWS, legalTabOfRow } from './legal-rows';
-import { SettingsToolbar } from './SettingsToolbar';
 import { runningVersionText } from './version-text';
+
+const BACK_FALLBACK = '/(tabs)/mine';
 
 /** The product's badge and version, a manual update check, and links to the legal texts. */
 export function AboutSettingsScreen() {
@@ -29,7 +32,7 @@ export function AboutSettingsScreen() {
       style={[styles.root, { backgroundColor: colors.background }]}
       testID="screen-settings-about"
     >
-      <SettingsToolbar title={t('settings.about', 'About')} />
+      <SettingsToolbar title={t('settings.about', 'About')} fallback={BACK_FALLBACK} />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.head}>
           <View style={[styles.badge, { backgroundColor: colors.primary }]}>
@@ -67,19 +70,16 @@ export function AboutSettingsScreen() {
         </Pressable>
 
         <View style={[styles.card, { backgroundColor: colors.card }]}>
-          {LEGAL_ROWS.map((key) => (
-            <Pressable
+          {LEGAL_ROWS.map((key, i) => (
+            <SettingsRow
               key={key}
-              style={styles.row}
-              accessibilityRole="button"
-              testID={`about-legal-${key}`}
+              item={{ key, type: 'navigate' }}
+              label={t(`settings.${key}`)}
+              isLast={i === LEGAL_ROWS.length - 1}
               onPress={() =>
                 router.push({ pathname: '/settings/legal', params: { tab: legalTabOfRow(key) } })
               }
-            >
-              <Text style={[styles.rowLabel, { color: colors.text }]}>{t(`settings.${key}`)}</Text>
-              <Ionicons name="chevron-forward" size={18} color={colors.textSecondary} />
-            </Pressable>
+            />
           ))}
         </View>
       </ScrollView>
@@ -105,6 +105,4 @@ const styles = StyleSheet.create({
   card: { borderRadius: 12, overflow: 'hidden' },
   updateRow: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 16 },
   updateLabel: { flex: 1, fontSize: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
-  rowLabel: { flex: 1, fontSize: 16 },
 });

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/core/theme';
 
-import { SettingsToolbar } from './SettingsToolbar';
+import { SettingsToolbar } from '../kit';
 
 export const FAQ_KEYS = ['q1', 'q2', 'q3', 'q4', 'q5'] as const;
 
@@ -18,7 +18,7 @@ export function HelpCenterScreen() {
 
   return (
     <SafeAreaView style={[styles.root, { backgroundColor: colors.background }]} testID="screen-settings-help">
-      <SettingsToolbar title={t('settings.help.title', 'Help Center')} />
+      <SettingsToolbar title={t('settings.help.title', 'Help Center')} fallback="/(tabs)/mine" />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={[styles.card, styles.contact, { backgroundColor: colors.card }]}>
           <Ionicons name="headset-outline" size={32} color={colors.primaryForeground} />
@@ -41,7 +41,7 @@ export function HelpCenterScreen() {
                 onPress={() => setOpen(isOpen ? null : i)}
                 style={[
                   styles.faq,
-                  i > 0 && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.textSecondary },
+                  i > 0 && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
                 ]}
               >
                 <View style={styles.question}>

@@ -76,7 +76,7 @@ describe('about page', () => {
   it('opens each legal text on its tab', async () => {
     await renderThemed(<AboutSettingsScreen />, 'screen-settings-about');
     for (const key of ['termsOfService', 'privacyPolicy', 'licenses']) {
-      fireEvent.press(screen.getByTestId(`about-legal-${key}`));
+      fireEvent.press(screen.getByTestId(`settings-row-${key}`));
     }
     expect(mockRouter.calls.map((c) => (c[1] as { params: { tab: string } }).params.tab)).toEqual([
       'terms',
