@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { useApiConfigStore } from '@/core/config/api-config-store';
 import { useDisplayPreferences } from '@/core/config/display-preferences';
 import { i18n } from '@/core/i18n';
-import { palettes, RISE_COLOR_STORAGE_KEY } from '@/core/theme';
+import { palettes, RISE_COLOR_STORAGE_KEY, useTheme } from '@/core/theme';
 import { renderThemed } from '@/features/watchlist/test-support/render-themed';
 import { mockParams, mockRouter } from '@/test/mocks/router';
 
@@ -33,16 +34,30 @@ function previewColours() {
   return { up: colours('arrow-up'), down: colours('arrow-down') };
 }
 
+/** What a price elsewhere in the app would be drawn in. */
+function RiseProbe() {
+  const { colors } = useTheme();
+  return <Text testID="probe-up">{colors.quoteUp}</Text>;
+}
+
 describe('quote preference page', () => {
   it('switches the rise colour at once, saves it, and keeps each card preview as it is', async () => {
-    await renderThemed(<QuoteSettingsScreen />, 'screen-settings-quote');
-    expect(screen.getByTestId('rise-green')).toBeSelected();
-    const before = previewColours();
+    await renderThemed(
+      <>
+        <QuoteSettingsScreen />
+        <RiseProbe />
+      </>,
+      'screen-settings-quote',
+    );
     const { quoteRed, quoteGreen } = palettes.zent.semantic;
+    expect(screen.getByTestId('rise-green')).toBeSelected();
+    expect(screen.getByTestId('probe-up')).toHaveTextContent(quoteGreen);
+    const before = previewColours();
     // Left card: red up / green down; right card the reverse.
     expect(before).toEqual({ up: [quoteRed, quoteGreen], down: [quoteGreen, quoteRed] });
     fireEvent.press(screen.getByTestId('rise-red'));
     await waitFor(() => expect(screen.getByTestId('rise-red')).toBeSelected());
+    expect(screen.getByTestId('probe-up')).toHaveTextContent(quoteRed);
     expect(screen.getByTestId('rise-green')).not.toBeSelected();
     expect(previewColours()).toEqual(before);
     await waitFor(async () => expect(await AsyncStorage.getItem(RISE_COLOR_STORAGE_KEY)).toBe('red'));
