@@ -1,1 +1,1 @@
-export { StatementDetailScreen as default } from '@/features/statements/stand-ins';
+export { StatementDetailScreen as default } from '@/features/statements/StatementDetailScreen';

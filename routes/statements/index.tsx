@@ -1,1 +1,1 @@
-export { StatementsScreen as default } from '@/features/statements/stand-ins';
+export { StatementsScreen as default } from '@/features/statements/StatementsScreen';

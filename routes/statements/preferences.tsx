@@ -1,1 +1,1 @@
-export { StatementPreferencesScreen as default } from '@/features/statements/stand-ins';
+export { StatementPreferencesScreen as default } from '@/features/statements/StatementPreferencesScreen';

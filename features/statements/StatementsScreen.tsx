@@ -1,0 +1,109 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from '@/core/theme';
+
+import { MonthFilter } from './MonthFilter';
+import { StatementRow } from './StatementRow';
+import { StatementsToolbar } from './StatementsToolbar';
+import type { StatementType } from './statement-items';
+import { useStatements } from './use-statements';
+
+const TABS: { key: StatementType; labelKey: string; labelDefault: string }[] = [
+  { key: 'daily', labelKey: 'statements.daily', labelDefault: 'Daily Statement' },
+  { key: 'monthly', labelKey: 'statements.monthly', labelDefault: 'Monthly Statement' },
+];
+
+export function StatementsScreen() {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const router = useRouter();
+  const s = useStatements();
+
+  const empty = s.loading ? (
+    <ActivityIndicator testID="statements-loading" />
+  ) : (
+    <View style={styles.emptyBox}>
+      <Ionicons name="document-text-outline" size={40} color={colors.textSecondary} />
+      <Text style={{ color: colors.textSecondary }}>
+        {s.error ? t('statements.loadFailed', 'Could not load statements.') : t('statements.empty', 'No statements found')}
+      </Text>
+      {s.error ? (
+        <Pressable testID="statements-retry" accessibilityRole="button" onPress={s.retry}>
+          <Text style={{ color: colors.primaryForeground }}>{t('common.retry', 'Retry')}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View testID="screen-statements" style={[styles.root, { backgroundColor: colors.background }]}>
+      <StatementsToolbar
+        title={t('statements.title', 'E-Statement')}
+        right={
+          <Pressable
+            testID="statements-settings"
+            accessibilityRole="button"
+            accessibilityLabel={t('statements.preferences', 'e-Statement Pref.')}
+            onPress={() => router.push('/statements/preferences')}
+          >
+            <Ionicons name="settings-outline" size={22} color={colors.text} />
+          </Pressable>
+        }
+      />
+      <View style={styles.tabs}>
+        {TABS.map((tab) => {
+          const active = tab.key === s.activeTab;
+          return (
+            <Pressable
+              key={tab.key}
+              testID={`statements-tab-${tab.key}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: active }}
+              onPress={() => s.setActiveTab(tab.key)}
+              style={[styles.tab, active && { borderBottomColor: colors.primaryForeground }]}
+            >
+              <Text
+                style={
+                  active ? { color: colors.primaryForeground, fontWeight: '700' } : { color: colors.textSecondary }
+                }
+              >
+                {t(tab.labelKey, tab.labelDefault)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <MonthFilter months={s.availableMonths} selected={s.monthFilter} onSelect={s.setMonthFilter} />
+      <FlatList
+        data={s.filteredStatements}
+        keyExtractor={(item) => item.id}
+        renderItem={({ item }) => (
+          <StatementRow
+            statement={item}
+            onPress={() => router.push(`/statements/${encodeURIComponent(item.id)}`)}
+          />
+        )}
+        ListEmptyComponent={<View style={styles.empty}>{empty}</View>}
+        contentContainerStyle={s.filteredStatements.length === 0 ? styles.grow : undefined}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  tabs: { flexDirection: 'row' },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  grow: { flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
+  emptyBox: { alignItems: 'center', gap: 12 },
+});
