@@ -2,22 +2,10 @@ import { standIn } from '@/core/screen/stand-in';
 
 /* Screens of this area that are not built yet. */
 
-export const AccountSettingsScreen = standIn({
-  name: 'settings-account',
-  titleKey: 'settings.account',
-  titleDefault: 'Account',
-  fallback: '/settings',
-});
 export const DevScreen = standIn({
   name: 'settings-dev',
   titleKey: 'settings.dev',
   titleDefault: 'Developer',
-  fallback: '/settings',
-});
-export const PrivacySettingsScreen = standIn({
-  name: 'settings-privacy',
-  titleKey: 'settings.privacy',
-  titleDefault: 'Privacy',
   fallback: '/settings',
 });
 export const SecuritySettingsScreen = standIn({

@@ -1,1 +1,1 @@
-export { AccountSettingsScreen as default } from '@/features/settings/stand-ins';
+export { AccountSettingsScreen as default } from '@/features/settings/account/AccountSettingsScreen';

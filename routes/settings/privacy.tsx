@@ -1,1 +1,1 @@
-export { PrivacySettingsScreen as default } from '@/features/settings/stand-ins';
+export { PrivacySettingsScreen as default } from '@/features/settings/account/PrivacySettingsScreen';
