@@ -18,7 +18,12 @@ interface Props {
   device?: StatementDevice;
 }
 
-export function StatementPreview({ statement, account, fetchPdf = downloadStatement, device = statementDevice }: Props) {
+export function StatementPreview({
+  statement,
+  account,
+  fetchPdf = downloadStatement,
+  device = statementDevice,
+}: Props) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   // Read and set in the press itself, so a second press before the first await finds it set.

@@ -28,7 +28,9 @@ export function StatementsScreen() {
     <View style={styles.emptyBox}>
       <Ionicons name="document-text-outline" size={40} color={colors.textSecondary} />
       <Text style={{ color: colors.textSecondary }}>
-        {s.error ? t('statements.loadFailed', 'Could not load statements.') : t('statements.empty', 'No statements found')}
+        {s.error
+          ? t('statements.loadFailed', 'Could not load statements.')
+          : t('statements.empty', 'No statements found')}
       </Text>
       {s.error ? (
         <Pressable testID="statements-retry" accessibilityRole="button" onPress={s.retry}>
@@ -67,7 +69,9 @@ export function StatementsScreen() {
             >
               <Text
                 style={
-                  active ? { color: colors.primaryForeground, fontWeight: '700' } : { color: colors.textSecondary }
+                  active
+                    ? { color: colors.primaryForeground, fontWeight: '700' }
+                    : { color: colors.textSecondary }
                 }
               >
                 {t(tab.labelKey, tab.labelDefault)}
