@@ -8,9 +8,3 @@ export const DevScreen = standIn({
   titleDefault: 'Developer',
   fallback: '/settings',
 });
-export const SecuritySettingsScreen = standIn({
-  name: 'settings-security',
-  titleKey: 'settings.security.title',
-  titleDefault: 'Security',
-  fallback: '/settings',
-});

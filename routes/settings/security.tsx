@@ -1,1 +1,1 @@
-export { SecuritySettingsScreen as default } from '@/features/settings/stand-ins';
+export { SecuritySettingsScreen as default } from '@/features/settings/security/SecuritySettingsScreen';
