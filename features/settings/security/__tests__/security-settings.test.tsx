@@ -121,6 +121,19 @@ describe('security page, signed in', () => {
     expect(screen.getByText('30 days')).toBeTruthy();
   });
 
+  it('a period shorter than the session so far signs out at once and shows the signed-out values', async () => {
+    await signIn();
+    await act(async () => useQuilraAuthStore.setState({ sessionStartedAt: Date.now() - 13 * 3_600_000 }));
+    await open();
+    expect(screen.getByText('u-77')).toBeTruthy();
+    fireEvent.press(row('autoLogout'));
+    fireEvent.press(screen.getByTestId('auto-logout-12h'));
+    expect(saved()?.autoLogout).toBe('12h');
+    expect(useQuilraAuthStore.getState().isLoggedIn()).toBe(false);
+    expect(screen.getAllByText('—')).toHaveLength(3);
+    expect(screen.getByText('24 hours')).toBeTruthy();
+  });
+
   it('a passed prompt saves the switch in either direction, without the passcode fallback', async () => {
     await signIn();
     await open();
