@@ -12,9 +12,7 @@ export interface HardwareSecurityInfo {
   secureStoreAvailable: boolean;
 }
 
-export type BiometricAuthResult =
-  | { success: true }
-  | { success: false; error: string; warning?: string };
+export type BiometricAuthResult = { success: true } | { success: false; error: string; warning?: string };
 
 // Bare on purpose: the probe must not touch the vault's own prefixed entries.
 const PROBE_KEY = '__probe__';
