@@ -17,32 +17,14 @@ import {
   type SimOption,
 } from '@/sandbox/data/instruments';
 import { startSandbox, type Sandbox } from '@/sandbox/server';
-import { setHttpFetch, type HttpFetch } from '@/session/api/http';
+import { setHttpFetch } from '@/session/api/http';
+import { nodeFetch } from '@/test/node-fetch';
 
 import type { GatewayParty } from '..';
 
 // A fixed instant in a trading day, so the simulated prices are known to the test.
 const NOW = Date.UTC(2027, 0, 4, 15, 30, 0);
 const API_KEY = 'test-gateway-key';
-
-/**
- * undici's own fetch stalls under this Jest preset once a reply spans several chunks, so the test
- * reaches the stand-in through undici's plain request and hands the app a Response-like object.
- */
-const nodeFetch: HttpFetch = async (url, init) => {
-  const reply = await request(url, {
-    method: (init?.method ?? 'GET') as 'GET',
-    headers: init?.headers as Record<string, string>,
-    body: init?.body as string | undefined,
-  });
-  const text = await reply.body.text();
-  return {
-    status: reply.statusCode,
-    ok: reply.statusCode >= 200 && reply.statusCode < 300,
-    json: async () => JSON.parse(text),
-    text: async () => text,
-  } as unknown as Response;
-};
 
 describe('gateway stand-in', () => {
   let sb: Sandbox;

@@ -1,33 +1,18 @@
 /**
  * @jest-environment node
  */
-import { request } from 'undici';
 
 import { useApiConfigStore } from '@/core/config/api-config-store';
 import { BrantelMarketDataProvider } from '@/market-data/gateway';
 import { resetProviderState } from '@/market-data/gateway/provider-context';
 import { startSandbox, type Sandbox } from '@/sandbox/server';
-import { setHttpFetch, type HttpFetch } from '@/session/api/http';
+import { setHttpFetch } from '@/session/api/http';
+import { nodeFetch } from '@/test/node-fetch';
 
 import type { ArticleFields } from '../article-record';
 import { fetchArticleDetail } from '../detail-fetch';
 
 const API_KEY = 'article-key';
-
-const nodeFetch: HttpFetch = async (url, init) => {
-  const reply = await request(url, {
-    method: (init?.method ?? 'GET') as 'GET',
-    headers: init?.headers as Record<string, string>,
-    body: init?.body as string | undefined,
-  });
-  const text = await reply.body.text();
-  return {
-    status: reply.statusCode,
-    ok: reply.statusCode >= 200 && reply.statusCode < 300,
-    json: async () => JSON.parse(text),
-    text: async () => text,
-  } as unknown as Response;
-};
 
 describe('article detail against the gateway stand-in', () => {
   let sb: Sandbox;

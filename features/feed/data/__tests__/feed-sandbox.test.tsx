@@ -2,33 +2,17 @@
  * @jest-environment node
  */
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { request } from 'undici';
 
 import { useApiConfigStore } from '@/core/config/api-config-store';
 import { resetProviderState } from '@/market-data/gateway/provider-context';
 import { startSandbox, type Sandbox } from '@/sandbox/server';
-import { setHttpFetch, type HttpFetch } from '@/session/api/http';
+import { setHttpFetch } from '@/session/api/http';
+import { nodeFetch } from '@/test/node-fetch';
 
 import { useArticleCacheStore } from '../article-cache';
 import { useFeed } from '../use-feed';
 
 const API_KEY = 'feed-key';
-
-// undici's fetch stalls under this preset on multi-chunk replies; its plain request does not.
-const nodeFetch: HttpFetch = async (url, init) => {
-  const reply = await request(url, {
-    method: (init?.method ?? 'GET') as 'GET',
-    headers: init?.headers as Record<string, string>,
-    body: init?.body as string | undefined,
-  });
-  const text = await reply.body.text();
-  return {
-    status: reply.statusCode,
-    ok: reply.statusCode >= 200 && reply.statusCode < 300,
-    json: async () => JSON.parse(text),
-    text: async () => text,
-  } as unknown as Response;
-};
 
 describe('feed against the gateway stand-in', () => {
   let sb: Sandbox;
