@@ -3,6 +3,9 @@
  * serves it on loopback and runs every e2e/*.e2e.ts file with Node's test runner.
  *   npm run test:browser            (exports again)
  *   E2E_SKIP_EXPORT=1 npm run test:browser   (reuses dist-e2e/)
+ *   E2E_ONLY=wealth npm run test:browser      (only the files whose name contains "wealth")
+ * E2E_OUT_DIR and E2E_SANDBOX_PORT let two runs share one machine: each export has its own
+ * stand-in addresses built in.
  */
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
@@ -14,7 +17,7 @@ import { exportWebFor } from '../scripts/lib/export-web';
 import { serveStatic } from '../scripts/lib/static-server';
 
 const ROOT = join(__dirname, '..');
-const OUT = join(ROOT, 'dist-e2e');
+const OUT = process.env.E2E_OUT_DIR ? join(ROOT, process.env.E2E_OUT_DIR) : join(ROOT, 'dist-e2e');
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -45,6 +48,7 @@ async function main() {
   const web = await serveStatic(OUT, appPort);
   const files = readdirSync(join(ROOT, 'e2e'))
     .filter((f) => f.endsWith('.e2e.ts'))
+    .filter((f) => !process.env.E2E_ONLY || process.env.E2E_ONLY.split(',').some((part) => f.includes(part)))
     .sort()
     .map((f) => join('e2e', f));
   const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
