@@ -11,6 +11,8 @@ const buildSettings = {
   backendUrl: process.env.ZENTROVA_BACKEND_URL ?? 'https://trade.zentrova.com/v2',
   oidcIssuer: process.env.ZENTROVA_OIDC_ISSUER ?? 'https://id.zentrova.com/realms/quilra',
   versionHost: process.env.ZENTROVA_VERSION_HOST ?? 'https://update.zentrova.com',
+  // Unset: the app's own default (the local stand-in in development, the vendor in releases).
+  ...(process.env.ZENTROVA_SUMSUB_API_URL ? { sumsubApiUrl: process.env.ZENTROVA_SUMSUB_API_URL } : {}),
 };
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -25,7 +27,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: 'com.zentrova.quilra.ios', supportsTablet: false },
   android: { package: 'com.zentrova.quilra', versionCode: 41 },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-router', 'expo-secure-store', 'expo-localization', 'expo-font', 'expo-web-browser'],
+  plugins: [
+    'expo-router',
+    'expo-secure-store',
+    'expo-localization',
+    'expo-font',
+    'expo-web-browser',
+    './plugins/with-sumsub',
+  ],
   experiments: { typedRoutes: false, tsconfigPaths: true },
   extra: { buildSettings, router: { root: './routes' } },
 });

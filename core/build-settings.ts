@@ -14,6 +14,8 @@ export interface BuildSettings {
   oidcIssuer: string;
   /** Host that publishes the version manifest. */
   versionHost: string;
+  /** The identity-verification vendor's REST API host (the developer screen's token trial). */
+  sumsubApiUrl: string;
 }
 
 const FALLBACK: BuildSettings = {
@@ -23,6 +25,8 @@ const FALLBACK: BuildSettings = {
   backendUrl: 'https://trade.zentrova.com/v2',
   oidcIssuer: 'https://id.zentrova.com/realms/quilra',
   versionHost: 'https://update.zentrova.com',
+  // Development builds talk to the local stand-in (`npm run sandbox`), releases to the vendor.
+  sumsubApiUrl: __DEV__ ? 'http://localhost:4300/sumsub' : 'https://api.sumsub.com',
 };
 
 function readFromAppConfig(): BuildSettings {

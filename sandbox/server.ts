@@ -8,6 +8,7 @@ import { mountGateway } from './gateway';
 import { send, type Fault } from './http/router';
 import { mountIdentity } from './identity';
 import { getStreamControl, mountStream } from './stream';
+import { mountSumsub, type SumsubParty } from './sumsub';
 import { mountUpdate, type UpdateParty } from './update';
 
 /** Addresses the app is configured with to reach each stand-in. */
@@ -23,6 +24,8 @@ export interface SandboxAddresses {
   versionHost: string;
   /** Market-data stream WebSocket URL. */
   streamUrl: string;
+  /** The identity-verification vendor's API host. */
+  sumsubUrl: string;
 }
 
 export interface Sandbox {
@@ -33,6 +36,7 @@ export interface Sandbox {
   gateway: Party;
   stream: Party;
   update: UpdateParty;
+  sumsub: SumsubParty;
   demoUser: DemoUser;
   /** Clears faults and recorded requests of every party and the stream server's commanded behaviour. */
   resetFaults(): void;
@@ -82,7 +86,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const gateway = mountGateway(ctx);
   const stream = mountStream(ctx);
   const update = mountUpdate(ctx);
-  const parties = [identity, backend, gateway, stream, update];
+  const sumsub = mountSumsub(ctx);
+  const parties = [identity, backend, gateway, stream, update, sumsub];
 
   /**
    * Control endpoints for tests in other processes (the browser tests):
@@ -174,6 +179,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     oidcIssuer: `${origin}/id/realms/quilra`,
     versionHost: `${origin}/update`,
     streamUrl: `${origin.replace(/^http/, 'ws')}/md/stream`,
+    sumsubUrl: `${origin}/sumsub`,
   };
   return {
     addresses,
@@ -183,6 +189,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     gateway,
     stream,
     update,
+    sumsub,
     demoUser: ctx.users[0] ?? DEMO_USER,
     resetFaults: resetAll,
     close: () =>

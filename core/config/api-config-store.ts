@@ -32,6 +32,8 @@ export interface ApiConfig {
   sumsubAppToken: string;
   sumsubSecretKey: string;
   sumsubLevelName: string;
+  /** The vendor's REST API host for the developer token trial. */
+  sumsubApiUrl: string;
   showDefaultWatchlist: boolean;
   skipLoginGate: boolean;
   keepScreenOn: boolean;
@@ -97,6 +99,7 @@ export function apiConfigDefaults(): ApiConfig {
     sumsubAppToken: '',
     sumsubSecretKey: '',
     sumsubLevelName: DEFAULT_SUMSUB_LEVEL_NAME,
+    sumsubApiUrl: build.sumsubApiUrl,
     showDefaultWatchlist: true,
     skipLoginGate: false,
     keepScreenOn: false,
@@ -119,6 +122,7 @@ const NON_EMPTY_FIELDS = [
   'sumsubAppToken',
   'sumsubSecretKey',
   'sumsubLevelName',
+  'sumsubApiUrl',
 ] as const;
 
 function savedFields(state: ApiConfigState | ApiConfig): ApiConfig {
@@ -284,6 +288,10 @@ export interface SumsubConfig {
 export function getSumsubConfig(): SumsubConfig {
   const s = useApiConfigStore.getState();
   return { appToken: s.sumsubAppToken, secretKey: s.sumsubSecretKey, levelName: s.sumsubLevelName };
+}
+
+export function getSumsubApiUrl(): string {
+  return useApiConfigStore.getState().sumsubApiUrl;
 }
 
 export function isSumsubConfigured(): boolean {

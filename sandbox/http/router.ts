@@ -75,7 +75,8 @@ export interface RecordedRequest {
 const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': 'Authorization, Content-Type, X-Api-Key, x-prefer-language, Accept',
+  'Access-Control-Allow-Headers':
+    'Authorization, Content-Type, X-Api-Key, x-prefer-language, Accept, X-App-Token, X-App-Access-Sig, X-App-Access-Ts',
   'Access-Control-Expose-Headers': 'WWW-Authenticate, X-Candle-Coverage, X-Candle-Coverage-Reason',
   'Access-Control-Max-Age': '600',
 };

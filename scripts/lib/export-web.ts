@@ -17,6 +17,7 @@ export function exportWebFor(sandbox: Sandbox, outDir: string, cwd: string): voi
       ZENTROVA_BACKEND_URL: a.backendUrl,
       ZENTROVA_OIDC_ISSUER: a.oidcIssuer,
       ZENTROVA_VERSION_HOST: a.versionHost,
+      ZENTROVA_SUMSUB_API_URL: a.sumsubUrl,
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
