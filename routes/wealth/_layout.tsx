@@ -1,5 +1,1 @@
-import { Stack } from 'expo-router';
-
-export default function WealthLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
-}
+export { WealthLayout as default } from '@/features/wealth/frame/WealthLayout';

@@ -1,1 +1,1 @@
-export { CashPlusScreen as default } from '@/features/wealth/stand-ins';
+export { CashPlusScreen as default } from '@/features/wealth/stub/stub-pages';

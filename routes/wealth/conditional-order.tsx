@@ -1,1 +1,1 @@
-export { ConditionalOrderScreen as default } from '@/features/wealth/stand-ins';
+export { ConditionalOrderScreen as default } from '@/features/wealth/stub/stub-pages';

@@ -1,1 +1,1 @@
-export { CorporateActionScreen as default } from '@/features/wealth/stand-ins';
+export { CorporateActionScreen as default } from '@/features/wealth/stub/stub-pages';

@@ -1,1 +1,1 @@
-export { DividendSelectionScreen as default } from '@/features/wealth/stand-ins';
+export { DividendSelectionScreen as default } from '@/features/wealth/stub/stub-pages';

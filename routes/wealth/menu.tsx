@@ -1,1 +1,1 @@
-export { WealthMenuScreen as default } from '@/features/wealth/stand-ins';
+export { WealthMenuScreen as default } from '@/features/wealth/menu/WealthMenuScreen';

@@ -1,1 +1,1 @@
-export { RecurringInvestScreen as default } from '@/features/wealth/stand-ins';
+export { RecurringInvestScreen as default } from '@/features/wealth/stub/stub-pages';

@@ -1,0 +1,25 @@
+/** Path prefixes of the money-moving pages that an account under rejected or resubmitted verification may not open. */
+export const BLOCKED_WEALTH_PATHS: readonly string[] = [
+  '/wealth/deposit',
+  '/wealth/withdraw',
+  '/wealth/exchange',
+  '/wealth/transfer',
+  '/wealth/transfer-out',
+];
+
+const BLOCKING_KYC_STATUSES: readonly string[] = ['rejected', 'resubmission_requested'];
+
+/**
+ * Whether the wealth frame closes `path`: only for a signed-in user whose profile's verification is
+ * rejected or awaiting resubmission. A profile not loaded yet, or no user, blocks nothing.
+ */
+export function isWealthPathBlocked(
+  path: string,
+  isLoggedIn: boolean,
+  profile: { kyc_status?: unknown } | null | undefined,
+): boolean {
+  if (!isLoggedIn || !profile) return false;
+  const status = profile.kyc_status;
+  if (typeof status !== 'string' || !BLOCKING_KYC_STATUSES.includes(status)) return false;
+  return BLOCKED_WEALTH_PATHS.some((prefix) => path.startsWith(prefix));
+}
