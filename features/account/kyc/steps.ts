@@ -1,0 +1,50 @@
+/** The wizard's form steps in order; a step's index is its position, the length that of verification. */
+export const KYC_FORM_STEP_IDS = ['identity', 'personal', 'address', 'tax', 'acknowledgement'] as const;
+
+export type KycFormStepId = (typeof KYC_FORM_STEP_IDS)[number];
+
+/** The position of the identity-verification page. */
+export const KYC_VERIFICATION_POSITION = KYC_FORM_STEP_IDS.length;
+
+/** One step's values as its form reports them and as they are sent (texts untrimmed). */
+export type KycStepValues = Record<string, unknown>;
+
+/** Step id to that step's values; an entry is absent until it has a draft or its form reported. */
+export type KycValuesByStep = Partial<Record<string, KycStepValues>>;
+
+export const IDENTITY_REQUIRED_FIELDS = [
+  'document_type',
+  'document_number',
+  'legal_first_name',
+  'legal_last_name',
+  'nationality',
+] as const;
+
+/** Blank: not text, or only white space. */
+export function isBlank(value: unknown): boolean {
+  return typeof value !== 'string' || value.trim() === '';
+}
+
+export function trimmed(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/** True when any identity field the wizard requires is missing or blank. */
+export function hasMissingIdentityFields(values: KycStepValues | null | undefined): boolean {
+  const v = values ?? {};
+  return IDENTITY_REQUIRED_FIELDS.some((key) => isBlank(v[key]));
+}
+
+export function formStepIdAt(position: number): KycFormStepId | undefined {
+  return KYC_FORM_STEP_IDS[position];
+}
+
+/** Header titles of the listed steps: a message key and its English text. */
+export const KYC_STEP_TITLE_KEYS: Readonly<Record<string, string>> = {
+  identity: 'auth.kyc.step.identity',
+  personal: 'auth.kycPersonal',
+  address: 'auth.kycAddress',
+  tax: 'auth.kyc.step.tax',
+  acknowledgement: 'auth.kycAgreement',
+  sumsub: 'auth.kyc.idVerification',
+};
