@@ -1,7 +1,8 @@
 import type { PersistStorage, StorageValue } from 'zustand/middleware';
 
 import type { KeyValueStore } from '@/core/storage/kv-store';
-import { deleteSecret, getSecret, storeSecret } from '@/session/vault/vault';
+import { createLogger } from '@/core/logger';
+import { deleteSecret, getSecret, readSecret, storeSecret, type SecretRead } from '@/session/vault/vault';
 
 /** The configuration fields that are credentials and so live in the secure vault. */
 export const CONFIG_SECRET_FIELDS = ['quilraApiKey', 'sumsubAppToken', 'sumsubSecretKey'] as const;
@@ -16,11 +17,24 @@ export const CONFIG_SECRET_SLOTS: Record<ConfigSecretField, string> = {
 
 export interface SecretVault {
   getSecret(slot: string): Promise<string | null>;
+  /** Tells an empty slot from a failed read, so that an unread slot is never written over. */
+  readSecret?(slot: string): Promise<SecretRead>;
   storeSecret(slot: string, value: string): Promise<boolean>;
   deleteSecret(slot: string): Promise<boolean>;
 }
 
-export const defaultSecretVault: SecretVault = { getSecret, storeSecret, deleteSecret };
+export const defaultSecretVault: SecretVault = { getSecret, readSecret, storeSecret, deleteSecret };
+
+/** Built-in values of the credentials (a development build's gateway key); never saved as the user's. */
+export type ConfigSecretDefaults = () => Partial<Record<ConfigSecretField, string>>;
+
+const log = createLogger('ApiConfig');
+
+/** A vault without `readSecret` cannot tell a failed read from an empty slot; its null reads as empty. */
+function readSlot(vault: SecretVault, slot: string): Promise<SecretRead> {
+  if (vault.readSecret) return vault.readSecret(slot);
+  return vault.getSecret(slot).then((value) => ({ ok: true, value }));
+}
 
 export interface SplitConfigStorage<S> extends PersistStorage<S> {
   /** True when the last read found credentials in the plain copy (saved by an older build). */
@@ -37,6 +51,7 @@ type SavedState = Record<string, unknown>;
 export function createSplitConfigStorage<S extends object>(
   kv: KeyValueStore,
   vault: SecretVault = defaultSecretVault,
+  secretDefaults: ConfigSecretDefaults = () => ({}),
 ): SplitConfigStorage<S> {
   // What the vault is known to hold per field ('' for nothing). Only a change against it touches the
   // vault, so a failed read (which looks like an empty slot) never leads to deleting the secret.
@@ -48,6 +63,9 @@ export function createSplitConfigStorage<S extends object>(
   // Credentials found only in an older plain copy, with their value: they stay in the plain copy
   // until the vault has taken them, so that a failing vault cannot lose them.
   const plainOnly = new Map<ConfigSecretField, string>();
+  // Fields whose vault read failed: the state then holds a fallback, not what the slot holds, so the
+  // slot is neither written nor deleted until a later read succeeds.
+  const unreadable = new Set<ConfigSecretField>();
   let legacySecretsFound = false;
 
   return {
@@ -58,7 +76,7 @@ export function createSplitConfigStorage<S extends object>(
     async getItem(name) {
       const [text, ...secrets] = await Promise.all([
         kv.getItem(name),
-        ...CONFIG_SECRET_FIELDS.map((field) => vault.getSecret(CONFIG_SECRET_SLOTS[field])),
+        ...CONFIG_SECRET_FIELDS.map((field) => readSlot(vault, CONFIG_SECRET_SLOTS[field])),
       ]);
       let version = 0;
       let state: SavedState = {};
@@ -72,8 +90,11 @@ export function createSplitConfigStorage<S extends object>(
       }
       legacySecretsFound = CONFIG_SECRET_FIELDS.some((field) => field in state);
       plainOnly.clear();
+      unreadable.clear();
       CONFIG_SECRET_FIELDS.forEach((field, i) => {
-        const fromVault = secrets[i];
+        const read = secrets[i];
+        if (!read.ok) unreadable.add(field);
+        const fromVault = read.ok ? read.value : null;
         known[field] = fromVault ?? '';
         if (typeof fromVault === 'string') {
           state[field] = fromVault;
@@ -81,7 +102,7 @@ export function createSplitConfigStorage<S extends object>(
           plainOnly.set(field, state[field] as string);
         }
       });
-      if (text === null && secrets.every((s) => s === null)) return null;
+      if (text === null && secrets.every((s) => !s.ok || s.value === null)) return null;
       // Only credentials in the vault, the plain copy lost: read them as a current copy.
       if (text === null) version = 1;
       return { state: state as S, version };
@@ -89,8 +110,15 @@ export function createSplitConfigStorage<S extends object>(
 
     async setItem(name, value: StorageValue<S>) {
       const state = value.state as SavedState;
+      const builtIn = secretDefaults();
       for (const field of CONFIG_SECRET_FIELDS) {
-        const next = typeof state[field] === 'string' ? (state[field] as string) : '';
+        let next = typeof state[field] === 'string' ? (state[field] as string) : '';
+        // The built-in value comes back as the default by itself; saving it would make it the user's.
+        if (next !== '' && next === builtIn[field]) next = '';
+        if (unreadable.has(field)) {
+          if (next !== known[field]) log.warn(`Not saving ${field}: its secure slot could not be read`);
+          continue;
+        }
         if (next !== known[field]) {
           const slot = CONFIG_SECRET_SLOTS[field];
           const ok = next === '' ? await vault.deleteSecret(slot) : await vault.storeSecret(slot, next);
@@ -114,6 +142,7 @@ export function createSplitConfigStorage<S extends object>(
       ]);
       for (const field of CONFIG_SECRET_FIELDS) known[field] = '';
       plainOnly.clear();
+      unreadable.clear();
     },
   };
 }

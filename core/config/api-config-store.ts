@@ -172,7 +172,13 @@ export interface ApiConfigStoreDeps {
 
 /** Makes a configuration store that starts reading its saved copy at once. */
 export function createApiConfigStore(deps: ApiConfigStoreDeps = {}) {
-  const split = createSplitConfigStorage<ApiConfig>(deps.kv ?? kvStore, deps.vault ?? defaultSecretVault);
+  const split = createSplitConfigStorage<ApiConfig>(
+    deps.kv ?? kvStore,
+    deps.vault ?? defaultSecretVault,
+    () => ({
+      quilraApiKey: getBuildSettings().gatewayApiKey,
+    }),
+  );
   const storage = createSavedCopyStorage<ApiConfig>(split);
   let migrated = false;
 

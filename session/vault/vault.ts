@@ -29,14 +29,27 @@ export async function storeSecret(slot: string, value: string): Promise<boolean>
   }
 }
 
-/** The stored text, or null when the slot is empty or the read failed (logged). */
-export async function getSecret(slot: string): Promise<string | null> {
+/** What a read of one slot found: its text (null when empty), or that the read itself failed. */
+export type SecretRead = { ok: true; value: string | null } | { ok: false };
+
+/**
+ * Reads a slot and tells an empty slot from a failed read (logged). A caller that saves back what it
+ * read uses this: a slot it could not read must not be overwritten with a fallback.
+ */
+export async function readSecret(slot: string): Promise<SecretRead> {
   try {
-    return await platformSecureStore.getItem(vaultKey(slot));
+    const value = await platformSecureStore.getItem(vaultKey(slot));
+    return { ok: true, value: typeof value === 'string' ? value : null };
   } catch (err) {
     log.error('getSecret failed:', err);
-    return null;
+    return { ok: false };
   }
+}
+
+/** The stored text, or null when the slot is empty or the read failed (logged). */
+export async function getSecret(slot: string): Promise<string | null> {
+  const read = await readSecret(slot);
+  return read.ok ? read.value : null;
 }
 
 /** Removes a secret; false when the secure store refused (logged). */
