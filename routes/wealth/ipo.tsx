@@ -1,1 +1,1 @@
-export { IPOScreen as default } from '@/features/wealth/stand-ins';
+export { IPOScreen as default } from '@/features/wealth/ipo/IPOScreen';

@@ -1,1 +1,1 @@
-export { LeverageScreen as default } from '@/features/wealth/stand-ins';
+export { LeverageScreen as default } from '@/features/wealth/margin/LeverageScreen';

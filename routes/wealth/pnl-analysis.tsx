@@ -1,1 +1,1 @@
-export { PnlAnalysisScreen as default } from '@/features/wealth/stand-ins';
+export { PnlAnalysisScreen as default } from '@/features/wealth/pnl/PnlAnalysisScreen';

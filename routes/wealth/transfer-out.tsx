@@ -1,1 +1,1 @@
-export { TransferOutScreen as default } from '@/features/wealth/stand-ins';
+export { TransferOutScreen as default } from '@/features/wealth/transfer/TransferScreen';

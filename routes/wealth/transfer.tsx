@@ -1,1 +1,1 @@
-export { TransferInScreen as default } from '@/features/wealth/stand-ins';
+export { TransferInScreen as default } from '@/features/wealth/transfer/TransferScreen';

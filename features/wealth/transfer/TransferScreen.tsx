@@ -1,0 +1,189 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { useTranslation } from 'react-i18next';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useTheme } from '@/core/theme';
+
+import { PendingTransfersList } from './PendingTransfersList';
+import { ERROR_COLOR, OUTBOUND_COLOR, SUCCESS_COLOR } from './transfer-colors';
+import { TransferForm } from './TransferForm';
+import type { TransferDirection } from './transfer-rules';
+import { useStockTransfer, type StockTransferOptions } from './use-stock-transfer';
+import { WealthToolbar } from './WealthToolbar';
+
+interface TransferPageProps extends StockTransferOptions {
+  direction: TransferDirection;
+}
+
+function TransferPage({ direction, now }: TransferPageProps) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const router = useRouter();
+  const s = useStockTransfer(direction, { now });
+  const inbound = direction === 'inbound';
+  const done = s.successResult !== null;
+
+  const right =
+    inbound && !done ? (
+      <Pressable
+        testID="transfer-open-out"
+        accessibilityRole="button"
+        accessibilityLabel={t('wealth.menu.transferOut', 'Share Transfer-Out')}
+        onPress={() => router.push('/wealth/transfer-out')}
+        hitSlop={8}
+      >
+        <Ionicons name="swap-horizontal" size={22} color={colors.text} />
+      </Pressable>
+    ) : undefined;
+
+  return (
+    <SafeAreaView
+      testID={inbound ? 'screen-transfer-in' : 'screen-transfer-out'}
+      edges={['top', 'bottom']}
+      style={[styles.root, { backgroundColor: colors.background }]}
+    >
+      <WealthToolbar
+        title={
+          inbound
+            ? t('wealth.transfer.transferIn', 'Transfer In')
+            : t('wealth.transfer.transferOut', 'Transfer Out')
+        }
+        right={right}
+      />
+      {done ? (
+        <View testID="transfer-success" style={styles.success}>
+          <Ionicons name="checkmark-circle" size={72} color={SUCCESS_COLOR} />
+          <Text style={[styles.successTitle, { color: colors.text }]}>
+            {t('wealth.transfer.submitted', 'Transfer Submitted')}
+          </Text>
+          <Text testID="transfer-id" selectable style={{ color: colors.textSecondary }}>
+            Transfer ID: {String(s.successResult?.transfer_id ?? '')}
+          </Text>
+          <Pressable
+            testID="transfer-new"
+            accessibilityRole="button"
+            onPress={s.resetForm}
+            style={[styles.button, { backgroundColor: colors.primary }]}
+          >
+            <Text style={[styles.buttonText, { color: colors.onPrimary }]}>
+              {t('wealth.transfer.newTransfer', 'New Transfer')}
+            </Text>
+          </Pressable>
+        </View>
+      ) : (
+        <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+          <ScrollView
+            contentContainerStyle={styles.body}
+            keyboardShouldPersistTaps="handled"
+            keyboardDismissMode="on-drag"
+          >
+            <TransferForm
+              form={s.form}
+              updateField={s.updateField}
+              direction={direction}
+              hasQuantityError={s.hasQuantityError}
+              hasDateError={s.hasDateError}
+            />
+            {s.error !== null ? (
+              <View testID="transfer-error" style={styles.errorBox}>
+                <Ionicons name="alert-circle" size={18} color={ERROR_COLOR} />
+                <View style={styles.errorTexts}>
+                  <Text style={styles.errorText}>{s.error}</Text>
+                  {s.lostReplyDate !== null ? (
+                    <Text testID="transfer-reply-lost" style={styles.errorText}>
+                      {t('wealth.transfer.replyLost', {
+                        defaultValue:
+                          'The reply did not arrive, so the transfer may already have been made. Check the pending transfers of {{date}} before sending it again.',
+                        date: s.lostReplyDate,
+                      })}
+                    </Text>
+                  ) : null}
+                </View>
+              </View>
+            ) : null}
+            <Text style={[styles.sectionTitle, { color: colors.text }]}>
+              {t('wealth.transfer.pendingTransfers', 'Pending Transfers')}
+            </Text>
+            <PendingTransfersList
+              transfers={s.pending}
+              isLoading={s.isLoadingPending}
+              failedDate={s.failedPendingDate}
+              onRetry={() => void s.refreshPending()}
+            />
+          </ScrollView>
+          <View style={[styles.footer, { backgroundColor: colors.card, borderTopColor: colors.divider }]}>
+            <Pressable
+              testID="transfer-submit"
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !s.canSubmit || s.isSubmitting, busy: s.isSubmitting }}
+              disabled={!s.canSubmit || s.isSubmitting}
+              onPress={() => void s.submit()}
+              style={[
+                styles.button,
+                { backgroundColor: inbound ? colors.primary : OUTBOUND_COLOR },
+                !s.canSubmit && styles.dim,
+              ]}
+            >
+              {s.isSubmitting ? (
+                <ActivityIndicator
+                  testID="transfer-submitting"
+                  color={inbound ? colors.onPrimary : '#ffffff'}
+                />
+              ) : (
+                <Text style={[styles.buttonText, { color: inbound ? colors.onPrimary : '#ffffff' }]}>
+                  {t('wealth.submit', 'Submit')}
+                </Text>
+              )}
+            </Pressable>
+          </View>
+        </KeyboardAvoidingView>
+      )}
+    </SafeAreaView>
+  );
+}
+
+export function TransferInScreen(props: StockTransferOptions = {}) {
+  return <TransferPage direction="inbound" {...props} />;
+}
+
+export function TransferOutScreen(props: StockTransferOptions = {}) {
+  return <TransferPage direction="outbound" {...props} />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  body: { padding: 16, gap: 12 },
+  sectionTitle: { fontSize: 16, fontWeight: '600', marginTop: 8 },
+  errorBox: {
+    flexDirection: 'row',
+    gap: 8,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: 'rgba(255,80,0,0.08)',
+  },
+  errorTexts: { flex: 1, gap: 4 },
+  errorText: { color: ERROR_COLOR, fontSize: 13 },
+  footer: { padding: 16, borderTopWidth: StyleSheet.hairlineWidth },
+  button: {
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
+  buttonText: { fontSize: 16, fontWeight: '600' },
+  dim: { opacity: 0.4 },
+  success: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  successTitle: { fontSize: 20, fontWeight: '600' },
+});
