@@ -17,3 +17,26 @@ Object.assign(globalThis, {
   TransformStream: nodeStreams.TransformStream,
 });
 require('./mocks/gestures-and-animation');
+// react-native hands out its components through lazy getters; touching the common ones here loads
+// (and on a cold cache transforms) them before any test's timeout starts counting.
+{
+  const rn = require('react-native');
+  for (const name of [
+    'View',
+    'Text',
+    'ScrollView',
+    'FlatList',
+    'Pressable',
+    'TextInput',
+    'Modal',
+    'ActivityIndicator',
+    'Image',
+    'Animated',
+    'KeyboardAvoidingView',
+    'RefreshControl',
+    'Switch',
+    'TouchableOpacity',
+    'SectionList',
+  ])
+    void rn[name];
+}

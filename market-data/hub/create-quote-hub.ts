@@ -12,6 +12,8 @@ import type {
   SubscriptionLookup,
 } from '@/market-data/stream/types';
 
+import { monotonicNow, unrefTimer } from '@/core/time/monotonic';
+
 import { applyInstrumentState } from './instrument-state';
 import { feedKey, LIMIT_MEMBERS, subscriptionKey, viewMember } from './keys';
 import type { FeedEntry, ModeLimits, QuoteEntry, QuoteHubState, StreamStatus } from './types';
@@ -41,6 +43,8 @@ export interface HubClient {
 export interface QuoteHubOptions {
   lingerMs?: number;
   now?: () => number;
+  /** Elapsed-time clock for the linger; defaults to the monotonic clock. */
+  elapsedNow?: () => number;
 }
 
 export interface QuoteHub {
@@ -51,6 +55,8 @@ export interface QuoteHub {
   flush(): void;
   /** Empties quotes, feeds and rejections; the stream status and the requests stay. */
   reset(): void;
+  /** Forgets every request and the pending flush without telling the client (test isolation). */
+  clear(): void;
 }
 
 interface HubSubscription {
@@ -159,6 +165,7 @@ function toMs(value: bigint | number | undefined): number {
 export function createQuoteHub(client: HubClient, options: QuoteHubOptions = {}): QuoteHub {
   const lingerMs = options.lingerMs ?? LINGER_MS;
   const now = options.now ?? (() => Date.now());
+  const elapsedNow = options.elapsedNow ?? monotonicNow;
   const store = createStore<QuoteHubState>(() => ({
     quotes: {},
     rejected: {},
@@ -172,16 +179,18 @@ export function createQuoteHub(client: HubClient, options: QuoteHubOptions = {})
   let flushDueAt = 0;
 
   function scheduleFlush(delayMs: number): void {
-    const due = now() + delayMs;
+    const due = elapsedNow() + delayMs;
     if (flushTimer !== null) {
       if (flushDueAt <= due) return;
       clearTimeout(flushTimer);
     }
     flushDueAt = due;
-    flushTimer = setTimeout(() => {
-      flushTimer = null;
-      flush();
-    }, delayMs);
+    flushTimer = unrefTimer(
+      setTimeout(() => {
+        flushTimer = null;
+        flush();
+      }, delayMs),
+    );
   }
 
   function acquire(mode: Mode, refs: readonly InstrumentRef[]): () => void {
@@ -204,7 +213,7 @@ export function createQuoteHub(client: HubClient, options: QuoteHubOptions = {})
     return () => {
       if (released) return;
       released = true;
-      const at = now();
+      const at = elapsedNow();
       for (const sKey of keys) {
         const sub = subs.get(sKey);
         if (!sub || sub.count === 0) continue;
@@ -252,11 +261,14 @@ export function createQuoteHub(client: HubClient, options: QuoteHubOptions = {})
       clearTimeout(flushTimer);
       flushTimer = null;
     }
-    const at = now();
+    const at = elapsedNow();
     const ended: HubSubscription[] = [];
     let nextLingerEnd = Infinity;
     for (const [sKey, sub] of subs) {
       if (sub.count > 0) continue;
+      // A clock that went back (a test's fake clock handed back to the real one) restarts the
+      // linger rather than stretching it by the jump.
+      if (sub.releasedAt > at) sub.releasedAt = at;
       const end = sub.releasedAt + lingerMs;
       if (end <= at) {
         subs.delete(sKey);
@@ -281,7 +293,7 @@ export function createQuoteHub(client: HubClient, options: QuoteHubOptions = {})
     }
     const state = store.getState();
     if (dropped !== state.stream.dropped) store.setState({ stream: { ...state.stream, dropped } });
-    if (nextLingerEnd !== Infinity) scheduleFlush(Math.max(0, nextLingerEnd - at));
+    if (nextLingerEnd !== Infinity) scheduleFlush(Math.min(lingerMs, Math.max(0, nextLingerEnd - at)));
   }
 
   function reset(): void {
@@ -424,5 +436,12 @@ export function createQuoteHub(client: HubClient, options: QuoteHubOptions = {})
     onError,
   });
 
-  return { store, acquire, flush, reset };
+  function clear(): void {
+    if (flushTimer !== null) clearTimeout(flushTimer);
+    flushTimer = null;
+    subs.clear();
+    reset();
+  }
+
+  return { store, acquire, flush, reset, clear };
 }

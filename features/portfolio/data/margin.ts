@@ -67,12 +67,13 @@ export function portfolioCapacity(
 export async function getPortfolioMargin(
   account: string,
   currency: string,
+  now: () => number = Date.now,
 ): Promise<{ view: MarginView; capacity: MarginCapacity }> {
   const view = await getMarginView(account, currency);
-  let capacity = portfolioCapacity(view, currency);
+  let capacity = portfolioCapacity(view, currency, [], now());
   if (capacity.pooled && capacity.currency !== currency) {
     const rates = await getFxRates().catch(() => [] as FxRate[]);
-    capacity = portfolioCapacity(view, currency, rates);
+    capacity = portfolioCapacity(view, currency, rates, now());
   }
   return { view, capacity };
 }

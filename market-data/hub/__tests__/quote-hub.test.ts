@@ -24,7 +24,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   clock = 1_000_000;
   client = new FakeClient();
-  hub = createQuoteHub(client, { now: () => clock });
+  hub = createQuoteHub(client, { now: () => clock, elapsedNow: () => clock });
 });
 
 afterEach(() => {
@@ -73,6 +73,33 @@ describe('requests', () => {
     advance(5000);
     const listSyncs = client.syncs.filter((s) => s.mode === Mode.LIST).map((s) => s.keys);
     expect(listSyncs.every((keys) => keys.length === 1 && keys[0] === AAPL_KEY)).toBe(true);
+  });
+
+  it('keeps the linger to its length when the elapsed clock jumps back', () => {
+    const release = hub.acquire(Mode.LIST, [AAPL]);
+    advance(0);
+    release();
+    // The clock that measured the release falls back by minutes (a fake clock handed back).
+    clock -= 300_000;
+    hub.flush();
+    expect(jest.getTimerCount()).toBe(1);
+    advance(1999);
+    expect(client.synced(Mode.LIST)).toEqual([AAPL_KEY]);
+    advance(1);
+    expect(client.synced(Mode.LIST)).toEqual([]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('clears every request and its pending flush at once', () => {
+    const release = hub.acquire(Mode.LIST, [AAPL]);
+    advance(0);
+    release();
+    hub.acquire(Mode.DETAIL, [TSLA]);
+    hub.clear();
+    expect(jest.getTimerCount()).toBe(0);
+    hub.flush();
+    expect(client.synced(Mode.LIST)).toEqual([]);
+    expect(client.synced(Mode.DETAIL)).toEqual([]);
   });
 
   it('holds at most one flush timer and lets the earliest due time win', () => {

@@ -96,13 +96,13 @@ describe('getPortfolioMargin', () => {
   it('fetches rates only for a pooled figure in another currency, and bears their failure', async () => {
     mockApi.getMarginView.mockResolvedValue(pooled());
     mockApi.getFxRates.mockResolvedValue([rate('HKD', 'USD', '7.8', 0)]);
-    const out = await getPortfolioMargin('A1', 'HKD');
+    const out = await getPortfolioMargin('A1', 'HKD', () => NOW);
     expect(mockApi.getMarginView).toHaveBeenCalledWith('A1', 'HKD');
     expect(mockApi.getFxRates).toHaveBeenCalledWith();
     expect(out.capacity).toEqual({ pooled: true, currency: 'HKD', amount: 7800 });
 
     mockApi.getFxRates.mockRejectedValue(new Error('down'));
-    expect((await getPortfolioMargin('A1', 'HKD')).capacity).toEqual({
+    expect((await getPortfolioMargin('A1', 'HKD', () => NOW)).capacity).toEqual({
       pooled: true,
       currency: 'USD',
       amount: 1000,
@@ -110,13 +110,13 @@ describe('getPortfolioMargin', () => {
 
     mockApi.getFxRates.mockClear();
     mockApi.getMarginView.mockResolvedValue({ available: true, currency: 'HKD', buying_power: '5' });
-    expect((await getPortfolioMargin('A1', 'HKD')).capacity.amount).toBe(5);
+    expect((await getPortfolioMargin('A1', 'HKD', () => NOW)).capacity.amount).toBe(5);
     expect(mockApi.getFxRates).not.toHaveBeenCalled();
   });
 
   it('fails with the margin request', async () => {
     mockApi.getMarginView.mockRejectedValue(new Error('404'));
-    await expect(getPortfolioMargin('A1', 'HKD')).rejects.toThrow('404');
+    await expect(getPortfolioMargin('A1', 'HKD', () => NOW)).rejects.toThrow('404');
   });
 });
 

@@ -1,0 +1,31 @@
+#!/usr/bin/env bash
+# Builds what only the phones use, so that an import or a config that breaks only there fails CI:
+# the Android and iOS JavaScript bundles, and a prebuild of both native projects. All of it runs in a
+# scratch copy of the tracked files, since prebuild writes android/ and ios/, which the work tree never holds.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+root=$PWD
+scratch=$(mktemp -d)
+trap 'rm -rf "$scratch"' EXIT
+
+mkdir "$scratch/app"
+git ls-files -z | xargs -0 cp --parents -t "$scratch/app"
+ln -s "$root/node_modules" "$scratch/app/node_modules"
+cd "$scratch/app"
+
+for platform in android ios; do
+  echo "== export $platform bundle"
+  npx expo export --platform "$platform" --output-dir "$scratch/export-$platform" >"$scratch/export-$platform.log" 2>&1 ||
+    { cat "$scratch/export-$platform.log"; exit 1; }
+  du -sh "$scratch/export-$platform/_expo" | sed "s|$scratch/||"
+done
+
+echo "== prebuild android and ios"
+CI=1 npx expo prebuild --platform all --no-install >"$scratch/prebuild.log" 2>&1 ||
+  { cat "$scratch/prebuild.log"; exit 1; }
+# A warning of prebuild is a config the phones would build without: fail on it.
+if grep -E '^\s*(»|⚠|Warning)' "$scratch/prebuild.log"; then
+  echo "prebuild printed warnings (above)"
+  exit 1
+fi
+echo "prebuild ok"
