@@ -118,7 +118,7 @@ export const zhCNCatalog: TranslatedCatalog = {
   'feed.title': '动态',
   'feed.recommended': '推荐',
   'feed.following': '关注',
-  'feed.forYou': '为你推荐',
+  'feed.forYou': '为您推荐',
   'feed.news': '资讯',
   'feed.headlines': '要闻',
   'feed.flash': '7×24',

@@ -114,7 +114,7 @@ export const zhHKCatalog: TranslatedCatalog = {
   'feed.title': '動態',
   'feed.recommended': '推薦',
   'feed.following': '關注',
-  'feed.forYou': '為你推薦',
+  'feed.forYou': '為您推薦',
   'feed.news': '資訊',
   'feed.headlines': '要聞',
   'feed.flash': '7×24',

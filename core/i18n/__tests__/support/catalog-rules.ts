@@ -2,6 +2,7 @@ import type { TranslationCatalog } from '../../catalog-types';
 import { CATALOGS } from '../../catalogs';
 import { enCatalog, type MessageKey } from '../../catalogs/en';
 import type { LanguageCode } from '../../languages';
+import { createLocalization } from '../../runtime';
 
 import type { GlossaryRow } from './glossaries';
 
@@ -312,4 +313,16 @@ export function glossaryMismatches(catalog: TranslationCatalog, rows: readonly G
       return [`${key}: ${JSON.stringify(catalog[key])} instead of ${JSON.stringify(translated)}`];
     return [];
   });
+}
+
+/** The real catalogs' runtime started in `code`, for checks of what a screen shows. */
+export function translatorIn(code: LanguageCode) {
+  const { i18n } = createLocalization({
+    catalogs: CATALOGS,
+    deviceLocales: () => [{ languageTag: 'en-US', languageCode: 'en', regionCode: 'US' }],
+    store: { getItem: async () => null, setItem: async () => undefined },
+    readSavedChoice: false,
+  });
+  void i18n.changeLanguage(code);
+  return i18n;
 }

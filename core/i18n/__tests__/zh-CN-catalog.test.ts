@@ -1,0 +1,183 @@
+import type { TranslationCatalog } from '../catalog-types';
+import { enCatalog } from '../catalogs/en';
+import { zhCNCatalog } from '../catalogs/zh-CN';
+
+import { CHINESE_GAPS, IDENTICAL_KEYS, glossaryMismatches, translatorIn } from './support/catalog-rules';
+import { ZH_CN_GLOSSARY } from './support/glossaries';
+
+const zh = zhCNCatalog as TranslationCatalog;
+const english: TranslationCatalog = enCatalog;
+const HAN = /\p{Script=Han}/u;
+
+/** Texts whose wording or form the catalog fixes beyond its glossary. */
+const TELLING_ROWS: Record<string, string> = {
+  // Forms that depart from the English text.
+  'settings.help.hours': '周一至周五 9:00-18:00（香港时间）',
+  'settings.wealth.nameTopSample': '腾讯控股',
+  'settings.wealth.marketTag': '港',
+  'market.kr': '韩股',
+  'wealth.menu.title': '全部功能',
+  'market.temperature': '市场温度',
+  'market.temperatureScore': '市场温度',
+  'portfolio.gate.desc.guest': '开户、入金，极速交易',
+  'trade.oddLotTip':
+    '您所下订单包含不足 1 手数量的碎股，碎股成交会劣于整手股数的成交，不保证以最佳的价格成交',
+  'wealth.bankNamePlaceholder': '例如：汇丰、中国银行',
+  'options.contractsUnit': '张',
+  'trade.oddLotBidAsk': '买 {{bid}}（{{bidSize}}）· 卖 {{ask}}（{{askSize}}）',
+  'trade.error.missingBcan': '您的账户尚未开通港股碎股交易（缺少 HKEX BCAN），请联系客服。',
+  // Spaces around placeholders: none before a time unit, one before a measure word.
+  'time.mAgo': '{{count}}分钟前',
+  'time.d': '{{count}}天',
+  'common.shares': '{{count}} 股',
+  'common.stocks': '{{count}} 只股票',
+  'trade.lotBreakdown': '{{lots}} 手 + {{odd}} 股',
+  'market.advances': '上涨 {{count}}',
+  'stock.about': '关于 {{name}}',
+  'auth.otpSubtitle': '验证码已发送至 {{target}}',
+  'orders.cancelConfirm': '确认取消 {{symbol}} 的订单？',
+  'auth.resendIn': '{{seconds}}秒后重发',
+  'market.searchMarket': '搜索{{market}}股票',
+  // ASCII forms: label and value, abbreviations, ellipsis, slashes, ranges, dashes.
+  'trade.stepLot': '按手（{{size}}）',
+  'auth.kyc.skipForNow': '暂时跳过（POC）',
+  'auth.kyc.agreeTerms': '我已阅读并同意《服务条款》',
+  'profile.account': '账号: {{number}}',
+  'options.multiplier': '合约乘数: ×{{count}}',
+  'update.currentVersion': '当前版本: v{{version}}',
+  'update.size': '下载大小: {{size}}',
+  'auth.kyc.tinNumber': '税务识别号 (TIN)',
+  'feed.loadingMore': '加载中...',
+  'update.checking': '检查中...',
+  'watchlist.nameCode': '名称 / 代码',
+  'portfolio.gate.btn.guest': '登录 / 注册',
+  'mine.loginRegister': '登录/注册',
+  'wealth.estimatedArrivalValue': '2小时内（FPS）/ 1-2个工作日（电汇）',
+  'portfolio.gate.desc.underReview': '预计 1–2 个工作日，请耐心等待',
+  'wealth.bankCodePlaceholder': '例如 004',
+  'market.topETF': '热门ETF',
+  'search.etfs': 'ETF基金',
+  'wealth.ipo.title': 'IPO 中心',
+  'wealth.ipo.subscribeSuccess': 'IPO 认购已提交',
+  'auth.kyc.w9Certification': 'W-9 税表认证',
+  'auth.kyc.webOnly': '证件验证仅可在原生App中使用。',
+  'tradeAuth.subtitle': '请输入6位交易密码',
+  'auth.unlockTitle': '解锁 Zentrova',
+  'mine.welcomeGuest': '欢迎来到Zentrova',
+  'auth.unlockHint': '使用生物识别验证身份，返回你的账户。',
+  'feed.composePlaceholder': '分享你的想法...',
+  // Abbreviations written in Chinese.
+  'stock.eps': '每股收益',
+  'stock.roe': '净资产收益率',
+  'stock.roa': '总资产收益率',
+  'stock.bvps': '每股净资产',
+  'stock.dividend.dps': '每股股息',
+  'options.oi': '持仓量',
+  'options.iv': '隐含波动率',
+  'watchlist.ytd': '年初至今',
+  'stock.ceo': '首席执行官',
+  'wealth.fpsId': '转数快编号',
+  'market.us': '美股',
+  'market.hk': '港股',
+  'market.tw': '台股',
+  // Terms that differ by place.
+  'tabs.watchlist': '关注',
+  'watchlist.added': '已加入自选',
+  'watchlist.removed': '已移出自选',
+  'watchlist.addStock': '添加自选',
+  'settings.portfolio': '持仓',
+  'portfolio.positions': '持仓',
+  'portfolio.deposit': '存入',
+  'portfolio.withdraw': '提取',
+  'wealth.menu.deposit': '存入资金',
+  'wealth.menu.withdraw': '提取资金',
+  'wealth.deposit': '入金',
+  'wealth.withdrawal': '提现',
+  'options.directionCall': '看涨',
+  'options.directionPut': '看跌',
+  'orders.cancelButton': '撤单',
+  'orders.cancelTitle': '取消订单',
+  'orders.statusCanceled': '已取消',
+  'trade.cancelled': '已撤销',
+  'statements.daily': '日结单',
+  'statements.monthly': '月结单',
+  'feed.ipo': '新股',
+  'wealth.menu.ipo': '新股申购',
+  'wealth.accountHKD': '港币账户',
+  'wealth.accountUSD': '美元账户',
+  'common.noData': '暂无数据',
+};
+
+describe('simplified Chinese catalog', () => {
+  it('shows each glossary term as written', () => {
+    expect(glossaryMismatches(zh, ZH_CN_GLOSSARY)).toEqual([]);
+  });
+
+  it('writes the texts its conventions quote', () => {
+    const actual = Object.fromEntries(Object.keys(TELLING_ROWS).map((key) => [key, zh[key]]));
+    expect(actual).toEqual(TELLING_ROWS);
+  });
+
+  it('reads as in English only in the fixed texts and the ETF list', () => {
+    const same = Object.keys(zh).filter((key) => zh[key] === english[key]);
+    expect(same.sort()).toEqual([...IDENTICAL_KEYS, 'stock.relatedETFs'].sort());
+    // Everything else is written in Chinese, not left partly in English.
+    expect(Object.keys(zh).filter((key) => !HAN.test(zh[key]) && !same.includes(key))).toEqual([]);
+  });
+
+  it('uses full-width sentence punctuation after Chinese text', () => {
+    const halfWidth = /\p{Script=Han}(?:[,?!;]|\.(?!\.\.))|\((?=\p{Script=Han})/u;
+    expect(Object.keys(zh).filter((key) => halfWidth.test(zh[key]))).toEqual([]);
+  });
+
+  it('addresses the reader as 您, and as 你 only in two casual texts', () => {
+    expect(
+      Object.keys(zh)
+        .filter((key) => zh[key].includes('你'))
+        .sort(),
+    ).toEqual(['auth.unlockHint', 'feed.composePlaceholder']);
+    expect(Object.keys(zh).filter((key) => zh[key].includes('您')).length).toBeGreaterThan(20);
+  });
+
+  it('sets each step of a help path in corner brackets', () => {
+    for (const key of ['settings.help.a1', 'settings.help.a3', 'settings.help.a5']) {
+      expect(zh[key]).toMatch(/「[^」]+」(>「[^」]+」)+/);
+      expect(zh[key]).not.toMatch(/[^」]>|>[^「]/);
+    }
+    expect(zh['settings.help.a4']).toContain('Zentrova');
+  });
+
+  it('leaves long texts in one paragraph that names the product', () => {
+    for (const key of ['settings.legal.termsContent', 'settings.legal.privacyContent']) {
+      expect(zh[key].startsWith('Zentrova')).toBe(true);
+      expect(zh[key].length).toBeGreaterThan(80);
+    }
+    expect(zh['settings.legal.licensesContent']).toMatch(/Zentrova.*例如：React Native、Expo 和 i18next/);
+  });
+});
+
+describe('simplified Chinese on screen', () => {
+  const t = translatorIn('zh-CN');
+
+  it('shows English for the keys it leaves out', () => {
+    expect(t.t('common.loading')).toBe('Loading…');
+    expect(t.t('statements.downloadFailed')).toBe('Could not download the PDF.');
+    for (const key of CHINESE_GAPS) expect(t.t(key)).toBe(english[key]);
+  });
+
+  it('prefers its own text to a caller default, and a caller default to nothing', () => {
+    expect(t.t('common.noData', 'No data available')).toBe('暂无数据');
+    expect(t.t('settings.showOrderBook', 'Show order book')).toBe('Show order book');
+  });
+
+  it('fills placeholders in their Chinese places', () => {
+    expect(
+      t.t('options.orderSubmitted', { direction: '买入', contracts: 2, type: '认购', strike: '150' }),
+    ).toBe('买入 2 张 认购 $150 已成功提交。');
+    expect(t.t('trade.orderSubmitted', { direction: '卖出', quantity: 100, name: '腾讯控股' })).toBe(
+      '卖出 100 股 腾讯控股 已成功提交。',
+    );
+    expect(t.t('time.reads', { count: '' }).trim()).toBe('阅读');
+    expect(t.t('common.shares', { count: 1 })).toBe('1 股');
+  });
+});
