@@ -9,8 +9,11 @@ import { AlertHost } from '@/core/screen/AlertHost';
 import { useTheme } from '@/core/theme';
 import { UpdatePrompt } from '@/core/update/UpdatePrompt';
 import { useVersionCheck } from '@/core/update/use-version-check';
+import { WsEventOverflow } from '@/features/orders/debug/WsEventOverflow';
 import { ForegroundFillSound } from '@/features/orders/ForegroundFillSound';
 import { OrderEventBanner } from '@/features/orders/OrderEventBanner';
+import { PortfolioWsOverlay } from '@/features/portfolio/debug/PortfolioWsOverlay';
+import { QuoteWsOverlay } from '@/market-data/debug/QuoteWsOverlay';
 import { useMarketDataStream } from '@/market-data/startup/use-market-data-stream';
 import { useAuth } from '@/session/auth-provider';
 import { defaultSecurity, useQuilraAuthStore } from '@/session/auth/session-store';
@@ -132,6 +135,10 @@ export function AppInner() {
         <Stack.Screen name="settings" />
         <Stack.Screen name="+not-found" />
       </Stack>
+      {/* Debug views over every screen, each shown only while its developer-screen switch is on. */}
+      <QuoteWsOverlay floating />
+      <PortfolioWsOverlay floating />
+      <WsEventOverflow floating />
       <OrderEventBanner />
       <ForegroundFillSound />
       <AlertHost />

@@ -1,1 +1,1 @@
-export { DevScreen as default } from '@/features/settings/stand-ins';
+export { DevScreen as default } from '@/features/settings/dev';

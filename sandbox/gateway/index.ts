@@ -35,6 +35,8 @@ export function mountGateway(ctx: SandboxContext): GatewayParty {
     if (typeof key === 'string' && key === ctx.options.gatewayApiKey) return null;
     return codeReply(GATEWAY_CODES.UNAUTHORIZED, 'invalid or missing API key', 401);
   };
+  // Directly under the base URL (not under "/api") and answered without the API key, as the gateway does.
+  router.get('/health', () => ({ body: { api_configured: true, upstream: 'sandbox' } }), { public: true });
   registerQuoteRoutes(router, ctx);
   registerCompanyRoutes(router, ctx);
   registerContentRoutes(router, ctx);

@@ -1,0 +1,69 @@
+import { useState } from 'react';
+
+import { useApiConfigStore } from '@/core/config/api-config-store';
+import { platformAlert } from '@/core/screen/platform-alert';
+
+import { ButtonRow, DevButton, DevInput, DevSection } from '../kit';
+import { checkBackend } from './backend-test';
+
+export const BACKEND_URL_PLACEHOLDER = 'https://api.quilra.example.com';
+
+/** The trading back end's address and the current trading account, saved on "Save", and a connection test. */
+export function BackendSection() {
+  const storedUrl = useApiConfigStore((s) => s.quilraBackendUrl);
+  const storedAccount = useApiConfigStore((s) => s.quilraBackendAccount);
+  // Taken from the store once; later changes of the store do not overwrite what is being typed.
+  const [url, setUrl] = useState(() => useApiConfigStore.getState().quilraBackendUrl);
+  const [account, setAccount] = useState(() => useApiConfigStore.getState().quilraBackendAccount);
+  const [testing, setTesting] = useState(false);
+
+  const dirty = url !== storedUrl || account !== storedAccount;
+
+  const save = () => {
+    const config = useApiConfigStore.getState();
+    config.setQuilraBackendUrl(url.trim());
+    config.setQuilraBackendAccount(account.trim());
+    platformAlert('Saved', 'Quilra backend config updated.');
+  };
+
+  const test = async () => {
+    setTesting(true);
+    try {
+      const result = await checkBackend();
+      platformAlert(result.title, result.message);
+    } finally {
+      setTesting(false);
+    }
+  };
+
+  return (
+    <DevSection title="Quilra Backend" testID="dev-section-backend">
+      <DevInput
+        testID="dev-backend-url"
+        label="Backend URL"
+        value={url}
+        onChangeText={setUrl}
+        placeholder={BACKEND_URL_PLACEHOLDER}
+        url
+      />
+      <DevInput
+        testID="dev-backend-account"
+        label="Account Number"
+        value={account}
+        onChangeText={setAccount}
+        placeholder="Auto from login (R-…)"
+      />
+      <ButtonRow>
+        <DevButton testID="dev-backend-save" title="Save" disabled={!dirty} onPress={save} />
+        <DevButton
+          testID="dev-backend-test"
+          title="Test"
+          kind="outline"
+          icon="flash-outline"
+          busy={testing}
+          onPress={() => void test()}
+        />
+      </ButtonRow>
+    </DevSection>
+  );
+}
