@@ -1,12 +1,8 @@
 /**
- * Route parameters arrive percent-encoded and may be malformed (they come from app links);
- * a malformed sequence keeps the raw text instead of throwing.
+ * The text of a route parameter. The router has already decoded it (path segments and query values
+ * arrive percent-decoded), so it is not decoded again: a second decode would turn an encoded "%3F" in
+ * a symbol into "?" and let it change what the next path built from it means.
  */
 export function decodeRouteParam(value: string | string[] | undefined): string {
-  const raw = Array.isArray(value) ? (value[0] ?? '') : (value ?? '');
-  try {
-    return decodeURIComponent(raw);
-  } catch {
-    return raw;
-  }
+  return Array.isArray(value) ? (value[0] ?? '') : (value ?? '');
 }

@@ -1,6 +1,7 @@
 import { toCounterId } from '@/core/tables';
 import type { RankItem } from '@/market-data/gateway';
 import type { SecurityRecord } from '@/session/api/backend';
+import { routePath } from '@/core/screen/route-path';
 
 export const SEARCH_DEBOUNCE_MS = 300;
 export const SEARCH_RESULT_LIMIT = 20;
@@ -87,5 +88,5 @@ export function findQueryMark(text: string, query: string): { start: number; end
 
 /** The stock page of an app symbol. */
 export function stockPath(symbol: string): string {
-  return `/stock/${encodeURIComponent(symbol)}`;
+  return routePath('/stock/[symbol]', { symbol });
 }

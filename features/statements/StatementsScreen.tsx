@@ -10,6 +10,7 @@ import { StatementRow } from './StatementRow';
 import { StatementsToolbar } from './StatementsToolbar';
 import type { StatementType } from './statement-items';
 import { useStatements } from './use-statements';
+import { routePath } from '@/core/screen/route-path';
 
 const TABS: { key: StatementType; labelKey: string; labelDefault: string }[] = [
   { key: 'daily', labelKey: 'statements.daily', labelDefault: 'Daily Statement' },
@@ -87,7 +88,7 @@ export function StatementsScreen() {
         renderItem={({ item }) => (
           <StatementRow
             statement={item}
-            onPress={() => router.push(`/statements/${encodeURIComponent(item.id)}`)}
+            onPress={() => router.push(routePath('/statements/[id]', { id: item.id }))}
           />
         )}
         ListEmptyComponent={<View style={styles.empty}>{empty}</View>}

@@ -27,8 +27,28 @@ const stableRouter = {
   push: (h: unknown) => mockRouter.push(h),
 };
 
+// Like the router, the screen gets each value percent-decoded (kept as given when malformed).
+let decodedFor: Record<string, string | undefined> | null = null;
+let decoded: Record<string, string | undefined> = {};
+function localSearchParams(): Record<string, string | undefined> {
+  if (decodedFor !== mockParams.current) {
+    decodedFor = mockParams.current;
+    decoded = Object.fromEntries(
+      Object.entries(mockParams.current).map(([key, value]) => {
+        if (value === undefined) return [key, value];
+        try {
+          return [key, decodeURIComponent(value)];
+        } catch {
+          return [key, value];
+        }
+      }),
+    );
+  }
+  return decoded;
+}
+
 export const routerModule = {
   useRouter: () => stableRouter,
-  useLocalSearchParams: () => mockParams.current,
+  useLocalSearchParams: localSearchParams,
   Redirect: () => null,
 };

@@ -7,12 +7,13 @@ import { decodeRouteParam } from '../route-params';
 describe('route parameters', () => {
   it.each([
     ['AAPL.US', 'AAPL.US'],
-    ['OP%2FUS%2FAAPL250117C200000', 'OP/US/AAPL250117C200000'],
+    // The router has decoded the value already; a second decode would change it.
+    ['AAPL.US%3Fdirection%3Dsell', 'AAPL.US%3Fdirection%3Dsell'],
+    ['OP/US/AAPL250117C200000', 'OP/US/AAPL250117C200000'],
     ['100%', '100%'],
-    ['%E0%A4%A', '%E0%A4%A'],
     [undefined, ''],
     [['700.HK', 'x'], '700.HK'],
-  ])('%j decodes to %j', (raw, decoded) => {
+  ])('%j reads as %j', (raw, decoded) => {
     expect(decodeRouteParam(raw as string | string[] | undefined)).toBe(decoded);
   });
 

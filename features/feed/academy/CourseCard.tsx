@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ThemeColors } from '@/core/theme';
 import type { CollegeCourse } from '@/market-data/gateway/records';
+import { routePath } from '@/core/screen/route-path';
 
 /** Fixed whatever the theme, so the badge reads the same on light and dark cards. */
 const FREE_BADGE_BG = '#00b8b8';
@@ -23,7 +24,7 @@ export function CourseCard({ course, colors }: CourseCardProps) {
     <Pressable
       testID={`course-card-${course.id}`}
       accessibilityRole="button"
-      onPress={() => router.push(`/feed/course/${encodeURIComponent(course.id)}` as Href)}
+      onPress={() => router.push(routePath('/feed/course/[id]', { id: course.id }) as Href)}
       style={[styles.card, { backgroundColor: colors.card }]}
     >
       {course.cover !== '' ? (

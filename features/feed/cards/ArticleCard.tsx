@@ -8,6 +8,7 @@ import type { ContentStockRef } from '@/market-data/gateway';
 
 import { StockChip } from './StockChip';
 import { formatReadCount, timeAgoParts } from './time-reading';
+import { routePath } from '@/core/screen/route-path';
 
 const MAX_CHIPS = 2;
 
@@ -54,7 +55,7 @@ export function ArticleCard({
     <Pressable
       testID={`article-card-${id}`}
       accessibilityRole="button"
-      onPress={() => router.push(`/feed/article/${encodeURIComponent(id)}` as Href)}
+      onPress={() => router.push(routePath('/feed/article/[id]', { id }) as Href)}
       style={[styles.card, { backgroundColor: colors.card, borderBottomColor: colors.divider }]}
     >
       <View style={styles.textArea}>

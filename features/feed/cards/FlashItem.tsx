@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '@/core/theme';
 
 import { flashClock } from './time-reading';
+import { routePath } from '@/core/screen/route-path';
 
 export interface FlashItemProps {
   timestamp: string;
@@ -29,7 +30,7 @@ export function FlashItem({ timestamp, headline, stockTag }: FlashItemProps) {
           <Pressable
             testID={`flash-tag-${stockTag}`}
             accessibilityRole="button"
-            onPress={() => router.push(`/stock/${encodeURIComponent(stockTag)}` as Href)}
+            onPress={() => router.push(routePath('/stock/[symbol]', { symbol: stockTag }) as Href)}
             style={[styles.tag, { backgroundColor: colors.tagBg }]}
           >
             <Text style={[styles.tagText, { color: colors.primaryForeground }]}>{stockTag}</Text>

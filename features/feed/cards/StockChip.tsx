@@ -2,6 +2,7 @@ import { useRouter, type Href } from 'expo-router';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { quoteColor, useTheme } from '@/core/theme';
+import { routePath } from '@/core/screen/route-path';
 
 export interface StockChipProps {
   /** App symbol, e.g. "700.HK". */
@@ -25,7 +26,7 @@ export function StockChip({ symbol, name, change }: StockChipProps) {
     <Pressable
       testID={`stock-chip-${symbol}`}
       accessibilityRole="button"
-      onPress={() => router.push(`/stock/${encodeURIComponent(symbol)}` as Href)}
+      onPress={() => router.push(routePath('/stock/[symbol]', { symbol }) as Href)}
       style={[styles.chip, { backgroundColor: colors.tagBg }]}
     >
       <Text style={[styles.name, { color: colors.text }]}>{name}</Text>

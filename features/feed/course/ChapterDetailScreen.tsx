@@ -15,6 +15,7 @@ import { FEED_FALLBACK } from './CourseDetailScreen';
 import { hasLessonText, lessonHtmlToText } from './lesson-text';
 import { Toolbar } from './Toolbar';
 import { useLoadedRecord } from './use-loaded-record';
+import { routePath } from '@/core/screen/route-path';
 
 export interface ChapterDetailScreenProps {
   /** For tests; the app's market-data provider otherwise. */
@@ -68,7 +69,7 @@ export function ChapterDetailScreen({ loadChapter = defaultLoadChapter }: Chapte
             <Pressable
               testID="next-lesson"
               accessibilityRole="button"
-              onPress={() => router.push(`/feed/chapter/${encodeURIComponent(next.id)}` as Href)}
+              onPress={() => router.push(routePath('/feed/chapter/[id]', { id: next.id }) as Href)}
               style={[styles.next, { backgroundColor: colors.primary }]}
             >
               <Text style={[styles.nextText, { color: colors.onPrimary }]} numberOfLines={1}>

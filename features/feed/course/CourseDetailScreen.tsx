@@ -13,6 +13,7 @@ import type { CourseChapter, CourseDetail } from '@/market-data/gateway/records'
 import { SECTION_HEADER_TYPE, buildSections } from './build-sections';
 import { Toolbar } from './Toolbar';
 import { useLoadedRecord } from './use-loaded-record';
+import { routePath } from '@/core/screen/route-path';
 
 export const FEED_FALLBACK = '/(tabs)/feed';
 
@@ -34,7 +35,7 @@ export function CourseDetailScreen({ loadCourse = defaultLoadCourse }: CourseDet
 
   const openLesson = (lesson: CourseChapter) => {
     if (lesson.type === SECTION_HEADER_TYPE || lesson.locked) return;
-    router.push(`/feed/chapter/${encodeURIComponent(lesson.id)}` as Href);
+    router.push(routePath('/feed/chapter/[id]', { id: lesson.id }) as Href);
   };
 
   let content;

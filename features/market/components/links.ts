@@ -1,3 +1,5 @@
+import { routePath } from '@/core/screen/route-path';
+
 /** Where the market tab's cards and rows lead. */
 
 export const SEARCH_HREF = '/search';
@@ -9,5 +11,5 @@ export function stockHref(symbol: string) {
 
 /** The search screen opened on a query, encoded so names with "&" or "?" stay one query. */
 export function searchQueryHref(query: string): string {
-  return `${SEARCH_HREF}?q=${encodeURIComponent(query)}`;
+  return routePath(SEARCH_HREF, { q: query });
 }

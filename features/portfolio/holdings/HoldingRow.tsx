@@ -8,6 +8,7 @@ import { PriceText } from '@/features/watchlist/components/PriceText';
 
 import { formatAmount, formatWeight, MASKED, PNL_UNAVAILABLE } from './format';
 import { holdingColumns, marketColor } from './geometry';
+import { routePath } from '@/core/screen/route-path';
 
 export interface HoldingRowProps {
   holding: PortfolioHolding;
@@ -31,7 +32,7 @@ export function HoldingRow({ holding, isPrivate }: HoldingRowProps) {
     <Pressable
       testID={`holding-row-${holding.symbol}`}
       accessibilityRole="button"
-      onPress={() => router.push(`/stock/${holding.symbol}`)}
+      onPress={() => router.push(routePath('/stock/[symbol]', { symbol: holding.symbol }))}
       style={styles.row}
     >
       <View style={{ width: pct(holdingColumns.name) }}>

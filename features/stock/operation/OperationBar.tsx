@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { platformAlert } from '@/core/screen/platform-alert';
+import { routePath } from '@/core/screen/route-path';
 import { useTheme } from '@/core/theme';
 import { useAuth } from '@/session/auth-provider';
 
@@ -51,7 +52,7 @@ export function OperationBar({ symbol }: OperationBarProps) {
     <View style={[styles.bar, { backgroundColor: colors.card, borderTopColor: colors.divider }]}>
       {symbol.endsWith('.US') ? (
         <Pressable
-          onPress={() => router.push(`/stock/${symbol}/options` as Href)}
+          onPress={() => router.push(routePath('/stock/[symbol]/options', { symbol }) as Href)}
           accessibilityRole="button"
           style={[styles.button, styles.outlined, { borderColor: colors.primaryForeground }]}
           testID="operation-options"
@@ -62,7 +63,7 @@ export function OperationBar({ symbol }: OperationBarProps) {
         </Pressable>
       ) : null}
       <Pressable
-        onPress={() => router.push(`/trade/${symbol}?direction=buy` as Href)}
+        onPress={() => router.push(routePath('/trade/[symbol]', { symbol, direction: 'buy' }) as Href)}
         accessibilityRole="button"
         style={[styles.button, { backgroundColor: BID_COLOR }]}
         testID="operation-buy"
@@ -70,7 +71,7 @@ export function OperationBar({ symbol }: OperationBarProps) {
         <Text style={styles.filledText}>{t('common.buy', 'Buy')}</Text>
       </Pressable>
       <Pressable
-        onPress={() => router.push(`/trade/${symbol}?direction=sell` as Href)}
+        onPress={() => router.push(routePath('/trade/[symbol]', { symbol, direction: 'sell' }) as Href)}
         accessibilityRole="button"
         style={[styles.button, { backgroundColor: ASK_COLOR }]}
         testID="operation-sell"

@@ -14,6 +14,7 @@ import { OptionChainGrid } from './grid/OptionChainGrid';
 import { OptionVolumeBar } from './grid/OptionVolumeBar';
 import type { ChainDirection } from './types';
 import { useOptionChain } from './use-option-chain';
+import { routePath } from '@/core/screen/route-path';
 
 const DIRECTIONS: { value: ChainDirection; key: string }[] = [
   { value: 'all', key: 'options.directionAll' },
@@ -38,7 +39,7 @@ export function OptionChainScreen() {
   const changeColor = quoteColor(underlying.change, colors);
 
   const onSelectContract = useCallback(
-    (contractId: string) => router.push(`/trade/option/${encodeURIComponent(contractId)}` as Href),
+    (contractId: string) => router.push(routePath('/trade/option/[contractId]', { contractId }) as Href),
     [router],
   );
 

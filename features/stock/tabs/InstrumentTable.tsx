@@ -6,6 +6,7 @@ import { quoteColor, useTheme } from '@/core/theme';
 
 import { signedPercent2, usDecimals } from '../format/number-format';
 import { SectionCard } from './finance-parts';
+import { routePath } from '@/core/screen/route-path';
 
 export interface InstrumentTableRow {
   symbol: string;
@@ -52,7 +53,7 @@ export function InstrumentTable({
       {rows.map((row, i) => (
         <Pressable
           key={`${row.symbol}-${i}`}
-          onPress={() => router.push(`/stock/${row.symbol}` as Href)}
+          onPress={() => router.push(routePath('/stock/[symbol]', { symbol: row.symbol }) as Href)}
           style={[styles.row, { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider }]}
           accessibilityRole="button"
           testID={`instrument-row-${row.symbol}`}

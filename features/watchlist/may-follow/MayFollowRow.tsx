@@ -10,6 +10,7 @@ import type { MayFollowStock } from '@/market-data/gateway/records';
 
 import { formatChangeRate, formatLastDone, isPriced } from './format';
 import { StockLogo } from './StockLogo';
+import { routePath } from '@/core/screen/route-path';
 
 export type ToggleFollow = (symbol: string, followed: boolean) => void;
 
@@ -33,7 +34,7 @@ export const MayFollowRow = memo(function MayFollowRow({ item, onToggleFollow }:
   return (
     <Pressable
       testID={`may-follow-${item.symbol}`}
-      onPress={() => router.push(`/stock/${encodeURIComponent(item.symbol)}`)}
+      onPress={() => router.push(routePath('/stock/[symbol]', { symbol: item.symbol }))}
       style={[styles.root, { borderBottomColor: colors.divider }]}
     >
       <View style={styles.line}>

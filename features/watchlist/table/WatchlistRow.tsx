@@ -24,6 +24,7 @@ import {
 import { formatCount } from './format-count';
 import { rowChartView, useRowChart } from './row-chart';
 import { SyncScrollRow } from './SyncScroll';
+import { routePath } from '@/core/screen/route-path';
 
 export const MISSING_QUOTE_BADGE = 'rgba(153,153,153,0.1)';
 export const PLACEHOLDER = '--';
@@ -55,7 +56,10 @@ export const WatchlistRow = memo(function WatchlistRow({
   const chart = rowChartView(kept, row.symbol, row.chartReference);
 
   const symbol = row.symbol;
-  const openStock = useCallback(() => router.push(`/stock/${encodeURIComponent(symbol)}`), [router, symbol]);
+  const openStock = useCallback(
+    () => router.push(routePath('/stock/[symbol]', { symbol })),
+    [router, symbol],
+  );
   const openBuy = useCallback(
     () => router.push({ pathname: '/trade/[symbol]', params: { symbol, direction: 'buy' } }),
     [router, symbol],

@@ -25,7 +25,7 @@ beforeEach(() => {
 });
 
 describe('OperationBar', () => {
-  it('offers Options, Buy and Sell for a US symbol, pushing the chain and trade routes unencoded', async () => {
+  it('offers Options, Buy and Sell for a US symbol, pushing the chain and trade routes', async () => {
     await renderThemed(<OperationBar symbol="AAPL.US" />, 'operation-buy');
     fireEvent.press(screen.getByTestId('operation-options'));
     fireEvent.press(screen.getByTestId('operation-buy'));
@@ -35,6 +35,17 @@ describe('OperationBar', () => {
       ['push', '/trade/AAPL.US?direction=buy'],
       ['push', '/trade/AAPL.US?direction=sell'],
     ]);
+  });
+
+  it('keeps a symbol holding "?", "&" or "/" one path segment, so it cannot pick the direction', async () => {
+    const crafted = 'AAPL.US?direction=sell&x=/y';
+    await renderThemed(<OperationBar symbol={crafted} />, 'operation-buy');
+    fireEvent.press(screen.getByTestId('operation-buy'));
+    const [, path] = mockRouter.calls[0];
+    const url = new URL(`http://app${path as string}`);
+    expect(url.pathname.split('/')).toEqual(['', 'trade', encodeURIComponent(crafted)]);
+    expect(decodeURIComponent(url.pathname.split('/')[2])).toBe(crafted);
+    expect([...url.searchParams]).toEqual([['direction', 'buy']]);
   });
 
   it('has no Options button outside the US', async () => {
