@@ -5,6 +5,9 @@ import { registerFundingRoutes } from './core/funding-routes';
 import { registerMarketRoutes } from './core/market-routes';
 import { registerPortfolioRoutes } from './core/portfolio-routes';
 import { registerStatementRoutes } from './core/statement-routes';
+import { registerIpoRoutes } from './funding/ipo';
+import { registerPerformanceRoutes } from './funding/performance';
+import { registerTransferRoutes } from './funding/transfers';
 
 export type { CoreState } from './core/accounts';
 export { SECURITIES, findSecurity, findSecurityById } from './core/catalog';
@@ -27,5 +30,8 @@ export function registerCoreRoutes(router: Router, ctx: SandboxContext): void {
   registerMarketRoutes(router, ctx);
   registerPortfolioRoutes(router, ctx, core);
   registerFundingRoutes(router, ctx, core);
+  registerTransferRoutes(router, ctx, core);
+  registerIpoRoutes(router, ctx);
+  registerPerformanceRoutes(router, ctx, core);
   registerStatementRoutes(router, ctx);
 }

@@ -9,7 +9,7 @@ import {
   type CoreState,
   type Ticket,
 } from './accounts';
-import { CONVERSION_SPREAD, convert, FUNDING_CURRENCIES, findSecurity, money } from './catalog';
+import { CONVERSION_SPREAD, convert, FUNDING_CURRENCIES, money } from './catalog';
 
 /** Each poll of an open ticket moves it one step on, so a screen's polling reaches a final state. */
 const TICKET_STEPS: Record<string, string> = {
@@ -39,38 +39,7 @@ function publicTicket(t: Ticket) {
   return rest;
 }
 
-const IPOS = [
-  {
-    Symbol: '2590',
-    Market: 'HK',
-    State: 'subscribing',
-    StatusDescription: 'Open for subscription',
-    IssuePrice: '0',
-    MinSubNum: 200,
-    TotalShares: 120_000_000,
-    MinPrice: '11.80',
-    MaxPrice: '13.20',
-    Prospectus: 'https://example.test/prospectus/2590.pdf',
-    Sponsor: 'Sandbox Capital (Asia) Ltd.',
-    Underwriter: 'Sandbox Securities Ltd.',
-  },
-  {
-    Symbol: '6990',
-    Market: 'HK',
-    State: 'pending_listing',
-    StatusDescription: 'Allotment published',
-    IssuePrice: '24.50',
-    MinSubNum: 100,
-    TotalShares: 45_000_000,
-    MinPrice: '24.50',
-    MaxPrice: '24.50',
-    Prospectus: 'https://example.test/prospectus/6990.pdf',
-    Sponsor: 'Sandbox Capital (Asia) Ltd.',
-    Underwriter: 'Sandbox Securities Ltd.',
-  },
-];
-
-/** Cash, banking, currency conversion, ledger, share transfers and IPO. */
+/** Cash, banking, currency conversion and the ledger. */
 export function registerFundingRoutes(router: Router, ctx: SandboxContext, core: CoreState): void {
   const iso = () => new Date(ctx.now()).toISOString();
 
@@ -376,88 +345,5 @@ export function registerFundingRoutes(router: Router, ctx: SandboxContext, core:
       .sort((a, b) => (a.system_dt < b.system_dt ? 1 : -1));
     const slice = rows.slice((page - 1) * pageSize, page * pageSize).map(({ symbol: _s, ...rest }) => rest);
     return { body: { transactions: slice, page_size: pageSize } };
-  });
-
-  router.post('/fop-transfer', (req) => {
-    const state = writeAccount(req, ctx, core);
-    if (isReply(state)) return state;
-    const body = bodyOf(req);
-    const direction = text(body.direction);
-    if (direction !== 'inbound' && direction !== 'outbound')
-      return error(422, 'direction must be inbound or outbound');
-    const stock = text(body.stock_code);
-    if (!stock || stock !== stock.toUpperCase()) return error(422, 'stock_code must be upper case');
-    const quantity = body.quantity;
-    if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity <= 0) {
-      return error(422, 'quantity must be a positive whole number');
-    }
-    if (!DATE_RE.test(text(body.settlement_date))) return error(422, 'settlement_date must be YYYY-MM-DD');
-    const delivering = bodyOf({ body: body.delivering } as SandboxRequest);
-    for (const field of ['broker_name', 'ccass_participant_id', 'client_account_id']) {
-      if (!text(delivering[field]).trim()) return error(422, `delivering.${field} is required`);
-    }
-    if (direction === 'outbound') {
-      const s = findSecurity(stock, 'HK') ?? findSecurity(stock, 'US');
-      const held = state.holdings.find((h) => h.security_id === s?.security_id)?.quantityLong ?? 0;
-      if (held < quantity) return error(422, 'not enough shares to transfer out');
-    }
-    const transfer = {
-      id: core.nextId('FOP'),
-      direction,
-      stock_code: stock,
-      quantity,
-      settlement_date: text(body.settlement_date),
-      delivering,
-      memo: text(body.memo),
-    };
-    state.transfers.push(transfer);
-    return { status: 201, body: { transfer_id: transfer.id, status: 'pending' } };
-  });
-
-  router.get('/fop-transfer/pending', (req) => {
-    const account = accountOf(req, ctx);
-    if (typeof account !== 'string') return account;
-    const date = req.query.get('settlement_date');
-    return {
-      body: core
-        .account(account)
-        .transfers.filter((t) => !date || t.settlement_date === date)
-        .map(({ memo: _m, ...rest }) => rest),
-    };
-  });
-
-  router.get('/ipos', () => {
-    const nowS = Math.floor(ctx.now() / 1000);
-    const day = 86_400;
-    return {
-      body: {
-        ipos: IPOS.map((ipo, i) => ({
-          ...ipo,
-          ApplyStartTime: nowS - (2 + i * 5) * day,
-          CashEndTime: nowS + (3 - i * 5) * day,
-          IPOTime: i === 0 ? 0 : nowS + 2 * day,
-          SubscribeEnable: i === 0,
-        })),
-      },
-    };
-  });
-
-  router.get('/accounts/client-bcan', (req) => {
-    const account = accountOf(req, ctx);
-    if (typeof account !== 'string') return account;
-    return {
-      body: [
-        { client_ref: `BCAN${account.slice(2)}01`, market: 'HK' },
-        { client_ref: '   ', market: 'HK' },
-        { client_ref: `BCAN${account.slice(2)}02`, market: 'HK' },
-      ],
-    };
-  });
-
-  router.post('/orders/cancel/ipo', (req) => {
-    const state = writeAccount(req, ctx, core);
-    if (isReply(state)) return state;
-    if (!text(bodyOf(req).order_id)) return error(422, 'order_id is required');
-    return { status: 200, body: { status: 'pending_cancel' } };
   });
 }

@@ -4,18 +4,8 @@ import type { Router, SandboxReply, SandboxRequest } from '../../http/router';
 import { accountOf, bodyOf, error, type AccountState, type CoreState } from './accounts';
 import { convert, findSecurityById, isKnownCurrency, midRate, money } from './catalog';
 
-const DAY_MS = 86_400_000;
-const PERFORMANCE_DAYS: Record<string, number> = {
-  '1W': 7,
-  '1M': 30,
-  '3M': 90,
-  '6M': 180,
-  '1Y': 365,
-  YTD: 30,
-  ALL: 365,
-};
-
-function valuation(state: AccountState, currency: string) {
+/** The account's value in one currency from its holdings and cash (the performance series end here). */
+export function valuation(state: AccountState, currency: string) {
   const items = state.holdings.map((h) => {
     const s = findSecurityById(h.security_id);
     const price = s?.last ?? 0;
@@ -170,40 +160,6 @@ export function registerPortfolioRoutes(router: Router, ctx: SandboxContext, cor
     const v = valuation(r.state, 'HKD');
     return {
       body: { account_number: r.state.accountNumber, currency: 'HKD', net_account_value: money(v.nav) },
-    };
-  });
-
-  router.get('/portfolio/performance', (req) => {
-    const r = read(req);
-    if (r.refused) return r.refused;
-    const period = req.query.get('period') || '1M';
-    const days = PERFORMANCE_DAYS[period];
-    if (!days) return error(400, `unsupported period ${period}`);
-    const v = valuation(r.state, r.currency);
-    const shown = Math.min(days, 60);
-    const points = Array.from({ length: shown }, (_, i) => {
-      const back = shown - 1 - i;
-      const factor = 1 - back * 0.0015;
-      const date = new Date(ctx.now() - back * DAY_MS).toISOString().slice(0, 10);
-      return {
-        system_date: date,
-        net_account_value: money(v.nav * factor),
-        cash: money(v.cash),
-        market_value: money(v.holdingsValue * factor),
-        realized_pnl: '0.00',
-        unrealized_pnl: money(v.unrealized * factor),
-        daily_pnl: i === 0 ? null : money(v.nav * 0.0015),
-        daily_return: i === 0 ? null : '0.0015',
-      };
-    });
-    return {
-      body: {
-        points,
-        time_weighted_return: ((shown - 1) * 0.0015).toFixed(4),
-        currency: r.currency,
-        complete: true,
-        issues: [],
-      },
     };
   });
 

@@ -1,0 +1,160 @@
+import type { SandboxContext } from '../../context';
+import type { Router } from '../../http/router';
+import { accountOf, bodyOf, error } from '../core/accounts';
+import { orderDeskOf, WORKING_STATUSES, type StoredOrder } from '../orders/order-desk';
+
+const DAY_S = 86_400;
+
+/** An offer as the back end lists it; times are set relative to the stand-in's clock when listed. */
+interface Offer {
+  Symbol: string;
+  Market: string;
+  State: string;
+  StatusDescription: string;
+  IssuePrice: string;
+  MinSubNum: number;
+  TotalShares: number;
+  MinPrice: string;
+  MaxPrice: string;
+  Prospectus: string;
+  Sponsor: string[];
+  Underwriter: string;
+  /** Days from now of the window's start and end and of the listing; null leaves the time out (0). */
+  window: [number | null, number | null, number | null];
+  SubscribeEnable?: boolean;
+  /** Share of each application allotted once the offer is past its listing date. */
+  allotRatio: number;
+}
+
+const OFFERS: Offer[] = [
+  {
+    Symbol: '2590',
+    Market: 'HK',
+    State: 'subscribing',
+    StatusDescription: 'Open for subscription',
+    IssuePrice: '',
+    MinSubNum: 200,
+    TotalShares: 120_000_000,
+    MinPrice: '11.80',
+    MaxPrice: '13.20',
+    Prospectus: 'https://example.test/prospectus/2590.pdf',
+    Sponsor: ['Sandbox Capital (Asia) Ltd.', 'Harbour Bridge Securities'],
+    Underwriter: 'Sandbox Securities Ltd.',
+    window: [-2, 3, 8],
+    SubscribeEnable: true,
+    allotRatio: 0.5,
+  },
+  {
+    Symbol: '6990',
+    Market: 'HK',
+    State: 'allotted',
+    StatusDescription: 'Allotment published',
+    IssuePrice: '24.50',
+    MinSubNum: 100,
+    TotalShares: 45_000_000,
+    MinPrice: '24.50',
+    MaxPrice: '24.50',
+    Prospectus: 'https://example.test/prospectus/6990.pdf',
+    Sponsor: ['Sandbox Capital (Asia) Ltd.'],
+    Underwriter: 'Sandbox Securities Ltd.',
+    window: [-12, -6, -1],
+    SubscribeEnable: false,
+    allotRatio: 1,
+  },
+  {
+    Symbol: '3388',
+    Market: 'HK',
+    State: 'upcoming',
+    StatusDescription: '',
+    IssuePrice: '6.20',
+    MinSubNum: 500,
+    TotalShares: 80_000_000,
+    MinPrice: '',
+    MaxPrice: '',
+    Prospectus: '',
+    Sponsor: [],
+    Underwriter: 'Sandbox Securities Ltd.',
+    window: [4, 9, null],
+    allotRatio: 0.2,
+  },
+];
+
+const isIpoApplication = (o: StoredOrder) => o.execution_instruction === 'held' && o.client_ref !== undefined;
+
+/**
+ * IPO offers, client references and what happens to an application after it is made: cancelling
+ * it while the offer is open, and its allotment once the offer has listed. Applications themselves
+ * are orders (POST /orders/new/ipo), kept by the order desk.
+ */
+export function registerIpoRoutes(router: Router, ctx: SandboxContext): void {
+  const desk = orderDeskOf(ctx);
+  const nowS = () => Math.floor(ctx.now() / 1000);
+  const at = (days: number | null) => (days === null ? 0 : nowS() + days * DAY_S);
+  const offerOf = (symbol: string) => OFFERS.find((o) => o.Symbol === symbol);
+
+  router.get('/ipos', () => ({
+    body: {
+      ipos: OFFERS.map(({ window, allotRatio: _ratio, ...offer }) => ({
+        ...offer,
+        ApplyStartTime: at(window[0]),
+        CashEndTime: at(window[1]),
+        IPOTime: at(window[2]),
+      })),
+    },
+  }));
+
+  router.get('/accounts/client-bcan', (req) => {
+    const account = accountOf(req, ctx);
+    if (typeof account !== 'string') return account;
+    // Accounts without margin have a single reference; a blank entry shows the reply is filtered.
+    const refs =
+      account === 'ZT10001'
+        ? [`BCAN${account.slice(2)}01`, '   ', `BCAN${account.slice(2)}02`]
+        : [`BCAN${account.slice(2)}01`];
+    return { body: refs.map((client_ref) => ({ client_ref, market: 'HK' })) };
+  });
+
+  router.post('/orders/cancel/ipo', (req) => {
+    const account = accountOf(req, ctx);
+    if (typeof account !== 'string') return account;
+    const orderId = bodyOf(req).order_id;
+    if (typeof orderId !== 'string' || orderId === '') return error(422, 'order_id is required');
+    const order = desk.find(account, orderId);
+    // Cancellations are queued: an id the desk does not hold is accepted and has no effect.
+    if (!order || !isIpoApplication(order))
+      return { status: 200, body: { order_id: orderId, status: 'pending_cancel' } };
+    const offer = offerOf(order.symbol);
+    if (offer && at(offer.window[1]) < nowS()) return error(409, 'the application window has closed');
+    if (!WORKING_STATUSES.includes(order.status)) return error(409, `application is ${order.status}`);
+    order.status = 'canceled';
+    order.order_completion_time = desk.nowText();
+    return { status: 200, body: { order_id: order.order_id, status: 'pending_cancel' } };
+  });
+
+  router.get('/ipos/allotments', (req) => {
+    const account = accountOf(req, ctx);
+    if (typeof account !== 'string') return account;
+    const allotments = desk
+      .orders(account)
+      .filter(isIpoApplication)
+      .map((o) => {
+        const offer = offerOf(o.symbol);
+        const listed = offer !== undefined && offer.window[2] !== null && at(offer.window[2]) <= nowS();
+        const unit = offer?.MinSubNum ?? 1;
+        const applied = Number(o.quantity);
+        const allotted =
+          listed && o.status !== 'canceled'
+            ? Math.floor((applied * (offer?.allotRatio ?? 0)) / unit) * unit
+            : 0;
+        return {
+          order_id: o.order_id,
+          symbol: o.symbol,
+          market: o.market,
+          applied_quantity: o.quantity,
+          allotted_quantity: String(allotted),
+          status: o.status === 'canceled' ? 'canceled' : listed ? 'allotted' : 'pending',
+        };
+      });
+    return { body: { allotments } };
+  });
+}

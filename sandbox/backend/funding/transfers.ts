@@ -1,0 +1,120 @@
+import type { SandboxContext } from '../../context';
+import type { Router, SandboxReply, SandboxRequest } from '../../http/router';
+import { accountOf, bodyOf, error, type AccountState, type CoreState } from '../core/accounts';
+import { findSecurity } from '../core/catalog';
+
+/** A share transfer free of payment as the stand-in keeps it. */
+export interface StoredTransfer {
+  id: string;
+  direction: 'inbound' | 'outbound';
+  stock_code: string;
+  quantity: number;
+  settlement_date: string;
+  delivering: Record<string, unknown>;
+  memo: string;
+  status: 'pending' | 'cancelled';
+  created_at: string;
+}
+
+const DATE_RE = /^(\d{4})-(\d{2})-(\d{2})$/;
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+/** A real calendar date on a weekday; holidays are not modelled. */
+function isBusinessDay(date: string): boolean {
+  const m = DATE_RE.exec(date);
+  if (!m) return false;
+  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+  if (d.toISOString().slice(0, 10) !== date) return false;
+  return d.getUTCDay() !== 0 && d.getUTCDay() !== 6;
+}
+
+export function transfersOf(state: AccountState): StoredTransfer[] {
+  return state.transfers as unknown as StoredTransfer[];
+}
+
+function writeAccount(
+  req: SandboxRequest,
+  ctx: SandboxContext,
+  core: CoreState,
+): AccountState | SandboxReply {
+  const account = accountOf(req, ctx);
+  return typeof account === 'string' ? core.account(account) : account;
+}
+
+const isReply = (v: AccountState | SandboxReply): v is SandboxReply => !('accountNumber' in v);
+
+/** The shares of an outbound transfer must be held, less those already pending to go out. */
+function sharesFree(state: AccountState, stock: string): number {
+  const security = findSecurity(stock, 'HK') ?? findSecurity(stock, 'US');
+  const held = state.holdings.find((h) => h.security_id === security?.security_id)?.quantityLong ?? 0;
+  const leaving = transfersOf(state)
+    .filter((t) => t.status === 'pending' && t.direction === 'outbound' && t.stock_code === stock)
+    .reduce((sum, t) => sum + t.quantity, 0);
+  return held - leaving;
+}
+
+/**
+ * Share transfers in and out: POST /fop-transfer, the pending list of a settlement date, and
+ * cancelling a pending one. Like the real back end, a transfer carries no client identifier, so
+ * a repeated POST makes a second transfer.
+ */
+export function registerTransferRoutes(router: Router, ctx: SandboxContext, core: CoreState): void {
+  router.post('/fop-transfer', (req) => {
+    const state = writeAccount(req, ctx, core);
+    if (isReply(state)) return state;
+    const body = bodyOf(req);
+    const direction = text(body.direction);
+    if (direction !== 'inbound' && direction !== 'outbound')
+      return error(422, 'direction must be inbound or outbound');
+    const stock = text(body.stock_code);
+    if (!stock.trim() || stock !== stock.toUpperCase()) return error(422, 'stock_code must be upper case');
+    const quantity = body.quantity;
+    if (typeof quantity !== 'number' || !Number.isSafeInteger(quantity) || quantity <= 0) {
+      return error(422, 'quantity must be a positive whole number');
+    }
+    const date = text(body.settlement_date);
+    if (!DATE_RE.test(date)) return error(422, 'settlement_date must be YYYY-MM-DD');
+    if (!isBusinessDay(date)) return error(422, 'settlement_date is not a business day');
+    const delivering = bodyOf({ body: body.delivering } as SandboxRequest);
+    for (const field of ['broker_name', 'ccass_participant_id', 'client_account_id']) {
+      if (!text(delivering[field]).trim()) return error(422, `delivering.${field} is required`);
+    }
+    if (direction === 'outbound' && sharesFree(state, stock) < quantity)
+      return error(422, 'not enough shares to transfer out');
+    const transfer: StoredTransfer = {
+      id: core.nextId('FOP'),
+      direction,
+      stock_code: stock,
+      quantity,
+      settlement_date: date,
+      delivering,
+      memo: text(body.memo),
+      status: 'pending',
+      created_at: new Date(ctx.now()).toISOString(),
+    };
+    transfersOf(state).push(transfer);
+    return { status: 201, body: { transfer_id: transfer.id, status: 'pending' } };
+  });
+
+  router.get('/fop-transfer/pending', (req) => {
+    const account = accountOf(req, ctx);
+    if (typeof account !== 'string') return account;
+    const date = req.query.get('settlement_date');
+    if (date && !DATE_RE.test(date)) return error(400, 'settlement_date must be YYYY-MM-DD');
+    return {
+      body: transfersOf(core.account(account))
+        .filter((t) => t.status === 'pending' && (!date || t.settlement_date === date))
+        .map(({ memo: _m, status: _s, created_at: _c, ...rest }) => rest),
+    };
+  });
+
+  router.post('/fop-transfer/:id/cancel', (req) => {
+    const state = writeAccount(req, ctx, core);
+    if (isReply(state)) return state;
+    const transfer = transfersOf(state).find((t) => t.id === req.params.id);
+    if (!transfer) return error(404, 'transfer not found');
+    if (transfer.status !== 'pending') return error(409, `transfer is ${transfer.status}`);
+    transfer.status = 'cancelled';
+    return { status: 200, body: { transfer_id: transfer.id, status: transfer.status } };
+  });
+}
