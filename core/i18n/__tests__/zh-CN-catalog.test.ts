@@ -130,6 +130,11 @@ describe('simplified Chinese catalog', () => {
     expect(Object.keys(zh).filter((key) => halfWidth.test(zh[key]))).toEqual([]);
   });
 
+  it('puts no space between two Chinese characters', () => {
+    const spaced = /\p{Script=Han} +[「」《》（）]*\p{Script=Han}/u;
+    expect(Object.keys(zh).filter((key) => spaced.test(zh[key]))).toEqual([]);
+  });
+
   it('addresses the reader as 您, and as 你 only in two casual texts', () => {
     expect(
       Object.keys(zh)
