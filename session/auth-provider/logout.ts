@@ -26,28 +26,27 @@ function withinTime(work: Promise<unknown>, ms: number): Promise<void> {
 }
 
 /**
- * Revokes the refresh token (waiting a bounded time), deletes the user's account-opening drafts,
- * ends the session and clears the trading account. Never rejects: sign-out must always finish.
+ * Ends the session and clears the trading account first, then revokes the refresh token (waiting a
+ * bounded time) and deletes the user's account-opening drafts. Clearing first means no refresh can
+ * rotate the token while the revocation is on its way; a refresh reply that lands later is revoked
+ * by the session store. Never rejects: sign-out must always finish.
  */
 export async function performLogout(): Promise<void> {
   const { refreshToken, profile } = useQuilraAuthStore.getState();
-  if (refreshToken) {
-    try {
-      await withinTime(revokeRefreshToken(refreshToken), LOGOUT_REVOKE_WAIT_MS);
-    } catch (err) {
-      log.warn('Token revocation failed:', err);
-    }
-  }
-  if (profile?.user_id) {
-    try {
-      await clearKycDrafts(profile.user_id);
-    } catch (err) {
-      log.warn('Deleting the account-opening drafts failed:', err);
-    }
-  }
   try {
     useQuilraAuthStore.getState().clearSession();
   } finally {
     useApiConfigStore.getState().setQuilraBackendAccount('');
   }
+  const revoke = refreshToken
+    ? withinTime(revokeRefreshToken(refreshToken), LOGOUT_REVOKE_WAIT_MS).catch((err) =>
+        log.warn('Token revocation failed:', err),
+      )
+    : Promise.resolve();
+  const drafts = profile?.user_id
+    ? clearKycDrafts(profile.user_id).catch((err) =>
+        log.warn('Deleting the account-opening drafts failed:', err),
+      )
+    : Promise.resolve();
+  await Promise.all([revoke, drafts]);
 }

@@ -138,13 +138,39 @@ export async function loginWithPassword(username: string, password: string): Pro
   return readTokenResponse(res);
 }
 
+/**
+ * The identity server refused the refresh grant (`invalid_grant` or another 4xx answer of the token
+ * endpoint): the refresh token is no longer good and the session is over. A network failure, a 5xx,
+ * a timeout (408) or throttling (429) is not a refusal; the tokens stay for the next try.
+ */
+export class TokenRefreshRefusedError extends Error {
+  constructor(
+    readonly status: number,
+    text: string,
+  ) {
+    super(`Token refresh failed (${status}): ${text}`);
+    this.name = 'TokenRefreshRefusedError';
+  }
+}
+
+const TRANSIENT_CLIENT_STATUSES = [408, 429];
+
+export function isRefreshRefused(err: unknown): err is TokenRefreshRefusedError {
+  return err instanceof TokenRefreshRefusedError;
+}
+
 export async function refreshAccessToken(refreshToken: string): Promise<TokenResponse> {
   const res = await postForm('/token', {
     grant_type: 'refresh_token',
     client_id: OIDC_CLIENT_ID,
     refresh_token: refreshToken,
   });
-  if (!res.ok) throw new Error(`Token refresh failed (${res.status}): ${await res.text()}`);
+  if (!res.ok) {
+    const text = await res.text().catch(() => '');
+    if (res.status >= 400 && res.status < 500 && !TRANSIENT_CLIENT_STATUSES.includes(res.status))
+      throw new TokenRefreshRefusedError(res.status, text);
+    throw new Error(`Token refresh failed (${res.status}): ${text}`);
+  }
   return readTokenResponse(res);
 }
 

@@ -4,7 +4,12 @@ import { persist } from 'zustand/middleware';
 import { createLogger } from '@/core/logger';
 
 import { now } from './clock';
-import { refreshAccessToken as requestTokenRefresh, type TokenResponse } from './oidc';
+import {
+  isRefreshRefused,
+  refreshAccessToken as requestTokenRefresh,
+  revokeRefreshToken,
+  type TokenResponse,
+} from './oidc';
 import { createSessionStorage, SESSION_STORAGE_KEY, type SavedSession } from './session-persistence';
 import {
   defaultSecurity,
@@ -210,7 +215,13 @@ export const useQuilraAuthStore = create<QuilraAuthStore>()(
         const run = async (): Promise<string> => {
           try {
             const tokens = await requestTokenRefresh(read.refreshToken);
-            if (get().sessionGeneration !== generation) throw new Error('Session changed');
+            if (get().sessionGeneration !== generation) {
+              // The session ended (or changed) while the reply was on its way: the rotated refresh
+              // token it carries is dropped, so it is revoked rather than left valid on the server.
+              if (tokens.refresh_token && tokens.refresh_token !== read.refreshToken)
+                void revokeRefreshToken(tokens.refresh_token);
+              throw new Error('Session changed');
+            }
             const at = now();
             set({
               accessToken: tokens.access_token,
@@ -222,8 +233,13 @@ export const useQuilraAuthStore = create<QuilraAuthStore>()(
             return tokens.access_token;
           } catch (err) {
             if (get().sessionGeneration === generation) {
-              log.warn('Token refresh failed, ending the session:', (err as Error)?.message ?? err);
-              get().clearSession();
+              if (isRefreshRefused(err)) {
+                log.warn('Token refresh refused, ending the session:', err.message);
+                get().clearSession();
+              } else {
+                // Offline or a server fault: the tokens stay, the next call tries again.
+                log.warn('Token refresh failed, keeping the session:', (err as Error)?.message ?? err);
+              }
             }
             throw err;
           } finally {

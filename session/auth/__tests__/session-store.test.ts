@@ -153,14 +153,17 @@ describe('refresh', () => {
     expect(state.sessionGeneration).toBe(generation + 1);
   });
 
-  it('a network failure of the refresh ends the session too', async () => {
+  it('a network failure of the refresh keeps the session and its tokens for the next try', async () => {
     await signIn();
+    const { refreshToken, sessionGeneration } = useQuilraAuthStore.getState();
     sb.identity.router.setFault('POST /realms/quilra/protocol/openid-connect/token', {
       drop: true,
       times: 1,
     });
     await expect(useQuilraAuthStore.getState().refreshAccessToken()).rejects.toThrow();
-    expect(useQuilraAuthStore.getState().isLoggedIn()).toBe(false);
+    const state = useQuilraAuthStore.getState();
+    expect(state.isLoggedIn()).toBe(true);
+    expect([state.refreshToken, state.sessionGeneration]).toEqual([refreshToken, sessionGeneration]);
   });
 
   it('keeps the earlier refresh expiry when the reply gives no refresh lifetime', async () => {
