@@ -1,0 +1,134 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { APP_URL, closeBrowser, openApp } from './harness';
+
+const demo = JSON.parse(process.env.E2E_SANDBOX_JSON ?? '{}').demoUser ?? {
+  email: 'demo@zentrova.test',
+  password: 'demo-pass-1',
+};
+
+after(closeBrowser);
+
+interface LanguageCase {
+  code: 'ko' | 'ja';
+  label: string;
+  tabs: Record<'index' | 'market' | 'feed' | 'portfolio' | 'mine', string>;
+  watchlist: { nameCode: string; chgPercent: string; marketStatus: readonly string[] };
+  stock: { quoteTab: string; stats: readonly string[] };
+  settings: { title: string; rows: Record<string, string>; redUp: string };
+}
+
+const CASES: readonly LanguageCase[] = [
+  {
+    code: 'ko',
+    label: '한국어',
+    tabs: { index: '관심종목', market: '시장', feed: '피드', portfolio: '자산', mine: '내 정보' },
+    watchlist: { nameCode: '종목명 / 코드', chgPercent: '등락률', marketStatus: ['거래 중', '장 마감'] },
+    stock: { quoteTab: '시세', stats: ['전일 종가', '시가총액', '거래대금', 'P/E (TTM)'] },
+    settings: {
+      title: '설정',
+      rows: { accountSecurity: '계정 보안', quotePreference: '시세 설정', general: '일반' },
+      redUp: '빨강 상승 / 초록 하락',
+    },
+  },
+  {
+    code: 'ja',
+    label: '日本語',
+    tabs: {
+      index: 'ウォッチリスト',
+      market: 'マーケット',
+      feed: 'フィード',
+      portfolio: 'ポートフォリオ',
+      mine: 'マイページ',
+    },
+    watchlist: { nameCode: '名称 / コード', chgPercent: '騰落率', marketStatus: ['取引中', '休場'] },
+    stock: { quoteTab: '株価', stats: ['前日終値', '時価総額', '売買代金', 'P/E (TTM)'] },
+    settings: {
+      title: '設定',
+      rows: { accountSecurity: 'アカウントセキュリティ', quotePreference: '株価表示設定', general: '一般' },
+      redUp: '赤上昇 / 緑下落',
+    },
+  },
+];
+
+const text = async (page: Page, testId: string): Promise<string> =>
+  ((await page.getByTestId(testId).first().textContent()) ?? '').trim();
+
+async function pickLanguage(page: Page, code: string, label: string) {
+  const current = page.getByTestId('settings-language-label');
+  await current.waitFor({ timeout: 20_000 });
+  assert.equal(await current.textContent(), 'English');
+  await page.getByTestId('settings-language-row').click();
+  await page.getByTestId('language-picker').waitFor();
+  await page.getByTestId(`language-option-${code}`).click();
+  await page.getByTestId('language-picker').waitFor({ state: 'detached' });
+  assert.equal(await current.textContent(), label);
+}
+
+async function checkSettingsHub(page: Page, lang: LanguageCase) {
+  await page.getByTestId('screen-settings').waitFor({ timeout: 20_000 });
+  for (const [key, label] of Object.entries(lang.settings.rows)) {
+    await page.getByTestId(`settings-row-${key}`).waitFor();
+    assert.match(await text(page, `settings-row-${key}`), new RegExp(label));
+  }
+  assert.equal(await page.getByText(lang.settings.title, { exact: true }).first().isVisible(), true);
+}
+
+for (const lang of CASES) {
+  test(`${lang.label} shows on the tabs, watchlist, stock page and settings, and survives a reload`, async () => {
+    const { context, page } = await openApp('/settings/general');
+    try {
+      await pickLanguage(page, lang.code, lang.label);
+
+      // A reload starts the app afresh: the saved choice must bring the language back.
+      await page.goto(`${APP_URL}/settings`);
+      await checkSettingsHub(page, lang);
+      await page.getByTestId('settings-row-quotePreference').click();
+      await page.getByTestId('screen-settings-quote').waitFor({ timeout: 10_000 });
+      await page.getByText(lang.settings.redUp, { exact: true }).waitFor({ timeout: 10_000 });
+
+      await page.goto(`${APP_URL}/`);
+      await page.getByTestId('screen-login').waitFor({ timeout: 20_000 });
+      await page.getByTestId('login-email').fill(demo.email);
+      await page.getByTestId('login-password').fill(demo.password);
+      await page.getByTestId('login-submit').click();
+      await page.getByTestId('screen-watchlist').waitFor({ timeout: 20_000 });
+
+      for (const [name, label] of Object.entries(lang.tabs)) {
+        assert.match(await text(page, `tab-${name}`), new RegExp(label), `tab ${name}`);
+      }
+      const header = page.getByTestId('watchlist-table-header');
+      await header.waitFor({ timeout: 15_000 });
+      const headerText = (await header.textContent()) ?? '';
+      assert.ok(headerText.includes(lang.watchlist.nameCode), headerText);
+      assert.ok(
+        lang.watchlist.marketStatus.some((status) => headerText.includes(status)),
+        `market status in ${headerText}`,
+      );
+      assert.equal(await text(page, 'sort-label-changePercent'), lang.watchlist.chgPercent);
+
+      const row = page.getByTestId('watchlist-row-press-AAPL.US');
+      await row.waitFor({ timeout: 15_000 });
+      await row.click();
+      const stock = page.getByTestId('screen-stock');
+      await stock.waitFor({ timeout: 15_000 });
+      assert.equal(await text(page, 'stock-tab-quote'), lang.stock.quoteTab);
+      for (const stat of lang.stock.stats) {
+        await stock.getByText(stat, { exact: true }).first().waitFor({ timeout: 15_000 });
+      }
+      await page.screenshot({ path: `/tmp/koja/stock-${lang.code}.png` }).catch(() => undefined);
+
+      await page.getByTestId('back').first().click();
+      await page.getByTestId('screen-watchlist').waitFor({ timeout: 15_000 });
+      await page.getByTestId('tab-mine').click();
+      await page.getByTestId('screen-mine').waitFor({ timeout: 15_000 });
+      await page.getByTestId('mine-settings').click();
+      await checkSettingsHub(page, lang);
+    } finally {
+      await context.close();
+    }
+  });
+}
