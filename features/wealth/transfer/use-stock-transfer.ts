@@ -193,7 +193,8 @@ export function useStockTransfer(
   const canSubmit = canSubmitTransfer(form, clock()) && !blockedByLostReply;
 
   const submit = useCallback(async () => {
-    if (!isQuilraBackendConfigured() || !canSubmit || submitting.current) return;
+    // The success view has no Submit: a new transfer starts from "New Transfer".
+    if (!isQuilraBackendConfigured() || !canSubmit || submitting.current || successResult !== null) return;
     submitting.current = true;
     setIsSubmitting(true);
     setError(null);
@@ -221,7 +222,7 @@ export function useStockTransfer(
       submitting.current = false;
       setIsSubmitting(false);
     }
-  }, [direction, fetchPending, form, canSubmit, effectiveDate]);
+  }, [direction, fetchPending, form, canSubmit, effectiveDate, successResult]);
 
   const current = pendingState && pendingState.date === effectiveDate ? pendingState : null;
   return {
