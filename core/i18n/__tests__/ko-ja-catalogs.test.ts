@@ -1,11 +1,9 @@
 import type { TranslationCatalog } from '../catalog-types';
-import { CATALOGS } from '../catalogs';
 import { enCatalog, type MessageKey } from '../catalogs/en';
 import { jaCatalog } from '../catalogs/ja';
 import { koCatalog } from '../catalogs/ko';
-import { createLocalization } from '../runtime';
 
-import { glossaryMismatches } from './support/catalog-rules';
+import { glossaryMismatches, translatorIn } from './support/catalog-rules';
 import { JA_GLOSSARY, KO_GLOSSARY, type GlossaryRow } from './support/glossaries';
 
 const english: TranslationCatalog = enCatalog;
@@ -249,13 +247,7 @@ describe('punctuation', () => {
 });
 
 describe('Korean and Japanese through the runtime', () => {
-  const start = (language: 'ko' | 'ja') =>
-    createLocalization({
-      catalogs: CATALOGS,
-      deviceLocales: () => [{ languageCode: language, regionCode: null, languageTag: language }],
-      store: { getItem: async () => null, setItem: async () => undefined },
-      readSavedChoice: false,
-    }).i18n;
+  const start = translatorIn;
 
   it.each([
     ['ko', '$185 콜 2계약 매수 주문이 접수되었습니다.'],
