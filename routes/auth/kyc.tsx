@@ -1,1 +1,5 @@
-export { KycScreen as default } from '@/features/account/stand-ins';
+import { KycScreen } from '@/features/account/kyc/wizard/KycScreen';
+
+export default function KycRoute() {
+  return <KycScreen />;
+}

@@ -48,3 +48,27 @@ export const KYC_STEP_TITLE_KEYS: Readonly<Record<string, string>> = {
   acknowledgement: 'auth.kycAgreement',
   sumsub: 'auth.kyc.idVerification',
 };
+
+/**
+ * The wizard's values by step, kept outside React state: a form's report must not redraw the page
+ * (the forms hold their own fields), and the handlers always read the latest entries.
+ */
+export class KycValuesRecord {
+  private record: KycValuesByStep = {};
+
+  get all(): KycValuesByStep {
+    return this.record;
+  }
+
+  entry(stepId: string): KycStepValues | undefined {
+    return this.record[stepId];
+  }
+
+  replace(record: KycValuesByStep): void {
+    this.record = { ...record };
+  }
+
+  set(stepId: string, values: KycStepValues): void {
+    this.record = { ...this.record, [stepId]: values };
+  }
+}

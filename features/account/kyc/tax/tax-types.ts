@@ -27,7 +27,7 @@ export interface W8benDeclaration {
 }
 
 /** What the tax form reports, fields in their order. */
-export interface TaxDeclaration {
+export type TaxDeclaration = {
   us_person: boolean;
   crs_tins: CrsTinEntry[];
   employment_status: string;
@@ -48,13 +48,9 @@ export interface TaxDeclaration {
   w9_signature_name?: string;
   w9_certification_text_version?: 'w9_rev_2024_03';
   w8ben?: W8benDeclaration;
-}
+};
 
 /** The body of the tax step: the declaration, the profile values it repeats and the signing time. */
 export type TaxPayload = Record<string, unknown>;
 
-export interface TaxCertificationText {
-  introduction: string;
-  statements: string[];
-  authorization?: string;
-}
+export type { TaxCertificationText } from '@/session/api/auth-api';
