@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { SandboxContext } from '../context';
 import type { DemoUser } from '../data/users';
 import type { Router, SandboxReply, SandboxRequest } from '../http/router';
+import { advanceReview, startReview } from './auth/kyc-review';
 import { KYC_STEPS, kycBookOf, profileOf, stepList } from './auth/kyc-state';
 import { W8BEN_TEXT, W9_TEXT } from './auth/tax-texts';
 
@@ -27,6 +28,7 @@ export function registerAuthRoutes(router: Router, ctx: SandboxContext): void {
       const user = userOf(req);
       if (!user) return refuse(401, 'authentication required');
       if (!options.unlinked && !book.get(user).linked) return refuse(404, 'user not registered');
+      advanceReview(ctx, book, user);
       return handler(req, user);
     };
 
@@ -82,6 +84,7 @@ export function registerAuthRoutes(router: Router, ctx: SandboxContext): void {
       const missing = KYC_STEPS.filter((s) => !app.completed.has(s.id)).map((s) => s.id);
       if (missing.length > 0) return refuse(400, `Incomplete KYC steps: ${missing.join(', ')}`);
       book.setStatus(user, 'under_review');
+      startReview(ctx, app);
       return { body: profileOf(user, app) };
     }),
   );
