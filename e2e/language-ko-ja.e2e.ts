@@ -17,7 +17,7 @@ interface LanguageCase {
   label: string;
   tabs: Record<'index' | 'market' | 'feed' | 'portfolio' | 'mine', string>;
   watchlist: { nameCode: string; chgPercent: string; marketStatus: readonly string[] };
-  stock: { quoteTab: string; stats: readonly string[] };
+  stock: { quoteTab: string; stats: readonly string[]; buy: string; sell: string };
   settings: { title: string; rows: Record<string, string>; redUp: string };
 }
 
@@ -27,7 +27,12 @@ const CASES: readonly LanguageCase[] = [
     label: '한국어',
     tabs: { index: '관심종목', market: '시장', feed: '피드', portfolio: '자산', mine: '내 정보' },
     watchlist: { nameCode: '종목명 / 코드', chgPercent: '등락률', marketStatus: ['거래 중', '장 마감'] },
-    stock: { quoteTab: '시세', stats: ['전일 종가', '시가총액', '거래대금', 'P/E (TTM)'] },
+    stock: {
+      quoteTab: '시세',
+      stats: ['전일 종가', '시가총액', '거래대금', 'P/E (TTM)'],
+      buy: '매수',
+      sell: '매도',
+    },
     settings: {
       title: '설정',
       rows: { accountSecurity: '계정 보안', quotePreference: '시세 설정', general: '일반' },
@@ -45,7 +50,12 @@ const CASES: readonly LanguageCase[] = [
       mine: 'マイページ',
     },
     watchlist: { nameCode: '名称 / コード', chgPercent: '騰落率', marketStatus: ['取引中', '休場'] },
-    stock: { quoteTab: '株価', stats: ['前日終値', '時価総額', '売買代金', 'P/E (TTM)'] },
+    stock: {
+      quoteTab: '株価',
+      stats: ['前日終値', '時価総額', '売買代金', 'P/E (TTM)'],
+      buy: '買い',
+      sell: '売り',
+    },
     settings: {
       title: '設定',
       rows: { accountSecurity: 'アカウントセキュリティ', quotePreference: '株価表示設定', general: '一般' },
@@ -119,6 +129,8 @@ for (const lang of CASES) {
       for (const stat of lang.stock.stats) {
         await stock.getByText(stat, { exact: true }).first().waitFor({ timeout: 15_000 });
       }
+      assert.equal(await text(page, 'operation-buy'), lang.stock.buy);
+      assert.equal(await text(page, 'operation-sell'), lang.stock.sell);
       await page.screenshot({ path: `/tmp/koja/stock-${lang.code}.png` }).catch(() => undefined);
 
       await page.getByTestId('back').first().click();
