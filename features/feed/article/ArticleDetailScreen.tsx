@@ -25,6 +25,7 @@ import { FeedTopBar, TOP_BAR_BUTTON_SIZE } from './FeedTopBar';
 import { openOutside } from './open-external';
 import { useArticleDetail } from './use-article-detail';
 import { WEB_VIEW_SUPPORTED } from './web-view-support';
+import { isWebUrl } from '@/core/links/web-url';
 
 /** One article: its own web page where possible, else drawn from what the cache or the samples hold. */
 export function ArticleDetailScreen() {
@@ -166,8 +167,8 @@ function NativeArticle({ article }: { article: ShownArticle }) {
   else if (!article.url) body = article.title;
   return (
     <View testID="article-native">
-      {article.thumbnail ? (
-        <Image source={{ uri: article.thumbnail }} style={styles.hero} testID="article-hero" />
+      {isWebUrl(article.thumbnail) ? (
+        <Image source={{ uri: article.thumbnail.trim() }} style={styles.hero} testID="article-hero" />
       ) : null}
       <Text style={[styles.title, { color: colors.text }]} testID="article-title">
         {article.title}

@@ -1,4 +1,5 @@
 import type { SampleNewsItem } from '@/features/feed/sample';
+import { isWebUrl } from '@/core/links/web-url';
 
 /** The fields of an article cache record that the page reads and patches. */
 export interface ArticleFields {
@@ -28,12 +29,8 @@ export interface ShownArticle {
 /** A body of more than this many characters counts as the article's HTML body. */
 export const HTML_BODY_MIN_CHARS = 10;
 
-const HTTP_URL = /^https?:\/\//i;
-
 /** Only web addresses are opened or loaded: an address from a payload may name any scheme. */
-export function isWebUrl(url: string): boolean {
-  return HTTP_URL.test(url.trim());
-}
+export { isWebUrl };
 
 export function shownFromCached(a: ArticleFields): ShownArticle {
   return {

@@ -1,15 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
-import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { createLogger } from '@/core/logger';
 import { useTheme } from '@/core/theme';
 import type { NewsItem } from '@/market-data/gateway/records';
 
 import { newsAge } from '../format/cards-format';
 import { SectionCard } from '../tabs/finance-parts';
+import { openWebUrl } from '@/core/links/web-url';
 
-const log = createLogger('StockDetail');
 const SHOWN_ARTICLES = 8;
 
 export interface NewsSectionProps {
@@ -29,8 +28,7 @@ export function NewsSection({ articles, now = Date.now }: NewsSectionProps) {
       {articles.slice(0, SHOWN_ARTICLES).map((a, i) => {
         const age = a.publishTime ? newsAge(a.publishTime, nowMs) : null;
         const open = () => {
-          if (!a.url) return;
-          Linking.openURL(a.url).catch((err) => log.warn('Could not open the article:', err));
+          if (a.url) openWebUrl(a.url, 'article');
         };
         return (
           <Pressable

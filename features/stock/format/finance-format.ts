@@ -1,4 +1,5 @@
 import { localeNumber, PLACEHOLDER } from './number-format';
+import { isWebUrl } from '@/core/links/web-url';
 
 /** Statement amounts: "--" for 0, T and B with one decimal, M with none, the device's form below. */
 export function formatCompactAmount(amount: number): string {
@@ -40,7 +41,13 @@ export function websiteLabel(url: string): string {
   return url.replace(/^https?:\/\//i, '');
 }
 
-/** Opened as given when it starts with "http", else over https. */
+/**
+ * A web address is opened as given, a bare host ("apple.com") over https; an address of any other
+ * scheme ("javascript:", "intent:", "httpx:") gives "" and is not opened.
+ */
 export function websiteHref(url: string): string {
-  return /^http/i.test(url) ? url : `https://${url}`;
+  const text = url.trim();
+  if (isWebUrl(text)) return text;
+  if (text === '' || /^[a-z][a-z0-9+.-]*:/i.test(text) || text.startsWith('//')) return '';
+  return `https://${text}`;
 }

@@ -1,16 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
-import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { createLogger } from '@/core/logger';
 import { useTheme } from '@/core/theme';
 import type { Shareholder } from '@/market-data/gateway/records';
 
 import { websiteHref, websiteLabel } from '../format/finance-format';
 import { LINK_COLOR } from './finance-colors';
 import { SectionCard } from './finance-parts';
-
-const log = createLogger('StockDetail');
+import { openWebUrl } from '@/core/links/web-url';
 
 /** Shareholders shown. */
 const TOP_SHAREHOLDERS = 5;
@@ -57,7 +55,7 @@ export function OverviewTab({ info, shareholders }: OverviewTabProps) {
   const details = DETAILS.filter(([key]) => hasValue(info[key]));
 
   const openWebsite = (url: string) => {
-    Linking.openURL(websiteHref(url)).catch((err) => log.warn('Could not open the website:', err));
+    openWebUrl(websiteHref(url), 'website');
   };
 
   return (

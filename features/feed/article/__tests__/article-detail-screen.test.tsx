@@ -118,6 +118,16 @@ describe('article page', () => {
     expect(mockWeb.mounts).toBe(2);
   });
 
+  it.each([
+    ['javascript:alert(1)', false],
+    ['file:///data/secret.png', false],
+    ['https://img.test/cover.png', true],
+  ])('loads the hero picture %j: %p', async (coverUrl, shown) => {
+    cache('hero', { title: 'T', content: 'Body', coverUrl });
+    await open('hero');
+    expect(screen.queryByTestId('article-hero') !== null).toBe(shown);
+  });
+
   it('draws a sample news item natively with the title again as its body and no open button', async () => {
     await open('news-1');
     expect(title()).toBe('Harbour Financial Times');

@@ -185,4 +185,16 @@ describe('NewsSection', () => {
     expect(Linking.openURL).toHaveBeenCalledTimes(1);
     expect(Linking.openURL).toHaveBeenCalledWith('https://news.test/0');
   });
+
+  it('never opens an article address of another scheme', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const urls = ['javascript:alert(1)', 'intent://x#Intent;end', 'file:///etc/hosts', 'zentrova://settings'];
+    await renderThemed(
+      <NewsSection articles={urls.map((url, i) => article(i, { url }))} now={() => now} />,
+      'news',
+    );
+    (Linking.openURL as jest.Mock).mockClear();
+    for (const row of screen.getAllByTestId('news-row')) fireEvent.press(row);
+    expect(Linking.openURL).not.toHaveBeenCalled();
+  });
 });
