@@ -100,7 +100,7 @@ export const jaCatalog: TranslatedCatalog = {
   'feed.insights': 'インサイト',
   'feed.noContent': 'コンテンツがありません',
   'feed.college': 'アカデミー',
-  'feed.collegeLearners': '人が受講',
+  'feed.collegeLearners': '受講者',
   'feed.collegeFree': '無料',
   'feed.noCourses': 'コースがありません',
   'feed.courseDetail': 'コース概要',

@@ -100,7 +100,7 @@ export const koCatalog: TranslatedCatalog = {
   'feed.insights': '인사이트',
   'feed.noContent': '콘텐츠 없음',
   'feed.college': '아카데미',
-  'feed.collegeLearners': '명 수강',
+  'feed.collegeLearners': '수강생',
   'feed.collegeFree': '무료',
   'feed.noCourses': '강좌 없음',
   'feed.courseDetail': '강좌 목차',
