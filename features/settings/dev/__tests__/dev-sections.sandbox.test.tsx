@@ -161,8 +161,17 @@ describe('gateway section', () => {
         }),
       'HTTP 503',
     ],
-    ['a reply that is not JSON', () => sb.gateway.switches.fail('GET /health', 'not-json'), /JSON/],
-    ['a dropped connection', () => sb.gateway.switches.fail('GET /health', 'drop'), /./],
+    [
+      'a reply that is not JSON',
+      () =>
+        sb.gateway.router.setFault('GET /health', {
+          status: 200,
+          body: '<html><body>Bad gateway</body></html>',
+          headers: { 'Content-Type': 'text/html' },
+        }),
+      /JSON/,
+    ],
+    ['a dropped connection', () => sb.gateway.router.setFault('GET /health', { drop: true }), /./],
   ])('fails on %s', async (_case, fault, message) => {
     fault();
     await open();
