@@ -21,6 +21,8 @@ import { useAuth } from '@/session/auth-provider';
 import { AUTH_ERROR_COLOR, AUTH_ERROR_TINT } from './auth-colors';
 
 export const EMAIL_PLACEHOLDER = 'name@example.com';
+/** How long the title must be held to open the developer screen. */
+export const LONG_PRESS_DEV_MS = 600;
 
 /** Whether the form may be sent: an e-mail that is not blank, any password, and no sign-in running. */
 export function canSubmitLogin(email: string, password: string, loading: boolean): boolean {
@@ -77,7 +79,12 @@ export function LoginScreen() {
         )}
       </View>
       <KeyboardAvoidingView style={styles.content} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <Pressable onLongPress={() => router.push('/settings/dev')} delayLongPress={600}>
+        {/* A long press on the title opens the developer screen, signed in or not. */}
+        <Pressable
+          testID="login-title"
+          onLongPress={() => router.push('/settings/dev')}
+          delayLongPress={LONG_PRESS_DEV_MS}
+        >
           <Text style={[styles.title, { color: colors.text }]}>{t('auth.login', 'Login')}</Text>
         </Pressable>
         <Text style={[styles.subtitle, { color: colors.textSecondary }]}>

@@ -97,3 +97,13 @@ describe('sign-in screen', () => {
     expect(mockRouter.calls).toEqual([]);
   });
 });
+
+describe('developer entry', () => {
+  it('a long press on the title opens the developer screen; a tap does not', async () => {
+    await renderLogin();
+    fireEvent.press(screen.getByTestId('login-title'));
+    expect(mockRouter.calls).toEqual([]);
+    fireEvent(screen.getByTestId('login-title'), 'longPress');
+    expect(mockRouter.calls).toEqual([['push', '/settings/dev']]);
+  });
+});
