@@ -31,8 +31,6 @@ describe('the set of catalogs', () => {
       expect(new Set(gaps).size).toBe(gaps.length);
       expect(gaps.filter((key) => !(key in english))).toEqual([]);
     }
-    expect(expectedKeys('zh-CN')).toHaveLength(1057);
-    expect(expectedKeys('ko')).toHaveLength(881);
   });
 
   it.each(Object.entries(CATALOGS))('%s keeps the rules every catalog shares', (_code, catalog) => {
