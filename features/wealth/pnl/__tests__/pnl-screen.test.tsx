@@ -44,7 +44,7 @@ describe('profit-and-loss page', () => {
   it('shows the error, keeps the period row usable and loads the next period', async () => {
     mockPerformance
       .mockRejectedValueOnce(new Error(''))
-      .mockResolvedValueOnce({ points: points(1), currency: 'USD' });
+      .mockResolvedValue({ points: points(1), currency: 'USD' });
     await renderThemed(<PnlAnalysisScreen />, 'screen-pnl');
     expect(await screen.findByText('Failed to load performance')).toBeTruthy();
     fireEvent.press(screen.getByTestId('currency-toggle'));
