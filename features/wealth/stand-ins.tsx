@@ -2,24 +2,6 @@ import { standIn } from '@/core/screen/stand-in';
 
 /* Screens of this area that are not built yet. */
 
-export const BankCardsScreen = standIn({
-  name: 'wealth-bank-cards',
-  titleKey: 'wealth.bankCards',
-  titleDefault: 'Bank Accounts',
-  fallback: '/(tabs)/portfolio',
-});
-export const DepositScreen = standIn({
-  name: 'wealth-deposit',
-  titleKey: 'wealth.deposit',
-  titleDefault: 'Deposit',
-  fallback: '/(tabs)/portfolio',
-});
-export const ExchangeScreen = standIn({
-  name: 'wealth-exchange',
-  titleKey: 'wealth.exchange',
-  titleDefault: 'Currency Exchange',
-  fallback: '/(tabs)/portfolio',
-});
 export const IPOScreen = standIn({
   name: 'wealth-ipo',
   titleKey: 'wealth.ipo',
@@ -38,19 +20,6 @@ export const PnlAnalysisScreen = standIn({
   titleDefault: 'P&L Analysis',
   fallback: '/(tabs)/portfolio',
 });
-export const RecordsScreen = standIn({
-  name: 'wealth-records',
-  titleKey: 'wealth.records',
-  titleDefault: 'Cash Records',
-  fallback: '/(tabs)/portfolio',
-});
-export const TicketScreen = standIn({
-  name: 'wealth-ticket',
-  titleKey: 'wealth.ticket',
-  titleDefault: 'Banking Ticket',
-  fallback: '/(tabs)/portfolio',
-  params: ['id'],
-});
 export const TransferInScreen = standIn({
   name: 'wealth-transfer',
   titleKey: 'wealth.transferIn',
@@ -61,11 +30,5 @@ export const TransferOutScreen = standIn({
   name: 'wealth-transfer-out',
   titleKey: 'wealth.transferOut',
   titleDefault: 'Transfer Out',
-  fallback: '/(tabs)/portfolio',
-});
-export const WithdrawScreen = standIn({
-  name: 'wealth-withdraw',
-  titleKey: 'wealth.withdraw',
-  titleDefault: 'Withdraw',
   fallback: '/(tabs)/portfolio',
 });

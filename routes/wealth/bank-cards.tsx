@@ -1,1 +1,1 @@
-export { BankCardsScreen as default } from '@/features/wealth/stand-ins';
+export { BankCardsScreen as default } from '@/features/wealth/bank-cards/BankCardsScreen';

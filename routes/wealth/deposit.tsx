@@ -1,1 +1,1 @@
-export { DepositScreen as default } from '@/features/wealth/stand-ins';
+export { DepositScreen as default } from '@/features/wealth/deposit/DepositScreen';

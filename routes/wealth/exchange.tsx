@@ -1,1 +1,1 @@
-export { ExchangeScreen as default } from '@/features/wealth/stand-ins';
+export { ExchangeScreen as default } from '@/features/wealth/exchange/ExchangeScreen';

@@ -1,1 +1,1 @@
-export { RecordsScreen as default } from '@/features/wealth/stand-ins';
+export { RecordsScreen as default } from '@/features/wealth/records/RecordsScreen';

@@ -1,1 +1,1 @@
-export { TicketScreen as default } from '@/features/wealth/stand-ins';
+export { TicketScreen as default } from '@/features/wealth/ticket/TicketScreen';

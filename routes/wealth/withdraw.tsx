@@ -1,1 +1,1 @@
-export { WithdrawScreen as default } from '@/features/wealth/stand-ins';
+export { WithdrawScreen as default } from '@/features/wealth/withdraw/WithdrawScreen';

@@ -2,6 +2,7 @@ import type { Party, SandboxContext } from '../context';
 import { Router } from '../http/router';
 import { registerAuthRoutes } from './auth-routes';
 import { registerCoreRoutes } from './core-routes';
+import { registerCashRoutes } from './funding/cash-routes';
 import { registerOrderSocket } from './order-socket';
 import { registerOrderRoutes } from './orders';
 import { registerPortfolioSocket } from './portfolio-socket';
@@ -35,6 +36,8 @@ export function mountBackend(ctx: SandboxContext): Party {
     req.user = user;
     return null;
   };
+  // Ahead of the general account routes: the cash-funding handlers answer their paths.
+  registerCashRoutes(router, ctx);
   registerCoreRoutes(router, ctx);
   registerOrderRoutes(router, ctx);
   registerStreamTicketRoute(router, ctx);

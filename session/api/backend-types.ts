@@ -207,7 +207,8 @@ export interface DepositNotice {
   external_id: string;
   system_date: string;
   market: string;
-  payer_name: string;
+  /** Left out when the client gives none. */
+  payer_name?: string;
 }
 
 export interface WithdrawalRequest {
@@ -222,7 +223,8 @@ export interface WithdrawalRequest {
   beneficiary_bank_code: string;
   beneficiary_bank_name: string;
   beneficiary_country: string;
-  swift_code: string;
+  /** Left out when the bank account has none. */
+  swift_code?: string;
 }
 
 export interface BankAccountInput {

@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react';
+import { Keyboard, KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { useTheme } from '@/core/theme';
+
+export interface SheetProps {
+  visible: boolean;
+  /** Backdrop taps and the system back action; not called while `busy`. */
+  onClose: () => void;
+  busy?: boolean;
+  /** Largest height as a fraction of the screen. */
+  maxHeight?: `${number}%`;
+  testID?: string;
+  children: ReactNode;
+}
+
+/** A bottom sheet over a half-dimmed backdrop, with a grab handle, kept above the keyboard. */
+export function Sheet({ visible, onClose, busy = false, maxHeight, testID, children }: SheetProps) {
+  const { colors } = useTheme();
+  const close = () => {
+    Keyboard.dismiss();
+    if (!busy) onClose();
+  };
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={close}>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={close}
+          testID={testID ? `${testID}-backdrop` : undefined}
+        />
+        <Pressable
+          onPress={Keyboard.dismiss}
+          style={[styles.sheet, { backgroundColor: colors.card }, maxHeight ? { maxHeight } : null]}
+          testID={testID}
+          accessible={false}
+        >
+          <View style={[styles.handle, { backgroundColor: colors.divider }]} />
+          {children}
+        </Pressable>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+  sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingHorizontal: 20, paddingBottom: 28 },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginVertical: 10 },
+});

@@ -1,0 +1,382 @@
+import { randomUUID } from 'expo-crypto';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import {
+  getQuilraBackendAccount,
+  getUseMockBankCards,
+  isQuilraBackendConfigured,
+  requireQuilraBackendAccount,
+  useApiConfigStore,
+} from '@/core/config/api-config-store';
+import { createLogger } from '@/core/logger';
+import { platformAlert } from '@/core/screen/platform-alert';
+import { useScreenFocus } from '@/session/account/screen-focus';
+import {
+  createBankCard,
+  createDeposit,
+  createWithdrawal,
+  deleteBankCard,
+  getBankingTicket,
+  getTransactions,
+  listBankCards,
+} from '@/session/api/backend-funding';
+import type { BankingTicket, DepositNotice, WithdrawalRequest } from '@/session/api/backend-types';
+
+import { maskAccountNumber, quilraCardToAppCard, ticketToRecord } from './mappers';
+import { isOutcomeUnknown, pendingFunding, type SavedMovement } from './pending-movements';
+import { loadAllRecords } from './records-loader';
+import { WEALTH_SAMPLE_DATA } from './sample-data';
+import { TicketFollower } from './ticket-follower';
+import type { BankCard, BankCardInput, RecordTab, WealthPage, WealthRecord } from './types';
+
+export const SUBMITTED_TICKET_POLL_MS = 10_000;
+
+const log = createLogger('useWealth');
+
+interface RememberedSubmission extends SavedMovement {
+  key: string;
+}
+
+/** "bc-<epoch ms>-<up to six base-36 digits>". */
+function localCardId(): string {
+  return `bc-${Date.now()}-${Math.random().toString(36).split('.')[1]?.slice(0, 6) ?? ''}`;
+}
+
+const utcDate = () => new Date().toISOString().slice(0, 10);
+
+/** The data of one cash-funding page: bank accounts, cash records, deposit and withdrawal submissions. */
+export function useWealth(page: WealthPage) {
+  const { t } = useTranslation();
+  const focused = useScreenFocus();
+  const dataMode = useApiConfigStore((s) => s.dataMode);
+
+  const [bankCards, setBankCards] = useState<BankCard[]>([]);
+  const [selectedBankCard, setSelectedBankCard] = useState<BankCard | null>(null);
+  const [selectedCurrency, setSelectedCurrency] = useState('HKD');
+  const [withdrawAmount, setWithdrawAmount] = useState('');
+  const [activeRecordTab, setActiveRecordTab] = useState<RecordTab>('all');
+  const [records, setRecords] = useState<WealthRecord[] | null>(null);
+  const [isLoadingRecords, setIsLoadingRecords] = useState(page === 'records');
+  const [recordsFailed, setRecordsFailed] = useState(false);
+  const [ticketRecords, setTicketRecords] = useState<WealthRecord[]>([]);
+  const [reloadCount, setReloadCount] = useState(0);
+  const [isSubmitting, setIsSubmitting] = useState(false);
+
+  const running = useRef(false);
+  const remembered = useRef<RememberedSubmission | null>(null);
+  const follower = useRef<TicketFollower | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      follower.current?.stop();
+      follower.current = null;
+    };
+  }, []);
+
+  // Bank accounts, on every focus of the pages that show them.
+  useEffect(() => {
+    if (!focused || (page !== 'bank-cards' && page !== 'withdraw')) return;
+    if (!isQuilraBackendConfigured()) {
+      if (getUseMockBankCards()) {
+        // eslint-disable-next-line react-hooks/set-state-in-effect -- the sample accounts stand in for a load
+        setBankCards(WEALTH_SAMPLE_DATA.bankCards.map((c) => ({ ...c, currency: [...c.currency] })));
+        setSelectedBankCard(WEALTH_SAMPLE_DATA.bankCards[0]);
+      }
+      return;
+    }
+    const account = getQuilraBackendAccount();
+    if (!account) return;
+    let cancelled = false;
+    listBankCards(account).then(
+      (list) => {
+        if (cancelled) return;
+        const cards = (Array.isArray(list) ? list : []).map(quilraCardToAppCard);
+        if (cards[0]) cards[0] = { ...cards[0], isDefault: true };
+        setBankCards(cards);
+        setSelectedBankCard(cards[0] ?? null);
+      },
+      (error: unknown) => {
+        if (!cancelled) log.warn('Failed to fetch bank cards:', error);
+      },
+    );
+    return () => {
+      cancelled = true;
+    };
+  }, [focused, page]);
+
+  // Cash records: on focus, on a change of data mode, and on retry.
+  useEffect(() => {
+    if (!focused || page !== 'records') return;
+    const account = getQuilraBackendAccount();
+    if (!isQuilraBackendConfigured() || !account) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- a load that cannot start settles its flags at once
+      setRecordsFailed(dataMode !== 'mock');
+      setRecords(null);
+      setIsLoadingRecords(false);
+      return;
+    }
+    let cancelled = false;
+    setIsLoadingRecords(true);
+    setRecordsFailed(false);
+    loadAllRecords(
+      (pageNumber, pageSize) => getTransactions(account, { page: pageNumber, pageSize }),
+      () => cancelled,
+    ).then(
+      (rows) => {
+        if (cancelled || rows === null) return;
+        setRecords(rows);
+        setIsLoadingRecords(false);
+      },
+      (error: unknown) => {
+        if (cancelled) return;
+        log.warn('Failed to load cash records:', error);
+        setRecordsFailed(true);
+        setIsLoadingRecords(false);
+      },
+    );
+    return () => {
+      cancelled = true;
+    };
+  }, [focused, page, dataMode, reloadCount]);
+
+  const retryRecords = useCallback(() => setReloadCount((n) => n + 1), []);
+
+  const addBankCard = useCallback(
+    (input: BankCardInput): BankCard => {
+      const card: BankCard = {
+        ...input,
+        currency: [...input.currency],
+        id: localCardId(),
+        accountMasked: maskAccountNumber(input.accountNumber),
+        isDefault: false,
+      };
+      setBankCards((list) => [...list, card]);
+      if (isQuilraBackendConfigured()) {
+        void (async () => {
+          try {
+            const account = requireQuilraBackendAccount();
+            const saved = await createBankCard(
+              {
+                beneficiary_name: card.holderName,
+                beneficiary_account: card.accountNumber,
+                account_type: card.currency[0] ?? 'HKD',
+                beneficiary_bank_code: card.bankCode,
+                beneficiary_bank_name: card.bankName,
+                region: 'HK',
+                beneficiary_country: 'HK',
+                swift_code: card.swiftCode ?? '',
+              },
+              account,
+            );
+            if (!mounted.current) return;
+            const mapped = quilraCardToAppCard(saved);
+            setBankCards((list) => list.map((c) => (c.id === card.id ? mapped : c)));
+          } catch (error) {
+            log.warn('Failed to save bank card to backend:', error);
+            if (!mounted.current) return;
+            setBankCards((list) => list.filter((c) => c.id !== card.id));
+            platformAlert(t('common.error'), t('wealth.addFailed'));
+          }
+        })();
+      }
+      return card;
+    },
+    [t],
+  );
+
+  // The list as last rendered, read by a removal to remember the account it takes out.
+  const cardsRef = useRef(bankCards);
+  useEffect(() => {
+    cardsRef.current = bankCards;
+  }, [bankCards]);
+
+  const removeBankCard = useCallback(
+    (id: string) => {
+      const removed = cardsRef.current.find((c) => c.id === id);
+      const next = (list: BankCard[]) => {
+        const rest = list.filter((c) => c.id !== id);
+        if (removed?.isDefault && rest.length > 0 && !rest.some((c) => c.isDefault)) {
+          rest[0] = { ...rest[0], isDefault: true };
+        }
+        return rest;
+      };
+      setBankCards(next);
+      setSelectedBankCard((selected) => {
+        if (selected?.id !== id) return selected;
+        return next(cardsRef.current)[0] ?? null;
+      });
+      if (!isQuilraBackendConfigured()) return;
+      void (async () => {
+        try {
+          await deleteBankCard(id, requireQuilraBackendAccount());
+        } catch (error) {
+          log.warn('Failed to delete bank card from backend:', error);
+          if (!mounted.current) return;
+          if (removed) {
+            // The default mark passed to another account at removal; the restored one comes back
+            // without it, so only one account shows the mark.
+            setBankCards((list) => [...list, { ...removed, isDefault: false }]);
+          }
+          platformAlert(t('common.error'), t('wealth.removeFailed'));
+        }
+      })();
+    },
+    [t],
+  );
+
+  const follow = useCallback((ticket: BankingTicket) => {
+    follower.current?.stop();
+    follower.current = null;
+    const account = getQuilraBackendAccount();
+    if (!account || !mounted.current) return;
+    const f = new TicketFollower({
+      load: () => getBankingTicket(ticket.ID, account),
+      onTicket: (latest) => {
+        const record = ticketToRecord(latest);
+        setTicketRecords((list) => list.map((r) => (r.ticketId === record.ticketId ? record : r)));
+      },
+      intervalMs: SUBMITTED_TICKET_POLL_MS,
+      loadAtStart: false,
+    });
+    follower.current = f;
+    f.start();
+  }, []);
+
+  /** Runs one submission with the external id its key has (in memory, else saved), else a new one. */
+  const submit = useCallback(
+    async (
+      keyParts: (account: string) => unknown[],
+      send: (account: string, movement: SavedMovement) => Promise<BankingTicket>,
+      onSuccess?: () => void,
+    ): Promise<BankingTicket> => {
+      running.current = true;
+      setIsSubmitting(true);
+      try {
+        const account = requireQuilraBackendAccount();
+        const key = JSON.stringify(keyParts(account));
+        let movement: RememberedSubmission | null =
+          remembered.current?.key === key ? remembered.current : null;
+        if (!movement) {
+          const saved = await pendingFunding.movement(key).catch(() => undefined);
+          movement = saved ? { key, ...saved } : { key, externalId: randomUUID(), date: utcDate() };
+        }
+        remembered.current = movement;
+        const kept: SavedMovement = { externalId: movement.externalId, date: movement.date };
+        // Saved before the post: a lost reply followed by a restart still retries with this id.
+        await pendingFunding
+          .saveMovement(key, kept)
+          .catch((e) => log.warn('Could not save pending movement:', e));
+        let ticket: BankingTicket;
+        try {
+          ticket = await send(account, kept);
+        } catch (error) {
+          if (!isOutcomeUnknown(error)) await pendingFunding.forgetMovement(key).catch(() => undefined);
+          throw error;
+        }
+        await pendingFunding.forgetMovement(key).catch(() => undefined);
+        remembered.current = null;
+        if (mounted.current) {
+          setTicketRecords((list) => [ticketToRecord(ticket), ...list.filter((r) => r.id !== ticket.ID)]);
+          onSuccess?.();
+          follow(ticket);
+        }
+        return ticket;
+      } finally {
+        running.current = false;
+        if (mounted.current) setIsSubmitting(false);
+      }
+    },
+    [follow],
+  );
+
+  const submitDeposit = useCallback(
+    (amount: string, currency: string, payerName?: string): Promise<BankingTicket> => {
+      if (running.current) return Promise.reject(new Error(t('common.error')));
+      const payer = payerName === undefined || payerName === '' ? null : payerName;
+      return submit(
+        (account) => ['deposit', account, currency, amount, payer],
+        (account, m) => {
+          const body: DepositNotice = {
+            account_number: account,
+            amount,
+            currency,
+            external_id: m.externalId,
+            system_date: m.date,
+            market: 'HK',
+          };
+          if (payer !== null) body.payer_name = payer;
+          return createDeposit(body);
+        },
+      );
+    },
+    [submit, t],
+  );
+
+  const submitWithdraw = useCallback(
+    (card: BankCard): Promise<BankingTicket> => {
+      if (running.current) return Promise.reject(new Error(t('common.error')));
+      if (!card.bankCode) return Promise.reject(new Error(t('wealth.bankCodeRequired')));
+      const amount = withdrawAmount;
+      const currency = selectedCurrency;
+      return submit(
+        (account) => ['withdraw', account, currency, amount, card],
+        (account, m) => {
+          const body: WithdrawalRequest = {
+            account_number: account,
+            amount,
+            currency,
+            external_id: m.externalId,
+            system_date: m.date,
+            market: currency === 'USD' ? 'US' : 'HK',
+            beneficiary_name: card.holderName,
+            beneficiary_account: card.accountNumber,
+            beneficiary_bank_code: card.bankCode,
+            beneficiary_bank_name: card.bankName,
+            beneficiary_country: 'HK',
+          };
+          if (card.swiftCode) body.swift_code = card.swiftCode;
+          return createWithdrawal(body);
+        },
+        () => setWithdrawAmount(''),
+      ).catch((error: unknown) => {
+        log.warn('Withdrawal failed:', (error as Error)?.message || 'Withdrawal failed');
+        throw error;
+      });
+    },
+    [submit, t, withdrawAmount, selectedCurrency],
+  );
+
+  const filteredRecords = useMemo(() => {
+    const base = records ?? (dataMode === 'mock' ? WEALTH_SAMPLE_DATA.records : []);
+    const ids = new Set(base.map((r) => r.id));
+    const all = [...ticketRecords.filter((r) => !ids.has(r.id)), ...base];
+    return activeRecordTab === 'all' ? all : all.filter((r) => r.type === activeRecordTab);
+  }, [records, dataMode, ticketRecords, activeRecordTab]);
+
+  return {
+    bankCards,
+    addBankCard,
+    removeBankCard,
+    selectedBankCard,
+    setSelectedBankCard,
+    selectedCurrency,
+    setSelectedCurrency,
+    withdrawAmount,
+    setWithdrawAmount,
+    submitWithdraw,
+    submitDeposit,
+    isSubmitting,
+    activeRecordTab,
+    setActiveRecordTab,
+    filteredRecords,
+    isLoadingRecords,
+    recordsFailed,
+    retryRecords,
+  };
+}
+
+export type WealthHook = ReturnType<typeof useWealth>;

@@ -1,0 +1,205 @@
+import { randomUUID } from 'expo-crypto';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { createLogger } from '@/core/logger';
+import { useAccountResource } from '@/session/account/use-account-resource';
+import { convertCash, getCashConversionPreview } from '@/session/api/backend-funding';
+import { QuilraBackendError } from '@/session/api/errors';
+
+import { isValidAmount } from '../cash/amount';
+import { isOutcomeUnknown, pendingFunding, type SavedConversion } from '../cash/pending-movements';
+
+export const PREVIEW_DEBOUNCE_MS = 250;
+
+const AMOUNT_FORM_RE = /^\d+(\.\d{1,2})?$/;
+const log = createLogger('Exchange');
+
+export type PendingConversion = SavedConversion;
+
+export const otherCurrency = (c: string) => (c === 'HKD' ? 'USD' : 'HKD');
+
+/** State and actions of the currency exchange page. */
+export function useExchange() {
+  const { t } = useTranslation();
+  const [source, setSourceState] = useState('HKD');
+  const [amount, setAmount] = useState('');
+  const [debounced, setDebounced] = useState('');
+  const [refreshCount, setRefreshCount] = useState(0);
+  const [pending, setPending] = useState<PendingConversion | null>(null);
+  const [sheetRequested, setSheetRequested] = useState(false);
+  const [inFlight, setInFlight] = useState(false);
+  const [unconfirmed, setUnconfirmed] = useState(false);
+  const [sheetError, setSheetError] = useState('');
+  const [notice, setNotice] = useState('');
+  const flight = useRef(false);
+  const mounted = useRef(true);
+  const target = otherCurrency(source);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setDebounced(amount), PREVIEW_DEBOUNCE_MS);
+    return () => clearTimeout(timer);
+  }, [amount]);
+
+  const amountValid = isValidAmount(amount);
+  const wanted = (amountValid || amount === '') && debounced === amount;
+  const fetcher = useCallback(
+    (account: string) => getCashConversionPreview(account, source, otherCurrency(source), debounced || '1'),
+    [source, debounced],
+  );
+  const preview = useAccountResource(fetcher, `${source}:${debounced}:${refreshCount}`, wanted);
+  const credited = typeof preview.data?.credited_amount === 'string' ? preview.data.credited_amount : '';
+  // The minimum credit is what the client saw; it must read as money for the back end to compare.
+  const minimumCredit =
+    amountValid && preview.data && credited !== '' && credited !== '0.00' && AMOUNT_FORM_RE.test(credited)
+      ? credited
+      : null;
+  const account = preview.account;
+
+  // A conversion whose outcome was never learned (lost reply, page left, app restarted) comes back
+  // in retry mode with its request id, so trying again cannot convert twice.
+  useEffect(() => {
+    if (!account || pending) return;
+    let live = true;
+    pendingFunding.conversion(account).then(
+      (saved) => {
+        if (!live || !mounted.current || !saved) return;
+        setPending((current) => current ?? saved);
+        setUnconfirmed(true);
+        setSheetError(t('wealth.conversionOutcomeUnknown'));
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+    // Only when the account becomes known or changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [account]);
+
+  const retryMode = unconfirmed && pending !== null && pending.account === account;
+  const submitEnabled = retryMode || (account !== '' && minimumCredit !== null);
+  const sheetVisible = sheetRequested && pending !== null && pending.account === account;
+
+  const setSource = (code: string) => {
+    setNotice('');
+    setSourceState(code);
+  };
+  const swap = () => setSource(target);
+
+  const openConfirmation = () => {
+    if (retryMode) {
+      setSheetRequested(true);
+      return;
+    }
+    if (minimumCredit === null || !account) return;
+    setSheetError('');
+    setUnconfirmed(false);
+    setSheetRequested(true);
+    setPending({
+      account,
+      request: {
+        source_currency: source,
+        target_currency: target,
+        amount,
+        minimum_credit: minimumCredit,
+        request_id: randomUUID(),
+      },
+    });
+  };
+
+  const handleConfirm = async () => {
+    const p = pending;
+    if (!p || p.account !== account || flight.current) return;
+    flight.current = true;
+    setInFlight(true);
+    setSheetError('');
+    const wasUnconfirmed = unconfirmed;
+    try {
+      await pendingFunding.saveConversion(p).catch((e) => log.warn('Could not save pending conversion:', e));
+      const reply = await convertCash(p.account, p.request);
+      await pendingFunding.forgetConversion(p.account, p.request.request_id).catch(() => undefined);
+      if (!mounted.current) return;
+      setPending(null);
+      setSheetRequested(false);
+      setUnconfirmed(false);
+      setAmount('');
+      setNotice(
+        t('wealth.conversionCompleted', {
+          amount: String(reply?.credited_amount ?? ''),
+          currency: String(reply?.target_currency ?? ''),
+        }),
+      );
+    } catch (error) {
+      if (error instanceof QuilraBackendError && error.status === 409 && error.code === 'fx_price_changed') {
+        await pendingFunding.forgetConversion(p.account, p.request.request_id).catch(() => undefined);
+        if (!mounted.current) return;
+        setPending(null);
+        setSheetRequested(false);
+        setUnconfirmed(false);
+        setRefreshCount((n) => n + 1);
+        setNotice(t('wealth.conversionRateChanged'));
+        return;
+      }
+      const unknownNow = isOutcomeUnknown(error);
+      // Only a definite refusal that follows no unknown outcome shows the request was never carried out.
+      if (!unknownNow && !wasUnconfirmed) {
+        await pendingFunding.forgetConversion(p.account, p.request.request_id).catch(() => undefined);
+      }
+      if (!mounted.current) return;
+      if (unknownNow) setUnconfirmed(true);
+      setSheetError(
+        unknownNow || wasUnconfirmed
+          ? t('wealth.conversionOutcomeUnknown')
+          : (error instanceof Error && error.message) || t('common.error'),
+      );
+    } finally {
+      flight.current = false;
+      if (mounted.current) setInFlight(false);
+    }
+  };
+
+  const closeConfirmation = () => {
+    if (flight.current) return;
+    setSheetRequested(false);
+    if (!unconfirmed) {
+      if (pending)
+        void pendingFunding
+          .forgetConversion(pending.account, pending.request.request_id)
+          .catch(() => undefined);
+      setPending(null);
+      if (sheetError) preview.retry();
+    }
+  };
+
+  return {
+    source,
+    target,
+    amount,
+    setAmount,
+    setSource,
+    swap,
+    amountValid,
+    wanted,
+    preview,
+    minimumCredit,
+    retryMode,
+    submitEnabled,
+    sheetVisible,
+    pending,
+    inFlight,
+    sheetError,
+    notice,
+    openConfirmation,
+    handleConfirm,
+    closeConfirmation,
+    debouncedMatches: debounced === amount,
+  };
+}

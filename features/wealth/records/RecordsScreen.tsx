@@ -1,0 +1,114 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter, type Href } from 'expo-router';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from '@/core/theme';
+
+import { FundingScreen } from '../cash/components/Screen';
+import { RECORD_TABS } from '../cash/types';
+import { useWealth } from '../cash/use-wealth';
+import { WealthToolbar } from '../frame/WealthToolbar';
+import { TransactionRow } from './TransactionRow';
+
+/** Cash movements of the trading account, filtered by type. */
+export function RecordsScreen() {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const router = useRouter();
+  const {
+    activeRecordTab,
+    setActiveRecordTab,
+    filteredRecords,
+    isLoadingRecords,
+    recordsFailed,
+    retryRecords,
+  } = useWealth('records');
+
+  let body;
+  if (isLoadingRecords) {
+    body = (
+      <ActivityIndicator
+        testID="records-loading"
+        accessibilityLabel={t('common.loading')}
+        color={colors.primaryForeground}
+        style={styles.center}
+      />
+    );
+  } else if (recordsFailed) {
+    body = (
+      <View style={styles.center} testID="records-failed">
+        <Text style={{ color: colors.textSecondary }}>{t('common.loadFailed')}</Text>
+        <Pressable
+          testID="records-retry"
+          accessibilityRole="button"
+          onPress={retryRecords}
+          style={styles.retry}
+        >
+          <Text style={{ color: colors.primaryForeground }}>{t('common.retry')}</Text>
+        </Pressable>
+      </View>
+    );
+  } else if (filteredRecords.length === 0) {
+    body = (
+      <View style={styles.center} testID="records-empty">
+        <Ionicons name="document-text-outline" size={44} color={colors.textTertiary} />
+        <Text style={{ color: colors.textSecondary, marginTop: 8 }}>{t('wealth.noRecords')}</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <View style={[styles.card, { backgroundColor: colors.card }]} testID="records-list">
+        {filteredRecords.map((r) => (
+          <TransactionRow
+            key={`${r.ticketId ? 'ticket' : 'ledger'}-${r.id}`}
+            record={r}
+            onPress={
+              r.ticketId
+                ? () => router.push(`/wealth/ticket?id=${encodeURIComponent(r.ticketId ?? '')}` as Href)
+                : undefined
+            }
+          />
+        ))}
+      </View>
+    );
+  }
+
+  return (
+    <FundingScreen testID="screen-wealth-records">
+      <WealthToolbar title={t('wealth.transactionHistory')} />
+      <View style={[styles.tabs, { backgroundColor: colors.card, borderBottomColor: colors.divider }]}>
+        {RECORD_TABS.map((tab) => {
+          const active = tab === activeRecordTab;
+          return (
+            <Pressable
+              key={tab}
+              testID={`records-tab-${tab}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: active }}
+              onPress={() => setActiveRecordTab(tab)}
+              style={[
+                styles.tab,
+                active && { borderBottomColor: colors.primaryForeground, borderBottomWidth: 2 },
+              ]}
+            >
+              <Text style={{ color: active ? colors.primaryForeground : colors.textSecondary, fontSize: 14 }}>
+                {t(`wealth.tab.${tab}`)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <ScrollView contentContainerStyle={styles.content}>{body}</ScrollView>
+    </FundingScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabs: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 12 },
+  content: { padding: 12, flexGrow: 1 },
+  center: { alignItems: 'center', justifyContent: 'center', paddingTop: 64 },
+  retry: { marginTop: 10, padding: 8 },
+  card: { borderRadius: 10, overflow: 'hidden' },
+});
