@@ -1,0 +1,158 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { generateCode } from '../features/settings/otp';
+import { closeBrowser, openApp } from './harness';
+
+const env = JSON.parse(process.env.E2E_SANDBOX_JSON ?? '{}');
+const demo = env.demoUser ?? { email: 'demo@zentrova.test', password: 'demo-pass-1' };
+const SECRET = 'JBSWY3DPEHPK3PXP';
+const LONG_PRESS_HOLD_MS = 1000;
+
+after(closeBrowser);
+
+async function longPress(page: Page, testId: string) {
+  const target = page.getByTestId(testId);
+  await target.waitFor({ timeout: 20_000 });
+  const box = await target.boundingBox();
+  assert.ok(box, `${testId} has no box`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(LONG_PRESS_HOLD_MS);
+  await page.mouse.up();
+}
+
+/** Waits for the in-app alert, returns its text and answers it with its first button. */
+async function answerAlert(page: Page): Promise<string> {
+  const alert = page.getByTestId('platform-alert');
+  await alert.waitFor({ timeout: 15_000 });
+  const text = (await alert.innerText()).trim();
+  await page.getByTestId('platform-alert-button-0').click();
+  await alert.waitFor({ state: 'detached' });
+  return text;
+}
+
+async function openDevFromHub(page: Page) {
+  await page.getByTestId('screen-settings').waitFor({ timeout: 10_000 });
+  await page.getByTestId('settings-row-developer').click();
+  await page.getByTestId('screen-settings-dev').waitFor({ timeout: 10_000 });
+}
+
+test('the developer screen opens from the sign-in title and from the settings hub', async () => {
+  const { context, page } = await openApp('/auth/login');
+  try {
+    await longPress(page, 'login-title');
+    await page.getByTestId('screen-settings-dev').waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByText('Developer', { exact: true }).first().isVisible(), true);
+    assert.match(await page.getByTestId('dev-oauth-status-sub').innerText(), /Not signed in/);
+
+    // Back returns to the sign-in screen it came from.
+    await page.getByTestId('screen-settings-dev').getByTestId('back').click();
+    await page.getByTestId('screen-login').waitFor({ timeout: 10_000 });
+
+    // Sign in, then Me tab → settings hub → Developer.
+    await page.getByTestId('login-email').fill(demo.email);
+    await page.getByTestId('login-password').fill(demo.password);
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('screen-watchlist').waitFor({ timeout: 20_000 });
+    await page.getByTestId('tab-mine').click();
+    await page.getByTestId('mine-settings').click();
+    await openDevFromHub(page);
+    assert.match(await page.getByTestId('dev-oauth-status-sub').innerText(), /token expires in \d+s/);
+  } finally {
+    await context.close();
+  }
+});
+
+test('gateway address changed and back, connection tests, and a running authenticator code', async () => {
+  const { context, page } = await openApp('/auth/login');
+  try {
+    await page.getByTestId('login-email').fill(demo.email);
+    await page.getByTestId('login-password').fill(demo.password);
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('screen-watchlist').waitFor({ timeout: 20_000 });
+    await page.getByTestId('tab-mine').click();
+    await page.getByTestId('mine-settings').click();
+    await openDevFromHub(page);
+
+    // The trading back end answers for the signed-in user.
+    await page.getByTestId('dev-backend-test').click();
+    const backend = await answerAlert(page);
+    assert.match(backend, /Connection OK/);
+    assert.match(backend, /Accounts: ZT\d+/);
+
+    // Gateway: point it elsewhere, save, test; then back to the original address.
+    const url = page.getByTestId('dev-gateway-url');
+    const original = await url.inputValue();
+    assert.match(original, /^http:\/\/127\.0\.0\.1:\d+\/gw$/);
+    const save = page.getByTestId('dev-gateway-save');
+    assert.equal(await save.getAttribute('aria-disabled'), 'true');
+
+    await url.fill('http://127.0.0.1:9/gw');
+    await save.click();
+    assert.match(await answerAlert(page), /Saved[\s\S]*Brantel proxy config updated\./);
+    await page.getByTestId('dev-gateway-test').click();
+    assert.match(await answerAlert(page), /Connection Failed/);
+
+    await url.fill(original);
+    await save.click();
+    assert.match(await answerAlert(page), /Saved/);
+    await page.getByTestId('dev-gateway-test').click();
+    const health = await answerAlert(page);
+    assert.match(health, /Connection OK/);
+    assert.match(health, /API configured: Yes/);
+    assert.match(health, /Upstream: sandbox/);
+
+    // Authenticator codes over a typed secret.
+    await page.getByTestId('dev-totp-secret').fill(SECRET.toLowerCase());
+    await page.getByTestId('dev-totp-generate').click();
+    const code = page.getByTestId('dev-totp-code');
+    await code.waitFor();
+    const shown = (await code.innerText()).replace(' ', '');
+    assert.match(shown, /^\d{6}$/);
+    // The page and this process read the same clock; a step may have turned in between.
+    const now = Date.now();
+    const expected = [0, -30_000].map((shift) => {
+      const real = Date.now;
+      Date.now = () => now + shift;
+      try {
+        return generateCode(SECRET);
+      } finally {
+        Date.now = real;
+      }
+    });
+    assert.ok(expected.includes(shown), `code ${shown} is not one of ${expected.join(', ')}`);
+
+    const seconds = page.getByTestId('dev-totp-seconds');
+    const first = Number((await seconds.innerText()).replace('s', ''));
+    assert.ok(first >= 1 && first <= 30);
+    await page.waitForFunction(
+      (before) => document.querySelector('[data-testid="dev-totp-seconds"]')?.textContent !== `${before}s`,
+      first,
+      { timeout: 5000 },
+    );
+
+    // The key URI hides its secret until it is revealed.
+    const uri = page.getByTestId('dev-totp-uri');
+    assert.doesNotMatch(await uri.innerText(), new RegExp(SECRET, 'i'));
+    await page.getByTestId('dev-totp-uri-reveal').click();
+    // The secret as it was typed (trimmed): lower case here.
+    assert.match(
+      await uri.innerText(),
+      new RegExp(
+        `^otpauth://totp/Zentrova:.*\\?secret=${SECRET.toLowerCase()}&issuer=Zentrova&algorithm=SHA1`,
+      ),
+    );
+
+    await page.getByTestId('dev-totp-stop').click();
+    await code.waitFor({ state: 'detached' });
+    await page.screenshot({
+      path: `${process.env.E2E_OUT_DIR ?? 'dist-e2e'}/dev-screen.png`,
+      fullPage: true,
+    });
+  } finally {
+    await context.close();
+  }
+});
