@@ -33,7 +33,11 @@ export function KycStatusPage({ approved }: { approved: boolean }) {
       <Pressable
         testID="kyc-go-portfolio"
         accessibilityRole="button"
-        onPress={() => router.replace('/(tabs)/portfolio')}
+        onPress={() => {
+          // The wizard is opened over the tabs: going back to them keeps one tab tree, not two.
+          if (router.canDismiss?.()) router.dismissTo('/(tabs)/portfolio');
+          else router.replace('/(tabs)/portfolio');
+        }}
         style={[styles.button, { backgroundColor: colors.primary }]}
       >
         <Text style={[styles.buttonText, { color: colors.onPrimary }]}>
