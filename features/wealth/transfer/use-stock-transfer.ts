@@ -5,6 +5,7 @@ import {
   isQuilraBackendConfigured,
   NoTradingAccountError,
   requireQuilraBackendAccount,
+  useApiConfigStore,
 } from '@/core/config/api-config-store';
 import { createLogger } from '@/core/logger';
 import { useTradingAccountScope } from '@/session/account';
@@ -121,6 +122,7 @@ export function useStockTransfer(
   };
 
   const scope = useTradingAccountScope();
+  const configuredAccount = useApiConfigStore((st) => st.quilraBackendAccount);
   const effectiveDate = form.settlementDate !== '' ? form.settlementDate : defaultSettlementDate(clock());
 
   /** Settles a lost reply once the pending list of its date, fetched after the loss, is in. */
@@ -189,7 +191,8 @@ export function useStockTransfer(
     setSuccessResult(null);
   }, [clock]);
 
-  const blockedByLostReply = lostReply !== null && lostReply.account === scope.account;
+  // Submissions use the configured account, so the block follows that account.
+  const blockedByLostReply = lostReply !== null && lostReply.account === configuredAccount;
   const canSubmit = canSubmitTransfer(form, clock()) && !blockedByLostReply;
 
   const submit = useCallback(async () => {

@@ -1,0 +1,134 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { useApiConfigStore } from '@/core/config/api-config-store';
+import { renderThemed } from '@/features/watchlist/test-support/render-themed';
+import { mockRouter } from '@/test/mocks/router';
+
+import { TransferInScreen, TransferOutScreen } from '../TransferScreen';
+
+jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
+const mockApi = { create: jest.fn(), pending: jest.fn() };
+jest.mock('@/session/api/backend-funding', () => ({
+  createFOPTransfer: (body: unknown) => mockApi.create(body),
+  getPendingFOPTransfers: (account: string, date: string) => mockApi.pending(account, date),
+}));
+
+/** Monday 1 March 2027, local noon. */
+const clock = () => new Date(2027, 2, 1, 12).getTime();
+
+beforeEach(() => {
+  mockRouter.reset();
+  mockApi.create.mockReset().mockResolvedValue({ transfer_id: 'FOP-9' });
+  mockApi.pending.mockReset().mockResolvedValue([
+    {
+      id: 'P1',
+      direction: 'inbound',
+      stock_code: '700',
+      quantity: 100,
+      settlement_date: '2027-03-03',
+      delivering: { broker_name: 'HSBC' },
+    },
+    {
+      id: 'P2',
+      direction: 'outbound',
+      stock_code: '9988',
+      quantity: 50,
+      settlement_date: '2027-03-03',
+      delivering: { broker_name: 'Citi' },
+    },
+  ]);
+  useApiConfigStore.setState({ quilraBackendUrl: 'http://backend.test', quilraBackendAccount: 'ZT10001' });
+});
+
+const fill = (fields: Record<string, string>) => {
+  for (const [field, value] of Object.entries(fields))
+    fireEvent.changeText(screen.getByTestId(`transfer-${field}`), value);
+};
+const submitDisabled = () => screen.getByTestId('transfer-submit').props.accessibilityState.disabled;
+
+describe('transfer pages', () => {
+  it('transfer in: lists pending items of both directions, checks quantity and date, and ends on the success view', async () => {
+    await renderThemed(<TransferInScreen now={clock} />, 'screen-transfer-in');
+    await screen.findByTestId('pending-item-P1');
+    expect(screen.getByTestId('pending-item-P2')).toHaveTextContent(/9988Transfer OutQuantity: 50/);
+    expect(screen.getByText('From Broker')).toBeTruthy();
+    expect(screen.getByTestId('transfer-settlementDate').props.value).toBe('2027-03-03');
+    expect(submitDisabled()).toBe(true);
+
+    fill({
+      stockCode: '700',
+      quantity: '1.5',
+      brokerName: 'HSBC',
+      ccassParticipantId: 'B1',
+      clientAccountId: 'C1',
+    });
+    expect(screen.getByTestId('transfer-quantity-error')).toHaveTextContent(
+      'Enter a positive whole number of shares.',
+    );
+    expect(submitDisabled()).toBe(true);
+    fill({ quantity: '100', settlementDate: '2027-03-06' });
+    expect(screen.getByTestId('transfer-date-error')).toBeTruthy();
+    expect(submitDisabled()).toBe(true);
+    fill({ settlementDate: '2027-03-03' });
+    await screen.findByTestId('pending-item-P1');
+    expect(submitDisabled()).toBe(false);
+
+    await act(async () => fireEvent.press(screen.getByTestId('transfer-submit')));
+    expect(mockApi.create).toHaveBeenCalledWith(
+      expect.objectContaining({ direction: 'inbound', stock_code: '700', quantity: 100 }),
+    );
+    expect(screen.getByTestId('transfer-id')).toHaveTextContent('Transfer ID: FOP-9');
+    expect(screen.queryByTestId('transfer-open-out')).toBeNull();
+    fireEvent.press(screen.getByTestId('transfer-new'));
+    expect(screen.getByTestId('transfer-stockCode').props.value).toBe('');
+    fireEvent.press(screen.getByTestId('transfer-open-out'));
+    expect(mockRouter.calls).toContainEqual(['push', '/wealth/transfer-out']);
+  });
+
+  it('transfer out: a refusal shows in the error box; a lost reply adds the note to check the pending list', async () => {
+    mockApi.create
+      .mockRejectedValueOnce(new Error('QuilraBackend [422] not enough shares (/fop-transfer)'))
+      .mockRejectedValueOnce(new TypeError('fetch failed'));
+    await renderThemed(<TransferOutScreen now={clock} />, 'screen-transfer-out');
+    expect(screen.getByText('To Broker')).toBeTruthy();
+    expect(screen.queryByTestId('transfer-open-out')).toBeNull();
+    expect(StyleSheet.flatten(screen.getByTestId('transfer-submit').props.style).backgroundColor).toBe(
+      '#ff5000',
+    );
+    fill({
+      stockCode: '9988',
+      quantity: '50',
+      brokerName: 'Citi',
+      ccassParticipantId: 'B2',
+      clientAccountId: 'C2',
+    });
+
+    await act(async () => fireEvent.press(screen.getByTestId('transfer-submit')));
+    expect(screen.getByTestId('transfer-error')).toHaveTextContent(/not enough shares/);
+    expect(screen.queryByTestId('transfer-reply-lost')).toBeNull();
+
+    const fetched = mockApi.pending.mock.calls.length;
+    let answer: (items: unknown[]) => void = () => {};
+    mockApi.pending.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await act(async () => fireEvent.press(screen.getByTestId('transfer-submit')));
+    // The pending list for the date is fetched again; until it answers Submit stays blocked.
+    expect(mockApi.pending).toHaveBeenCalledTimes(fetched + 1);
+    expect(screen.getByTestId('transfer-error')).toHaveTextContent(/fetch failed/);
+    expect(screen.getByTestId('transfer-reply-lost')).toHaveTextContent(/pending transfers of 2027-03-03/);
+    expect(submitDisabled()).toBe(true);
+    await act(async () => answer([]));
+    expect(screen.queryByTestId('transfer-reply-lost')).toBeNull();
+    expect(submitDisabled()).toBe(false);
+  });
+
+  it('a failed pending list shows the date and a retry', async () => {
+    mockApi.pending.mockRejectedValueOnce(new Error('down'));
+    await renderThemed(<TransferInScreen now={clock} />, 'screen-transfer-in');
+    expect(await screen.findByTestId('pending-failed')).toHaveTextContent(
+      /^Failed to load content · 2027-03-03/,
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('pending-retry')));
+    expect(screen.getByTestId('pending-item-P1')).toBeTruthy();
+  });
+});
