@@ -116,6 +116,25 @@ describe('opening the ticket', () => {
   });
 });
 
+describe('typed price', () => {
+  it.each(['1e3', ' 5', '0x10', 'Infinity', '1.2.3', '5abc', '-5', '190.12345'])(
+    '%j is refused next to the field and keeps the preview closed',
+    async (price) => {
+      await open();
+      await fillBuy(price);
+      expect(text('price-error')).toHaveTextContent('Enter a price above 0 with at most 4 decimals');
+      expect(isDisabled('trade-preview-open')).toBe(true);
+    },
+  );
+
+  it('says nothing under a valid or still empty price', async () => {
+    await open();
+    expect(screen.queryByTestId('price-error')).toBeNull();
+    await fillBuy('190.25');
+    expect(screen.queryByTestId('price-error')).toBeNull();
+  });
+});
+
 describe('verification lock', () => {
   it.each([
     ['rejected', true],

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { FieldError } from '@/core/components/FieldError';
 import { useTheme } from '@/core/theme';
 
 import type { PriceInputProps } from './props';
@@ -13,6 +14,7 @@ export function PriceInput({
   value,
   placeholder = '0.00',
   disabled = false,
+  error = null,
   onChange,
   onStep,
 }: PriceInputProps) {
@@ -53,6 +55,7 @@ export function PriceInput({
           <Ionicons name="add" size={20} color={iconColor} />
         </Pressable>
       </View>
+      <FieldError message={error} testID="price-error" />
     </View>
   );
 }

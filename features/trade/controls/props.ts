@@ -27,6 +27,8 @@ export interface PriceInputProps {
   value: string;
   placeholder?: string;
   disabled?: boolean;
+  /** Said under the field when its text is not a valid price. */
+  error?: string | null;
   onChange: (text: string) => void;
   onStep: (step: -1 | 1) => void;
 }

@@ -1,4 +1,5 @@
 import { splitLots, stepToLotBoundary, type LotSplit } from '@/features/orders/lots';
+import { readTypedDecimal, typedValueOr0 } from '@/core/number/typed-decimal';
 import { HXV_SUPPORTED_ORDER_TYPES } from '@/core/tables';
 import { validEquitySize } from '@/session/orders/order-requests';
 
@@ -15,6 +16,11 @@ const PRICE_TICK_ABOVE_10 = 0.05;
 const PRICE_TICK_SMALL = 0.01;
 const SHARE_DECIMALS = 1e5;
 const CASH_DECIMALS = 1e2;
+/** Decimals a typed size may carry: fractional shares and cash amounts. */
+const TYPED_SHARE_DECIMALS = 5;
+const TYPED_CASH_DECIMALS = 2;
+/** Price decimals when the caller names none (the finest of the markets). */
+const DEFAULT_PRICE_DECIMALS = 4;
 
 /** Number(text) with 0 for empty or unparsable text. */
 export function numberOr0(text: string): number {
@@ -36,13 +42,21 @@ export function leadingInteger(text: string): number {
 
 const round = (value: number, scale: number) => Math.round(value * scale) / scale;
 
-/** Next price text of the price stepper, or null when there is no base price to step from. */
-export function stepPriceText(price: string, lastPrice: number, step: number): string | null {
-  const typed = leadingNumber(price);
+/**
+ * Next price text of the price stepper, or null when there is no base price to step from. A typed
+ * text that is not a valid price steps from the last price instead; the result never goes below 0.
+ */
+export function stepPriceText(
+  price: string,
+  lastPrice: number,
+  step: number,
+  priceDecimals = DEFAULT_PRICE_DECIMALS,
+): string | null {
+  const typed = typedValueOr0(price, priceDecimals);
   const base = typed !== 0 ? typed : lastPrice;
-  if (!(base > 0)) return null;
+  if (!(base > 0) || !Number.isFinite(base)) return null;
   const tick = base > 100 ? PRICE_TICK_ABOVE_100 : base > 10 ? PRICE_TICK_ABOVE_10 : PRICE_TICK_SMALL;
-  return (base + tick * step).toFixed(2);
+  return Math.max(0, base + tick * step).toFixed(2);
 }
 
 /** Next notional text of the cash stepper: one unit of the currency, never below 0. */
@@ -88,10 +102,13 @@ export function estimatedTotal(
   orderType: OrderTypeCode,
   price: string,
   lastPrice: number,
+  priceDecimals = DEFAULT_PRICE_DECIMALS,
 ): number {
-  if (unit === 'cash') return numberOr0(notional);
-  const unitPrice = orderType === 'MO' ? lastPrice : leadingNumber(price);
-  return unitPrice * numberOr0(quantity);
+  // Only figures that pass the typed-number rule count: "1e3" or "-2" gives no total, never a wrong one.
+  if (unit === 'cash') return typedValueOr0(notional, TYPED_CASH_DECIMALS);
+  const unitPrice = orderType === 'MO' ? lastPrice : typedValueOr0(price, priceDecimals);
+  const total = unitPrice * typedValueOr0(quantity, TYPED_SHARE_DECIMALS);
+  return Number.isFinite(total) && total > 0 ? total : 0;
 }
 
 export interface FractionalInput {
@@ -122,6 +139,10 @@ export interface OrderDetailsInput {
   validity: TimeInForce;
   goodTillDate: string;
   cover: number;
+  /** Most decimals the instrument's price may carry. */
+  priceDecimals?: number;
+  /** A separate stop trigger; "" when the price field is the trigger. */
+  triggerPrice?: string;
 }
 
 /** The order's own details: date, cover limit, size and price (no account conditions). */
@@ -132,5 +153,7 @@ export function orderDetailsValid(d: OrderDetailsInput): boolean {
     if (!(Number(d.quantity) <= d.cover)) return false;
   }
   if (!validEquitySize(d.sizeValue, d.unit, d.fractionalAllowed)) return false;
-  return d.orderType === 'MO' || Number(d.price) > 0;
+  const decimals = d.priceDecimals ?? DEFAULT_PRICE_DECIMALS;
+  if (d.triggerPrice && !readTypedDecimal(d.triggerPrice, decimals).ok) return false;
+  return d.orderType === 'MO' || readTypedDecimal(d.price, decimals).ok;
 }

@@ -1,3 +1,4 @@
+import { equityPriceDecimals, readTypedDecimal, type TypedNumber } from '@/core/number/typed-decimal';
 import { useCallback, useState } from 'react';
 
 import { getHxvConfig, useApiConfigStore, type HxvConfig } from '@/core/config/api-config-store';
@@ -109,6 +110,9 @@ export interface TradeForm {
   goodTillDate: string;
   setGoodTillDate: (d: string) => void;
   estimatedTotal: number;
+  /** Most decimals the price field takes, and how its text reads under the typed-number rule. */
+  priceDecimals: number;
+  priceCheck: TypedNumber;
   lotSize: number;
   symbol: string;
   lastPrice: number;
@@ -154,6 +158,7 @@ export function useTradeForm(
 
   const symbol = options.symbol ?? '';
   const lastPrice = options.lastPrice ?? 0;
+  const priceDecimals = equityPriceDecimals(symbol);
   // Only a missing lot size takes the default: 0 means "not known" and disables the share stepper.
   const lotSize = options.lotSize === undefined ? DEFAULT_LOT_SIZE : options.lotSize;
   const isLive = useApiConfigStore((s) => s.dataMode === 'live');
@@ -233,11 +238,13 @@ export function useTradeForm(
     validity,
     goodTillDate,
     cover: coverShares,
+    priceDecimals,
+    triggerPrice,
   });
   const canSubmit = detailsValid && (direction !== 'sell_short' || (isLive && security !== null));
 
   const stepPrice = (step: number) => {
-    const next = stepPriceText(price, lastPrice, step);
+    const next = stepPriceText(price, lastPrice, step, priceDecimals);
     if (next !== null) setPrice(next);
   };
   const stepQuantity = (step: number) => {
@@ -292,7 +299,9 @@ export function useTradeForm(
     setValidity,
     goodTillDate,
     setGoodTillDate,
-    estimatedTotal: totalOf(unit, notional, quantity, orderType, price, lastPrice),
+    estimatedTotal: totalOf(unit, notional, quantity, orderType, price, lastPrice, priceDecimals),
+    priceDecimals,
+    priceCheck: readTypedDecimal(price, priceDecimals),
     lotSize,
     symbol,
     lastPrice,

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { typedNumberMessage } from '@/core/number/typed-number-message';
 import { useTheme } from '@/core/theme';
 import type { OrderBookView } from '@/market-data/quotes/order-book-view';
 
@@ -91,6 +92,7 @@ export function TradeForm({ lastPrice, orderBook, form }: TradeFormProps) {
         value={form.price}
         placeholder={pricePlaceholder}
         disabled={isMarket}
+        error={isMarket ? null : typedNumberMessage(form.priceCheck, 'price', t, form.priceDecimals)}
         onChange={form.setPrice}
         onStep={form.stepPrice}
       />

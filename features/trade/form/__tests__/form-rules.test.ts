@@ -5,6 +5,7 @@ import {
   isFractionalAllowed,
   lotSplitOf,
   orderDetailsValid,
+  estimatedTotal,
   stepNotionalText,
   stepPriceText,
   stepQuantityText,
@@ -91,7 +92,10 @@ describe('steppers', () => {
     ['', 23.4, 1, '23.45'],
     ['0.00', 5, 1, '5.01'],
     ['0.01', 0, -1, '0.00'],
-    ['12abc', 0, -1, '11.95'],
+    // Text that is not a valid price steps from the last price; the stepper stops at 0.
+    ['12abc', 20, -1, '19.95'],
+    ['1e3', 5, 1, '5.01'],
+    ['0.005', 0, -1, '0.00'],
   ])('price %p (last %p) step %p → %p', (price, last, step, expected) => {
     expect(stepPriceText(price, last, step)).toBe(expected);
   });
@@ -167,6 +171,13 @@ describe('validation', () => {
     ['a limit price of 0.00', { price: '0.00' }, false],
     ['a limit price with letters', { price: '10x' }, false],
     ['a market order without price', { orderType: 'MO', price: '' }, true],
+    ['a price in scientific notation', { price: '1e3' }, false],
+    ['a price with a leading space', { price: ' 5' }, false],
+    ['a hex price', { price: '0x10' }, false],
+    ['an infinite price', { price: 'Infinity' }, false],
+    ['a price with more decimals than the market takes', { price: '10.123', priceDecimals: 2 }, false],
+    ['a price within the market decimals', { price: '10.1234', priceDecimals: 4 }, true],
+    ['a stop trigger that is not a price', { triggerPrice: '1e3' }, false],
     ['scientific notation', { sizeValue: '1e2', quantity: '1e2' }, false],
     ['letters after digits', { sizeValue: '100abc', quantity: '100abc' }, false],
     ['fractional shares when not allowed', { sizeValue: '0.5', quantity: '0.5' }, false],
@@ -255,5 +266,19 @@ describe('borrow terms', () => {
     await expect(loadShortSaleTerms('S1', 'A1', deps)).rejects.toThrow('Borrow lookup unavailable');
     deps.getAccounts.mockResolvedValueOnce([{ account_number: 'A1', can_short_sell_equities: 'yes' }]);
     await expect(loadShortSaleTerms('S1', 'A1', deps)).rejects.toThrow('Borrow lookup unavailable');
+  });
+});
+
+describe('estimated total from typed figures', () => {
+  it.each([
+    ['a valid price and size', 'shares', '', '10', 'LO', '12.5', 125],
+    ['a price in scientific notation', 'shares', '', '1', 'LO', '1e3', 0],
+    ['a negative size', 'shares', '', '-2', 'LO', '5', 0],
+    ['a size with letters', 'shares', '', '2abc', 'LO', '5', 0],
+    ['a market order at the last price', 'shares', '', '3', 'MO', '', 30],
+    ['a cash amount', 'cash', '250.50', '', 'LO', '', 250.5],
+    ['a cash amount in scientific notation', 'cash', '1e6', '', 'LO', '', 0],
+  ] as const)('%s', (_name, unit, notional, quantity, orderType, price, total) => {
+    expect(estimatedTotal(unit, notional, quantity, orderType, price, 10)).toBe(total);
   });
 });
