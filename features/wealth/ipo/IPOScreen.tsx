@@ -7,7 +7,7 @@ import { useApiConfigStore } from '@/core/config/api-config-store';
 import { useTheme } from '@/core/theme';
 import { useTradingAccountScope } from '@/session/account';
 
-import { WealthToolbar } from '../transfer/WealthToolbar';
+import { WealthToolbar } from '@/features/wealth/frame/WealthToolbar';
 import { IPOCard } from './IPOCard';
 import { IPOSubscribeForm } from './IPOSubscribeForm';
 import { useIPO, type IPOOptions } from './use-ipo';

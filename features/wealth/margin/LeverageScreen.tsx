@@ -5,7 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/core/theme';
 
-import { CurrencyToggle, WealthToolbar } from '../transfer/WealthToolbar';
+import { WealthToolbar } from '@/features/wealth/frame/WealthToolbar';
+
+import { CurrencyToggle } from './CurrencyToggle';
 import { MarginOverview } from './MarginOverview';
 import { useMargin } from './use-margin';
 

@@ -5,7 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pnlColor, useTheme } from '@/core/theme';
 
-import { CurrencyToggle, WealthToolbar } from '../transfer/WealthToolbar';
+import { WealthToolbar } from '@/features/wealth/frame/WealthToolbar';
+
+import { CurrencyToggle } from '../margin/CurrencyToggle';
 import { PnlChart } from './PnlChart';
 import { PNL_PERIODS, plus, wholeText, type PerformancePoint } from './pnl-model';
 import { PnlSummary } from './PnlSummary';

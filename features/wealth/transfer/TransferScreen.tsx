@@ -20,7 +20,7 @@ import { ERROR_COLOR, OUTBOUND_COLOR, SUCCESS_COLOR } from './transfer-colors';
 import { TransferForm } from './TransferForm';
 import type { TransferDirection } from './transfer-rules';
 import { useStockTransfer, type StockTransferOptions } from './use-stock-transfer';
-import { WealthToolbar } from './WealthToolbar';
+import { WealthToolbar } from '@/features/wealth/frame/WealthToolbar';
 
 interface TransferPageProps extends StockTransferOptions {
   direction: TransferDirection;
