@@ -209,10 +209,28 @@ describe('back-end section', () => {
     expect(isDisabled('dev-backend-save')).toBe(true);
   });
 
-  it('keeps what was typed when the account changes under it, and Save becomes enabled', async () => {
+  it('an untouched field follows a sign-in, so Save cannot write the old account back', async () => {
     await open();
+    fireEvent.changeText(screen.getByTestId('dev-backend-url'), 'https://edited.test');
+    // A sign-in while the screen stays open sets the trading account.
     await act(async () => useApiConfigStore.getState().setQuilraBackendAccount('ZT10002'));
-    expect(screen.getByTestId('dev-backend-account').props.value).toBe('');
+    expect(screen.getByTestId('dev-backend-account').props.value).toBe('ZT10002');
+    expect(screen.getByTestId('dev-backend-url').props.value).toBe('https://edited.test');
+    fireEvent.press(screen.getByTestId('dev-backend-save'));
+    expect(useApiConfigStore.getState()).toMatchObject({
+      quilraBackendUrl: 'https://edited.test',
+      quilraBackendAccount: 'ZT10002',
+    });
+  });
+
+  it('an edited field keeps its text when the store changes under it, and Save becomes enabled', async () => {
+    await open();
+    fireEvent.changeText(screen.getByTestId('dev-backend-account'), 'ZT10001');
+    fireEvent.press(screen.getByTestId('dev-backend-save'));
+    expect(isDisabled('dev-backend-save')).toBe(true);
+    // A sign-out clears the account.
+    await act(async () => useApiConfigStore.getState().setQuilraBackendAccount(''));
+    expect(screen.getByTestId('dev-backend-account').props.value).toBe('ZT10001');
     expect(isDisabled('dev-backend-save')).toBe(false);
   });
 });

@@ -12,10 +12,14 @@ export const BACKEND_URL_PLACEHOLDER = 'https://api.quilra.example.com';
 export function BackendSection() {
   const storedUrl = useApiConfigStore((s) => s.quilraBackendUrl);
   const storedAccount = useApiConfigStore((s) => s.quilraBackendAccount);
-  // Taken from the store once; later changes of the store do not overwrite what is being typed.
-  const [url, setUrl] = useState(() => useApiConfigStore.getState().quilraBackendUrl);
-  const [account, setAccount] = useState(() => useApiConfigStore.getState().quilraBackendAccount);
+  // A field shows the store's value until it is edited, then what was typed. So a sign-in or
+  // sign-out while the screen stays open (its own Login button) is shown, and a later Save cannot
+  // write the account of before the sign-in back over the one the sign-in set.
+  const [urlDraft, setUrlDraft] = useState<string | null>(null);
+  const [accountDraft, setAccountDraft] = useState<string | null>(null);
   const [testing, setTesting] = useState(false);
+  const url = urlDraft ?? storedUrl;
+  const account = accountDraft ?? storedAccount;
 
   const dirty = url !== storedUrl || account !== storedAccount;
 
@@ -42,7 +46,7 @@ export function BackendSection() {
         testID="dev-backend-url"
         label="Backend URL"
         value={url}
-        onChangeText={setUrl}
+        onChangeText={setUrlDraft}
         placeholder={BACKEND_URL_PLACEHOLDER}
         url
       />
@@ -50,7 +54,7 @@ export function BackendSection() {
         testID="dev-backend-account"
         label="Account Number"
         value={account}
-        onChangeText={setAccount}
+        onChangeText={setAccountDraft}
         placeholder="Auto from login (R-…)"
       />
       <ButtonRow>
