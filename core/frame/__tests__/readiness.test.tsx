@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { View } from 'react-native';
 
+import { useApiConfigStore } from '@/core/config/api-config-store';
 import { ThemeProvider } from '@/core/theme';
 
 import { AppInner } from '../AppInner';
@@ -88,4 +89,36 @@ describe('readiness gate', () => {
       expect(hide).toHaveBeenCalledTimes(1);
     },
   );
+});
+
+describe('debug overlays', () => {
+  it('float over the frame only while their developer switches are on', async () => {
+    useApiConfigStore.setState({
+      wsDebugEnabled: false,
+      portfolioWsDebugEnabled: false,
+      quoteWsDebugEnabled: false,
+    });
+    mockFonts.loaded = true;
+    mockAuth.hasHydrated = true;
+    await renderFrame();
+    expect(screen.queryByTestId('order-ws-overlay')).toBeNull();
+    expect(screen.queryByTestId('portfolio-ws-overlay')).toBeNull();
+    expect(screen.queryByText(/^MD /)).toBeNull();
+
+    await act(async () =>
+      useApiConfigStore.setState({
+        wsDebugEnabled: true,
+        portfolioWsDebugEnabled: true,
+        quoteWsDebugEnabled: true,
+      }),
+    );
+    expect(screen.getByTestId('order-ws-overlay')).toBeTruthy();
+    expect(screen.getByTestId('portfolio-ws-overlay')).toBeTruthy();
+    expect(screen.getByText(/^MD /)).toBeTruthy();
+    useApiConfigStore.setState({
+      wsDebugEnabled: false,
+      portfolioWsDebugEnabled: false,
+      quoteWsDebugEnabled: false,
+    });
+  });
 });
