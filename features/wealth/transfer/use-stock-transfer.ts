@@ -186,10 +186,13 @@ export function useStockTransfer(
   }, []);
 
   const resetForm = useCallback(() => {
-    setForm(emptyTransferForm(clock()));
+    const fresh = emptyTransferForm(clock());
+    setForm(fresh);
     setError(null);
     setSuccessResult(null);
-  }, [clock]);
+    // The list under the form must include what was just filed, also when the date stays the same.
+    if (fresh.settlementDate === effectiveDate) void fetchPending(fresh.settlementDate);
+  }, [clock, effectiveDate, fetchPending]);
 
   // Submissions use the configured account, so the block follows that account.
   const blockedByLostReply = lostReply !== null && lostReply.account === configuredAccount;

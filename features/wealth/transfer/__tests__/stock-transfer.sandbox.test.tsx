@@ -101,6 +101,14 @@ describe('share transfer submission', () => {
     unmount();
   });
 
+  it('"New Transfer" lists the transfer just filed under the new form', async () => {
+    const { result, unmount } = await openPage();
+    await act(() => result.current.submit());
+    act(() => result.current.resetForm());
+    await waitFor(() => expect(result.current.pending.map((p) => p.id)).toEqual([transfers()[0].id]));
+    unmount();
+  });
+
   it('shows a refusal, keeps the values, and lets the user send a corrected request', async () => {
     const { result, unmount } = await openPage('outbound', { ...FILLED, quantity: '100000' });
     await act(() => result.current.submit());
