@@ -2,6 +2,8 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { mountBackend } from './backend';
+import { mountOddLotQuotes } from './backend/odd-lot-socket';
+import { fillOrder, ORDER_FILL_CONTROL_PATH } from './backend/order-fills';
 import type { Party, SandboxContext, SandboxOptions } from './context';
 import { DEMO_USER, DEMO_USERS, type DemoUser } from './data/users';
 import { mountGateway } from './gateway';
@@ -87,7 +89,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const stream = mountStream(ctx);
   const update = mountUpdate(ctx);
   const sumsub = mountSumsub(ctx);
-  const parties = [identity, backend, gateway, stream, update, sumsub];
+  const parties = [identity, backend, gateway, stream, update, sumsub, mountOddLotQuotes(ctx)];
 
   /**
    * Control endpoints for tests in other processes (the browser tests):
@@ -127,6 +129,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     try {
       const path = new URL(req.url ?? '/', 'http://sandbox.local').pathname;
       const text = await readBody(req);
+      if (path === ORDER_FILL_CONTROL_PATH) {
+        send(res, await fillOrder(ctx, text ? JSON.parse(text) : {}));
+        return;
+      }
       if (path.startsWith('/__sandbox/')) {
         send(res, control(path, text));
         return;

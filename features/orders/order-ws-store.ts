@@ -7,7 +7,13 @@ import {
 } from '@/core/config/api-config-store';
 import { createLogger } from '@/core/logger';
 import { useQuilraAuthStore } from '@/session/auth/session-store';
-import { applyOrderEvent, mapOrder, type Order, type OrderStatus } from '@/session/orders/order-model';
+import {
+  applyOrderEvent,
+  mapOrder,
+  replacementKey,
+  type Order,
+  type OrderStatus,
+} from '@/session/orders/order-model';
 
 import { useOrderToastStore } from './toasts/order-toast-store';
 import { appendLogEntry } from './ws/event-log';
@@ -34,7 +40,15 @@ export interface OrderWsState {
   reconnectNow: () => void;
   disconnect: () => void;
   clearLog: () => void;
+  /**
+   * Merges copies of orders read over REST (the answer to a cancel or modify), as an order event
+   * would: a copy the store holds wins only where it is newer, and a replaced original is recorded.
+   * Nothing is logged and no toast is raised.
+   */
+  applyOrders: (orders: readonly Order[]) => void;
 }
+
+const REPLACED_STATUSES: readonly string[] = ['replaced', 'replaced_after_partial_fill'];
 
 const log = createLogger('OrderWS');
 
@@ -165,6 +179,21 @@ export const useOrderWsStore = create<OrderWsState>((set, get) => {
     clearLog: () => {
       lastLogId = 0;
       set({ eventLog: [] });
+    },
+
+    applyOrders: (copies) => {
+      if (copies.length === 0) return;
+      set((s) => {
+        let next = { orders: s.orders, replaced: s.replaced };
+        for (const order of copies) {
+          next = applyOrderEvent(next, 'new', order);
+          if (REPLACED_STATUSES.includes(order.status)) {
+            const key = replacementKey(order.accountNumber, order.orderId);
+            next = { ...next, replaced: { ...next.replaced, [key]: order.status } };
+          }
+        }
+        return next;
+      });
     },
   };
 });

@@ -6,7 +6,6 @@ import { getTradingAccountScope, type TradingAccountScope } from '@/session/acco
 import { useQuilraAuthStore } from '@/session/auth/session-store';
 
 import { QuilraPortfolioWsClient } from './ws/portfolio-ws-client';
-import { defaultAccountSocketFactory, type AccountSocketFactory } from './ws/socket-factory';
 import { snapshotLogEntry } from './ws/snapshot-log';
 import type {
   PortfolioConnectionStatus,
@@ -47,13 +46,6 @@ const EMPTY_DATA = {
   sequence: 0,
   snapshotLog: [] as PortfolioSnapshotLogEntry[],
 } satisfies Partial<PortfolioWsState>;
-
-let socketFactory: AccountSocketFactory = defaultAccountSocketFactory;
-
-/** Seam for tests and Node: the factory every later portfolio socket opens with. */
-export function setPortfolioSocketFactory(factory: AccountSocketFactory | null): void {
-  socketFactory = factory ?? defaultAccountSocketFactory;
-}
 
 let client: QuilraPortfolioWsClient | null = null;
 let stopTokenWatch: (() => void) | null = null;
@@ -124,7 +116,6 @@ export const usePortfolioWsStore = create<PortfolioWsState>()((set, get) => {
         onError: () => client === owner && set({ connectionStatus: 'error' }),
         onSnapshot: (frame) => accept(owner, scope, frame),
       },
-      { socketFactory },
     );
     client = owner;
     owner.connect();

@@ -1,12 +1,8 @@
-import type { IncomingMessage } from 'node:http';
-import type { Duplex } from 'node:stream';
-
-import { WebSocket, WebSocketServer, type RawData } from 'ws';
+import { WebSocket, WebSocketServer } from 'ws';
 
 import type { SandboxContext } from '../context';
-import type { DemoUser } from '../data/users';
 import { orderDeskOf, type StoredOrder } from './orders/order-desk';
-import type { BackendSockets } from './sockets';
+import { authenticatedUpgrade, type BackendSockets, type SocketPeer } from './sockets';
 
 /** Path of the order socket under the back end's "/v2". */
 export const ORDER_SOCKET_PATH = '/websocket';
@@ -16,13 +12,6 @@ export const ORDER_SOCKET_PATH = '/websocket';
  * records in place, so a change is found by comparison rather than by a hook in every route.
  */
 export const ORDER_SCAN_MS = 20;
-
-const BEARER_RE = /^Bearer\s+(\S+)\s*$/i;
-
-interface Connection {
-  ws: WebSocket;
-  user: DemoUser;
-}
 
 /** What tests drive: raw frames, drops, a server that stops answering, and the upgrades seen. */
 export interface OrderSocketControl {
@@ -34,7 +23,7 @@ export interface OrderSocketControl {
   answerAuthenticate(on: boolean): void;
   /** Compares the desk at once instead of waiting for the next scan. */
   flush(): void;
-  /** Authorization headers of every accepted upgrade, oldest first. */
+  /** Authorization headers of every accepted upgrade, oldest first ("" for a bare browser upgrade). */
   readonly upgrades: string[];
   /** Authenticate frames received, oldest first. */
   readonly authenticates: string[];
@@ -48,10 +37,6 @@ export function getOrderSocketControl(ctx: SandboxContext): OrderSocketControl {
   const control = controls.get(ctx);
   if (!control) throw new Error('the order socket stand-in is not mounted');
   return control;
-}
-
-function refuse(socket: Duplex, status: string): void {
-  socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
 }
 
 const keyOf = (o: StoredOrder) => `${o.account_number}\u0000${o.order_id}`;
@@ -86,15 +71,15 @@ function eventFor(previous: StoredOrder | undefined, order: StoredOrder): string
 }
 
 /**
- * Order socket stand-in: checks the bearer token on the upgrade and on every authenticate frame,
- * answers "authenticated", and sends each user an "order_update" frame whenever the order desk
+ * Order socket stand-in: checks the bearer token on the upgrade, or in the first frame of a bare
+ * browser upgrade, and on every authenticate frame; answers "authenticated", and sends each user an "order_update" frame whenever the order desk
  * changes one of the user's orders. A replacement is announced as the back end does: the replacing
  * order under the event "replaced", carrying the status of the order it replaced.
  */
 export function registerOrderSocket(sockets: BackendSockets, ctx: SandboxContext): OrderSocketControl {
   const desk = orderDeskOf(ctx);
   const wss = new WebSocketServer({ noServer: true });
-  const conns = new Set<Connection>();
+  const conns = new Set<SocketPeer>();
   const upgrades: string[] = [];
   const authenticates: string[] = [];
   let answering = true;
@@ -151,44 +136,22 @@ export function registerOrderSocket(sockets: BackendSockets, ctx: SandboxContext
     timer = null;
   };
 
-  const onFrame = (conn: Connection, data: RawData) => {
-    let frame: { type?: unknown; access_token?: unknown };
-    try {
-      frame = JSON.parse(data.toString());
-    } catch {
-      return;
-    }
-    if (frame.type !== 'authenticate' || typeof frame.access_token !== 'string') return;
-    authenticates.push(frame.access_token);
-    const user = ctx.tokens.verifyAccessToken(frame.access_token);
-    if (!user || user.id !== conn.user.id) {
-      conn.ws.close(4001, 'invalid token');
-      return;
-    }
-    if (!answering) return;
-    const expiresAt = new Date(ctx.now() + ctx.options.accessTokenTtlS * 1000).toISOString();
-    conn.ws.send(JSON.stringify({ message_type: 'authenticated', expires_at: expiresAt }));
-  };
-
-  sockets.register(ORDER_SOCKET_PATH, (req: IncomingMessage, socket: Duplex, head: Buffer) => {
-    const header = req.headers.authorization ?? '';
-    const match = BEARER_RE.exec(header);
-    const user = match ? ctx.tokens.verifyAccessToken(match[1]) : null;
-    if (!user) return refuse(socket, '401 Unauthorized');
-    upgrades.push(header);
-    wss.handleUpgrade(req, socket, head, (ws) => {
-      const conn: Connection = { ws, user };
-      conns.add(conn);
-      watch();
-      const drop = () => {
-        conns.delete(conn);
+  sockets.register(
+    ORDER_SOCKET_PATH,
+    authenticatedUpgrade(ctx, wss, {
+      answers: () => answering,
+      authenticated: (token) => authenticates.push(token),
+      upgraded: (authorization) => upgrades.push(authorization),
+      ready: (peer) => {
+        conns.add(peer);
+        watch();
+      },
+      closed: (peer) => {
+        conns.delete(peer);
         unwatch();
-      };
-      ws.on('message', (data) => onFrame(conn, data));
-      ws.on('close', drop);
-      ws.on('error', drop);
-    });
-  });
+      },
+    }),
+  );
 
   const control: OrderSocketControl = {
     sendRaw: (text) => {

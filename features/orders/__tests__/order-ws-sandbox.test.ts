@@ -11,23 +11,23 @@ import type { IdentityParty } from '@/sandbox/identity';
 import { startSandbox, type Sandbox } from '@/sandbox/server';
 import { useQuilraAuthStore } from '@/session/auth/session-store';
 
+import { setAccountSocketFactory, type AccountWebSocket } from '@/session/sockets';
+import { recordingFactory, SOCKET_FORMS, testClock, until } from '@/test/socket-sandbox';
+
 import { useOrderWsStore } from '../order-ws-store';
 import { useOrderToastStore } from '../toasts/order-toast-store';
-import { headerSocketFactory, setOrderSocketFactory } from '../ws/socket';
 
 const ACCOUNT = 'ZT10001';
+const clock = testClock();
 let sb: Sandbox;
 let control: OrderSocketControl;
 let token: string;
 const store = () => useOrderWsStore.getState();
-
-async function until(check: () => boolean, timeoutMs = 5000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
+const issueToken = () => (sb.identity as IdentityParty).issueTokens(sb.demoUser).access_token;
+const disconnects = () =>
+  store()
+    .eventLog.filter((e) => e.event === 'ws_disconnect')
+    .map((e) => e.status);
 
 async function post(path: string, body: unknown): Promise<{ status: number; body: Record<string, unknown> }> {
   const res = await request(`${sb.addresses.backendUrl}${path}`, {
@@ -57,47 +57,71 @@ function tryUpgrade(path: string, bearer: string | null): Promise<string> {
 
 beforeAll(async () => {
   await waitForApiConfigHydration();
-  sb = await startSandbox();
+  sb = await startSandbox({ now: clock.now });
   control = getOrderSocketControl(sb.ctx);
-  token = (sb.identity as IdentityParty).issueTokens(sb.demoUser).access_token;
-  setOrderSocketFactory(headerSocketFactory(WebSocket));
+  token = issueToken();
+  useApiConfigStore.setState({
+    quilraBackendUrl: sb.addresses.backendUrl,
+    quilraBackendAccount: ACCOUNT,
+    orderToastsEnabled: true,
+  });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterAll(async () => {
   store().disconnect();
-  setOrderSocketFactory(null);
+  setAccountSocketFactory(null);
   await sb.close();
 });
 
-describe('order socket against the back-end stand-in', () => {
+describe('order socket upgrades', () => {
   it.each([
-    ['no bearer token', '/websocket', null, '401'],
+    // A browser's bare upgrade opens; it must then authenticate by frame.
+    ['no bearer token', '/websocket', null, 'open'],
     ['a token the identity server never issued', '/websocket', 'forged', '401'],
     ['a path no socket serves', '/nowhere', 'valid', '404'],
-  ])('refuses the upgrade with %s', async (_name, path, bearer, outcome) => {
+  ])('answers an upgrade with %s', async (_name, path, bearer, outcome) => {
     expect(await tryUpgrade(path, bearer === 'valid' ? token : bearer)).toBe(outcome);
   });
+});
 
-  it('brings placed, filled, modified and canceled orders into the store', async () => {
-    useApiConfigStore.setState({
-      quilraBackendUrl: sb.addresses.backendUrl,
-      quilraBackendAccount: ACCOUNT,
-      orderToastsEnabled: true,
-    });
+describe.each(SOCKET_FORMS)('order socket against the stand-in, %s', (form, makeFactory) => {
+  const web = form.startsWith('authenticate frame');
+  let opened: AccountWebSocket[];
+
+  beforeEach(() => {
+    const rec = recordingFactory(makeFactory());
+    opened = rec.opened;
+    setAccountSocketFactory(rec.factory);
     useQuilraAuthStore.setState({ accessToken: token });
+    store().clearLog();
+  });
+  afterEach(() => {
+    store().disconnect();
+    control.answerAuthenticate(true);
+  });
+
+  const connected = async () => {
     store().connect();
     await until(() => store().connectionStatus === 'connected');
+    // The browser form has authenticated once the server answered its first frame.
+    if (web) await until(() => store().eventLog.some((e) => e.event === 'ws_authenticated'));
+  };
 
+  it('brings placed, filled, modified and canceled orders into the store', async () => {
+    const sentBefore = control.authenticates.length;
+    await connected();
+    expect(control.upgrades.at(-1)).toBe(web ? '' : `Bearer ${token}`);
+    expect(control.authenticates.slice(sentBefore)).toEqual(web ? [token] : []);
     // Re-authentication in place is answered, so the probe never gives the socket up.
     store().reconnectNow();
-    await until(() => store().eventLog.some((e) => e.event === 'ws_authenticated'));
-    expect(control.authenticates).toEqual([token]);
+    await until(() => control.authenticates.length === sentBefore + (web ? 2 : 1));
+    const id = `it-${web ? 'web' : 'native'}`;
 
     const placed = await post('/orders/new', {
       account_number: ACCOUNT,
-      order_id: 'it-1',
+      order_id: id,
       symbol: '700',
       market: 'HK',
       side: 'buy',
@@ -114,14 +138,14 @@ describe('order socket against the back-end stand-in', () => {
     expect(store().orders[hx]).toMatchObject({ symbol: '700.HK', status: 'new', accountNumber: ACCOUNT });
 
     const fills = useOrderToastStore.getState().fillRevision;
-    orderDeskOf(sb.ctx).update(ACCOUNT, 'it-1', { status: 'partially_filled', quantity_filled: '100' });
+    orderDeskOf(sb.ctx).update(ACCOUNT, id, { status: 'partially_filled', quantity_filled: '100' });
     await until(() => store().orders[hx].quantityFilled === '100');
     expect(useOrderToastStore.getState().fillRevision).toBe(fills + 1);
 
     const modified = await post('/orders/modify', {
       account_number: ACCOUNT,
-      orig_order_id: 'it-1',
-      replacement_order_id: 'mod_1',
+      orig_order_id: id,
+      replacement_order_id: `mod-${id}`,
       execution_instruction: 'held',
       order_type: 'limit',
       quantity: '300',
@@ -129,12 +153,14 @@ describe('order socket against the back-end stand-in', () => {
       price: '321',
     });
     expect(modified.status).toBe(201);
-    await until(() => store().replaced[JSON.stringify([ACCOUNT, 'it-1'])] !== undefined);
-    expect(store().replaced[JSON.stringify([ACCOUNT, 'it-1'])]).toBe('replaced_after_partial_fill');
+    await until(() => store().replaced[JSON.stringify([ACCOUNT, id])] !== undefined);
+    expect(store().replaced[JSON.stringify([ACCOUNT, id])]).toBe('replaced_after_partial_fill');
     const replacement = store().orders[String(modified.body.hx_replacement_order_id)];
-    expect(replacement).toMatchObject({ orderId: 'mod_1', status: 'partially_filled' });
+    expect(replacement).toMatchObject({ orderId: `mod-${id}`, status: 'partially_filled' });
 
-    expect((await post('/orders/cancel', { account_number: ACCOUNT, order_id: 'mod_1' })).status).toBe(200);
+    expect((await post('/orders/cancel', { account_number: ACCOUNT, order_id: `mod-${id}` })).status).toBe(
+      200,
+    );
     await until(
       () => store().orders[String(modified.body.hx_replacement_order_id)].status !== 'partially_filled',
     );
@@ -149,11 +175,72 @@ describe('order socket against the back-end stand-in', () => {
   });
 
   it('reconnects by itself after the server drops the socket, and survives a malformed frame', async () => {
+    await connected();
     control.sendRaw('{not json');
     control.sendRaw(JSON.stringify({ message_type: 'heartbeat' }));
     control.dropAll(1012, 'service restart');
-    await until(() => store().eventLog.some((e) => e.status === '1012 service restart'));
+    await until(() => disconnects().includes('1012 service restart'));
     await until(() => store().connectionStatus === 'connected', 4000);
-    expect(control.upgrades.filter((h) => h === `Bearer ${token}`).length).toBeGreaterThanOrEqual(2);
+    expect(opened).toHaveLength(2);
+  });
+
+  it('re-authenticates once, in place, when the session refreshes its token', async () => {
+    await connected();
+    const sent = control.authenticates.length;
+    const upgrades = control.upgrades.length;
+    const refreshed = issueToken();
+    useQuilraAuthStore.setState({ accessToken: refreshed });
+    useQuilraAuthStore.setState({ accessToken: refreshed });
+    await until(
+      () => store().eventLog.filter((e) => e.event === 'ws_authenticated').length === (web ? 2 : 1),
+    );
+    expect(control.authenticates.slice(sent)).toEqual([refreshed]);
+    expect(control.upgrades).toHaveLength(upgrades);
+    expect(store().connectionStatus).toBe('connected');
+    useQuilraAuthStore.setState({ accessToken: token });
+  });
+
+  it('closes with 4000 when authenticate goes unanswered, then reconnects', async () => {
+    control.answerAuthenticate(false);
+    store().connect();
+    await until(() => store().connectionStatus === 'connected');
+    // The native form authenticates by frame only when asked to, as on a return to the foreground.
+    if (!web) store().reconnectNow();
+    await until(() => disconnects().includes('4000 no reply to authenticate'), 12_000);
+    control.answerAuthenticate(true);
+    await until(() => opened.length === 2 && store().connectionStatus === 'connected', 4000);
+  }, 20_000);
+
+  it('drops a late frame of a socket it replaced', async () => {
+    await connected();
+    const late = opened[0].onmessage;
+    store().connect();
+    await until(() => opened.length === 2 && store().connectionStatus === 'connected');
+    const record = { account_number: ACCOUNT, hx_order_id: 'HX-LATE', order_id: 'late', symbol: '700' };
+    late?.({
+      data: JSON.stringify({ message_type: 'order_update', message: { order: record, order_event: 'new' } }),
+    });
+    expect(store().orders['HX-LATE']).toBeUndefined();
+  });
+
+  it.each([
+    ['a token the identity server never issued', () => 'forged'],
+    [
+      'an expired token',
+      () => {
+        const stale = issueToken();
+        clock.advance((sb.ctx.options.accessTokenTtlS + 1) * 1000);
+        token = issueToken();
+        return stale;
+      },
+    ],
+  ])('refuses %s', async (_name, makeToken) => {
+    useQuilraAuthStore.setState({ accessToken: makeToken() });
+    store().connect();
+    // The header is refused at the upgrade; a bare socket is closed when its first frame fails.
+    await until(() => disconnects().length > 0);
+    expect(disconnects()[0]).toBe(web ? '4001 invalid token' : '1006 ');
+    expect(store().orders['HX-LATE']).toBeUndefined();
+    store().disconnect();
   });
 });

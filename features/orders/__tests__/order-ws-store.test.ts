@@ -4,8 +4,8 @@ import { useOrderToastStore } from '@/features/orders/toasts/order-toast-store';
 import { useQuilraAuthStore } from '@/session/auth/session-store';
 
 import { PROBE_TIMEOUT_MS } from '../ws/order-ws-client';
-import { setOrderSocketFactory } from '../ws/socket';
-import { fakeSocketFactory, type FakeSocket } from '../ws/__tests__/fake-socket';
+import { setAccountSocketFactory } from '@/session/sockets';
+import { fakeSocketFactory, type FakeSocket } from '@/test/fake-account-socket';
 
 let sockets: FakeSocket[];
 const last = () => sockets[sockets.length - 1];
@@ -38,7 +38,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   const fake = fakeSocketFactory();
   sockets = fake.sockets;
-  setOrderSocketFactory(fake.factory);
+  setAccountSocketFactory(fake.factory);
   useApiConfigStore.setState({
     quilraBackendUrl: 'https://api.example/v2/',
     quilraBackendAccount: 'A1',
@@ -54,7 +54,7 @@ beforeEach(() => {
 
 afterEach(() => {
   store().disconnect();
-  setOrderSocketFactory(null);
+  setAccountSocketFactory(null);
   jest.useRealTimers();
   jest.restoreAllMocks();
 });

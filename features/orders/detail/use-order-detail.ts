@@ -5,6 +5,7 @@ import { getHxvConfig, isHxvConfigured } from '@/core/config/api-config-store';
 import { platformAlert } from '@/core/screen/platform-alert';
 import { humanizeOrderError } from '@/features/orders/errors';
 import { useLiveOrders } from '@/features/orders/list/live-orders';
+import { settleCancel, settleModify } from '@/features/orders/order-outcomes';
 import { isHKSymbol } from '@/features/orders/lots';
 import { getMarketDataProvider } from '@/market-data/gateway';
 import { reconcileOrder, type Order } from '@/session/orders/order-model';
@@ -138,7 +139,11 @@ export function useOrderDetail(orderId: string, goBack: () => void): OrderDetail
           style: 'destructive',
           onPress: () =>
             void runRequest(
-              () => cancelOrder(getHxvConfig(), target),
+              async () => {
+                const config = getHxvConfig();
+                await cancelOrder(config, target);
+                void settleCancel(config, target);
+              },
               t('orders.cancelSuccess', 'Order canceled'),
             ),
         },
@@ -154,7 +159,11 @@ export function useOrderDetail(orderId: string, goBack: () => void): OrderDetail
       return;
     }
     void runRequest(
-      () => modifyOrder(getHxvConfig(), check.request),
+      async () => {
+        const config = getHxvConfig();
+        const receipt = await modifyOrder(config, check.request);
+        void settleModify(config, check.request.origOrderId, receipt.orderId);
+      },
       t('orders.modifySuccess', 'Order modified successfully'),
     );
   }, [order, fields, lotBlocked, runRequest, t]);

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useTranslation } from 'react-i18next';
 
 import { useTheme } from '@/core/theme';
+import { useOrderWsStore } from '@/features/orders/order-ws-store';
 
 import { ORDER_FILTERS } from './order-filters';
 import { OrderRow } from './OrderRow';
@@ -20,6 +21,8 @@ export function OrderList({ namesBySymbol }: OrderListProps) {
   const { colors } = useTheme();
   const router = useRouter();
   const history = useOrderHistory();
+  // The badge speaks of the order socket itself: events reach this list only while it is connected.
+  const socketConnected = useOrderWsStore((s) => s.connectionStatus === 'connected');
   const openOrder = (orderId: string) =>
     router.push({ pathname: '/wealth/order/[orderId]', params: { orderId } });
 
@@ -46,7 +49,7 @@ export function OrderList({ namesBySymbol }: OrderListProps) {
           })}
         </View>
         <View style={styles.tools}>
-          {history.isLive ? (
+          {history.isLive && socketConnected ? (
             <View style={styles.live} testID="order-live-badge">
               <View style={styles.liveDot} />
               <Text style={styles.liveText}>LIVE</Text>

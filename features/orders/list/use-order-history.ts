@@ -15,6 +15,7 @@ import {
 import type { Order } from '@/session/orders/order-model';
 import { cancelOrder as cancelOnBackend, getOrders } from '@/session/orders/orders-client';
 
+import { settleCancel } from '../order-outcomes';
 import { useLiveOrders } from './live-orders';
 import { loadErrorText, mergeOrders } from './merge-orders';
 import { passesFilter, type OrderFilter } from './order-filters';
@@ -113,12 +114,15 @@ export function useOrderHistory(): OrderHistory {
   const cancelOrder = useCallback(
     async (orderId: string) => {
       if (!isLive || scope.account === '' || !isScopeCurrent(scope)) return;
+      const config = scopedConfig(scope.account);
       try {
-        await cancelOnBackend(scopedConfig(scope.account), orderId);
+        await cancelOnBackend(config, orderId);
       } catch (e) {
         if (isScopeCurrent(scope)) platformAlert('Cancel Failed', e instanceof Error ? e.message : String(e));
         return;
       }
+      // Every list of the account shows the outcome at once; the reload reconciles with it.
+      if (isScopeCurrent(scope)) void settleCancel(config, orderId);
       await refresh();
     },
     [isLive, scope, refresh],

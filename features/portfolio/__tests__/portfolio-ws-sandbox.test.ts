@@ -9,21 +9,18 @@ import type { IdentityParty } from '@/sandbox/identity';
 import { startSandbox, type Sandbox } from '@/sandbox/server';
 import { useQuilraAuthStore } from '@/session/auth/session-store';
 
-import { setPortfolioSocketFactory, usePortfolioWsStore } from '../portfolio-ws-store';
-import { headerSocketFactory } from '../ws/socket-factory';
+import { setAccountSocketFactory, type AccountWebSocket } from '@/session/sockets';
+import { recordingFactory, SOCKET_FORMS, testClock, until } from '@/test/socket-sandbox';
+
+import { usePortfolioWsStore } from '../portfolio-ws-store';
 
 const ACCOUNT = 'ZT10001';
+const clock = testClock();
 let sb: Sandbox;
 let control: PortfolioSocketControl;
 let token: string;
-
-async function until(check: () => boolean, timeoutMs = 5000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
+const store = usePortfolioWsStore.getState;
+const issueToken = () => (sb.identity as IdentityParty).issueTokens(sb.demoUser).access_token;
 
 /** Opens a raw socket and resolves the upgrade's outcome: "open" or the server's refusal. */
 function tryUpgrade(query: string, bearer: string): Promise<string> {
@@ -45,30 +42,38 @@ function tryUpgrade(query: string, bearer: string): Promise<string> {
 
 beforeAll(async () => {
   await waitForApiConfigHydration();
-  sb = await startSandbox();
+  sb = await startSandbox({ now: clock.now });
   control = getPortfolioSocketControl(sb.ctx);
-  token = (sb.identity as IdentityParty).issueTokens(sb.demoUser).access_token;
-  setPortfolioSocketFactory(headerSocketFactory(WebSocket));
+  token = issueToken();
+  useApiConfigStore.setState({ quilraBackendUrl: sb.addresses.backendUrl, quilraBackendAccount: ACCOUNT });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterAll(async () => {
-  usePortfolioWsStore.getState().disconnect();
-  setPortfolioSocketFactory(null);
+  store().disconnect();
+  setAccountSocketFactory(null);
   await sb.close();
 });
 
-describe('portfolio socket against the back-end stand-in', () => {
+describe('portfolio socket upgrades', () => {
   it.each([
     ['a token the identity server never issued', `account_number=${ACCOUNT}&currency=HKD`, 'forged', '401'],
     ['an account of another user', 'account_number=ZZ999&currency=HKD', null, '403'],
   ])('refuses the upgrade with %s', async (_name, query, bearer, outcome) => {
     expect(await tryUpgrade(query, bearer ?? token)).toBe(outcome);
   });
+});
 
-  it('follows the account: first snapshot, pushes, and a resume after the server drops the socket', async () => {
-    useApiConfigStore.setState({ quilraBackendUrl: sb.addresses.backendUrl, quilraBackendAccount: ACCOUNT });
+describe.each(SOCKET_FORMS)('portfolio socket against the stand-in, %s', (form, makeFactory) => {
+  const web = form.startsWith('authenticate frame');
+  let opened: AccountWebSocket[];
+  let log: jest.SpyInstance;
+
+  beforeEach(() => {
+    const rec = recordingFactory(makeFactory());
+    opened = rec.opened;
+    setAccountSocketFactory(rec.factory);
     useQuilraAuthStore.setState({
       accessToken: token,
       refreshToken: 'r',
@@ -76,7 +81,19 @@ describe('portfolio socket against the back-end stand-in', () => {
       sessionStartedAt: 0,
       profile: { user_id: sb.demoUser.id } as never,
     });
-    const store = usePortfolioWsStore.getState;
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    log.mockClear();
+  });
+  afterEach(() => {
+    store().disconnect();
+    control.answerAuthenticate(true);
+  });
+  const disconnects = () =>
+    log.mock.calls
+      .filter((c) => c[0] === '[PortfolioWS]' && String(c[1]).startsWith('Disconnected:'))
+      .map((c) => String(c[1]).slice('Disconnected: '.length));
+
+  it('follows the account: first snapshot, pushes, and a resume after the server drops the socket', async () => {
     store().connect();
     await until(() => store().snapshot !== null);
     expect(store().connectionStatus).toBe('connected');
@@ -102,5 +119,71 @@ describe('portfolio socket against the back-end stand-in', () => {
     control.resetStream(ACCOUNT);
     await until(() => store().sequence === 1);
     expect(store().snapshotLog).toHaveLength(4);
+  });
+
+  it('re-authenticates once, in place, when the session refreshes its token', async () => {
+    store().connect();
+    await until(() => store().snapshot !== null);
+    const upgrades = control.upgrades.length;
+    const sequence = store().sequence;
+    const refreshed = issueToken();
+    useQuilraAuthStore.setState({ accessToken: refreshed });
+    useQuilraAuthStore.setState({ accessToken: refreshed });
+    // The stand-in reads the portfolio with the token it last heard: the next push proves the switch.
+    await control.push(ACCOUNT);
+    await until(() => store().sequence === sequence + 1);
+    expect(control.authenticates.slice(-1)).toEqual([refreshed]);
+    expect(control.authenticates.filter((t) => t === refreshed)).toHaveLength(1);
+    expect(control.upgrades).toHaveLength(upgrades);
+    expect(opened).toHaveLength(1);
+  });
+
+  it('closes with 4000 when authenticate goes unanswered, then reconnects', async () => {
+    control.answerAuthenticate(false);
+    store().connect();
+    await until(() => store().connectionStatus === 'connected');
+    // The native form authenticates by frame only when asked to, as on a return to the foreground.
+    if (!web) store().reconnectNow();
+    await until(() => disconnects().includes('4000 no reply to authenticate'), 12_000);
+    control.answerAuthenticate(true);
+    await until(() => opened.length === 2 && store().connectionStatus === 'connected', 4000);
+  }, 20_000);
+
+  it('drops a late snapshot of a socket it replaced', async () => {
+    store().connect();
+    await until(() => store().snapshot !== null);
+    const late = opened[0].onmessage;
+    store().connect();
+    await until(() => opened.length === 2 && store().snapshot !== null);
+    const held = store().sequence;
+    late?.({
+      data: JSON.stringify({
+        message_type: 'portfolio_snapshot',
+        sequence: held + 50,
+        stream_id: 'x',
+        reset: true,
+        snapshot: { summary: { net_account_value: '1' }, holdings: { items: [] } },
+      }),
+    });
+    expect(store().sequence).toBe(held);
+  });
+
+  it('refuses an expired token, and an account the user does not hold', async () => {
+    const stale = issueToken();
+    clock.advance((sb.ctx.options.accessTokenTtlS + 1) * 1000);
+    token = issueToken();
+    useQuilraAuthStore.setState({ accessToken: stale });
+    store().connect();
+    await until(() => disconnects().length > 0);
+    expect(disconnects()[0]).toBe(web ? '4001 invalid token' : '1006 ');
+    expect(store().snapshot).toBeNull();
+
+    useQuilraAuthStore.setState({ accessToken: token });
+    useApiConfigStore.setState({ quilraBackendAccount: 'ZZ999' });
+    store().connect();
+    await until(() => disconnects().length > 1);
+    expect(disconnects()[1]).toBe(web ? '4003 forbidden' : '1006 ');
+    expect(store().snapshot).toBeNull();
+    useApiConfigStore.setState({ quilraBackendAccount: ACCOUNT });
   });
 });

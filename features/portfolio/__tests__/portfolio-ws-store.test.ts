@@ -2,11 +2,15 @@ import { useApiConfigStore, waitForApiConfigHydration } from '@/core/config/api-
 import { getTradingAccountScope, useTradingAccountScope } from '@/session/account/trading-account-scope';
 import { useQuilraAuthStore } from '@/session/auth/session-store';
 
-import { setPortfolioSocketFactory, usePortfolioWsStore } from '../portfolio-ws-store';
-import { fakeSockets, snapshotFrame } from '../ws/__tests__/fake-socket';
+import { setAccountSocketFactory } from '@/session/sockets';
+
+import { usePortfolioWsStore } from '../portfolio-ws-store';
+import { fakeSocketFactory } from '@/test/fake-account-socket';
+
+import { snapshotFrame } from '../ws/__tests__/snapshot-fixture';
 import { PROBE_TIMEOUT_MS } from '../ws/portfolio-ws-client';
 
-let net: ReturnType<typeof fakeSockets>;
+let net: ReturnType<typeof fakeSocketFactory>;
 const store = () => usePortfolioWsStore.getState();
 
 function signIn(generation = 1) {
@@ -33,8 +37,8 @@ beforeAll(async () => {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  net = fakeSockets();
-  setPortfolioSocketFactory(net.factory);
+  net = fakeSocketFactory();
+  setAccountSocketFactory(net.factory);
   useApiConfigStore.setState({ quilraBackendUrl: 'https://api.example/v2/', quilraBackendAccount: 'A1' });
   signIn();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -43,7 +47,7 @@ beforeEach(() => {
 
 afterEach(() => {
   store().disconnect();
-  setPortfolioSocketFactory(null);
+  setAccountSocketFactory(null);
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -55,7 +59,7 @@ describe('portfolio snapshot store', () => {
     expect(store().connectionStatus).toBe('connecting');
     net.last().open();
     expect(store().connectionStatus).toBe('connected');
-    net.last().error();
+    net.last().fail();
     expect(store().connectionStatus).toBe('error');
     net.last().drop(1006, 'lost');
     expect(store().connectionStatus).toBe('disconnected');
@@ -68,7 +72,7 @@ describe('portfolio snapshot store', () => {
 
   it('keeps everything when no back end is configured', () => {
     const s = connected();
-    s.frame(snapshotFrame(1));
+    s.receive(snapshotFrame(1));
     useApiConfigStore.setState({ quilraBackendUrl: '' });
     store().connect();
     expect(console.warn).toHaveBeenCalledWith('[PortfolioWS]', 'Quilra backend not configured');
@@ -85,7 +89,7 @@ describe('portfolio snapshot store', () => {
     ],
   ])('with %s makes no client and forgets the held snapshot', (_name, unset, warning) => {
     const s = connected();
-    s.frame(snapshotFrame(4));
+    s.receive(snapshotFrame(4));
     unset();
     store().connect();
     expect(console.warn).toHaveBeenCalledWith('[PortfolioWS]', warning);
@@ -104,21 +108,21 @@ describe('portfolio snapshot store', () => {
 
   it('takes newer snapshots, drops old ones, and takes a reset whatever its number', () => {
     const s = connected();
-    s.frame(snapshotFrame(5, {}, '100'));
+    s.receive(snapshotFrame(5, {}, '100'));
     expect(store()).toMatchObject({ sequence: 5, scope: getTradingAccountScope() });
     expect(store().snapshot?.summary.net_account_value).toBe('100');
-    s.frame(snapshotFrame(5, {}, '200'));
-    s.frame(snapshotFrame(3, {}, '300'));
+    s.receive(snapshotFrame(5, {}, '200'));
+    s.receive(snapshotFrame(3, {}, '300'));
     expect(store().snapshot?.summary.net_account_value).toBe('100');
-    s.frame(snapshotFrame(2, { reset: true }, '400'));
+    s.receive(snapshotFrame(2, { reset: true }, '400'));
     expect(store()).toMatchObject({ sequence: 2 });
     expect(store().snapshot?.summary.net_account_value).toBe('400');
     expect(store().snapshotLog.map((e) => e.sequence)).toEqual([5, 2]);
   });
 
   it('accepts the first snapshot of a new connection even below the previous one', () => {
-    connected().frame(snapshotFrame(50));
-    connected().frame(snapshotFrame(0));
+    connected().receive(snapshotFrame(50));
+    connected().receive(snapshotFrame(0));
     expect(store().sequence).toBe(0);
     expect(store().snapshotLog.map((e) => e.sequence)).toEqual([0]);
     expect(store().snapshot).not.toBeNull();
@@ -126,16 +130,16 @@ describe('portfolio snapshot store', () => {
 
   it('a dropped old snapshot still moves where the next reconnect resumes', () => {
     const s = connected();
-    s.frame(snapshotFrame(8));
-    s.frame(snapshotFrame(6, { stream_id: 's2' }));
+    s.receive(snapshotFrame(8));
+    s.receive(snapshotFrame(6, { stream_id: 's2' }));
     expect(store().sequence).toBe(8);
     s.drop();
     jest.advanceTimersByTime(2000);
     expect(net.last().url).toContain('&after=6&stream_id=s2');
     net.last().open();
-    net.last().frame(snapshotFrame(8));
+    net.last().receive(snapshotFrame(8));
     expect(store().snapshotLog).toHaveLength(1);
-    net.last().frame(snapshotFrame(9));
+    net.last().receive(snapshotFrame(9));
     expect(store().sequence).toBe(9);
   });
 
@@ -144,11 +148,11 @@ describe('portfolio snapshot store', () => {
     ['a new sign-in', () => signIn(2)],
   ])('drops every further snapshot of the old connection after %s', (_name, change) => {
     const s = connected();
-    s.frame(snapshotFrame(1, {}, '100'));
+    s.receive(snapshotFrame(1, {}, '100'));
     const held = store().scope;
     change();
     expect(getTradingAccountScope()).not.toBe(held);
-    s.frame(snapshotFrame(2, { reset: true }, '200'));
+    s.receive(snapshotFrame(2, { reset: true }, '200'));
     expect(store().sequence).toBe(1);
     expect(store().snapshot?.summary.net_account_value).toBe('100');
   });
@@ -156,7 +160,7 @@ describe('portfolio snapshot store', () => {
   it('logs accepted snapshots leniently, keeps the newest 30, and keeps counting ids after clearLog', () => {
     jest.setSystemTime(new Date(2027, 0, 1, 9, 5, 7));
     const s = connected();
-    s.frame(snapshotFrame(1, {}, 'abc'));
+    s.receive(snapshotFrame(1, {}, 'abc'));
     expect(store().snapshotLog[0]).toEqual({
       id: expect.any(Number),
       time: '09:05:07',
@@ -167,7 +171,7 @@ describe('portfolio snapshot store', () => {
       holdingsCount: 2,
     });
     const firstId = store().snapshotLog[0].id;
-    for (let n = 2; n <= 31; n++) s.frame(snapshotFrame(n));
+    for (let n = 2; n <= 31; n++) s.receive(snapshotFrame(n));
     const logged = store().snapshotLog;
     expect(logged).toHaveLength(30);
     expect(logged[0].sequence).toBe(2);
@@ -175,13 +179,13 @@ describe('portfolio snapshot store', () => {
     store().clearLog();
     expect(store().snapshotLog).toEqual([]);
     expect(store().sequence).toBe(31);
-    s.frame(snapshotFrame(32));
+    s.receive(snapshotFrame(32));
     expect(store().snapshotLog.map((e) => e.id)).toEqual([firstId + 31]);
   });
 
   it('disconnect forgets the snapshot and closes the socket as its owner', () => {
     const s = connected();
-    s.frame(snapshotFrame(3));
+    s.receive(snapshotFrame(3));
     store().disconnect();
     expect(s.closedWith).toEqual([1000, 'client close']);
     expect(store()).toMatchObject({

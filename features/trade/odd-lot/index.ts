@@ -8,10 +8,4 @@ export {
 } from './odd-lot-client';
 export { oddLotQuoteFromFrame, type OddLotQuote } from './odd-lot-quote';
 export { oddLotStreamUrl } from './odd-lot-url';
-export {
-  defaultOddLotSocketFactory,
-  headerSocketFactory,
-  type OddLotSocket,
-  type OddLotSocketFactory,
-} from './socket';
 export { useOddLotQuote } from './use-odd-lot-quote';

@@ -2,14 +2,14 @@ import { useEffect, useState } from 'react';
 
 import { getEffectiveQuilraBackendUrl, useApiConfigStore } from '@/core/config/api-config-store';
 import { getValidAccessToken, useQuilraAuthStore } from '@/session/auth/session-store';
+import type { AccountSocketFactory } from '@/session/sockets';
 
 import { QuilraOddLotWsClient } from './odd-lot-client';
 import { oddLotQuoteFromFrame, type OddLotQuote } from './odd-lot-quote';
-import type { OddLotSocketFactory } from './socket';
 
 export interface OddLotQuoteDeps {
   /** Socket seam for tests; the platform's WebSocket by default. */
-  socketFactory?: OddLotSocketFactory;
+  socketFactory?: AccountSocketFactory;
 }
 
 /**
@@ -45,8 +45,14 @@ export function useOddLotQuote(
     );
     client.subscribe([symbol]);
     void client.connect();
+    // A socket that authenticated by frame hears of a refreshed token at once; on phones the next
+    // upgrade fetches a fresh one anyway.
+    const unwatch = useQuilraAuthStore.subscribe((s, prev) => {
+      if (s.accessToken && s.accessToken !== prev.accessToken) client.authenticate(s.accessToken);
+    });
     return () => {
       active = false;
+      unwatch();
       client.close();
       // Each socket starts without a quote.
       setQuote(null);

@@ -255,6 +255,33 @@ describe('modifying', () => {
     expect(mockRouter.calls).toEqual([['replace', '/(tabs)/portfolio']]);
   });
 
+  it('puts the replaced original and its replacement in the live store at once', async () => {
+    modify.mockResolvedValue({ orderId: 'mod_1', hxOrderId: 'hx-9' });
+    await open(makeOrder());
+    status.mockImplementation(async (_config, id) =>
+      id === 'c-1'
+        ? makeOrder({ status: 'replaced' })
+        : makeOrder({ order_id: 'mod_1', hx_order_id: 'hx-9', orig_order_id: 'c-1', quantity: '120' }),
+    );
+    typeQuantity('120');
+    await act(async () => fireEvent.press(screen.getByTestId('detail-submit')));
+    const live = useOrderWsStore.getState();
+    expect(live.orders['hx-1']?.status).toBe('replaced');
+    expect(live.orders['hx-9']).toMatchObject({ orderId: 'mod_1', quantity: '120', status: 'new' });
+    expect(live.replaced[JSON.stringify(['ZT1', 'c-1'])]).toBe('replaced');
+  });
+
+  it('leaves the store as it was when the order cannot be read after the change', async () => {
+    modify.mockResolvedValue({ orderId: 'mod_1', hxOrderId: 'hx-9' });
+    await open(makeOrder());
+    status.mockRejectedValue(new Error('Failed to get order status: 503'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await act(async () => fireEvent.press(screen.getByTestId('detail-submit')));
+    expect(lastAlert()[0]).toBe('Order modified successfully');
+    expect(useOrderWsStore.getState().orders).toEqual({});
+    warn.mockRestore();
+  });
+
   it('sends no price for Market and only a stop price for Stop', async () => {
     modify.mockResolvedValue({ orderId: 'mod_1', hxOrderId: '' });
     await open(makeOrder());
@@ -330,13 +357,17 @@ describe('cancelling', () => {
     await act(async () => buttons?.find((b) => b.style === 'destructive')?.onPress?.());
   }
 
-  it('cancels after confirmation and reports it once the back end confirmed', async () => {
+  it('cancels after confirmation, reports it once the back end confirmed and shows it at once', async () => {
     cancel.mockResolvedValue({ leavesQuantity: '0' });
     await open(makeOrder());
+    status.mockResolvedValue(makeOrder({ status: 'canceled' }));
     await confirmCancel();
     expect(cancel).toHaveBeenCalledWith(expect.objectContaining({ accountNumber: 'ZT1' }), 'c-1');
     expect(lastAlert().slice(0, 2)).toEqual(['Order canceled', '']);
-    expect(status).toHaveBeenCalledTimes(1);
+    // The accepted cancel reaches the live store, so every list shows it without the socket.
+    expect(status).toHaveBeenCalledTimes(2);
+    expect(useOrderWsStore.getState().orders['hx-1']?.status).toBe('canceled');
+    expect(screen.getByTestId('detail-status')).toHaveTextContent('Canceled');
   });
 
   it('shows a failed cancel as an error, never as canceled', async () => {

@@ -6,7 +6,7 @@ import { useOrderWsStore } from '@/features/orders/order-ws-store';
 import { renderThemed } from '@/features/watchlist/test-support/render-themed';
 import { useTradingAccountScope } from '@/session/account/trading-account-scope';
 import type { LiveOrderState, Order } from '@/session/orders/order-model';
-import { cancelOrder, getOrders, type OrderPage } from '@/session/orders/orders-client';
+import { cancelOrder, getOrderStatus, getOrders, type OrderPage } from '@/session/orders/orders-client';
 import { mockRouter } from '@/test/mocks/router';
 
 import { OrderList } from '../OrderList';
@@ -14,10 +14,15 @@ import { OrderRow } from '../OrderRow';
 import { ACCOUNT, order } from './fixtures';
 
 jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
-jest.mock('@/session/orders/orders-client', () => ({ getOrders: jest.fn(), cancelOrder: jest.fn() }));
+jest.mock('@/session/orders/orders-client', () => ({
+  getOrders: jest.fn(),
+  cancelOrder: jest.fn(),
+  getOrderStatus: jest.fn(),
+}));
 
 const loadOrders = getOrders as jest.MockedFunction<typeof getOrders>;
 const cancel = cancelOrder as jest.MockedFunction<typeof cancelOrder>;
+const readStatus = getOrderStatus as jest.MockedFunction<typeof getOrderStatus>;
 
 const page = (orders: Order[]): OrderPage => ({ orders, page: 1, pageSize: 500 });
 
@@ -54,7 +59,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockRouter.reset();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  useOrderWsStore.setState({ orders: {}, replaced: {} });
+  useOrderWsStore.setState({ orders: {}, replaced: {}, connectionStatus: 'disconnected' });
   goLive();
 });
 afterEach(() => alert.mockRestore());
@@ -91,7 +96,12 @@ describe('OrderList', () => {
       [ACCOUNT, { securityType: 'OPT' }],
     ]);
     expect(rows().map((r) => r.props.testID)).toEqual(['order-row-c-2', 'order-row-c-1']);
+    // LIVE tells that the order socket is connected, not only that the data mode is live.
+    expect(screen.queryByTestId('order-live-badge')).toBeNull();
+    act(() => useOrderWsStore.setState({ connectionStatus: 'connected' }));
     expect(screen.getByText('LIVE')).toBeTruthy();
+    act(() => useOrderWsStore.setState({ connectionStatus: 'error' }));
+    expect(screen.queryByText('LIVE')).toBeNull();
 
     setLive({ orders: { 'hx-1': order({ status: 'filled', quantity_filled: '100' }) } });
     const row = screen.getByTestId('order-row-c-1');
@@ -157,26 +167,34 @@ describe('OrderList', () => {
     expect(rows().map((r) => r.props.testID)).toEqual(['order-row-c-2']);
   });
 
-  it('cancels after confirmation and reloads; a failed cancel shows its own words', async () => {
-    serve([order()]);
+  it('cancels after confirmation and shows the outcome at once, even while the reload lags', async () => {
+    // The reload still lists the order as working; the back end's copy of the order says canceled.
+    serve([order(), order({ hx_order_id: 'hx-2', order_id: 'c-2', time_placed: '2026-12-29T10:00:00Z' })]);
+    readStatus.mockResolvedValue(order({ status: 'canceled' }));
     await renderThemed(<OrderList />, 'order-list');
     await screen.findByTestId('order-row-c-1');
-    const confirmCancel = async () => {
-      fireEvent.press(screen.getByTestId('order-cancel'));
+    const confirmCancel = async (orderId: string) => {
+      const row = screen.getByTestId(`order-row-${orderId}`);
+      fireEvent.press(within(row).getByTestId('order-cancel'));
       const [title, message, buttons] = alert.mock.calls.at(-1);
       expect([title, message]).toEqual(['Cancel Order', 'Cancel order for AAPL.US?']);
       await act(async () => buttons.find((b: { style?: string }) => b.style === 'destructive').onPress());
     };
 
     cancel.mockResolvedValueOnce({ leavesQuantity: '0' });
-    await confirmCancel();
+    await confirmCancel('c-1');
     expect(cancel).toHaveBeenCalledWith(expect.objectContaining({ accountNumber: ACCOUNT }), 'c-1');
     expect(loadOrders).toHaveBeenCalledTimes(4);
+    expect(within(screen.getByTestId('order-row-c-1')).getByText('Canceled')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('order-filter-canceled'));
+    expect(rows().map((r) => r.props.testID)).toEqual(['order-row-c-1']);
+    fireEvent.press(screen.getByTestId('order-filter-all'));
+    expect(rows()).toHaveLength(2);
 
     cancel.mockRejectedValueOnce(new Error('order mixes board and odd lots'));
-    await confirmCancel();
+    await confirmCancel('c-2');
     expect(alert).toHaveBeenLastCalledWith('Cancel Failed', 'order mixes board and odd lots');
-    expect(within(screen.getByTestId('order-row-c-1')).getByText('New')).toBeTruthy();
+    expect(within(screen.getByTestId('order-row-c-2')).getByText('New')).toBeTruthy();
   });
 
   it('opens the order detail from a row and from its modify button', async () => {

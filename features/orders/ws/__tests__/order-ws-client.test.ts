@@ -1,6 +1,7 @@
-import { QuilraOrderWsClient, PROBE_TIMEOUT_MS } from '../order-ws-client';
-import { orderSocketUrl, redactUrl } from '../socket-url';
-import { fakeSocketFactory, type FakeSocket } from './fake-socket';
+import { redactUrl } from '@/session/sockets';
+import { fakeSocketFactory, type FakeSocket } from '@/test/fake-account-socket';
+
+import { QuilraOrderWsClient, PROBE_TIMEOUT_MS, orderSocketUrl } from '../order-ws-client';
 
 describe('order socket URL', () => {
   it.each([
@@ -154,10 +155,13 @@ describe('QuilraOrderWsClient', () => {
       'https://api.example',
       'tok-1',
       { onError: (e) => reports.push(`error ${String(e)}`) },
-      (url, headers) => {
-        calls += 1;
-        if (calls === 1) throw new Error('no sockets here');
-        return fake.factory(url, headers);
+      {
+        headerAuth: true,
+        open: (url, token) => {
+          calls += 1;
+          if (calls === 1) throw new Error('no sockets here');
+          return fake.factory.open(url, token);
+        },
       },
       () => 0,
     );

@@ -1,7 +1,9 @@
 import { PROBE_TIMEOUT_MS, QuilraPortfolioWsClient, type PortfolioWsCallbacks } from '../portfolio-ws-client';
-import { fakeSockets, snapshotFrame } from './fake-socket';
+import { fakeSocketFactory } from '@/test/fake-account-socket';
 
-let net: ReturnType<typeof fakeSockets>;
+import { snapshotFrame } from './snapshot-fixture';
+
+let net: ReturnType<typeof fakeSocketFactory>;
 let reports: unknown[][];
 
 function makeClient(base = 'https://api.example/v2/', random = () => 0, factory = net.factory) {
@@ -26,7 +28,7 @@ const logLines = () => (console.log as jest.Mock).mock.calls.map((c) => c.join('
 
 beforeEach(() => {
   jest.useFakeTimers();
-  net = fakeSockets();
+  net = fakeSocketFactory();
   reports = [];
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -58,7 +60,7 @@ describe('portfolio socket address', () => {
     );
     c.connect();
     net.last().open();
-    net.last().frame(snapshotFrame(7, { stream_id: 'st/1' }));
+    net.last().receive(snapshotFrame(7, { stream_id: 'st/1' }));
     expect(c.buildWsUrl()).toBe(
       'wss://h/portfolio/stream?account_number=A%201%26x%3Dy&currency=HKD&after=7&stream_id=st%2F1',
     );
@@ -72,9 +74,9 @@ describe('portfolio socket client', () => {
     c.connect();
     expect(net.last().token).toBe('tok-1');
     net.last().open();
-    net.last().frame({ message_type: 'authenticated', expires_at: '2027-01-01T07:00:00Z' });
-    net.last().frame({ message_type: 'heartbeat' });
-    net.last().frame(snapshotFrame(3, { sequence: '3' }));
+    net.last().receive({ message_type: 'authenticated', expires_at: '2027-01-01T07:00:00Z' });
+    net.last().receive({ message_type: 'heartbeat' });
+    net.last().receive(snapshotFrame(3, { sequence: '3' }));
     expect(names()).toEqual(['connect', 'snapshot']);
     expect(reports[1][1]).toMatchObject({ sequence: 3, stream_id: 's1', reset: false });
     expect(logLines()).toEqual(
@@ -91,9 +93,9 @@ describe('portfolio socket client', () => {
     const c = makeClient();
     c.connect();
     net.last().open();
-    net.last().frame(snapshotFrame(4, { stream_id: 'abc' }));
-    net.last().frame(snapshotFrame(9, { stream_id: '' }));
-    net.last().frame(snapshotFrame(0, { sequence: undefined, stream_id: undefined }));
+    net.last().receive(snapshotFrame(4, { stream_id: 'abc' }));
+    net.last().receive(snapshotFrame(9, { stream_id: '' }));
+    net.last().receive(snapshotFrame(0, { sequence: undefined, stream_id: undefined }));
     net.last().drop(1006, 'gone');
     expect(names()).toEqual(['connect', 'snapshot', 'snapshot', 'snapshot', 'disconnect']);
     expect(reports[4]).toEqual(['disconnect', 1006, 'gone']);
@@ -107,11 +109,11 @@ describe('portfolio socket client', () => {
     const c = makeClient();
     c.connect();
     net.last().open();
-    net.last().frame('not json');
-    net.last().frame(snapshotFrame(5, { snapshot: { holdings: { items: [] } } }));
-    net.last().frame(snapshotFrame(6, { snapshot: { summary: {} } }));
-    net.last().frame(snapshotFrame(7, { sequence: 'seven' }));
-    net.last().frame(snapshotFrame(8, { snapshot: null }));
+    net.last().receive('not json');
+    net.last().receive(snapshotFrame(5, { snapshot: { holdings: { items: [] } } }));
+    net.last().receive(snapshotFrame(6, { snapshot: { summary: {} } }));
+    net.last().receive(snapshotFrame(7, { sequence: 'seven' }));
+    net.last().receive(snapshotFrame(8, { snapshot: null }));
     expect(names()).toEqual(['connect']);
     expect(console.warn).toHaveBeenCalledTimes(5);
     expect((console.warn as jest.Mock).mock.calls[0].slice(0, 2)).toEqual([
@@ -126,7 +128,7 @@ describe('portfolio socket client', () => {
     const c = makeClient();
     c.connect();
     net.last().open();
-    net.last().frame(snapshotFrame(1, { snapshot: { summary: {}, holdings: { items: 'x' } } }));
+    net.last().receive(snapshotFrame(1, { snapshot: { summary: {}, holdings: { items: 'x' } } }));
     expect(reports[1][1]).toMatchObject({ snapshot: { holdings: { items: [], pnl_complete: false } } });
     c.close();
   });
@@ -145,7 +147,7 @@ describe('portfolio socket client', () => {
     expect(c.connected).toBe(false);
     // The given-up socket reports nothing more, so the disconnect is reported once.
     first.drop(4000, 'late');
-    first.error();
+    first.fail();
     expect(reports.slice(1)).toEqual([['disconnect', 4000, 'no reply to authenticate']]);
     // The back-off starts again from the first step: 1000 + 0.5 × 1000.
     jest.advanceTimersByTime(1499);
@@ -160,7 +162,7 @@ describe('portfolio socket client', () => {
     c.connect();
     net.last().open();
     c.authenticate('tok-2');
-    net.last().frame('{oops');
+    net.last().receive('{oops');
     jest.advanceTimersByTime(PROBE_TIMEOUT_MS * 2);
     expect(net.last().closedWith).toBeNull();
     expect(net.sockets).toHaveLength(1);
@@ -203,14 +205,13 @@ describe('portfolio socket client', () => {
 
   it('reports an error when the socket cannot be made and tries again after the back-off', () => {
     let fail = true;
-    const c = makeClient(
-      undefined,
-      () => 0,
-      (url, token) => {
+    const c = makeClient(undefined, () => 0, {
+      headerAuth: true,
+      open: (url, token) => {
         if (fail) throw new Error('no sockets here');
-        return net.factory(url, token);
+        return net.factory.open(url, token);
       },
-    );
+    });
     c.connect();
     expect(reports).toEqual([['error', 'Error: no sockets here']]);
     fail = false;
@@ -223,7 +224,7 @@ describe('portfolio socket client', () => {
     const c = makeClient();
     c.connect();
     net.last().open();
-    net.last().error();
+    net.last().fail();
     expect(names()).toEqual(['connect', 'error']);
     jest.advanceTimersByTime(60_000);
     expect(net.sockets).toHaveLength(1);
@@ -242,7 +243,7 @@ describe('portfolio socket client', () => {
     c.close();
     expect(s.closedWith).toEqual([1000, 'client close']);
     s.drop();
-    s.frame(snapshotFrame(1));
+    s.receive(snapshotFrame(1));
     jest.advanceTimersByTime(120_000);
     c.reconnectNow();
     expect(names()).toEqual(['connect']);

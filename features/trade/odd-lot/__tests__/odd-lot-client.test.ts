@@ -1,7 +1,7 @@
 import { QuilraOddLotWsClient } from '../odd-lot-client';
 import { oddLotQuoteFromFrame } from '../odd-lot-quote';
 import { oddLotStreamUrl } from '../odd-lot-url';
-import { fakeFactory } from './fake-socket';
+import { fakeSocketFactory } from '@/test/fake-account-socket';
 
 const flush = () => Promise.resolve().then(() => undefined);
 
@@ -58,7 +58,7 @@ describe('QuilraOddLotWsClient', () => {
   });
 
   function make(getToken: () => Promise<string> = () => Promise.resolve('tok')) {
-    const { factory, sockets } = fakeFactory();
+    const { factory, sockets } = fakeSocketFactory();
     const callbacks = {
       onConnect: jest.fn(),
       onDisconnect: jest.fn(),
@@ -94,11 +94,11 @@ describe('QuilraOddLotWsClient', () => {
     const { client, sockets, callbacks } = make();
     await client.connect();
     sockets[0].open();
-    sockets[0].message('not json');
-    sockets[0].message({ message_type: 'heartbeat' });
-    sockets[0].message('null');
+    sockets[0].receive('not json');
+    sockets[0].receive({ message_type: 'heartbeat' });
+    sockets[0].receive('null');
     const frame = { message_type: 'odd_lot_quote', quotes: { '700.HK': { bid: '1' } } };
-    sockets[0].message(frame);
+    sockets[0].receive(frame);
     expect(callbacks.onQuotes).toHaveBeenCalledTimes(1);
     expect(callbacks.onQuotes).toHaveBeenCalledWith(frame);
     expect(warn).toHaveBeenCalledWith('[OddLotWS]', 'Failed to parse message:', expect.any(SyntaxError));
@@ -109,7 +109,7 @@ describe('QuilraOddLotWsClient', () => {
     await client.connect();
     const pauses: number[] = [];
     for (let i = 0; i < 5; i++) {
-      sockets[i].serverClose();
+      sockets[i].drop();
       const before = sockets.length;
       let waited = 0;
       while (sockets.length === before) {
@@ -119,7 +119,7 @@ describe('QuilraOddLotWsClient', () => {
       pauses.push(waited);
     }
     expect(pauses).toEqual([1000, 2000, 4000, 8000, 16000]);
-    sockets[5].serverClose();
+    sockets[5].drop();
     expect(callbacks.onGaveUp).toHaveBeenCalledTimes(1);
     expect(warn).toHaveBeenCalledWith('[OddLotWS]', 'Gave up after 5 consecutive failed attempts');
     await jest.advanceTimersByTimeAsync(120000);
@@ -132,7 +132,7 @@ describe('QuilraOddLotWsClient', () => {
     await client.connect();
     for (let i = 0; i < 8; i++) {
       sockets[i].open();
-      sockets[i].serverClose();
+      sockets[i].drop();
       await jest.advanceTimersByTimeAsync(1000);
       expect(sockets).toHaveLength(i + 2);
     }
@@ -165,10 +165,11 @@ describe('QuilraOddLotWsClient', () => {
     second.sockets[0].open();
     second.client.close();
     expect(second.sockets[0].closedWith).toEqual([1000, 'client close']);
-    second.sockets[0].serverClose(1000, 'client close');
+    second.sockets[0].drop(1000, 'client close');
     await jest.advanceTimersByTimeAsync(60000);
     expect(second.sockets).toHaveLength(1);
-    expect(second.callbacks.onDisconnect).toHaveBeenCalledWith(1000, 'client close');
+    // A socket its owner let go of reports nothing more.
+    expect(second.callbacks.onDisconnect).not.toHaveBeenCalled();
     expect(callbacks.onConnect).not.toHaveBeenCalled();
   });
 
@@ -178,7 +179,7 @@ describe('QuilraOddLotWsClient', () => {
     sockets[0].open();
     await client.connect();
     expect(sockets[0].closedWith).toEqual([1000, 'client close']);
-    sockets[0].serverClose(1000, 'client close');
+    sockets[0].drop(1000, 'client close');
     await jest.advanceTimersByTimeAsync(60000);
     expect(sockets).toHaveLength(2);
     expect(callbacks.onDisconnect).not.toHaveBeenCalled();

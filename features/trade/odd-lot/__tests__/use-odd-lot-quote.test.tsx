@@ -4,7 +4,7 @@ import { useApiConfigStore, waitForApiConfigHydration } from '@/core/config/api-
 import { useQuilraAuthStore } from '@/session/auth/session-store';
 
 import { useOddLotQuote } from '../use-odd-lot-quote';
-import { fakeFactory } from './fake-socket';
+import { fakeSocketFactory } from '@/test/fake-account-socket';
 
 const flush = () =>
   act(async () => {
@@ -28,7 +28,7 @@ afterEach(() => {
 
 describe('useOddLotQuote', () => {
   it('opens one socket for the symbol and follows its odd-lot quotes', async () => {
-    const { factory, sockets } = fakeFactory();
+    const { factory, sockets } = fakeSocketFactory();
     const { result, unmount } = renderHook(() => useOddLotQuote('700.HK', true, { socketFactory: factory }));
     await flush();
     expect(sockets).toHaveLength(1);
@@ -37,7 +37,7 @@ describe('useOddLotQuote', () => {
     expect(sockets[0].sent).toEqual([{ subscribe: ['700.HK'] }]);
     expect(result.current).toBeNull();
     act(() =>
-      sockets[0].message({
+      sockets[0].receive({
         message_type: 'odd_lot_quote',
         quotes: { '00700': { bid: '410.2', ask: '0', bid_size: '300', as_of: 't' } },
       }),
@@ -48,7 +48,7 @@ describe('useOddLotQuote', () => {
   });
 
   it('closes the previous socket and resets the quote when the symbol changes', async () => {
-    const { factory, sockets } = fakeFactory();
+    const { factory, sockets } = fakeSocketFactory();
     const { result, rerender, unmount } = renderHook(
       ({ s }: { s: string }) => useOddLotQuote(s, true, { socketFactory: factory }),
       {
@@ -57,7 +57,7 @@ describe('useOddLotQuote', () => {
     );
     await flush();
     act(() => sockets[0].open());
-    act(() => sockets[0].message({ message_type: 'odd_lot_quote', quotes: { a: { bid: 1 } } }));
+    act(() => sockets[0].receive({ message_type: 'odd_lot_quote', quotes: { a: { bid: 1 } } }));
     expect(result.current?.bid).toBe(1);
     rerender({ s: '5.HK' });
     await flush();
@@ -74,7 +74,7 @@ describe('useOddLotQuote', () => {
     ['without a back end', () => useApiConfigStore.setState({ quilraBackendUrl: '' }), true],
   ])('opens no socket %s', async (_name, arrange, enabled) => {
     arrange();
-    const { factory, sockets } = fakeFactory();
+    const { factory, sockets } = fakeSocketFactory();
     const { result, unmount } = renderHook(() =>
       useOddLotQuote('700.HK', enabled, { socketFactory: factory }),
     );

@@ -1,7 +1,7 @@
-import type { OrderSocketFactory, OrderWebSocket } from '../socket';
+import type { AccountSocketFactory, AccountWebSocket } from '@/session/sockets';
 
-/** A socket the test opens, feeds and drops by hand. */
-export class FakeSocket implements OrderWebSocket {
+/** A socket the test opens, feeds and drops by hand, recording what the client does with it. */
+export class FakeSocket implements AccountWebSocket {
   readyState = 0;
   sent: unknown[] = [];
   closedWith: [number | undefined, string | undefined] | null = null;
@@ -12,8 +12,14 @@ export class FakeSocket implements OrderWebSocket {
 
   constructor(
     readonly url: string,
-    readonly headers: Record<string, string>,
+    /** The token on the upgrade; null when the socket was opened bare (the browser form). */
+    readonly token: string | null,
   ) {}
+
+  /** The upgrade's headers as a header factory would set them. */
+  get headers(): Record<string, string> {
+    return this.token === null ? {} : { Authorization: `Bearer ${this.token}` };
+  }
 
   send(data: string) {
     this.sent.push(JSON.parse(data));
@@ -38,14 +44,16 @@ export class FakeSocket implements OrderWebSocket {
   }
 }
 
-export function fakeSocketFactory(): { factory: OrderSocketFactory; sockets: FakeSocket[] } {
+/** A factory of fake sockets in the header form (phones) or, with `headerAuth` false, the frame form. */
+export function fakeSocketFactory(headerAuth = true) {
   const sockets: FakeSocket[] = [];
-  return {
-    sockets,
-    factory: (url, headers) => {
-      const s = new FakeSocket(url, headers);
+  const factory: AccountSocketFactory = {
+    headerAuth,
+    open: (url, token) => {
+      const s = new FakeSocket(url, headerAuth ? token : null);
       sockets.push(s);
       return s;
     },
   };
+  return { sockets, factory, last: () => sockets[sockets.length - 1] };
 }

@@ -14,3 +14,8 @@ export function toSocketBase(baseUrl: string): string {
 export function encodeQuery(pairs: readonly (readonly [string, string])[]): string {
   return pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
 }
+
+/** The URL as it may be logged: an access token in the query shows as "***". */
+export function redactUrl(url: string): string {
+  return url.replace(/access_token=[^&#]*/g, 'access_token=***');
+}
