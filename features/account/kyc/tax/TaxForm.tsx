@@ -4,7 +4,6 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { useTheme } from '@/core/theme';
 
-import { KYC_FIXED_TEXTS } from '../fixed-texts';
 import { CheckboxRow, SectionTitle, SelectorRow, SwitchRow, TextField } from '../form/rows';
 import { useReportChanges } from '../form/use-report';
 import { KycCountryPicker } from '../pickers/KycCountryPicker';
@@ -61,7 +60,9 @@ export function TaxForm({ context, onChange, loaders }: TaxFormProps) {
     if (!failed) return null;
     return (
       <View testID={`${id}-failed`} style={styles.failed}>
-        <Text style={[styles.failedText, { color: colors.textSecondary }]}>{t('common.loadFailed')}</Text>
+        <Text style={[styles.failedText, { color: colors.textSecondary }]}>
+          {t('auth.kyc.certificationLoadFailed')}
+        </Text>
         <Pressable testID={`${id}-retry`} accessibilityRole="button" onPress={texts.retry} hitSlop={8}>
           <Text style={[styles.retry, { color: colors.primaryForeground }]}>{t('common.retry')}</Text>
         </Pressable>
@@ -98,7 +99,7 @@ export function TaxForm({ context, onChange, loaders }: TaxFormProps) {
             <TextField
               testID="tax-residency-tin"
               label={t('auth.kyc.tinNumber')}
-              placeholder={KYC_FIXED_TEXTS.tinPlaceholder}
+              placeholder={t('auth.kyc.tinPlaceholder')}
               value={s.residencyTin}
               onChangeText={set('residencyTin')}
             />
@@ -106,7 +107,7 @@ export function TaxForm({ context, onChange, loaders }: TaxFormProps) {
             <TextField
               testID="tax-no-tin-reason"
               label={t('auth.kyc.noTinReason')}
-              placeholder={KYC_FIXED_TEXTS.noTinReasonPlaceholder}
+              placeholder={t('auth.kyc.noTinReasonPlaceholder')}
               value={s.noTinReason}
               onChangeText={set('noTinReason')}
             />
@@ -126,7 +127,7 @@ export function TaxForm({ context, onChange, loaders }: TaxFormProps) {
         <TextField
           testID="tax-occupation"
           label={t('auth.kyc.occupation')}
-          placeholder={KYC_FIXED_TEXTS.occupationPlaceholder}
+          placeholder={t('auth.kyc.occupationPlaceholder')}
           value={s.occupation}
           onChangeText={set('occupation')}
         />
@@ -135,7 +136,7 @@ export function TaxForm({ context, onChange, loaders }: TaxFormProps) {
         <TextField
           testID="tax-employer"
           label={t('auth.kyc.employerName')}
-          placeholder={KYC_FIXED_TEXTS.employerPlaceholder}
+          placeholder={t('auth.kyc.employerPlaceholder')}
           value={s.employerName}
           onChangeText={set('employerName')}
         />
@@ -219,7 +220,7 @@ export function TaxForm({ context, onChange, loaders }: TaxFormProps) {
           <TextField
             testID="tax-us-tin"
             label={t('auth.kyc.tinNumber')}
-            placeholder={KYC_FIXED_TEXTS.tinPlaceholder}
+            placeholder={t('auth.kyc.tinPlaceholder')}
             keyboardType="number-pad"
             value={s.usTin}
             onChangeText={(text) => set('usTin')(normaliseUsTin(text))}
@@ -228,7 +229,7 @@ export function TaxForm({ context, onChange, loaders }: TaxFormProps) {
           <TextField
             testID="tax-w9-signature"
             label={t('auth.kyc.signatureName')}
-            placeholder={KYC_FIXED_TEXTS.signaturePlaceholder}
+            placeholder={t('auth.kyc.signaturePlaceholder')}
             value={s.w9Signature}
             onChangeText={set('w9Signature')}
           />
@@ -253,7 +254,7 @@ export function TaxForm({ context, onChange, loaders }: TaxFormProps) {
           <TextField
             testID="tax-w8ben-signature"
             label={t('auth.kyc.signatureName')}
-            placeholder={KYC_FIXED_TEXTS.signaturePlaceholder}
+            placeholder={t('auth.kyc.signaturePlaceholder')}
             value={s.w8Signature}
             onChangeText={set('w8Signature')}
           />

@@ -1,4 +1,3 @@
-import { KYC_FIXED_TEXTS } from '../fixed-texts';
 import { isSumsubSdkMissing } from '../../verification/sdk-missing';
 import type { SumsubService } from '../../verification/load-service';
 import type { VerificationResult } from '../../verification/types';
@@ -60,7 +59,7 @@ export async function runVerification(deps: VerificationDeps): Promise<void> {
   try {
     const token = await deps.getSumSubToken();
     if (!token) {
-      deps.alert(KYC_FIXED_TEXTS.tokenFailedTitle, KYC_FIXED_TEXTS.tokenFailed);
+      deps.alert('SumSub', t('auth.kyc.tokenFailed'));
       await deps.finalizeApplication();
       return;
     }
