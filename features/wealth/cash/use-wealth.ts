@@ -1,4 +1,3 @@
-import { randomUUID } from 'expo-crypto';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
@@ -23,8 +22,10 @@ import {
 } from '@/session/api/backend-funding';
 import type { BankingTicket, DepositNotice, WithdrawalRequest } from '@/session/api/backend-types';
 
+import { isValidAmount } from './amount';
 import { maskAccountNumber, quilraCardToAppCard, ticketToRecord } from './mappers';
-import { isOutcomeUnknown, pendingFunding, type SavedMovement } from './pending-movements';
+import { movementFor, sendMovement, type RememberedSubmission } from './movement-submit';
+import type { SavedMovement } from './pending-movements';
 import { loadAllRecords } from './records-loader';
 import { WEALTH_SAMPLE_DATA } from './sample-data';
 import { TicketFollower } from './ticket-follower';
@@ -34,16 +35,10 @@ export const SUBMITTED_TICKET_POLL_MS = 10_000;
 
 const log = createLogger('useWealth');
 
-interface RememberedSubmission extends SavedMovement {
-  key: string;
-}
-
 /** "bc-<epoch ms>-<up to six base-36 digits>". */
 function localCardId(): string {
   return `bc-${Date.now()}-${Math.random().toString(36).split('.')[1]?.slice(0, 6) ?? ''}`;
 }
-
-const utcDate = () => new Date().toISOString().slice(0, 10);
 
 /** The data of one cash-funding page: bank accounts, cash records, deposit and withdrawal submissions. */
 export function useWealth(page: WealthPage) {
@@ -258,26 +253,9 @@ export function useWealth(page: WealthPage) {
       try {
         const account = requireQuilraBackendAccount();
         const key = JSON.stringify(keyParts(account));
-        let movement: RememberedSubmission | null =
-          remembered.current?.key === key ? remembered.current : null;
-        if (!movement) {
-          const saved = await pendingFunding.movement(key).catch(() => undefined);
-          movement = saved ? { key, ...saved } : { key, externalId: randomUUID(), date: utcDate() };
-        }
+        const movement = await movementFor(key, remembered.current);
         remembered.current = movement;
-        const kept: SavedMovement = { externalId: movement.externalId, date: movement.date };
-        // Saved before the post: a lost reply followed by a restart still retries with this id.
-        await pendingFunding
-          .saveMovement(key, kept)
-          .catch((e) => log.warn('Could not save pending movement:', e));
-        let ticket: BankingTicket;
-        try {
-          ticket = await send(account, kept);
-        } catch (error) {
-          if (!isOutcomeUnknown(error)) await pendingFunding.forgetMovement(key).catch(() => undefined);
-          throw error;
-        }
-        await pendingFunding.forgetMovement(key).catch(() => undefined);
+        const ticket = await sendMovement(movement, (m) => send(account, m));
         remembered.current = null;
         if (mounted.current) {
           setTicketRecords((list) => [ticketToRecord(ticket), ...list.filter((r) => r.id !== ticket.ID)]);
@@ -296,6 +274,8 @@ export function useWealth(page: WealthPage) {
   const submitDeposit = useCallback(
     (amount: string, currency: string, payerName?: string): Promise<BankingTicket> => {
       if (running.current) return Promise.reject(new Error(t('common.error')));
+      // Nothing but a strict positive decimal text reaches the back end.
+      if (!isValidAmount(amount)) return Promise.reject(new Error(t('common.error')));
       const payer = payerName === undefined || payerName === '' ? null : payerName;
       return submit(
         (account) => ['deposit', account, currency, amount, payer],
@@ -322,6 +302,7 @@ export function useWealth(page: WealthPage) {
       if (!card.bankCode) return Promise.reject(new Error(t('wealth.bankCodeRequired')));
       const amount = withdrawAmount;
       const currency = selectedCurrency;
+      if (!isValidAmount(amount)) return Promise.reject(new Error(t('common.error')));
       return submit(
         (account) => ['withdraw', account, currency, amount, card],
         (account, m) => {

@@ -2,18 +2,16 @@ import { randomUUID } from 'expo-crypto';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { createLogger } from '@/core/logger';
 import { useAccountResource } from '@/session/account/use-account-resource';
-import { convertCash, getCashConversionPreview } from '@/session/api/backend-funding';
-import { QuilraBackendError } from '@/session/api/errors';
+import { getCashConversionPreview } from '@/session/api/backend-funding';
 
 import { isValidAmount } from '../cash/amount';
-import { isOutcomeUnknown, pendingFunding, type SavedConversion } from '../cash/pending-movements';
+import { sendConversion } from '../cash/movement-submit';
+import { pendingFunding, type SavedConversion } from '../cash/pending-movements';
 
 export const PREVIEW_DEBOUNCE_MS = 250;
 
 const AMOUNT_FORM_RE = /^\d+(\.\d{1,2})?$/;
-const log = createLogger('Exchange');
 
 export type PendingConversion = SavedConversion;
 
@@ -123,43 +121,35 @@ export function useExchange() {
     setSheetError('');
     const wasUnconfirmed = unconfirmed;
     try {
-      await pendingFunding.saveConversion(p).catch((e) => log.warn('Could not save pending conversion:', e));
-      const reply = await convertCash(p.account, p.request);
-      await pendingFunding.forgetConversion(p.account, p.request.request_id).catch(() => undefined);
+      const outcome = await sendConversion(p, wasUnconfirmed);
       if (!mounted.current) return;
-      setPending(null);
-      setSheetRequested(false);
-      setUnconfirmed(false);
-      setAmount('');
-      setNotice(
-        t('wealth.conversionCompleted', {
-          amount: String(reply?.credited_amount ?? ''),
-          currency: String(reply?.target_currency ?? ''),
-        }),
-      );
-    } catch (error) {
-      if (error instanceof QuilraBackendError && error.status === 409 && error.code === 'fx_price_changed') {
-        await pendingFunding.forgetConversion(p.account, p.request.request_id).catch(() => undefined);
-        if (!mounted.current) return;
+      if (outcome.kind === 'done') {
+        setPending(null);
+        setSheetRequested(false);
+        setUnconfirmed(false);
+        setAmount('');
+        setNotice(
+          t('wealth.conversionCompleted', {
+            amount: String(outcome.reply?.credited_amount ?? ''),
+            currency: String(outcome.reply?.target_currency ?? ''),
+          }),
+        );
+      } else if (outcome.kind === 'rate-changed') {
         setPending(null);
         setSheetRequested(false);
         setUnconfirmed(false);
         setRefreshCount((n) => n + 1);
         setNotice(t('wealth.conversionRateChanged'));
-        return;
+      } else {
+        const unknownNow = outcome.kind === 'unknown';
+        if (unknownNow) setUnconfirmed(true);
+        const error = outcome.error;
+        setSheetError(
+          unknownNow || wasUnconfirmed
+            ? t('wealth.conversionOutcomeUnknown')
+            : (error instanceof Error && error.message) || t('common.error'),
+        );
       }
-      const unknownNow = isOutcomeUnknown(error);
-      // Only a definite refusal that follows no unknown outcome shows the request was never carried out.
-      if (!unknownNow && !wasUnconfirmed) {
-        await pendingFunding.forgetConversion(p.account, p.request.request_id).catch(() => undefined);
-      }
-      if (!mounted.current) return;
-      if (unknownNow) setUnconfirmed(true);
-      setSheetError(
-        unknownNow || wasUnconfirmed
-          ? t('wealth.conversionOutcomeUnknown')
-          : (error instanceof Error && error.message) || t('common.error'),
-      );
     } finally {
       flight.current = false;
       if (mounted.current) setInFlight(false);
