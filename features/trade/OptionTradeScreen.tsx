@@ -1,4 +1,4 @@
-import { useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,10 +7,12 @@ import { decodeRouteParam } from '@/core/screen/route-params';
 import { useBackNavigation } from '@/core/screen/use-back-navigation';
 import { useTheme } from '@/core/theme';
 import { useMarketDataProvider } from '@/market-data/gateway';
+import { useAuth } from '@/session/auth-provider/AuthProvider';
 
 import { contractTitle } from './option/option-math';
 import { OptionTicket } from './option/OptionTicket';
 import { useOptionContract } from './option/use-option-contract';
+import { KycLock, isTradingLocked } from './ticket/KycLock';
 
 /** The order ticket of one US option contract, opened from the option chain. */
 export function OptionTradeScreen() {
@@ -21,6 +23,10 @@ export function OptionTradeScreen() {
   const provider = useMarketDataProvider();
   const { contract, loading } = useOptionContract(provider, contractId);
   const back = useBackNavigation('/(tabs)/market');
+  const router = useRouter();
+  // The same lock as the stock ticket: a refused or returned verification may not trade options either.
+  const { isLoggedIn, user } = useAuth();
+  const locked = isTradingLocked(isLoggedIn, user.kycStatus);
 
   return (
     <SafeAreaView style={[styles.root, { backgroundColor: colors.background }]} testID="screen-option-trade">
@@ -46,7 +52,9 @@ export function OptionTradeScreen() {
         ) : null}
         <View style={styles.close} />
       </View>
-      {loading ? (
+      {locked ? (
+        <KycLock onUpdate={() => router.replace('/auth/kyc')} />
+      ) : loading ? (
         <View style={styles.center}>
           <ActivityIndicator size="large" testID="option-loading" />
         </View>

@@ -11,6 +11,9 @@ import {
   View,
 } from 'react-native';
 
+import { FieldError } from '@/core/components/FieldError';
+import { OPTION_PRICE_DECIMALS } from '@/core/number/typed-decimal';
+import { typedNumberMessage } from '@/core/number/typed-number-message';
 import { platformAlert } from '@/core/screen/platform-alert';
 import { useTheme } from '@/core/theme';
 import type { OptionContract } from '@/market-data/gateway';
@@ -28,6 +31,7 @@ export interface OptionTicketProps {
 }
 
 const DIRECTIONS: OptionDirection[] = ['buy', 'sell'];
+const NO_FIGURE = '--';
 
 /** The option ticket once its contract has loaded: form, summary, preview and confirmation. */
 export function OptionTicket({ contract, onClose, deps }: OptionTicketProps) {
@@ -40,7 +44,11 @@ export function OptionTicket({ contract, onClose, deps }: OptionTicketProps) {
   const typeText = contract.type === 'call' ? t('options.call') : t('options.put');
   const title = contractTitle(contract, typeText);
   const directionText = trade.direction === 'buy' ? t('common.buy') : t('common.sell');
-  const premiumText = formatUsd(trade.estimatedPremium);
+  // No figure from a price or count that fails the typed-number rule: "--" until both are valid.
+  const figuresValid = trade.canSubmit;
+  const premiumText = figuresValid ? formatUsd(trade.estimatedPremium) : NO_FIGURE;
+  const breakevenText = figuresValid ? trade.breakeven.toFixed(2) : NO_FIGURE;
+  const priceError = typedNumberMessage(trade.priceCheck, 'price', t, OPTION_PRICE_DECIMALS);
   const color = sideColor(trade.direction);
 
   const { submitOrder } = trade;
@@ -130,6 +138,7 @@ export function OptionTicket({ contract, onClose, deps }: OptionTicketProps) {
           colors={colors}
           selectAll
         />
+        <FieldError message={priceError} testID="price-error" />
 
         <Text style={[styles.fieldLabel, { color: colors.textSecondary }]}>{t('options.contracts')}</Text>
         <Stepper
@@ -154,7 +163,7 @@ export function OptionTicket({ contract, onClose, deps }: OptionTicketProps) {
           />
           <SummaryRow
             label={t('options.breakeven')}
-            value={`$ ${trade.breakeven.toFixed(2)}`}
+            value={`$ ${breakevenText}`}
             id="breakeven"
             colors={colors}
           />

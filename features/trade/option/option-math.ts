@@ -1,3 +1,4 @@
+import { OPTION_PRICE_DECIMALS, typedValueOr0 } from '@/core/number/typed-decimal';
 import type { OptionContract } from '@/market-data/gateway';
 
 /** Shares per US option contract. */
@@ -10,16 +11,14 @@ const COARSE_TICK = 0.05;
 /** Prices above this step by the coarse tick. */
 const COARSE_TICK_ABOVE = 10;
 
-/** The text read as a decimal number; 0 when it is not one. */
+/** The typed price under the strict rule (digits, at most two decimals, above 0); 0 when it fails. */
 export function readDecimal(text: string): number {
-  const v = parseFloat(text);
-  return Number.isFinite(v) ? v : 0;
+  return typedValueOr0(text, OPTION_PRICE_DECIMALS);
 }
 
-/** The text read as a whole number in base 10; 0 when it is not one. */
+/** The typed count under the strict rule (digits only, above 0); 0 when it fails ("-2", "2abc"). */
 export function readWhole(text: string): number {
-  const v = parseInt(text, 10);
-  return Number.isFinite(v) ? v : 0;
+  return typedValueOr0(text, 0);
 }
 
 /** One tick up or down from the typed price; the tick follows the price before the step. */

@@ -1,7 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { getHxvConfig, isHxvConfigured, useApiConfigStore } from '@/core/config/api-config-store';
+import { OPTION_PRICE_DECIMALS, readTypedDecimal } from '@/core/number/typed-decimal';
 import type { OptionContract } from '@/market-data/gateway';
+import { isScopeCurrent, useTradingAccountScope } from '@/session/account';
 import { placeOptionOrder } from '@/session/orders/orders-client';
 
 import {
@@ -44,6 +46,8 @@ export function useOptionTrade(
   const dataMode = useApiConfigStore((s) => s.dataMode);
   const backendUrl = useApiConfigStore((s) => s.quilraBackendUrl);
   const isLive = dataMode === 'live' && backendUrl !== '' && isHxvConfigured();
+  // The signed-in session's trading account: an order goes only to that account.
+  const scope = useTradingAccountScope();
 
   // The price is filled once, when a contract arrives over an empty field; a price the user
   // clears later stays empty.
@@ -64,14 +68,19 @@ export function useOptionTrade(
   const inFlight = useRef<Promise<OptionOrderResult> | null>(null);
   const submitOrder = useCallback((): Promise<OptionOrderResult> => {
     if (inFlight.current) return inFlight.current;
-    const s = { contract, direction, price, contracts, isLive, deps };
+    const s = { contract, direction, price, contracts, isLive, deps, scope };
     if (!s.contract) return Promise.reject(new Error('No contract selected'));
+    if (!canSubmitOrder(s.price, s.contracts)) return Promise.reject(new Error('Invalid order details'));
     if (!s.isLive) return Promise.resolve({ orderId: `demo_opt_${s.deps.now()}`, isLive: false });
     const c = s.contract;
     setIsSubmitting(true);
     const run = (async () => {
       try {
-        const receipt = await s.deps.placeOptionOrder(s.deps.getHxvConfig(), {
+        const config = s.deps.getHxvConfig();
+        if (s.scope.account === '') throw new Error('No trading account available');
+        if (config.accountNumber !== s.scope.account || !isScopeCurrent(s.scope))
+          throw new Error('Trading account changed. Open a new preview.');
+        const receipt = await s.deps.placeOptionOrder(config, {
           underlying: c.underlying,
           expirationDate: c.expiry,
           optionType: c.type,
@@ -89,7 +98,7 @@ export function useOptionTrade(
     })();
     inFlight.current = run;
     return run;
-  }, [contract, direction, price, contracts, isLive, deps]);
+  }, [contract, direction, price, contracts, isLive, deps, scope]);
 
   return {
     direction,
@@ -104,6 +113,8 @@ export function useOptionTrade(
     stepPrice,
     stepContracts,
     canSubmit: canSubmitOrder(price, contracts),
+    /** How the typed price reads under the strict rule; the figures show "--" while it fails. */
+    priceCheck: readTypedDecimal(price, OPTION_PRICE_DECIMALS),
     isSubmitting,
     submitOrder,
     isLive,

@@ -39,6 +39,9 @@ describe('price and contracts steppers', () => {
     ['x', '1'],
     ['12', '12'],
     ['012', '12'],
+    ['-2', '1'],
+    ['2abc', '1'],
+    ['1.5', '1'],
   ])('an edit of the contracts to %p stores %p', (text, stored) => {
     expect(contractsFromEdit(text)).toBe(stored);
   });
@@ -49,6 +52,11 @@ describe('premium, breakeven and submit gate', () => {
     ['1.25', '3', '375.00'],
     ['12.5', '10', '12,500.00'],
     ['', '3', '0.00'],
+    ['1e3', '1', '0.00'],
+    ['5abc', '1', '0.00'],
+    ['1.2.3', '1', '0.00'],
+    ['Infinity', '1', '0.00'],
+    ['3.16', '-2', '0.00'],
   ])('price %p for %p contracts costs $ %p', (price, contracts, text) => {
     expect(formatUsd(estimatedPremium(price, contracts))).toBe(text);
   });
@@ -64,6 +72,15 @@ describe('premium, breakeven and submit gate', () => {
     expect(canSubmitOrder('', '1')).toBe(false);
     expect(canSubmitOrder('0.01', '0')).toBe(false);
     expect(canSubmitOrder('0.01', '1')).toBe(true);
+    for (const [price, contracts] of [
+      ['1e3', '1'],
+      ['5abc', '1'],
+      ['1.2.3', '1'],
+      ['1.005', '1'],
+      ['1', '-2'],
+      ['1', '2abc'],
+    ])
+      expect([price, contracts, canSubmitOrder(price, contracts)]).toEqual([price, contracts, false]);
   });
 });
 

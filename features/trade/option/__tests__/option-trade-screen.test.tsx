@@ -4,6 +4,7 @@ import { Alert, StyleSheet, View } from 'react-native';
 import { useApiConfigStore } from '@/core/config/api-config-store';
 import '@/core/i18n';
 import { ThemeProvider } from '@/core/theme';
+import { useQuilraAuthStore } from '@/session/auth/session-store';
 import { placeOptionOrder } from '@/session/orders/orders-client';
 import { mockParams, mockRouter } from '@/test/mocks/router';
 
@@ -24,6 +25,8 @@ jest.mock('@/session/orders/orders-client', () => ({
   placeOptionOrder: jest.fn(),
 }));
 const placeMock = placeOptionOrder as jest.MockedFunction<typeof placeOptionOrder>;
+const mockAuth = { current: { isLoggedIn: true, user: { kycStatus: 'approved' } } };
+jest.mock('@/session/auth-provider/AuthProvider', () => ({ useAuth: () => mockAuth.current }));
 
 const NOW = Date.UTC(2025, 0, 1);
 const ID = 'OP/US/AAPL250131C100000';
@@ -48,7 +51,19 @@ const textOf = (id: string) => {
   return Array.isArray(c) ? c.join('') : String(c);
 };
 
+/** A signed-in session, so that the trading account is in the session's scope. */
+function signIn() {
+  useQuilraAuthStore.setState({
+    profile: { user_id: 'u-1', email: 'u@test' },
+    accessToken: 'a',
+    refreshToken: 'r',
+    refreshTokenExpiresAt: 0,
+    unlockedUser: 'u-1',
+  });
+}
+
 function setMode(dataMode: 'live' | 'mock', account = 'ACC-1') {
+  signIn();
   useApiConfigStore.setState({
     dataMode,
     quilraBackendUrl: 'http://backend.test/v2',
@@ -64,6 +79,7 @@ beforeEach(() => {
   mockProvider.getQuotes.mockReset().mockResolvedValue([{ symbol: 'AAPL.US', lastDone: 100 }]);
   placeMock.mockReset();
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  mockAuth.current = { isLoggedIn: true, user: { kycStatus: 'approved' } };
   setMode('mock');
 });
 afterEach(() => {
@@ -277,5 +293,53 @@ describe('OptionTradeScreen confirmation', () => {
     fireEvent.press(screen.getByTestId('preview-open'));
     fireEvent.press(screen.getByTestId('preview-cancel'));
     expect(screen.queryByTestId('option-preview')).toBeNull();
+  });
+});
+
+describe('option ticket input and access checks', () => {
+  it.each(['1e3', '5abc', '1.2.3', 'Infinity', '2.505', '-1'])(
+    'a typed price of %j is named next to the field; no figure and no preview follow',
+    async (price) => {
+      await open();
+      fireEvent.changeText(screen.getByTestId('price-input'), price);
+      expect(screen.getByTestId('price-error')).toHaveTextContent(
+        'Enter a price above 0 with at most 2 decimals',
+      );
+      expect(textOf('summary-premium')).toBe('$ --');
+      expect(textOf('summary-breakeven')).toBe('$ --');
+      expect(textOf('summary-max-loss')).toBe('$ --');
+      expect(screen.getByTestId('preview-open').props.accessibilityState).toEqual({ disabled: true });
+    },
+  );
+
+  it('never shows a negative premium for a typed negative count', async () => {
+    await open();
+    fireEvent.changeText(screen.getByTestId('contracts-input'), '-2');
+    expect(screen.getByTestId('contracts-input').props.value).toBe('1');
+    expect(textOf('summary-premium')).toBe('$ 250.00');
+    expect(screen.queryByTestId('price-error')).toBeNull();
+  });
+
+  it.each(['rejected', 'resubmission_requested'])(
+    'locks the ticket for a %s verification, as the stock ticket does',
+    async (kycStatus) => {
+      mockAuth.current = { isLoggedIn: true, user: { kycStatus } };
+      await open();
+      expect(screen.getByTestId('trade-kyc-lock')).toBeTruthy();
+      expect(screen.queryByTestId('preview-open')).toBeNull();
+      fireEvent.press(screen.getByTestId('trade-kyc-update'));
+      expect(mockRouter.calls).toEqual([['replace', '/auth/kyc']]);
+    },
+  );
+
+  it('sends no live order to a configured account outside the signed-in session', async () => {
+    setMode('live');
+    useQuilraAuthStore.getState().clearSession();
+    useApiConfigStore.setState({ quilraBackendAccount: 'ACC-1' });
+    await open();
+    fireEvent.press(screen.getByTestId('preview-open'));
+    await act(async () => fireEvent.press(screen.getByTestId('preview-confirm')));
+    expect(placeMock).not.toHaveBeenCalled();
+    expect(alertSpy).toHaveBeenCalledWith('Order Failed', 'No trading account available');
   });
 });
