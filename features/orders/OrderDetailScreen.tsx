@@ -63,6 +63,8 @@ export function OrderDetailScreen() {
               fields={detail.fields}
               onChange={detail.setFields}
               lotBlocked={detail.lotBlocked}
+              quantityError={detail.quantityError}
+              priceError={detail.priceError}
             />
           ) : null}
         </ScrollView>
@@ -70,6 +72,7 @@ export function OrderDetailScreen() {
           order={order}
           busy={detail.busy}
           lotBlocked={detail.lotBlocked}
+          fieldsValid={detail.fieldsValid}
           onCancel={detail.confirmCancel}
           onSubmit={detail.submitModify}
         />

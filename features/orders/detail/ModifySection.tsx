@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { FieldError } from '@/core/components/FieldError';
 import { useTheme } from '@/core/theme';
 
 import { MODIFY_ORDER_TYPES, takesPrice, type ModifyFields } from './modify-form';
@@ -10,10 +11,18 @@ export interface ModifySectionProps {
   fields: ModifyFields;
   onChange: (change: Partial<ModifyFields>) => void;
   lotBlocked: boolean;
+  quantityError?: string | null;
+  priceError?: string | null;
 }
 
 /** Type chips, quantity with the board-lot hint, and the price field where the type takes one. */
-export function ModifySection({ fields, onChange, lotBlocked }: ModifySectionProps) {
+export function ModifySection({
+  fields,
+  onChange,
+  lotBlocked,
+  quantityError = null,
+  priceError = null,
+}: ModifySectionProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const inputStyle = [styles.input, { backgroundColor: colors.inputBg, color: colors.text }];
@@ -50,6 +59,7 @@ export function ModifySection({ fields, onChange, lotBlocked }: ModifySectionPro
         style={inputStyle}
         testID="modify-quantity"
       />
+      <FieldError message={quantityError} testID="modify-quantity-error" />
       {lotBlocked ? (
         <View style={styles.hint} testID="modify-lot-hint">
           <Ionicons name="information-circle-outline" size={14} color="#f0a020" />
@@ -75,6 +85,7 @@ export function ModifySection({ fields, onChange, lotBlocked }: ModifySectionPro
             style={inputStyle}
             testID="modify-price"
           />
+          <FieldError message={priceError} testID="modify-price-error" />
         </>
       ) : null}
     </View>

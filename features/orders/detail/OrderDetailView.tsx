@@ -57,16 +57,25 @@ export interface OrderActionBarProps {
   order: Order;
   busy: boolean;
   lotBlocked: boolean;
+  /** False while a modify field fails its check; Submit stays off then. */
+  fieldsValid?: boolean;
   onCancel: () => void;
   onSubmit: () => void;
 }
 
 /** Cancel for a working order, and submit when it may be modified; nothing once it is final. */
-export function OrderActionBar({ order, busy, lotBlocked, onCancel, onSubmit }: OrderActionBarProps) {
+export function OrderActionBar({
+  order,
+  busy,
+  lotBlocked,
+  fieldsValid = true,
+  onCancel,
+  onSubmit,
+}: OrderActionBarProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   if (!HXV_ACTIVE_ORDER_STATUSES.includes(order.status)) return null;
-  const submitDisabled = busy || lotBlocked;
+  const submitDisabled = busy || lotBlocked || !fieldsValid;
   return (
     <View
       style={[styles.bar, { backgroundColor: colors.card, borderTopColor: colors.divider }]}

@@ -1,3 +1,4 @@
+import { equityPriceDecimals, readTypedDecimal, type TypedNumber } from '@/core/number/typed-decimal';
 import { canModifyAcrossLots } from '@/features/orders/lots';
 import { isOrderModifiable } from '@/core/tables/order-tables';
 import type { Order } from '@/session/orders/order-model';
@@ -21,10 +22,34 @@ export function takesPrice(type: ModifyOrderType): boolean {
   return type !== 'market';
 }
 
-/** A quantity field read as a number; what does not parse counts as 0. */
+/** Decimals of a fractional share quantity. */
+const FRACTIONAL_SHARE_DECIMALS = 5;
+
+/** A quantity read under the typed-number rule (fractions allowed); what fails counts as 0. */
 export function quantityValue(text: string): number {
-  const n = parseFloat(text.trim());
-  return Number.isFinite(n) ? n : 0;
+  const read = readTypedDecimal(text.trim(), FRACTIONAL_SHARE_DECIMALS);
+  return read.ok ? read.value : 0;
+}
+
+export interface ModifyFieldChecks {
+  quantity: TypedNumber;
+  quantityDecimals: number;
+  /** null for a type without a price. */
+  price: TypedNumber | null;
+  priceDecimals: number;
+}
+
+/** How each field reads under the typed-number rule, with the decimals it may carry. */
+export function checkModifyFields(order: Order, fields: ModifyFields): ModifyFieldChecks {
+  // Only orders for whole shares can be modified, so the new quantity is whole as well.
+  const quantityDecimals = 0;
+  const priceDecimals = equityPriceDecimals(order.symbol);
+  return {
+    quantity: readTypedDecimal(fields.quantityText.trim(), quantityDecimals),
+    quantityDecimals,
+    price: takesPrice(fields.type) ? readTypedDecimal(fields.priceText.trim(), priceDecimals) : null,
+    priceDecimals,
+  };
 }
 
 /** Whether the board-lot guard stops this change of quantity. */
@@ -43,11 +68,15 @@ export type ModifyCheck = { ok: true; request: ModifyOrderRequest } | { ok: fals
 
 /** Checks the fields and builds the replacement request; the price goes only where the type takes it. */
 export function buildModifyRequest(order: Order, fields: ModifyFields): ModifyCheck {
+  const checks = checkModifyFields(order, fields);
+  if (!checks.quantity.ok) return { ok: false, messageKey: 'trade.enterQuantity' };
+  if (checks.price && !checks.price.ok)
+    return {
+      ok: false,
+      messageKey: checks.price.problem === 'empty' ? 'trade.enterPrice' : 'trade.priceInvalid',
+    };
   const quantity = fields.quantityText.trim();
-  if (quantity === '' || !(quantityValue(quantity) > 0))
-    return { ok: false, messageKey: 'trade.enterQuantity' };
   const price = fields.priceText.trim();
-  if (takesPrice(fields.type) && price === '') return { ok: false, messageKey: 'trade.enterPrice' };
   const request: ModifyOrderRequest = {
     origOrderId: order.orderId,
     symbol: order.symbol,

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { typedNumberMessage } from '@/core/number/typed-number-message';
 import { getHxvConfig, isHxvConfigured } from '@/core/config/api-config-store';
 import { platformAlert } from '@/core/screen/platform-alert';
 import { humanizeOrderError } from '@/features/orders/errors';
@@ -11,7 +12,13 @@ import { getMarketDataProvider } from '@/market-data/gateway';
 import { reconcileOrder, type Order } from '@/session/orders/order-model';
 import { cancelOrder, getOrderStatus, modifyOrder } from '@/session/orders/orders-client';
 
-import { buildModifyRequest, initialModifyFields, isLotGuardBlocked, type ModifyFields } from './modify-form';
+import {
+  buildModifyRequest,
+  checkModifyFields,
+  initialModifyFields,
+  isLotGuardBlocked,
+  type ModifyFields,
+} from './modify-form';
 
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
@@ -33,6 +40,11 @@ export interface OrderDetail {
   busy: boolean;
   lotSize: number;
   lotBlocked: boolean;
+  /** Both fields pass the typed-number rule. */
+  fieldsValid: boolean;
+  /** What is wrong with each field, said next to it; null when nothing is. */
+  quantityError: string | null;
+  priceError: string | null;
   confirmCancel: () => void;
   submitModify: () => void;
 }
@@ -106,6 +118,23 @@ export function useOrderDetail(orderId: string, goBack: () => void): OrderDetail
     [orderId],
   );
   const lotBlocked = order !== undefined && isLotGuardBlocked(order, lotSize, fields.quantityText);
+  // Each field says what is wrong with it; Submit stays off until both pass the typed-number rule.
+  const checks = order !== undefined ? checkModifyFields(order, fields) : null;
+  let quantityError: string | null = null;
+  let priceError: string | null = null;
+  if (checks && !checks.quantity.ok) {
+    quantityError =
+      checks.quantity.problem === 'empty'
+        ? t('trade.enterQuantity', 'Enter a valid quantity')
+        : typedNumberMessage(checks.quantity, 'shares', t, checks.quantityDecimals);
+  }
+  if (checks?.price && !checks.price.ok) {
+    priceError =
+      checks.price.problem === 'empty'
+        ? t('trade.enterPrice', 'Enter a price')
+        : typedNumberMessage(checks.price, 'price', t, checks.priceDecimals);
+  }
+  const fieldsValid = quantityError === null && priceError === null;
 
   /** Runs one request at a time; success is reported only once the back end confirmed it. */
   const runRequest = useCallback(
@@ -155,7 +184,7 @@ export function useOrderDetail(orderId: string, goBack: () => void): OrderDetail
     if (!order || busyRef.current || lotBlocked) return;
     const check = buildModifyRequest(order, fields);
     if (!check.ok) {
-      platformAlert(t('common.error', 'Error'), t(check.messageKey));
+      platformAlert(t('common.error', 'Error'), quantityError ?? priceError ?? t(check.messageKey));
       return;
     }
     void runRequest(
@@ -166,9 +195,23 @@ export function useOrderDetail(orderId: string, goBack: () => void): OrderDetail
       },
       t('orders.modifySuccess', 'Order modified successfully'),
     );
-  }, [order, fields, lotBlocked, runRequest, t]);
+  }, [order, fields, lotBlocked, runRequest, t, quantityError, priceError]);
 
   const error = orderId === '' ? 'No order ID' : held?.error;
   const loading = orderId !== '' && held === undefined;
-  return { order, loading, error, fields, setFields, busy, lotSize, lotBlocked, confirmCancel, submitModify };
+  return {
+    order,
+    loading,
+    error,
+    fields,
+    setFields,
+    busy,
+    lotSize,
+    lotBlocked,
+    fieldsValid,
+    quantityError,
+    priceError,
+    confirmCancel,
+    submitModify,
+  };
 }

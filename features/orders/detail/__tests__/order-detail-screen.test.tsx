@@ -204,8 +204,8 @@ describe('the board-lot guard', () => {
     await open(hkOrder({ quantity: '50' }), 100);
     typeQuantity('');
     expect(hint()).toBeNull();
+    expect(screen.getByTestId('modify-quantity-error')).toHaveTextContent('Enter a valid quantity');
     fireEvent.press(screen.getByTestId('detail-submit'));
-    expect(lastAlert().slice(0, 2)).toEqual(['Error', 'Enter a valid quantity']);
     expect(modify).not.toHaveBeenCalled();
   });
 
@@ -308,17 +308,29 @@ describe('modifying', () => {
   });
 
   it.each([
-    ['0', '190', 'Enter a valid quantity'],
-    ['abc', '190', 'Enter a valid quantity'],
-    ['10', '  ', 'Enter a price'],
-  ])('refuses quantity %j with price %j: %s', async (quantity, price, message) => {
-    await open(makeOrder());
-    typeQuantity(quantity);
-    fireEvent.changeText(screen.getByTestId('modify-price'), price);
-    fireEvent.press(screen.getByTestId('detail-submit'));
-    expect(lastAlert().slice(0, 2)).toEqual(['Error', message]);
-    expect(modify).not.toHaveBeenCalled();
-  });
+    ['0', '190', 'modify-quantity-error', 'Enter a whole number of shares above 0'],
+    ['-3', '190', 'modify-quantity-error', 'Enter a whole number of shares above 0'],
+    ['abc', '190', 'modify-quantity-error', 'Enter a whole number of shares above 0'],
+    ['12abc', '190', 'modify-quantity-error', 'Enter a whole number of shares above 0'],
+    ['1.5', '190', 'modify-quantity-error', 'Enter a whole number of shares above 0'],
+    ['', '190', 'modify-quantity-error', 'Enter a valid quantity'],
+    ['10', '  ', 'modify-price-error', 'Enter a price'],
+    ['10', '0', 'modify-price-error', 'Enter a price above 0 with at most 4 decimals'],
+    ['10', '-3', 'modify-price-error', 'Enter a price above 0 with at most 4 decimals'],
+    ['10', '1e3', 'modify-price-error', 'Enter a price above 0 with at most 4 decimals'],
+    ['10', 'abc', 'modify-price-error', 'Enter a price above 0 with at most 4 decimals'],
+  ])(
+    'refuses quantity %j with price %j next to the field, Submit off',
+    async (quantity, price, id, message) => {
+      await open(makeOrder());
+      typeQuantity(quantity);
+      fireEvent.changeText(screen.getByTestId('modify-price'), price);
+      expect(screen.getByTestId(id)).toHaveTextContent(message);
+      expect(submitDisabled()).toBe(true);
+      fireEvent.press(screen.getByTestId('detail-submit'));
+      expect(modify).not.toHaveBeenCalled();
+    },
+  );
 
   it('shows a refusal in plain words, keeps the fields and does not report success', async () => {
     modify.mockRejectedValue(new Error('Modify failed: order mixes Board and Odd Lots'));
