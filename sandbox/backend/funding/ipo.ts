@@ -5,7 +5,7 @@ import { orderDeskOf, WORKING_STATUSES, type StoredOrder } from '../orders/order
 
 const DAY_S = 86_400;
 
-/** An offer as the back end lists it; times are set relative to the stand-in's clock when listed. */
+/** An offer as the back end lists it; its dates are days from when the stand-in first served offers. */
 interface Offer {
   Symbol: string;
   Market: string;
@@ -89,7 +89,12 @@ const isIpoApplication = (o: StoredOrder) => o.execution_instruction === 'held' 
 export function registerIpoRoutes(router: Router, ctx: SandboxContext): void {
   const desk = orderDeskOf(ctx);
   const nowS = () => Math.floor(ctx.now() / 1000);
-  const at = (days: number | null) => (days === null ? 0 : nowS() + days * DAY_S);
+  // Offer dates are fixed from the first look at them, so windows close and offers list as time goes on.
+  let originS: number | undefined;
+  const at = (days: number | null) => {
+    originS ??= nowS();
+    return days === null ? 0 : originS + days * DAY_S;
+  };
   const offerOf = (symbol: string) => OFFERS.find((o) => o.Symbol === symbol);
 
   router.get('/ipos', () => ({
