@@ -22,7 +22,7 @@ const DIRECTIONS: { value: ChainDirection; key: string }[] = [
   { value: 'put', key: 'options.directionPut' },
 ];
 
-const signed = (v: number) => `${v > 0 ? '+' : ''}${v.toFixed(2)}`;
+const signed = (v: number) => (Number.isFinite(v) ? `${v > 0 ? '+' : ''}${v.toFixed(2)}` : '--');
 
 /** The listed options of one US underlying, one expiry at a time. */
 export function OptionChainScreen() {
@@ -62,7 +62,7 @@ export function OptionChainScreen() {
           <Text style={styles.price} testID="underlying-price">
             <Text style={{ color: colors.text }}>{underlying.lastPrice.toFixed(2)} </Text>
             <Text style={{ color: changeColor }}>
-              {`${signed(underlying.change)} (${signed(underlying.changePercent)}%)`}
+              {`${signed(underlying.change)} (${Number.isFinite(underlying.changePercent) ? `${signed(underlying.changePercent)}%` : '--'})`}
             </Text>
           </Text>
         </View>

@@ -11,6 +11,7 @@ export interface OptionExpiry {
 export interface OptionUnderlying {
   symbol: string;
   lastPrice: number;
+  /** NaN while unknown (no last price or previous close); shown as "--". */
   change: number;
   changePercent: number;
 }

@@ -13,8 +13,11 @@ import type { ChainDirection, OptionExpiry, OptionUnderlying } from './types';
 
 const DEFAULT_SYMBOL = 'AAPL.US';
 const EMPTY_CHAIN: readonly OptionChainRow[] = [];
+const NO_CHAIN = { loadKey: '', rows: EMPTY_CHAIN, quoteAsOfMs: 0 };
 
 interface BaseChain {
+  /** The symbol and expiry the rows belong to ("" before the first load). */
+  loadKey: string;
   rows: readonly OptionChainRow[];
   /** When the rows were loaded (epoch ms); 0 before the first load. */
   quoteAsOfMs: number;
@@ -44,6 +47,21 @@ function blankUnderlying(symbol: string): OptionUnderlying {
   return { symbol, lastPrice: 0, change: 0, changePercent: 0 };
 }
 
+/**
+ * The underlying's price line. Without a last price (0 or missing) or a previous close there is no
+ * change to show: both stay NaN, which the screen shows as "--" rather than a −100 % move.
+ */
+export function underlyingOf(symbol: string, lastDone: number, prevClose: number): OptionUnderlying {
+  const known = Number.isFinite(lastDone) && lastDone > 0 && Number.isFinite(prevClose) && prevClose > 0;
+  const change = known ? lastDone - prevClose : NaN;
+  return {
+    symbol,
+    lastPrice: Number.isFinite(lastDone) ? lastDone : 0,
+    change,
+    changePercent: known ? (change / prevClose) * 100 : NaN,
+  };
+}
+
 function toSelected(keys: readonly string[], flat: FlatSelection): Map<string, SelectedQuote> {
   const out = new Map<string, SelectedQuote>();
   keys.forEach((key, i) => {
@@ -65,7 +83,7 @@ export function useOptionChain(symbol: string = DEFAULT_SYMBOL): OptionChainStat
   const [expiries, setExpiries] = useState<OptionExpiry[]>([]);
   const [shownExpiries, setShownExpiries] = useState<OptionExpiry[]>([]);
   const [selectedExpiry, setSelectedExpiry] = useState('');
-  const [base, setBase] = useState<BaseChain>({ rows: EMPTY_CHAIN, quoteAsOfMs: 0 });
+  const [base, setBase] = useState<BaseChain>(NO_CHAIN);
   const [underlying, setUnderlying] = useState<OptionUnderlying>(() => blankUnderlying(symbol));
   // Another symbol starts from zeros until its own quote arrives.
   if (underlying.symbol !== symbol) setUnderlying(blankUnderlying(symbol));
@@ -89,15 +107,7 @@ export function useOptionChain(symbol: string = DEFAULT_SYMBOL): OptionChainStat
           setSelectedExpiry((current) => nextSelection(current, list));
         }
         const q = quotes[0];
-        if (q) {
-          const change = q.lastDone - q.prevClose;
-          setUnderlying({
-            symbol,
-            lastPrice: q.lastDone,
-            change,
-            changePercent: q.prevClose !== 0 ? (change / q.prevClose) * 100 : 0,
-          });
-        }
+        if (q) setUnderlying(underlyingOf(symbol, q.lastDone, q.prevClose));
       })
       .catch((err: unknown) => console.warn('Option chain fetch error:', err));
     Promise.resolve()
@@ -111,7 +121,10 @@ export function useOptionChain(symbol: string = DEFAULT_SYMBOL): OptionChainStat
     };
   }, [provider, symbol]);
 
-  // The chain of the selected expiry; an empty answer keeps the rows shown.
+  // The chain of the selected expiry. Rows belong to the symbol and expiry they were loaded for: a
+  // new choice shows no rows (and the loading state) until its own answer, an empty answer none.
+  const currentKey = selectedExpiry === '' ? '' : `${symbol}|${selectedExpiry}`;
+  if (base.loadKey !== currentKey && base.rows !== EMPTY_CHAIN) setBase({ ...NO_CHAIN, loadKey: currentKey });
   useEffect(() => {
     if (selectedExpiry === '') return undefined;
     let cancelled = false;
@@ -119,7 +132,8 @@ export function useOptionChain(symbol: string = DEFAULT_SYMBOL): OptionChainStat
     Promise.resolve()
       .then(() => provider.getOptionChainByDate(symbol, selectedExpiry))
       .then((rows) => {
-        if (!cancelled && rows.length > 0) setBase({ rows, quoteAsOfMs: Date.now() });
+        if (!cancelled)
+          setBase({ loadKey, rows: rows.length > 0 ? rows : EMPTY_CHAIN, quoteAsOfMs: Date.now() });
       })
       .catch((err: unknown) => console.warn('Option chain by date error:', err))
       .finally(() => {
@@ -172,7 +186,8 @@ export function useOptionChain(symbol: string = DEFAULT_SYMBOL): OptionChainStat
 
   useEffect(() => () => gate.dispose(), [gate]);
 
-  const chain = merged.base === base.rows ? merged.rows : base.rows;
+  const current = base.loadKey === currentKey;
+  const chain = !current ? EMPTY_CHAIN : merged.base === base.rows ? merged.rows : base.rows;
   const loading = selectedExpiry !== '' && settledLoad !== `${symbol}|${selectedExpiry}`;
   const setQuotesPaused = useCallback((paused: boolean) => gate.setPaused(paused), [gate]);
 

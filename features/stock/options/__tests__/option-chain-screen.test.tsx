@@ -67,6 +67,14 @@ describe('OptionChainScreen', () => {
   });
 
   it('loads another expiry on a chip press and filters sides without loading again', async () => {
+    mockProvider = fakeProvider({
+      dates: ['2025-01-17', '2025-01-24'],
+      quotes: [quote('TSLA.US', 150, 148)],
+      chains: {
+        '2025-01-24': chainOf([145, 150, 155], '2025-01-24'),
+        '2025-01-17': chainOf([140, 150, 160], '2025-01-17'),
+      },
+    });
     await open();
     fireEvent.press(screen.getByTestId('expiry-2025-01-17'));
     await act(async () => {});
@@ -79,6 +87,33 @@ describe('OptionChainScreen', () => {
     const chip = StyleSheet.flatten(screen.getByTestId('direction-call').props.style);
     expect(chip.backgroundColor).toBeDefined();
     expect(mockProvider.getOptionChainByDate).toHaveBeenCalledTimes(loads);
+  });
+
+  it('shows no rows of the previous expiry while a new one loads or after it comes back empty', async () => {
+    await open();
+    expect(screen.queryAllByTestId(/^contract-/)).toHaveLength(6);
+    let answer!: (rows: never[]) => void;
+    mockProvider.getOptionChainByDate.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    fireEvent.press(screen.getByTestId('expiry-2025-01-17'));
+    await act(async () => {});
+    expect(screen.getByTestId('chain-loading')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^contract-/)).toHaveLength(0);
+    await act(async () => answer([]));
+    expect(screen.queryByTestId('chain-loading')).toBeNull();
+    expect(screen.queryAllByTestId(/^contract-/)).toHaveLength(0);
+  });
+
+  it.each([
+    ['no last price', 0, 148, '0.00 -- (--)'],
+    ['no previous close', 150, 0, '150.00 -- (--)'],
+  ])('shows "--" for the change with %s', async (_case, last, prev, text) => {
+    mockProvider = fakeProvider({
+      dates: ['2025-01-17', '2025-01-24'],
+      quotes: [quote('TSLA.US', last, prev)],
+      chains: { '2025-01-24': chainOf([145, 150, 155], '2025-01-24') },
+    });
+    await open();
+    expect(textOf(screen.getByTestId('underlying-price'))).toBe(text);
   });
 
   it('opens the option ticket with the contract id encoded', async () => {

@@ -118,17 +118,19 @@ describe('opening', () => {
 });
 
 describe('loading chains', () => {
-  it('keeps the previous rows when a newly selected date comes back empty, and clears loading', async () => {
+  it('shows no rows of the previous date while a newly selected one loads, nor after it comes back empty', async () => {
     const first = chainOf([150]);
     mockProvider = fakeProvider({ dates: ['2025-01-24', '2025-01-31'], chains: { '2025-01-24': first } });
     const { result } = renderHook(() => useOptionChain('AAPL.US'));
     await flush();
     await flush();
+    expect(result.current.chain).toBe(first);
     act(() => result.current.setSelectedExpiry('2025-01-31'));
     expect(result.current.loading).toBe(true);
+    expect(result.current.chain).toEqual([]);
     await flush();
     expect(result.current.selectedExpiry).toBe('2025-01-31');
-    expect(result.current.chain).toBe(first);
+    expect(result.current.chain).toEqual([]);
     expect(result.current.loading).toBe(false);
   });
 
