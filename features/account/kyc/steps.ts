@@ -56,6 +56,9 @@ export const KYC_STEP_TITLE_KEYS: Readonly<Record<string, string>> = {
 export class KycValuesRecord {
   private record: KycValuesByStep = {};
 
+  /** The user whose values these are (none when signed out). */
+  constructor(readonly userId?: string) {}
+
   get all(): KycValuesByStep {
     return this.record;
   }

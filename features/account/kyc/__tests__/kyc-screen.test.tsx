@@ -141,6 +141,17 @@ describe('drafts', () => {
     expect(screen.getByTestId('kyc-personal-phone').props.value).toBe('+852 9');
   });
 
+  it('drops what was typed when the user signs out while the screen is open', async () => {
+    mockDrafts.load.mockResolvedValue({ identity: { legal_first_name: 'Ann' } });
+    signIn({ user_id: 'A' });
+    await renderThemed(<KycScreen />, 'kyc-form-identity');
+    expect(screen.getByTestId('kyc-identity-legal_first_name').props.value).toBe('Ann');
+    fill('kyc-identity-legal_last_name', 'Lee');
+    act(() => mockAuth.set({ isLoggedIn: false, profile: null }));
+    expect(screen.getByTestId('kyc-identity-legal_first_name').props.value).toBe('');
+    expect(screen.getByTestId('kyc-identity-legal_last_name').props.value).toBe('');
+  });
+
   it('lets a personal draft without a phone win over the profile phone', async () => {
     mockDrafts.load.mockResolvedValue({ personal: { gender: 'female', phone: 42 } });
     signIn({ user_id: 'A', phone: '+852 9' }, { kycStep: 1 });

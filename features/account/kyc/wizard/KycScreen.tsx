@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -72,8 +72,9 @@ export function KycScreen({ loadService = loadSumsubService }: KycScreenProps = 
   const userId = typeof profile?.user_id === 'string' && profile.user_id !== '' ? profile.user_id : undefined;
   const status = typeof profile?.kyc_status === 'string' ? profile.kyc_status : '';
 
-  // The values entered, by step: a mutable record whose changes do not redraw the page.
-  const [values] = useState(() => new KycValuesRecord());
+  // The values entered, by step: a mutable record whose changes do not redraw the page. Each user
+  // gets a record of their own, so nothing typed by one is shown to or sent for the next.
+  const values = useMemo(() => new KycValuesRecord(userId), [userId]);
   const [inlineMessage, setInlineMessage] = useState('');
   const [verifying, setVerifying] = useState(false);
   const [showIdentityErrors, setShowIdentityErrors] = useState(false);
@@ -254,7 +255,7 @@ export function KycScreen({ loadService = loadSumsubService }: KycScreenProps = 
           </View>
         ) : formId ? (
           <KycForm
-            key={formId}
+            key={`${userId ?? ''}:${formId}`}
             stepId={formId}
             initialValues={values.entry(formId)}
             showIdentityErrors={showIdentityErrors}
