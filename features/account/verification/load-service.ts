@@ -2,16 +2,29 @@ import { SumsubSdkMissingError } from './sdk-missing';
 
 export type SumsubService = typeof import('./sumsubService');
 
+/** A require that failed because the module is not in this build (Node and Jest, or Metro). */
+export function isModuleNotFound(err: unknown): boolean {
+  if (!(err instanceof Error)) return false;
+  return (
+    (err as { code?: unknown }).code === 'MODULE_NOT_FOUND' || /^Requiring unknown module/.test(err.message)
+  );
+}
+
 /**
  * Loads the adapter on demand, so that the vendor code is touched only when a verification starts.
- * An adapter that cannot be loaded counts as a missing SDK.
+ * An adapter missing from the build counts as a missing SDK; an adapter that fails while loading is
+ * a fault and passes through, so that it never skips verification silently.
  */
-export async function loadSumsubService(): Promise<SumsubService> {
+export function loadSumsubService(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on demand
+  load: () => SumsubService = () => require('./sumsubService') as SumsubService,
+): Promise<SumsubService> {
   try {
-    // Evaluated at the first require (Metro and Jest alike), not when the wizard's module loads.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on demand
-    return require('./sumsubService') as SumsubService;
+    return Promise.resolve(load());
   } catch (err) {
-    throw new SumsubSdkMissingError(err instanceof Error ? err.message : String(err));
+    if (isModuleNotFound(err)) {
+      return Promise.reject(new SumsubSdkMissingError(err instanceof Error ? err.message : String(err)));
+    }
+    return Promise.reject(err);
   }
 }
