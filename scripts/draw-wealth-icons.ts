@@ -93,6 +93,12 @@ const DRAWINGS: Record<string, (ink: Ink) => string> = {
     `<rect x="10" y="18" width="52" height="36" rx="6" fill="${k.soft}" stroke="${k.main}" stroke-width="4"/>
      <path d="M10 28h52" stroke="${k.main}" stroke-width="6"/>
      <path d="M18 44h14" stroke="${k.accent}" stroke-width="5" stroke-linecap="round"/>`,
+  // The quick actions' last entry, which opens the wealth menu.
+  wealth_ic_fund_ops_more: (k) =>
+    `<rect x="12" y="12" width="20" height="20" rx="5" fill="${k.soft}" stroke="${k.main}" stroke-width="4"/>
+     <rect x="40" y="12" width="20" height="20" rx="5" fill="none" stroke="${k.main}" stroke-width="4"/>
+     <rect x="12" y="40" width="20" height="20" rx="5" fill="none" stroke="${k.main}" stroke-width="4"/>
+     <circle cx="50" cy="50" r="10" fill="${k.accent}"/>`,
   wealth_icon_setting: (k) =>
     `<circle cx="36" cy="36" r="18" fill="${k.soft}" stroke="${k.main}" stroke-width="4"/>
      <path d="M36 8v10M36 54v10M8 36h10M54 36h10M16 16l7 7M49 49l7 7M16 56l7-7M49 23l7-7" stroke="${k.main}" stroke-width="5" stroke-linecap="round"/>

@@ -84,6 +84,11 @@ export const WEALTH_ICON_IMAGES: Readonly<Record<string, IconPair>> = {
     light: require('@/assets/images/wealth_icon_setting.webp'),
     dark: require('@/assets/images/wealth_icon_setting_night.webp'),
   },
+  /** Not a menu entry: the portfolio tab's "more" action, which opens the menu. */
+  more: {
+    light: require('@/assets/images/wealth_ic_fund_ops_more.webp'),
+    dark: require('@/assets/images/wealth_ic_fund_ops_more_night.webp'),
+  },
 };
 
 /** The image of a pair for the theme's form. */

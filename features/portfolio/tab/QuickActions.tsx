@@ -1,27 +1,27 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import type { ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { iconFor, WEALTH_ICON_IMAGES, type IconPair } from '@/core/images/wealth-icons';
 import { useTheme } from '@/core/theme';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export interface QuickActionEntry {
   labelKey: string;
-  icon: IconName;
+  /** Light and dark pictures, shared with the wealth menu. */
+  icon: IconPair;
   route: string;
 }
 
+const ICONS = WEALTH_ICON_IMAGES;
+
 export const QUICK_ACTION_TABLE: Readonly<Record<string, QuickActionEntry>> = {
-  deposit: { labelKey: 'portfolio.deposit', icon: 'arrow-down-circle-outline', route: '/wealth/deposit' },
-  withdraw: { labelKey: 'portfolio.withdraw', icon: 'arrow-up-circle-outline', route: '/wealth/withdraw' },
-  transfer: { labelKey: 'portfolio.transfer', icon: 'swap-horizontal-outline', route: '/wealth/transfer' },
-  exchange: { labelKey: 'portfolio.exchange', icon: 'cash-outline', route: '/wealth/exchange' },
-  trade: { labelKey: 'portfolio.trade', icon: 'trending-up-outline', route: '/stock/700.HK' },
-  orders: { labelKey: 'portfolio.orderLookup', icon: 'document-text-outline', route: '/wealth/orders' },
-  more: { labelKey: 'portfolio.moreActions', icon: 'apps-outline', route: '/wealth/menu' },
+  deposit: { labelKey: 'portfolio.deposit', icon: ICONS.deposit, route: '/wealth/deposit' },
+  withdraw: { labelKey: 'portfolio.withdraw', icon: ICONS.withdraw, route: '/wealth/withdraw' },
+  transfer: { labelKey: 'portfolio.transfer', icon: ICONS.transfer, route: '/wealth/transfer' },
+  exchange: { labelKey: 'portfolio.exchange', icon: ICONS.exchange, route: '/wealth/exchange' },
+  trade: { labelKey: 'portfolio.trade', icon: ICONS.trade, route: '/stock/700.HK' },
+  orders: { labelKey: 'portfolio.orderLookup', icon: ICONS.orders, route: '/wealth/orders' },
+  more: { labelKey: 'portfolio.moreActions', icon: ICONS.more, route: '/wealth/menu' },
 };
 
 /** Always after the given actions. */
@@ -51,7 +51,7 @@ export function QuickActions({ actions }: QuickActionsProps) {
             style={styles.item}
           >
             <View style={[styles.circle, { backgroundColor: `${colors.primary}${isDark ? '1f' : '14'}` }]}>
-              <Ionicons name={entry.icon} size={24} color={colors.primaryForeground} />
+              <Image source={iconFor(entry.icon, isDark)} style={styles.icon} />
             </View>
             <Text numberOfLines={1} style={[styles.label, { color: colors.text }]}>
               {t(entry.labelKey)}
@@ -67,5 +67,6 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: 8, paddingVertical: 12 },
   item: { width: 72, alignItems: 'center' },
   circle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 30, height: 30 },
   label: { fontSize: 12, marginTop: 6 },
 });
