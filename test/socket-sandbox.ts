@@ -46,3 +46,19 @@ export function testClock(startMs = Date.UTC(2027, 0, 4, 2, 0, 0)) {
   let now = startMs;
   return { now: () => now, advance: (ms: number) => (now += ms) };
 }
+
+/** Opens a raw socket and resolves the upgrade's outcome: "open", or the server's HTTP refusal. */
+export function tryUpgrade(url: string, bearer: string | null): Promise<string> {
+  return new Promise((resolve) => {
+    const ws = new WebSocket(url, { headers: bearer === null ? {} : { Authorization: `Bearer ${bearer}` } });
+    ws.on('open', () => {
+      ws.close();
+      resolve('open');
+    });
+    ws.on('unexpected-response', (_req, res) => {
+      resolve(String(res.statusCode));
+      ws.terminate();
+    });
+    ws.on('error', () => undefined);
+  });
+}

@@ -2,7 +2,6 @@
  * @jest-environment node
  */
 import { request } from 'undici';
-import { WebSocket } from 'ws';
 
 import { useApiConfigStore, waitForApiConfigHydration } from '@/core/config/api-config-store';
 import { orderDeskOf } from '@/sandbox/backend/orders';
@@ -12,7 +11,7 @@ import { startSandbox, type Sandbox } from '@/sandbox/server';
 import { useQuilraAuthStore } from '@/session/auth/session-store';
 
 import { setAccountSocketFactory, type AccountWebSocket } from '@/session/sockets';
-import { recordingFactory, SOCKET_FORMS, testClock, until } from '@/test/socket-sandbox';
+import { recordingFactory, SOCKET_FORMS, testClock, tryUpgrade, until } from '@/test/socket-sandbox';
 
 import { useOrderWsStore } from '../order-ws-store';
 import { useOrderToastStore } from '../toasts/order-toast-store';
@@ -36,23 +35,6 @@ async function post(path: string, body: unknown): Promise<{ status: number; body
     body: JSON.stringify(body),
   });
   return { status: res.statusCode, body: (await res.body.json()) as Record<string, unknown> };
-}
-
-function tryUpgrade(path: string, bearer: string | null): Promise<string> {
-  return new Promise((resolve) => {
-    const ws = new WebSocket(`${sb.addresses.backendUrl.replace('http', 'ws')}${path}`, {
-      headers: bearer === null ? {} : { Authorization: `Bearer ${bearer}` },
-    });
-    ws.on('open', () => {
-      ws.close();
-      resolve('open');
-    });
-    ws.on('unexpected-response', (_req, res) => {
-      resolve(String(res.statusCode));
-      ws.terminate();
-    });
-    ws.on('error', () => undefined);
-  });
 }
 
 beforeAll(async () => {
@@ -82,7 +64,8 @@ describe('order socket upgrades', () => {
     ['a token the identity server never issued', '/websocket', 'forged', '401'],
     ['a path no socket serves', '/nowhere', 'valid', '404'],
   ])('answers an upgrade with %s', async (_name, path, bearer, outcome) => {
-    expect(await tryUpgrade(path, bearer === 'valid' ? token : bearer)).toBe(outcome);
+    const url = `${sb.addresses.backendUrl.replace('http', 'ws')}${path}`;
+    expect(await tryUpgrade(url, bearer === 'valid' ? token : bearer)).toBe(outcome);
   });
 });
 

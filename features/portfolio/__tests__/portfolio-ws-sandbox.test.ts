@@ -1,7 +1,6 @@
 /**
  * @jest-environment node
  */
-import { WebSocket } from 'ws';
 
 import { useApiConfigStore, waitForApiConfigHydration } from '@/core/config/api-config-store';
 import { getPortfolioSocketControl, type PortfolioSocketControl } from '@/sandbox/backend/portfolio-socket';
@@ -10,7 +9,7 @@ import { startSandbox, type Sandbox } from '@/sandbox/server';
 import { useQuilraAuthStore } from '@/session/auth/session-store';
 
 import { setAccountSocketFactory, type AccountWebSocket } from '@/session/sockets';
-import { recordingFactory, SOCKET_FORMS, testClock, until } from '@/test/socket-sandbox';
+import { recordingFactory, SOCKET_FORMS, testClock, tryUpgrade, until } from '@/test/socket-sandbox';
 
 import { usePortfolioWsStore } from '../portfolio-ws-store';
 
@@ -21,24 +20,6 @@ let control: PortfolioSocketControl;
 let token: string;
 const store = usePortfolioWsStore.getState;
 const issueToken = () => (sb.identity as IdentityParty).issueTokens(sb.demoUser).access_token;
-
-/** Opens a raw socket and resolves the upgrade's outcome: "open" or the server's refusal. */
-function tryUpgrade(query: string, bearer: string): Promise<string> {
-  return new Promise((resolve) => {
-    const ws = new WebSocket(`${sb.addresses.backendUrl.replace('http', 'ws')}/portfolio/stream?${query}`, {
-      headers: { Authorization: `Bearer ${bearer}` },
-    });
-    ws.on('open', () => {
-      ws.close();
-      resolve('open');
-    });
-    ws.on('unexpected-response', (_req, res) => {
-      resolve(String(res.statusCode));
-      ws.terminate();
-    });
-    ws.on('error', () => undefined);
-  });
-}
 
 beforeAll(async () => {
   await waitForApiConfigHydration();
@@ -61,7 +42,8 @@ describe('portfolio socket upgrades', () => {
     ['a token the identity server never issued', `account_number=${ACCOUNT}&currency=HKD`, 'forged', '401'],
     ['an account of another user', 'account_number=ZZ999&currency=HKD', null, '403'],
   ])('refuses the upgrade with %s', async (_name, query, bearer, outcome) => {
-    expect(await tryUpgrade(query, bearer ?? token)).toBe(outcome);
+    const url = `${sb.addresses.backendUrl.replace('http', 'ws')}/portfolio/stream?${query}`;
+    expect(await tryUpgrade(url, bearer ?? token)).toBe(outcome);
   });
 });
 

@@ -1,13 +1,12 @@
 /**
  * @jest-environment node
  */
-import { WebSocket } from 'ws';
 
 import { getOddLotSocketControl, type OddLotSocketControl } from '@/sandbox/backend/odd-lot-socket';
 import type { IdentityParty } from '@/sandbox/identity';
 import { startSandbox, type Sandbox } from '@/sandbox/server';
 import type { AccountWebSocket } from '@/session/sockets';
-import { recordingFactory, SOCKET_FORMS, testClock, until } from '@/test/socket-sandbox';
+import { recordingFactory, SOCKET_FORMS, testClock, tryUpgrade, until } from '@/test/socket-sandbox';
 
 import { QuilraOddLotWsClient, type OddLotQuoteFrame } from '../odd-lot-client';
 import { oddLotQuoteFromFrame, type OddLotQuote } from '../odd-lot-quote';
@@ -33,19 +32,7 @@ describe('odd-lot upgrades', () => {
     ['a forged bearer token', 'forged', '401'],
   ])('answers %s', async (_name, bearer, outcome) => {
     const url = `${sb.addresses.origin.replace('http', 'ws')}/quotes/hk/odd/stream`;
-    const result = await new Promise<string>((resolve) => {
-      const ws = new WebSocket(url, { headers: bearer ? { Authorization: `Bearer ${bearer}` } : {} });
-      ws.on('open', () => {
-        ws.close();
-        resolve('open');
-      });
-      ws.on('unexpected-response', (_req, res) => {
-        resolve(String(res.statusCode));
-        ws.terminate();
-      });
-      ws.on('error', () => undefined);
-    });
-    expect(result).toBe(outcome);
+    expect(await tryUpgrade(url, bearer)).toBe(outcome);
   });
 });
 
