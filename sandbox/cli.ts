@@ -1,5 +1,6 @@
 /* Starts the stand-ins from the command line: `npm run sandbox [-- --port 4300]`. */
 import { startSandbox } from './server';
+import { SANDBOX_SUMSUB_CREDENTIALS } from './sumsub';
 
 async function main() {
   const portArg = process.argv.indexOf('--port');
@@ -12,6 +13,7 @@ async function main() {
   console.log(`  identity       ${a.oidcIssuer}`);
   console.log(`  stream         ${a.streamUrl}`);
   console.log(`  version host   ${a.versionHost}`);
+  console.log(`  KYC vendor     ${a.sumsubUrl}   (app token ${SANDBOX_SUMSUB_CREDENTIALS.appToken})`);
   console.log(`  demo user      ${sb.demoUser.email} / ${sb.demoUser.password}`);
   const stop = () => void sb.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
