@@ -52,7 +52,7 @@ export const isObject = (v: unknown): v is Record<string, unknown> =>
 /**
  * One authenticated socket to the back end, reconnecting by its policy after every close it did not
  * ask for. With a header factory the token rides on the upgrade; with a frame factory the socket
- * opens bare and sends the authenticate frame first. Every authenticate frame arms a reply probe:
+ * opens bare, sends the authenticate frame first and counts as open at the server's first reply. Every authenticate frame arms a reply probe:
  * no frame within PROBE_TIMEOUT_MS gives the socket up with 4000. Handlers check that their socket
  * is still the current one, so a late frame or close of a replaced socket changes nothing. Once
  * closed by its owner the client stays closed.
@@ -91,7 +91,7 @@ export abstract class AuthenticatedSocket {
   /** A parsed frame; throwing drops it with the parse warning. */
   protected abstract handleFrame(frame: unknown): void;
 
-  /** After the open was reported and, for a frame socket, the authenticate frame sent. */
+  /** After the open was reported: for a bare socket, once the server answered its authenticate frame. */
   protected afterOpen(): void {}
 
   /** Lifecycle lines of the account sockets; a client may word or silence them. */
@@ -203,19 +203,29 @@ export abstract class AuthenticatedSocket {
       return;
     }
     this.ws = ws;
-    ws.onopen = () => {
-      if (this.ws !== ws) return;
+    // A bare socket counts as open only once the server answered its authenticate frame: until
+    // then it is not connected, and a server that keeps refusing the token lengthens the back-off.
+    let awaitingReply = !this.factory.headerAuth;
+    const opened = () => {
       this._connected = true;
       this._attempts = 0;
       this.logOpen(url);
       this.reports.onConnect?.();
-      if (!this.factory.headerAuth) this.sendAuthenticate();
       this.afterOpen();
+    };
+    ws.onopen = () => {
+      if (this.ws !== ws) return;
+      if (awaitingReply) this.sendAuthenticate();
+      else opened();
     };
     ws.onmessage = (ev) => {
       if (this.ws !== ws) return;
       // Any frame is a reply, even one that fails to parse.
       this.clearProbe();
+      if (awaitingReply) {
+        awaitingReply = false;
+        opened();
+      }
       try {
         this.handleFrame(JSON.parse(frameText(ev.data)));
       } catch (err) {

@@ -63,10 +63,28 @@ describe('AuthenticatedSocket', () => {
     expect(last().url).toBe('wss://api.example/v2/sock');
     last().open();
     expect(last().sent).toEqual([{ type: 'authenticate', access_token: 'tok-1' }]);
-    expect(reports).toEqual(['connect', 'auth-sent']);
+    // Open only once the server answered: a socket still waiting is not connected.
+    expect(reports).toEqual(['auth-sent']);
+    expect(client._connected).toBe(false);
     last().receive({ message_type: 'authenticated' });
+    expect(reports).toEqual(['auth-sent', 'connect']);
+    expect(client.frames).toEqual([{ message_type: 'authenticated' }]);
     jest.advanceTimersByTime(PROBE_TIMEOUT_MS * 2);
     expect(sockets).toHaveLength(1);
+  });
+
+  it('in the browser form lengthens the back-off while the server keeps refusing the token', () => {
+    make(false, true, doublingBackoff({ firstMs: 1000, factor: 2, maxMs: 30_000, maxAttempts: 2 }));
+    for (const pause of [1000, 2000]) {
+      last().open();
+      last().drop(4001, 'invalid token');
+      jest.advanceTimersByTime(pause);
+    }
+    last().open();
+    last().drop(4001, 'invalid token');
+    expect(reports.filter((r) => r === 'connect')).toEqual([]);
+    expect(reports.slice(-1)).toEqual(['gave-up']);
+    expect(sockets).toHaveLength(3);
   });
 
   it('in the native form carries the token on the upgrade and sends nothing on open', () => {

@@ -113,14 +113,15 @@ describe.each(SOCKET_FORMS)('odd-lot socket against the stand-in, %s', (form, ma
     make();
     client.subscribe(['700.HK']);
     await client.connect();
-    await until(() => events.includes('connect'));
     if (!web) {
+      await until(() => events.includes('connect'));
       // The native socket sends no authenticate frame, so it has nothing to wait for.
       await new Promise((r) => setTimeout(r, 100));
       expect(opened).toHaveLength(1);
       return;
     }
     await until(() => events.includes('disconnect 4000 no reply to authenticate'), 12_000);
+    expect(events).not.toContain('connect');
     control.answerAuthenticate(true);
     await until(() => opened.length === 2 && quotes.length > 0, 4000);
   }, 20_000);
