@@ -10,7 +10,7 @@ async function main() {
   const only = process.env.BENCH_ONLY;
   const files = readdirSync(__dirname)
     .filter((f) => f.endsWith('.web-bench.ts'))
-    .filter((f) => !only || only.split(',').some((part) => f.includes(part)))
+    .filter((f) => !only || only.split(',').some((part: string) => f.includes(part)))
     .sort();
   if (files.length === 0) console.log('no browser benchmarks yet');
   for (const f of files) {

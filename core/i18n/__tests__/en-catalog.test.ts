@@ -5,13 +5,13 @@ const text = (key: string): string => (enCatalog as Record<string, string>)[key]
 const placeholdersOf = (value: string): string[] => [...value.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]);
 
 describe('English catalog: keys', () => {
-  it('holds 1088 keys in 20 namespaces with their key counts', () => {
+  it('holds 1071 keys in 20 namespaces with their key counts', () => {
     const byNamespace: Record<string, number> = {};
     for (const key of keys) {
       const ns = key.split('.')[0];
       byNamespace[ns] = (byNamespace[ns] ?? 0) + 1;
     }
-    expect(keys).toHaveLength(1088);
+    expect(keys).toHaveLength(1071);
     expect(byNamespace).toEqual({
       tabs: 5,
       common: 22,
@@ -25,7 +25,7 @@ describe('English catalog: keys', () => {
       tradeAuth: 7,
       options: 44,
       profile: 17,
-      auth: 188,
+      auth: 171,
       wealth: 227,
       settings: 128,
       mine: 3,
@@ -36,17 +36,17 @@ describe('English catalog: keys', () => {
     });
   });
 
-  it('has 696 keys of two segments, 345 of three and 47 of four', () => {
+  it('has 696 keys of two segments, 334 of three and 41 of four', () => {
     const bySegments: Record<number, number> = {};
     for (const key of keys) {
       const n = key.split('.').length;
       bySegments[n] = (bySegments[n] ?? 0) + 1;
     }
-    expect(bySegments).toEqual({ 2: 696, 3: 345, 4: 47 });
+    expect(bySegments).toEqual({ 2: 696, 3: 334, 4: 41 });
   });
 
   it('writes segments in lower camel case, except the stems completed from back-end and gateway values', () => {
-    const valueSegments = /^(profile\.kycStatus|wealth\.ticketStatus|market\.sector|auth\.kyc\.docType)\./;
+    const valueSegments = /^(profile\.kycStatus|wealth\.ticketStatus|market\.sector)\./;
     const offenders = keys.filter((key) => {
       const segments = key.split('.');
       if (valueSegments.test(key)) return !/^[A-Za-z][A-Za-z0-9_]*$/.test(segments[segments.length - 1]);
@@ -64,8 +64,6 @@ describe('English catalog: keys', () => {
         'profile.kycStatus.',
         ['not_started', 'in_progress', 'under_review', 'resubmission_requested', 'rejected', 'provisioning'],
       ],
-      ['auth.kyc.docType.', ['passport', 'hkid', 'mainland_id']],
-      ['auth.kyc.genderOption.', ['male', 'female', 'other']],
       ['settings.theme', ['System', 'Light', 'Dark']],
       ['settings.security.autoLogout', ['12h', '24h', '2d', '15d', '30d']],
       ['settings.help.q', ['1', '2', '3', '4', '5']],

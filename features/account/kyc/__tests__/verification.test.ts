@@ -78,7 +78,10 @@ describe('the verification run', () => {
   it('submits without verification after telling the user when the back end gives no token', async () => {
     const { d, calls } = deps({ getSumSubToken: async () => null });
     await runVerification(d);
-    expect(calls).toEqual(['alert:SumSub|auth.kyc.tokenFailed', 'finalize']);
+    expect(calls).toEqual([
+      'alert:SumSub|Failed to get verification token. Submitting without ID verification.',
+      'finalize',
+    ]);
     expect(d.loadService).not.toHaveBeenCalled();
   });
 

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
+import { DOCUMENT_TYPE_OPTIONS, GENDER_OPTIONS, KYC_FIXED_TEXTS } from '../fixed-texts';
 import { DateOfBirthPicker } from '../pickers/DateOfBirthPicker';
 import { KycCountryPicker } from '../pickers/KycCountryPicker';
 import type { KycStepValues } from '../steps';
@@ -47,17 +48,13 @@ export function IdentityForm({
   useReportChanges(f, onChange);
   const required = (value: string) =>
     showErrors && value.trim() === '' ? t('common.requiredField') : undefined;
-  const docTypes = ['passport', 'hkid', 'mainland_id'].map((v) => ({
-    value: v,
-    label: t(`auth.kyc.docType.${v}`),
-  }));
   return (
     <View testID="kyc-form-identity">
       <SelectorRow
         testID="kyc-identity-document_type"
         label={t('auth.kyc.idType')}
         value={f.document_type}
-        options={docTypes}
+        options={DOCUMENT_TYPE_OPTIONS}
         onSelect={set('document_type')}
         error={required(f.document_type)}
       />
@@ -72,7 +69,7 @@ export function IdentityForm({
       <TextField
         testID="kyc-identity-legal_first_name"
         label={t('auth.kyc.firstName', { defaultValue: 'First Name' })}
-        placeholder={t('auth.kyc.firstNamePlaceholder')}
+        placeholder={KYC_FIXED_TEXTS.firstNamePlaceholder}
         value={f.legal_first_name}
         onChangeText={set('legal_first_name')}
         error={required(f.legal_first_name)}
@@ -80,7 +77,7 @@ export function IdentityForm({
       <TextField
         testID="kyc-identity-legal_last_name"
         label={t('auth.kyc.lastName', { defaultValue: 'Last Name' })}
-        placeholder={t('auth.kyc.lastNamePlaceholder')}
+        placeholder={KYC_FIXED_TEXTS.lastNamePlaceholder}
         value={f.legal_last_name}
         onChangeText={set('legal_last_name')}
         error={required(f.legal_last_name)}
@@ -100,10 +97,6 @@ export function PersonalForm({ initial, onChange }: StepFormProps) {
   const { t } = useTranslation();
   const [f, set] = useFields(initial, { date_of_birth: '', gender: 'male', phone: '' });
   useReportChanges(f, onChange);
-  const genders = ['male', 'female', 'other'].map((v) => ({
-    value: v,
-    label: t(`auth.kyc.genderOption.${v}`),
-  }));
   return (
     <View testID="kyc-form-personal">
       <Field>
@@ -118,13 +111,13 @@ export function PersonalForm({ initial, onChange }: StepFormProps) {
         testID="kyc-personal-gender"
         label={t('auth.kyc.gender')}
         value={f.gender}
-        options={genders}
+        options={GENDER_OPTIONS}
         onSelect={set('gender')}
       />
       <TextField
         testID="kyc-personal-phone"
         label={t('auth.kyc.phone', { defaultValue: 'Phone' })}
-        placeholder={t('auth.kyc.phonePlaceholder')}
+        placeholder={KYC_FIXED_TEXTS.phonePlaceholder}
         keyboardType="phone-pad"
         value={f.phone}
         onChangeText={set('phone')}

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { useTheme } from '@/core/theme';
 
+import { KYC_FIXED_TEXTS } from '../fixed-texts';
 import { CheckboxRow, SectionTitle, SelectorRow, SwitchRow, TextField } from '../form/rows';
 import { useReportChanges } from '../form/use-report';
 import { KycCountryPicker } from '../pickers/KycCountryPicker';
@@ -60,9 +61,7 @@ export function TaxForm({ context, onChange, loaders }: TaxFormProps) {
     if (!failed) return null;
     return (
       <View testID={`${id}-failed`} style={styles.failed}>
-        <Text style={[styles.failedText, { color: colors.textSecondary }]}>
-          {t('auth.kyc.certificationLoadFailed')}
-        </Text>
+        <Text style={[styles.failedText, { color: colors.textSecondary }]}>{t('common.loadFailed')}</Text>
         <Pressable testID={`${id}-retry`} accessibilityRole="button" onPress={texts.retry} hitSlop={8}>
           <Text style={[styles.retry, { color: colors.primaryForeground }]}>{t('common.retry')}</Text>
         </Pressable>
@@ -99,7 +98,7 @@ export function TaxForm({ context, onChange, loaders }: TaxFormProps) {
             <TextField
               testID="tax-residency-tin"
               label={t('auth.kyc.tinNumber')}
-              placeholder={t('auth.kyc.tinPlaceholder')}
+              placeholder={KYC_FIXED_TEXTS.tinPlaceholder}
               value={s.residencyTin}
               onChangeText={set('residencyTin')}
             />
@@ -107,7 +106,7 @@ export function TaxForm({ context, onChange, loaders }: TaxFormProps) {
             <TextField
               testID="tax-no-tin-reason"
               label={t('auth.kyc.noTinReason')}
-              placeholder={t('auth.kyc.noTinReasonPlaceholder')}
+              placeholder={KYC_FIXED_TEXTS.noTinReasonPlaceholder}
               value={s.noTinReason}
               onChangeText={set('noTinReason')}
             />
@@ -127,7 +126,7 @@ export function TaxForm({ context, onChange, loaders }: TaxFormProps) {
         <TextField
           testID="tax-occupation"
           label={t('auth.kyc.occupation')}
-          placeholder={t('auth.kyc.occupationPlaceholder')}
+          placeholder={KYC_FIXED_TEXTS.occupationPlaceholder}
           value={s.occupation}
           onChangeText={set('occupation')}
         />
@@ -136,7 +135,7 @@ export function TaxForm({ context, onChange, loaders }: TaxFormProps) {
         <TextField
           testID="tax-employer"
           label={t('auth.kyc.employerName')}
-          placeholder={t('auth.kyc.employerPlaceholder')}
+          placeholder={KYC_FIXED_TEXTS.employerPlaceholder}
           value={s.employerName}
           onChangeText={set('employerName')}
         />
@@ -220,7 +219,7 @@ export function TaxForm({ context, onChange, loaders }: TaxFormProps) {
           <TextField
             testID="tax-us-tin"
             label={t('auth.kyc.tinNumber')}
-            placeholder={t('auth.kyc.tinPlaceholder')}
+            placeholder={KYC_FIXED_TEXTS.tinPlaceholder}
             keyboardType="number-pad"
             value={s.usTin}
             onChangeText={(text) => set('usTin')(normaliseUsTin(text))}
@@ -229,7 +228,7 @@ export function TaxForm({ context, onChange, loaders }: TaxFormProps) {
           <TextField
             testID="tax-w9-signature"
             label={t('auth.kyc.signatureName')}
-            placeholder={t('auth.kyc.signaturePlaceholder')}
+            placeholder={KYC_FIXED_TEXTS.signaturePlaceholder}
             value={s.w9Signature}
             onChangeText={set('w9Signature')}
           />
@@ -254,7 +253,7 @@ export function TaxForm({ context, onChange, loaders }: TaxFormProps) {
           <TextField
             testID="tax-w8ben-signature"
             label={t('auth.kyc.signatureName')}
-            placeholder={t('auth.kyc.signaturePlaceholder')}
+            placeholder={KYC_FIXED_TEXTS.signaturePlaceholder}
             value={s.w8Signature}
             onChangeText={set('w8Signature')}
           />

@@ -20,6 +20,7 @@ import { isKycStepDone, useAuth } from '@/session/auth-provider';
 import { saveKycDraft } from '@/session/vault/kyc-drafts';
 
 import { loadSumsubService } from '../../verification/load-service';
+import { KYC_FIXED_TEXTS } from '../fixed-texts';
 import { KycForm } from '../form/KycForm';
 import {
   formStepIdAt,
@@ -179,7 +180,7 @@ export function KycScreen({ loadService = loadSumsubService }: KycScreenProps = 
       if (missing) return;
     }
     if (!entry || Object.keys(entry).length === 0) {
-      platformAlert(errorTitle(), t('auth.kyc.fillRequired'));
+      platformAlert(errorTitle(), KYC_FIXED_TEXTS.fillRequired);
       return;
     }
     if (await auth.submitKycStep(formId, entry)) {

@@ -1,3 +1,4 @@
+import { KYC_FIXED_TEXTS } from '../fixed-texts';
 import { isSumsubSdkMissing } from '../../verification/sdk-missing';
 import type { SumsubService } from '../../verification/load-service';
 import type { VerificationResult } from '../../verification/types';
@@ -59,7 +60,7 @@ export async function runVerification(deps: VerificationDeps): Promise<void> {
   try {
     const token = await deps.getSumSubToken();
     if (!token) {
-      deps.alert('SumSub', t('auth.kyc.tokenFailed'));
+      deps.alert(KYC_FIXED_TEXTS.tokenFailedTitle, KYC_FIXED_TEXTS.tokenFailed);
       await deps.finalizeApplication();
       return;
     }
