@@ -48,7 +48,10 @@ async function main() {
   const web = await serveStatic(OUT, appPort);
   const files = readdirSync(join(ROOT, 'e2e'))
     .filter((f) => f.endsWith('.e2e.ts'))
-    .filter((f) => !process.env.E2E_ONLY || process.env.E2E_ONLY.split(',').some((part: string) => f.includes(part)))
+    .filter(
+      (f) =>
+        !process.env.E2E_ONLY || process.env.E2E_ONLY.split(',').some((part: string) => f.includes(part)),
+    )
     .sort()
     .map((f) => join('e2e', f));
   const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
