@@ -10,7 +10,7 @@ import {
   type ClientMessage,
   type ServerMessage,
 } from './gen/mdstream_pb';
-import { readerMatchesSchema, ServerReader } from './server-decoder';
+import { DecodeError, readerMatchesSchema, ServerReader } from './server-decoder';
 import { makeStreamTextEncoding } from './text-encoding';
 
 export { scalePrice } from './scale-price';
@@ -41,10 +41,65 @@ const decodeText = (bytes: Uint8Array) => textEncoding.decodeUtf8(bytes);
 /** The straight-line reader serves while it matches the generated schema; else the generic one. */
 export const FAST_SERVER_READER = readerMatchesSchema();
 
-/** Parses one frame from the server. A zero-length frame has no body; invalid bytes raise. */
+/**
+ * Bounds of one server frame. The largest real frames are Quotes batches of a few hundred entries
+ * (the server's subscription limits are in the hundreds) with a handful of depth levels; anything
+ * far beyond is a broken or hostile peer, refused before it can tie up the device.
+ */
+export const MAX_FRAME_BYTES = 1024 * 1024;
+/** Entries of one Quotes batch: list, detail, option and depth quotes together. */
+export const MAX_QUOTES_PER_FRAME = 5000;
+/** Price levels of one side of one depth quote. */
+export const MAX_DEPTH_LEVELS = 100;
+/** Ids or instruments named by one Subscribed, Status or Error frame. */
+export const MAX_IDS_PER_FRAME = 5000;
+
+function tooMany(what: string, count: number, cap: number): never {
+  throw new DecodeError(`invalid ServerMessage: ${count} ${what}, at most ${cap} are read`);
+}
+
+/** Raises when a decoded frame holds more entries than a frame may. */
+export function checkFrameLimits(message: ServerMessage): void {
+  const body = message.body;
+  switch (body.case) {
+    case 'quotes': {
+      const q = body.value;
+      const count = q.list.length + q.detail.length + q.options.length + q.depth.length;
+      if (count > MAX_QUOTES_PER_FRAME) tooMany('quotes', count, MAX_QUOTES_PER_FRAME);
+      for (const d of q.depth) {
+        const levels = Math.max(d.bids.length, d.asks.length);
+        if (levels > MAX_DEPTH_LEVELS) tooMany('depth levels', levels, MAX_DEPTH_LEVELS);
+      }
+      return;
+    }
+    case 'subscribed':
+      if (body.value.instruments.length > MAX_IDS_PER_FRAME)
+        tooMany('instruments', body.value.instruments.length, MAX_IDS_PER_FRAME);
+      return;
+    case 'status':
+      if (body.value.ids.length > MAX_IDS_PER_FRAME) tooMany('ids', body.value.ids.length, MAX_IDS_PER_FRAME);
+      return;
+    case 'error': {
+      const count = body.value.ids.length + body.value.instruments.length;
+      if (count > MAX_IDS_PER_FRAME) tooMany('ids', count, MAX_IDS_PER_FRAME);
+      return;
+    }
+    default:
+  }
+}
+
+/**
+ * Parses one frame from the server. A zero-length frame has no body; invalid bytes, a frame over
+ * `MAX_FRAME_BYTES` and one with more entries than the caps allow raise.
+ */
 export function decodeServer(bytes: Uint8Array): ServerMessage {
-  if (FAST_SERVER_READER) return new ServerReader(bytes, decodeText).serverMessage();
-  return fromBinary(ServerMessageSchema, bytes, READ_OPTIONS);
+  if (bytes.byteLength > MAX_FRAME_BYTES)
+    throw new DecodeError(`invalid ServerMessage: ${bytes.byteLength} bytes, at most ${MAX_FRAME_BYTES}`);
+  const message = FAST_SERVER_READER
+    ? new ServerReader(bytes, decodeText).serverMessage()
+    : fromBinary(ServerMessageSchema, bytes, READ_OPTIONS);
+  checkFrameLimits(message);
+  return message;
 }
 
 /** The generic, descriptor-driven reading of a server frame (the reference for the fast reader). */

@@ -35,22 +35,33 @@ const WIRE_START_GROUP = 3;
 const WIRE_END_GROUP = 4;
 const WIRE_32 = 5;
 
-const TWO_32 = 4294967296;
+/** Nesting depth the generic reader allows (messages, and groups skipped inside them). */
+const RECURSION_LIMIT = 100;
 
 export class DecodeError extends Error {}
 
+/**
+ * Reads a frame with the generic reader's exact rules, so that both accept the same bytes and give
+ * the same records: a known field is read by its declared type whatever wire type its tag names
+ * (the generic reader does not compare them), only a packed list looks at the wire type, a
+ * sub-message's fields may run past its declared length (reading goes on from there), varints and
+ * skipped fields follow the generic reader's limits, and any read past the frame's end fails.
+ */
 export class ServerReader {
   private buf: Uint8Array;
   private view: DataView;
+  private len: number;
   private pos = 0;
   private lo = 0;
   private hi = 0;
+  private depth = 0;
 
   constructor(
     bytes: Uint8Array,
     private readonly decodeText: (bytes: Uint8Array) => string,
   ) {
     this.buf = bytes;
+    this.len = bytes.length;
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   }
 
@@ -58,39 +69,42 @@ export class ServerReader {
     throw new DecodeError(`invalid ServerMessage: ${what} at byte ${this.pos}`);
   }
 
-  /** Low 32 bits of a varint, unsigned. */
+  private bounds(): void {
+    if (this.pos > this.len) this.fail('premature end');
+  }
+
+  /** An unsigned 32-bit varint: the low 32 bits of up to ten bytes. */
   private u32(): number {
     const buf = this.buf;
-    let pos = this.pos;
-    let b = buf[pos++];
+    let b = buf[this.pos++];
+    if ((b & 0x80) === 0) {
+      this.bounds();
+      return b;
+    }
     let v = b & 0x7f;
-    if (b < 0x80) {
-      this.pos = pos;
-      return v;
-    }
-    b = buf[pos++];
+    b = buf[this.pos++];
     v |= (b & 0x7f) << 7;
-    if (b < 0x80) {
-      this.pos = pos;
+    if ((b & 0x80) === 0) {
+      this.bounds();
       return v;
     }
-    b = buf[pos++];
+    b = buf[this.pos++];
     v |= (b & 0x7f) << 14;
-    if (b < 0x80) {
-      this.pos = pos;
+    if ((b & 0x80) === 0) {
+      this.bounds();
       return v;
     }
-    b = buf[pos++];
+    b = buf[this.pos++];
     v |= (b & 0x7f) << 21;
-    if (b < 0x80) {
-      this.pos = pos;
+    if ((b & 0x80) === 0) {
+      this.bounds();
       return v;
     }
-    b = buf[pos++];
+    b = buf[this.pos++];
     v |= (b & 0x0f) << 28;
-    for (let i = 0; b >= 0x80 && i < 5; i++) b = buf[pos++];
-    if (!(b < 0x80)) this.fail('varint');
-    this.pos = pos;
+    for (let n = 5; (b & 0x80) !== 0 && n < 10; n++) b = buf[this.pos++];
+    if ((b & 0x80) !== 0) this.fail('varint');
+    this.bounds();
     return v >>> 0;
   }
 
@@ -104,33 +118,26 @@ export class ServerReader {
     for (let shift = 0; shift < 28; shift += 7) {
       b = buf[pos++];
       lo |= (b & 0x7f) << shift;
-      if (b < 0x80) {
-        this.pos = pos;
-        this.lo = lo;
-        this.hi = 0;
-        return;
-      }
+      if ((b & 0x80) === 0) return this.took(pos, lo, hi);
     }
     b = buf[pos++];
     lo |= (b & 0x0f) << 28;
     hi = (b & 0x70) >> 4;
-    if (b < 0x80) {
-      this.pos = pos;
-      this.lo = lo;
-      this.hi = hi;
-      return;
-    }
+    if ((b & 0x80) === 0) return this.took(pos, lo, hi);
     for (let shift = 3; shift <= 31; shift += 7) {
       b = buf[pos++];
       hi |= (b & 0x7f) << shift;
-      if (b < 0x80) {
-        this.pos = pos;
-        this.lo = lo;
-        this.hi = hi;
-        return;
-      }
+      if ((b & 0x80) === 0) return this.took(pos, lo, hi);
     }
+    this.pos = pos;
     return this.fail('varint');
+  }
+
+  private took(pos: number, lo: number, hi: number): void {
+    this.pos = pos;
+    this.bounds();
+    this.lo = lo;
+    this.hi = hi;
   }
 
   /** lo/hi as a signed 64-bit bigint. */
@@ -138,8 +145,8 @@ export class ServerReader {
     const lo = this.lo >>> 0;
     const hi = this.hi | 0;
     // Below 2^53 in magnitude a double holds the value exactly.
-    if (hi >= 0 && hi < 0x200000) return BigInt(hi * TWO_32 + lo);
-    if (hi < 0 && hi >= -0x200000 && (hi !== -0x200000 || lo !== 0)) return BigInt(hi * TWO_32 + lo);
+    if (hi >= 0 && hi < 0x200000) return BigInt(hi * 4294967296 + lo);
+    if (hi < 0 && hi >= -0x200000 && (hi !== -0x200000 || lo !== 0)) return BigInt(hi * 4294967296 + lo);
     return BigInt.asIntN(64, (BigInt(hi >>> 0) << 32n) | BigInt(lo));
   }
 
@@ -151,7 +158,7 @@ export class ServerReader {
   private sint64(): bigint {
     this.varint64();
     const mask = -(this.lo & 1);
-    this.lo = ((this.lo >>> 1) | (this.hi << 31)) ^ mask;
+    this.lo = ((this.lo >>> 1) | ((this.hi & 1) << 31)) ^ mask;
     this.hi = (this.hi >>> 1) ^ mask;
     return this.big();
   }
@@ -168,94 +175,93 @@ export class ServerReader {
   private double(): number {
     const at = this.pos;
     this.pos += 8;
-    if (this.pos > this.buf.length) this.fail('double');
+    if (this.pos > this.len) this.fail('double');
     return this.view.getFloat64(at, true);
   }
 
-  private len(): number {
-    const n = this.u32();
-    const end = this.pos + n;
-    if (end > this.buf.length) this.fail('length');
-    return end;
-  }
-
   private text(): string {
-    const end = this.len();
+    const n = this.u32();
+    const start = this.pos;
+    this.pos += n;
+    this.bounds();
     const buf = this.buf;
     let s = '';
-    for (let i = this.pos; i < end; i++) {
+    for (let i = start; i < this.pos; i++) {
       const c = buf[i];
-      if (c > 0x7f) {
-        s = this.decodeText(buf.subarray(this.pos, end));
-        break;
-      }
+      if (c > 0x7f) return this.decodeText(buf.subarray(start, this.pos));
       s += String.fromCharCode(c);
     }
-    this.pos = end;
     return s;
   }
 
-  private skip(wire: number, field: number): void {
+  /** A tag as a number: field number above 0, wire type 0 to 5, at most five bytes. */
+  private tag(): number {
+    const start = this.pos;
+    const tag = this.u32();
+    const read = this.pos - start;
+    if (read > 5 || (read === 5 && this.buf[this.pos - 1] > 0x0f)) this.fail('tag overflows 32 bits');
+    if (tag >>> 3 <= 0 || (tag & 7) > 5) this.fail('tag');
+    return tag;
+  }
+
+  private skip(wire: number, field: number, limit: number = RECURSION_LIMIT - this.depth): void {
     switch (wire) {
       case WIRE_VARINT:
-        this.varint64();
-        return;
+        while (this.buf[this.pos++] & 0x80) {
+          // the varint's continuation bytes
+        }
+        break;
       case WIRE_64:
         this.pos += 8;
         break;
-      case WIRE_LEN:
-        this.pos = this.len();
-        return;
       case WIRE_32:
         this.pos += 4;
         break;
+      case WIRE_LEN: {
+        const n = this.u32();
+        this.pos += n;
+        break;
+      }
       case WIRE_START_GROUP:
+        if (limit <= 0) this.fail('groups nested too deep');
         for (;;) {
           const tag = this.tag();
           if ((tag & 7) === WIRE_END_GROUP) {
             if (tag >>> 3 !== field) this.fail('end group');
-            return;
+            break;
           }
-          this.skip(tag & 7, tag >>> 3);
+          this.skip(tag & 7, tag >>> 3, limit - 1);
         }
+        break;
       default:
         this.fail(`wire type ${wire}`);
     }
-    if (this.pos > this.buf.length) this.fail('truncated field');
+    this.bounds();
   }
 
-  private tag(): number {
-    if (this.pos >= this.buf.length) this.fail('truncated group');
-    const tag = this.u32();
-    if (tag >>> 3 === 0) this.fail('field number 0');
-    return tag;
+  /** Enters a length-delimited message: its end, counted from after the length. */
+  private open(): number {
+    const n = this.u32();
+    if (++this.depth > RECURSION_LIMIT) this.fail('messages nested too deep');
+    return this.pos + n;
   }
 
-  private ended(end: number): void {
-    if (this.pos !== end) this.fail('field past the end of its message');
-  }
-
-  /** Repeated uint32, packed or not. */
+  /** Repeated uint32: packed when the tag says length-delimited, else one value. */
   private u32s(into: number[], wire: number): void {
     if (wire === WIRE_LEN) {
-      const end = this.len();
+      const end = this.u32() + this.pos;
       while (this.pos < end) into.push(this.u32());
-      this.ended(end);
     } else into.push(this.u32());
   }
 
   // ---- messages ----
 
   serverMessage(): ServerMessage {
-    const end = this.buf.length;
+    const end = this.len;
+    this.depth = 1;
     let body: ServerMessage['body'] = { case: undefined };
     while (this.pos < end) {
       const tag = this.tag();
-      const wire = tag & 7;
-      if (wire !== WIRE_LEN) {
-        this.skip(wire, tag >>> 3);
-        continue;
-      }
       // A repeated oneof member merges into the one already read.
       switch (tag >>> 3) {
         case 1:
@@ -283,60 +289,56 @@ export class ServerReader {
           body = { case: 'renewed', value: this.renewed(body.case === 'renewed' ? body.value : undefined) };
           break;
         default:
-          this.skip(wire, tag >>> 3);
+          this.skip(tag & 7, tag >>> 3);
       }
     }
-    this.ended(end);
+    this.depth = 0;
     return { $typeName: 'mdstream.ServerMessage', body };
   }
 
   private welcome(into?: Welcome) {
     // A message field that was not sent is absent, not undefined.
     const m = into ?? ({ $typeName: 'mdstream.Welcome', sessionId: '', ticketExpiresAtMs: 0n } as Welcome);
-    const end = this.len();
+    const end = this.open();
     while (this.pos < end) {
       const tag = this.tag();
-      const wire = tag & 7;
       const f = tag >>> 3;
-      if (f === 1 && wire === WIRE_LEN) m.sessionId = this.text();
-      else if (f === 2 && wire === WIRE_LEN) m.limits = this.limits(m.limits);
-      else if (f === 3 && wire === WIRE_VARINT) m.ticketExpiresAtMs = this.int64();
-      else this.skip(wire, f);
+      if (f === 1) m.sessionId = this.text();
+      else if (f === 2) m.limits = this.limits(m.limits);
+      else if (f === 3) m.ticketExpiresAtMs = this.int64();
+      else this.skip(tag & 7, f);
     }
-    this.ended(end);
+    this.depth--;
     return m;
   }
 
   private limits(into?: Limits) {
     const m: Limits = into ?? { $typeName: 'mdstream.Limits', list: 0, detail: 0, options: 0, depth: 0 };
-    const end = this.len();
+    const end = this.open();
     while (this.pos < end) {
       const tag = this.tag();
-      const wire = tag & 7;
       const f = tag >>> 3;
-      if (wire !== WIRE_VARINT) this.skip(wire, f);
-      else if (f === 1) m.list = this.u32();
+      if (f === 1) m.list = this.u32();
       else if (f === 2) m.detail = this.u32();
       else if (f === 3) m.options = this.u32();
       else if (f === 4) m.depth = this.u32();
-      else this.skip(wire, f);
+      else this.skip(tag & 7, f);
     }
-    this.ended(end);
+    this.depth--;
     return m;
   }
 
   private subscribed(into?: Subscribed) {
     const m: Subscribed = into ?? { $typeName: 'mdstream.Subscribed', mode: 0, instruments: [] };
-    const end = this.len();
+    const end = this.open();
     while (this.pos < end) {
       const tag = this.tag();
-      const wire = tag & 7;
       const f = tag >>> 3;
-      if (f === 1 && wire === WIRE_VARINT) m.mode = this.int32();
-      else if (f === 2 && wire === WIRE_LEN) m.instruments.push(this.instrumentInfo());
-      else this.skip(wire, f);
+      if (f === 1) m.mode = this.int32();
+      else if (f === 2) m.instruments.push(this.instrumentInfo());
+      else this.skip(tag & 7, f);
     }
-    this.ended(end);
+    this.depth--;
     return m;
   }
 
@@ -352,26 +354,39 @@ export class ServerReader {
       currency: '',
       state: 0,
     };
-    const end = this.len();
+    const end = this.open();
     while (this.pos < end) {
       const tag = this.tag();
-      const wire = tag & 7;
-      const f = tag >>> 3;
-      if (wire === WIRE_VARINT) {
-        if (f === 1) m.id = this.u32();
-        else if (f === 4) m.kind = this.int32();
-        else if (f === 5) m.priceScale = this.sint32();
-        else if (f === 6) m.lotSize = this.u32();
-        else if (f === 8) m.state = this.int32();
-        else this.skip(wire, f);
-      } else if (wire === WIRE_LEN) {
-        if (f === 2) m.market = this.text();
-        else if (f === 3) m.symbol = this.text();
-        else if (f === 7) m.currency = this.text();
-        else this.skip(wire, f);
-      } else this.skip(wire, f);
+      switch (tag >>> 3) {
+        case 1:
+          m.id = this.u32();
+          break;
+        case 2:
+          m.market = this.text();
+          break;
+        case 3:
+          m.symbol = this.text();
+          break;
+        case 4:
+          m.kind = this.int32();
+          break;
+        case 5:
+          m.priceScale = this.sint32();
+          break;
+        case 6:
+          m.lotSize = this.u32();
+          break;
+        case 7:
+          m.currency = this.text();
+          break;
+        case 8:
+          m.state = this.int32();
+          break;
+        default:
+          this.skip(tag & 7, tag >>> 3);
+      }
     }
-    this.ended(end);
+    this.depth--;
     return m;
   }
 
@@ -384,40 +399,59 @@ export class ServerReader {
       options: [],
       depth: [],
     };
-    const end = this.len();
+    const end = this.open();
     while (this.pos < end) {
       const tag = this.tag();
-      const wire = tag & 7;
-      const f = tag >>> 3;
-      if (wire === WIRE_LEN) {
-        if (f === 2) m.list.push(this.listQuote());
-        else if (f === 3) m.detail.push(this.detailQuote());
-        else if (f === 4) m.options.push(this.optionQuote());
-        else if (f === 5) m.depth.push(this.depth());
-        else this.skip(wire, f);
-      } else if (f === 1 && wire === WIRE_VARINT) m.serverTimeMs = this.int64();
-      else this.skip(wire, f);
+      switch (tag >>> 3) {
+        case 1:
+          m.serverTimeMs = this.int64();
+          break;
+        case 2:
+          m.list.push(this.listQuote());
+          break;
+        case 3:
+          m.detail.push(this.detailQuote());
+          break;
+        case 4:
+          m.options.push(this.optionQuote());
+          break;
+        case 5:
+          m.depth.push(this.depthQuote());
+          break;
+        default:
+          this.skip(tag & 7, tag >>> 3);
+      }
     }
-    this.ended(end);
+    this.depth--;
     return m;
   }
 
   private listQuote() {
     const m = { $typeName: 'mdstream.ListQuote', id: 0, volume: 0, asOfMs: 0n } as ListQuote;
-    const end = this.len();
+    const end = this.open();
     while (this.pos < end) {
       const tag = this.tag();
-      const wire = tag & 7;
-      const f = tag >>> 3;
-      if (wire !== WIRE_VARINT) this.skip(wire, f);
-      else if (f === 1) m.id = this.u32();
-      else if (f === 2) m.last = this.sint64();
-      else if (f === 3) m.prevClose = this.sint64();
-      else if (f === 4) m.volume = this.u32();
-      else if (f === 5) m.asOfMs = this.int64();
-      else this.skip(wire, f);
+      switch (tag >>> 3) {
+        case 1:
+          m.id = this.u32();
+          break;
+        case 2:
+          m.last = this.sint64();
+          break;
+        case 3:
+          m.prevClose = this.sint64();
+          break;
+        case 4:
+          m.volume = this.u32();
+          break;
+        case 5:
+          m.asOfMs = this.int64();
+          break;
+        default:
+          this.skip(tag & 7, tag >>> 3);
+      }
     }
-    this.ended(end);
+    this.depth--;
     return m;
   }
 
@@ -432,16 +466,10 @@ export class ServerReader {
       asOfMs: 0n,
       session: 0,
     } as DetailQuote;
-    const end = this.len();
+    const end = this.open();
     while (this.pos < end) {
       const tag = this.tag();
-      const wire = tag & 7;
-      const f = tag >>> 3;
-      if (wire !== WIRE_VARINT) {
-        this.skip(wire, f);
-        continue;
-      }
-      switch (f) {
+      switch (tag >>> 3) {
         case 1:
           m.id = this.u32();
           break;
@@ -491,10 +519,10 @@ export class ServerReader {
           m.session = this.int32();
           break;
         default:
-          this.skip(wire, f);
+          this.skip(tag & 7, tag >>> 3);
       }
     }
-    this.ended(end);
+    this.depth--;
     return m;
   }
 
@@ -507,26 +535,10 @@ export class ServerReader {
       askSize: 0,
       asOfMs: 0n,
     } as OptionQuote;
-    const end = this.len();
+    const end = this.open();
     while (this.pos < end) {
       const tag = this.tag();
-      const wire = tag & 7;
-      const f = tag >>> 3;
-      if (wire === WIRE_64) {
-        if (f === 10) m.iv = this.double();
-        else if (f === 11) m.delta = this.double();
-        else if (f === 12) m.gamma = this.double();
-        else if (f === 13) m.theta = this.double();
-        else if (f === 14) m.vega = this.double();
-        else if (f === 15) m.rho = this.double();
-        else this.skip(wire, f);
-        continue;
-      }
-      if (wire !== WIRE_VARINT) {
-        this.skip(wire, f);
-        continue;
-      }
-      switch (f) {
+      switch (tag >>> 3) {
         case 1:
           m.id = this.u32();
           break;
@@ -554,66 +566,86 @@ export class ServerReader {
         case 9:
           m.asOfMs = this.int64();
           break;
+        case 10:
+          m.iv = this.double();
+          break;
+        case 11:
+          m.delta = this.double();
+          break;
+        case 12:
+          m.gamma = this.double();
+          break;
+        case 13:
+          m.theta = this.double();
+          break;
+        case 14:
+          m.vega = this.double();
+          break;
+        case 15:
+          m.rho = this.double();
+          break;
         default:
-          this.skip(wire, f);
+          this.skip(tag & 7, tag >>> 3);
       }
     }
-    this.ended(end);
+    this.depth--;
     return m;
   }
 
-  private depth() {
+  private depthQuote() {
     const m: Depth = { $typeName: 'mdstream.Depth', id: 0, bids: [], asks: [], asOfMs: 0n };
-    const end = this.len();
+    const end = this.open();
     while (this.pos < end) {
       const tag = this.tag();
-      const wire = tag & 7;
-      const f = tag >>> 3;
-      if (wire === WIRE_LEN) {
-        if (f === 2) m.bids.push(this.level());
-        else if (f === 3) m.asks.push(this.level());
-        else this.skip(wire, f);
-      } else if (wire === WIRE_VARINT) {
-        if (f === 1) m.id = this.u32();
-        else if (f === 4) m.asOfMs = this.int64();
-        else this.skip(wire, f);
-      } else this.skip(wire, f);
+      switch (tag >>> 3) {
+        case 1:
+          m.id = this.u32();
+          break;
+        case 2:
+          m.bids.push(this.level());
+          break;
+        case 3:
+          m.asks.push(this.level());
+          break;
+        case 4:
+          m.asOfMs = this.int64();
+          break;
+        default:
+          this.skip(tag & 7, tag >>> 3);
+      }
     }
-    this.ended(end);
+    this.depth--;
     return m;
   }
 
   private level() {
     const m: Level = { $typeName: 'mdstream.Level', price: 0n, size: 0, orders: 0 };
-    const end = this.len();
+    const end = this.open();
     while (this.pos < end) {
       const tag = this.tag();
-      const wire = tag & 7;
       const f = tag >>> 3;
-      if (wire !== WIRE_VARINT) this.skip(wire, f);
-      else if (f === 1) m.price = this.sint64();
+      if (f === 1) m.price = this.sint64();
       else if (f === 2) m.size = this.u32();
       else if (f === 3) m.orders = this.u32();
-      else this.skip(wire, f);
+      else this.skip(tag & 7, f);
     }
-    this.ended(end);
+    this.depth--;
     return m;
   }
 
   private status(into?: Status) {
     const m: Status = into ?? { $typeName: 'mdstream.Status', ids: [], mode: 0, market: '', state: 0 };
-    const end = this.len();
+    const end = this.open();
     while (this.pos < end) {
       const tag = this.tag();
-      const wire = tag & 7;
       const f = tag >>> 3;
-      if (f === 1 && (wire === WIRE_VARINT || wire === WIRE_LEN)) this.u32s(m.ids, wire);
-      else if (f === 2 && wire === WIRE_VARINT) m.mode = this.int32();
-      else if (f === 3 && wire === WIRE_LEN) m.market = this.text();
-      else if (f === 4 && wire === WIRE_VARINT) m.state = this.int32();
-      else this.skip(wire, f);
+      if (f === 1) this.u32s(m.ids, tag & 7);
+      else if (f === 2) m.mode = this.int32();
+      else if (f === 3) m.market = this.text();
+      else if (f === 4) m.state = this.int32();
+      else this.skip(tag & 7, f);
     }
-    this.ended(end);
+    this.depth--;
     return m;
   }
 
@@ -626,64 +658,70 @@ export class ServerReader {
       instruments: [],
       mode: 0,
     };
-    const end = this.len();
+    const end = this.open();
     while (this.pos < end) {
       const tag = this.tag();
-      const wire = tag & 7;
-      const f = tag >>> 3;
-      if (f === 1 && wire === WIRE_VARINT) m.code = this.int32();
-      else if (f === 2 && wire === WIRE_LEN) m.message = this.text();
-      else if (f === 3 && (wire === WIRE_VARINT || wire === WIRE_LEN)) this.u32s(m.ids, wire);
-      else if (f === 4 && wire === WIRE_LEN) m.instruments.push(this.instrument());
-      else if (f === 5 && wire === WIRE_VARINT) m.mode = this.int32();
-      else this.skip(wire, f);
+      switch (tag >>> 3) {
+        case 1:
+          m.code = this.int32();
+          break;
+        case 2:
+          m.message = this.text();
+          break;
+        case 3:
+          this.u32s(m.ids, tag & 7);
+          break;
+        case 4:
+          m.instruments.push(this.instrument());
+          break;
+        case 5:
+          m.mode = this.int32();
+          break;
+        default:
+          this.skip(tag & 7, tag >>> 3);
+      }
     }
-    this.ended(end);
+    this.depth--;
     return m;
   }
 
   private instrument() {
     const m: Instrument = { $typeName: 'mdstream.Instrument', id: 0, market: '', symbol: '', kind: 0 };
-    const end = this.len();
+    const end = this.open();
     while (this.pos < end) {
       const tag = this.tag();
-      const wire = tag & 7;
       const f = tag >>> 3;
-      if (f === 1 && wire === WIRE_VARINT) m.id = this.u32();
-      else if (f === 2 && wire === WIRE_LEN) m.market = this.text();
-      else if (f === 3 && wire === WIRE_LEN) m.symbol = this.text();
-      else if (f === 4 && wire === WIRE_VARINT) m.kind = this.int32();
-      else this.skip(wire, f);
+      if (f === 1) m.id = this.u32();
+      else if (f === 2) m.market = this.text();
+      else if (f === 3) m.symbol = this.text();
+      else if (f === 4) m.kind = this.int32();
+      else this.skip(tag & 7, f);
     }
-    this.ended(end);
+    this.depth--;
     return m;
   }
 
   private goAway(into?: GoAway) {
     const m: GoAway = into ?? { $typeName: 'mdstream.GoAway', reconnectAfterMs: 0 };
-    const end = this.len();
+    const end = this.open();
     while (this.pos < end) {
       const tag = this.tag();
-      const wire = tag & 7;
-      const f = tag >>> 3;
-      if (f === 1 && wire === WIRE_VARINT) m.reconnectAfterMs = this.u32();
-      else this.skip(wire, f);
+      if (tag >>> 3 === 1) m.reconnectAfterMs = this.u32();
+      else this.skip(tag & 7, tag >>> 3);
     }
-    this.ended(end);
+    this.depth--;
     return m;
   }
 
   private renewed(into?: Renewed) {
     const m: Renewed = into ?? { $typeName: 'mdstream.Renewed', ticketExpiresAtMs: 0n };
-    const end = this.len();
+    const end = this.open();
     while (this.pos < end) {
       const tag = this.tag();
-      const wire = tag & 7;
-      const f = tag >>> 3;
-      if (f === 1 && wire === WIRE_VARINT) m.ticketExpiresAtMs = this.int64();
-      else this.skip(wire, f);
+      if (tag >>> 3 === 1) m.ticketExpiresAtMs = this.int64();
+      else this.skip(tag & 7, tag >>> 3);
     }
-    this.ended(end);
+    this.depth--;
     return m;
   }
 }
