@@ -9,6 +9,7 @@ import * as api from '@/session/api/backend';
 import { setHttpFetch, type HttpFetch } from '@/session/api/http';
 import { loginWithPassword } from '@/session/auth/oidc';
 import { useQuilraAuthStore } from '@/session/auth/session-store';
+import { cashDeskOf, DEFAULT_TICKET_TIMING } from '@/sandbox/backend/funding/cash-desk';
 import { startSandbox, type Sandbox } from '@/sandbox/server';
 
 const ACCOUNT = 'ZT10001';
@@ -640,10 +641,12 @@ describe('funding replies', () => {
       swift_code: '',
     });
     expect(withdrawal).toMatchObject({ direction: 'withdrawal', status: 'withheld' });
-    // Polling the ticket walks it to a final status.
-    const polled = [];
-    for (let i = 0; i < 3; i++) polled.push((await api.getBankingTicket(deposit.ID, ACCOUNT)).status);
-    expect(polled).toEqual(['accepted', 'settled', 'settled']);
+    // The ticket moves on with time, not with polls: it settles once its settle time has passed.
+    const desk = cashDeskOf(sb.ctx);
+    expect((await api.getBankingTicket(deposit.ID, ACCOUNT)).status).toBe('recorded');
+    desk.timing = { acceptAfterMs: 0, settleAfterMs: 0 };
+    expect((await api.getBankingTicket(deposit.ID, ACCOUNT)).status).toBe('settled');
+    desk.timing = { ...DEFAULT_TICKET_TIMING };
   });
 
   it('an identical deposit retry gets the same ticket; the same id for another request is refused', async () => {
