@@ -304,7 +304,21 @@ export function useWealth(page: WealthPage) {
       const currency = selectedCurrency;
       if (!isValidAmount(amount)) return Promise.reject(new Error(t('common.error')));
       return submit(
-        (account) => ['withdraw', account, currency, amount, card],
+        // The key holds what is sent, not display fields such as the default mark: a retry after a
+        // lost reply must keep its id even when another account's removal moved the mark meanwhile.
+        (account) => [
+          'withdraw',
+          account,
+          currency,
+          amount,
+          {
+            bankName: card.bankName,
+            bankCode: card.bankCode,
+            swiftCode: card.swiftCode ?? null,
+            accountNumber: card.accountNumber,
+            holderName: card.holderName,
+          },
+        ],
         (account, m) => {
           const body: WithdrawalRequest = {
             account_number: account,

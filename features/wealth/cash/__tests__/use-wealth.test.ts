@@ -238,6 +238,31 @@ describe('submissions', () => {
     unmount();
   });
 
+  it('keeps a withdrawal id when only the default mark changed, and makes a new one for another account', async () => {
+    api.createWithdrawal.mockRejectedValue(new TypeError('Network request failed'));
+    const { result, unmount } = renderHook(() => useWealth('withdraw'));
+    act(() => result.current.setWithdrawAmount('10'));
+    const card = {
+      id: 'x',
+      bankName: 'B',
+      bankCode: '004',
+      accountNumber: '1234567',
+      accountMasked: '****4567',
+      holderName: 'H',
+      currency: ['HKD'],
+      isDefault: true,
+    };
+    for (const c of [card, { ...card, isDefault: false }, { ...card, accountNumber: '7654321' }]) {
+      await act(async () => {
+        await result.current.submitWithdraw(c).catch(() => undefined);
+      });
+    }
+    const ids = api.createWithdrawal.mock.calls.map((c) => c[0].external_id);
+    expect(ids[1]).toBe(ids[0]);
+    expect(ids[2]).not.toBe(ids[1]);
+    unmount();
+  });
+
   it('rejects a withdrawal to an account without a bank code before sending', async () => {
     const { result, unmount } = renderHook(() => useWealth('withdraw'));
     act(() => result.current.setWithdrawAmount('10'));
