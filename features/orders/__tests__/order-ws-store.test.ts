@@ -3,9 +3,12 @@ import { useOrderWsStore } from '@/features/orders/order-ws-store';
 import { useOrderToastStore } from '@/features/orders/toasts/order-toast-store';
 import { useQuilraAuthStore } from '@/session/auth/session-store';
 
-import { PROBE_TIMEOUT_MS } from '../ws/order-ws-client';
+import { mergeOrders } from '@/features/orders/list/merge-orders';
+import { mapOrder } from '@/session/orders/order-model';
 import { setAccountSocketFactory } from '@/session/sockets';
 import { fakeSocketFactory, type FakeSocket } from '@/test/fake-account-socket';
+
+import { PROBE_TIMEOUT_MS } from '../ws/order-ws-client';
 
 let sockets: FakeSocket[];
 const last = () => sockets[sockets.length - 1];
@@ -264,5 +267,37 @@ describe('order updates', () => {
     store().clearLog();
     last().receive(update('new'));
     expect(store().eventLog.map((e) => e.id)).toEqual([1]);
+  });
+});
+
+describe('applyOrders (the outcome of a cancel or modify read over REST)', () => {
+  it('shows a modify at once and stays one row per order when the socket reports it later', () => {
+    store().connect();
+    last().open();
+    store().applyOrders([
+      mapOrder(record({ status: 'replaced' })),
+      mapOrder(record({ hx_order_id: 'HX2', order_id: 'mod-1', orig_order_id: 'c-1', quantity: 200 })),
+    ]);
+    expect(store().replaced).toEqual({ [JSON.stringify(['A1', 'c-1'])]: 'replaced' });
+    expect(store().eventLog.filter((e) => e.hxOrderId !== '')).toEqual([]);
+    expect(useOrderToastStore.getState().queue).toEqual([]);
+
+    // The socket's own "replaced" frame for the replacement, then a stale REST list, change nothing more.
+    last().receive(
+      update('replaced', { hx_order_id: 'HX2', order_id: 'mod-1', orig_order_id: 'c-1', status: 'replaced' }),
+    );
+    const rows = mergeOrders(store(), [mapOrder(record())], 'A1');
+    expect(rows.map((o) => [o.hxOrderId, o.status])).toEqual([
+      ['HX1', 'replaced'],
+      ['HX2', 'dispatched'],
+    ]);
+  });
+
+  it('keeps a newer live copy over an older REST one', () => {
+    store().connect();
+    last().open();
+    last().receive(update('fill', { status: 'filled', quantity_filled: 100 }));
+    store().applyOrders([mapOrder(record({ status: 'pending_cancel' }))]);
+    expect(store().orders.HX1.status).toBe('filled');
   });
 });
