@@ -11,7 +11,6 @@ import { decodeRouteParam } from '@/core/screen/route-params';
 import { useBackNavigation } from '@/core/screen/use-back-navigation';
 import { useTheme } from '@/core/theme';
 import { useStockDetail, type StockTab } from '@/features/stock/data';
-import { useQuilraAuthStore } from '@/session/auth/session-store';
 
 import { QuoteBook } from './book/QuoteBook';
 import { AnalystRatingsSection } from './cards/AnalystRatingsSection';
@@ -56,10 +55,8 @@ export function StockDetailScreen() {
   const showOrderBook = useDisplayPreferences((s) => s.stockOrderBook);
   const showNews = useDisplayPreferences((s) => s.stockNews);
   const quilraUrl = useApiConfigStore((s) => s.quilraUrl);
-  const quilraApiKey = useApiConfigStore((s) => s.quilraApiKey);
   const quilraBackendUrl = useApiConfigStore((s) => s.quilraBackendUrl);
   const chartDebug = useApiConfigStore((s) => s.chartDebug);
-  const accessToken = useQuilraAuthStore((s) => s.accessToken);
   const back = useBackNavigation(STOCK_BACK_FALLBACK);
   const d = useStockDetail(routeSymbol, { live, defaultTimeframe });
   const { stock, isIndex, starError } = d;
@@ -178,9 +175,7 @@ export function StockDetailScreen() {
                 isDark={isDark}
                 height={CHART_HEIGHT}
                 quilraUrl={quilraUrl}
-                quilraApiKey={quilraApiKey}
                 quilraBackendUrl={quilraBackendUrl}
-                quilraAccessToken={accessToken}
                 prefetchedBars={prefetchedBars(d.kline)}
                 liveTick={d.liveTick ?? undefined}
                 debug={chartDebug}

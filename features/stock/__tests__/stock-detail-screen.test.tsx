@@ -220,6 +220,9 @@ describe('StockDetailScreen', () => {
       debug: false,
     });
     expect(props.prefetchedBars.map((b) => b.time)).toEqual([1_700_000_000_000, 1_700_000_060_000]);
+    // The page reads no credential, so it is handed none.
+    expect(Object.keys(props)).not.toEqual(expect.arrayContaining(['quilraApiKey']));
+    expect(Object.keys(props)).not.toEqual(expect.arrayContaining(['quilraAccessToken']));
     expect(props.prefetchedBars[0].close).toBe(1.5);
     await act(async () => mockFocus.set(false));
     expect(screen.queryByTestId('stock-chart')).toBeNull();

@@ -9,10 +9,10 @@ export interface ChartPageProps {
   timeframe: string;
   isDark: boolean;
   height: number;
+  // No credential: the page never calls the gateway or the back end itself, and what a web view's
+  // script holds is open to whatever runs in it.
   quilraUrl: string;
-  quilraApiKey: string;
   quilraBackendUrl: string;
-  quilraAccessToken: string;
   prefetchedBars: Candle[];
   liveTick?: LiveTick;
   debug: boolean;
