@@ -1,36 +1,37 @@
 import type { IndustryRankItem, RankItem } from '@/market-data/gateway';
+import { ambiguousRateToPercent, fractionToPercent } from '@/market-data/gateway/change-rate';
 
 import type { HotStock, MarketMover, OverviewMarket, Sector } from './types';
 
-/**
- * A rank list's change rate as a percent. The gateway sends fractions on some lists and percents
- * on others; a magnitude below 1 is read as a fraction. A rate that is no finite number gives 0.
- */
-export function normalizeChangeRate(rate: number): number {
-  if (!Number.isFinite(rate)) return 0;
-  return Math.abs(rate) < 1 ? rate * 100 : rate;
-}
+/** A hot or industry list's change rate as a percent (fraction or percent, read by magnitude). */
+export const normalizeChangeRate = ambiguousRateToPercent;
 
 function marketOfSymbol(symbol: string): OverviewMarket {
   return symbol.endsWith('.HK') ? 'HK' : 'US';
 }
 
+/** A hot-list row: its rate may be a fraction or a percent. */
 export function rankToHotStock(item: RankItem): HotStock {
   return {
     symbol: item.symbol,
     name: item.name,
     market: marketOfSymbol(item.symbol),
     lastPrice: item.lastDone,
-    changePercent: normalizeChangeRate(item.changeRate),
+    changePercent: ambiguousRateToPercent(item.changeRate),
   };
 }
 
+/** A revision-rank row: its rate is always a fraction, so a +150 % gainer shows +150 %. */
+function revisionRow(item: RankItem): HotStock {
+  return { ...rankToHotStock(item), changePercent: fractionToPercent(item.changeRate) };
+}
+
 export function rankToMover(item: RankItem): MarketMover {
-  return { ...rankToHotStock(item), volume: item.volume };
+  return { ...revisionRow(item), volume: item.volume };
 }
 
 export function rankToMostActive(item: RankItem): MarketMover {
-  return { ...rankToHotStock(item), turnover: item.turnover };
+  return { ...revisionRow(item), turnover: item.turnover };
 }
 
 export function industryToSector(item: IndustryRankItem): Sector {

@@ -1,3 +1,4 @@
+import { ambiguousRateToPercent } from '@/market-data/gateway/change-rate';
 import type { MayFollowStock, RankItem } from '@/market-data/gateway/records';
 
 /** The list is "short", and suggestions are shown, below this many rows. */
@@ -33,7 +34,8 @@ function fromRankItem(item: RankItem): MayFollowStock {
     intro: '',
     avatar: '',
     lastDone: item.lastDone,
-    changeRate: item.changeRate,
+    // Suggestions carry fractions (the row shows them times 100); the hot list's rate may be a percent.
+    changeRate: ambiguousRateToPercent(item.changeRate) / 100,
   };
 }
 

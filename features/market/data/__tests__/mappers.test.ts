@@ -37,10 +37,14 @@ describe('change-rate normalisation', () => {
     expect(normalizeChangeRate(rate)).toBeCloseTo(percent, 10);
   });
 
-  it('applies the same rule in every mapper', () => {
+  it('reads hot and industry rates by magnitude, and revision-rank rates (always fractions) as fractions', () => {
     expect(rankToHotStock(rank({ changeRate: -0.2 })).changePercent).toBeCloseTo(-20);
-    expect(rankToMover(rank({ changeRate: 1 })).changePercent).toBe(1);
+    expect(rankToHotStock(rank({ changeRate: 5.23 })).changePercent).toBeCloseTo(5.23);
+    // A +150 % gainer and a -100 % loser of the revision ranks stay what they are.
+    expect(rankToMover(rank({ changeRate: 1.5 })).changePercent).toBeCloseTo(150);
+    expect(rankToMover(rank({ changeRate: 1 })).changePercent).toBe(100);
     expect(rankToMostActive(rank({ changeRate: 0.99 })).changePercent).toBeCloseTo(99);
+    expect(rankToMover(rank({ changeRate: NaN })).changePercent).toBe(0);
     const industry: IndustryRankItem = {
       name: 'Technology',
       changeRate: 0.0153,

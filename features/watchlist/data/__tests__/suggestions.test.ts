@@ -67,6 +67,16 @@ describe('hot-list fallback', () => {
     });
     expect(plain).toMatchObject({ code: 'NODOT', market: '' });
   });
+
+  it.each([
+    [0.0523, 0.0523],
+    [5.23, 0.0523],
+    [-12.5, -0.125],
+    [NaN, 0],
+  ])('turns a hot-list rate of %p into the suggestion fraction %p', async (rate, fraction) => {
+    const [s] = await fetchHotFallback(source([], [rank('AAPL.US', rate)], []));
+    expect(s.changeRate).toBeCloseTo(fraction, 10);
+  });
 });
 
 describe('suggestions', () => {
