@@ -8,13 +8,14 @@ export function hasLessonText(body: string): boolean {
 }
 
 /**
- * Turns a lesson's HTML into plain paragraphs separated by one empty line. Scripts and inline handlers
- * go first so that no markup or code survives; entities are decoded last, so encoded angle brackets
+ * Turns a lesson's HTML into plain paragraphs separated by one empty line. Scripts, styles and inline
+ * handlers go first so that no markup or code survives; entities are decoded last, so encoded angle brackets
  * come out as literal text rather than being taken for tags.
  */
 export function lessonHtmlToText(html: string): string {
   const flat = html
-    .replace(/<script[\s\S]*?<\/script>/gi, '')
+    // Script and style bodies are code, not text: dropped with their tags (to the end when unclosed).
+    .replace(/<(script|style)\b[^>]*>[\s\S]*?(<\/\1\s*>|$)/gi, '')
     .replace(/\son\w+\s*=\s*"[^"]*"/gi, '')
     .replace(/\son\w+\s*=\s*'[^']*'/gi, '')
     .replace(/<br\s*\/?\s*>/gi, '\n')

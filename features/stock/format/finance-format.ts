@@ -12,9 +12,10 @@ export function formatCompactAmount(amount: number): string {
   return localeNumber(amount);
 }
 
-/** Debt over equity in percent; equity 0 divides by 1. */
+/** Debt over equity in percent; "--" without equity to divide by. */
 export function formatDebtEquity(totalLiabilities: number, equity: number): string {
-  const value = (totalLiabilities / (equity === 0 ? 1 : equity)) * 100;
+  if (equity === 0) return PLACEHOLDER;
+  const value = (totalLiabilities / equity) * 100;
   return Number.isFinite(value) ? `${value.toFixed(1)}%` : PLACEHOLDER;
 }
 

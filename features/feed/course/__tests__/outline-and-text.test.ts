@@ -70,6 +70,18 @@ describe('lesson text', () => {
     ['headings and block quotes', '<h2>Title</h2><blockquote>Quote</blockquote>', 'Title\n\nQuote'],
     ['numeric references', '<p>&#65;&#x42;&#8364; and &unknown;</p>', 'AB€ and &unknown;'],
     ['markup only', '<div><span></span></div>', ''],
+    ['a style block', '<style>p { color: red }</style><p>Body</p>', 'Body'],
+    [
+      'a style block with attributes',
+      '<p>A</p><style type="text/css" media="all">.x{}</style ><p>B</p>',
+      'A\n\nB',
+    ],
+    [
+      'a script with attributes and a spaced end tag',
+      '<script type="module">go()</script ><p>Text</p>',
+      'Text',
+    ],
+    ['an unclosed script', '<p>Kept</p><script>steal()', 'Kept'],
   ])('turns %s into plain paragraphs', (_label, html, text) => {
     expect(lessonHtmlToText(html)).toBe(text);
   });

@@ -63,7 +63,8 @@ describe('statement amounts', () => {
 
   it('gives debt over equity in percent, dividing by 1 for no equity', () => {
     expect(formatDebtEquity(308e9, 57e9)).toBe('540.4%');
-    expect(formatDebtEquity(5, 0)).toBe('500.0%');
+    expect(formatDebtEquity(5, 0)).toBe('--');
+    expect(formatDebtEquity(50_000, 0)).toBe('--');
     expect(formatDebtEquity(10, -5)).toBe('-200.0%');
     expect(formatDebtEquity(Number.NaN, 1)).toBe('--');
   });
