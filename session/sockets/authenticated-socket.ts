@@ -52,10 +52,10 @@ export const isObject = (v: unknown): v is Record<string, unknown> =>
 /**
  * One authenticated socket to the back end, reconnecting by its policy after every close it did not
  * ask for. With a header factory the token rides on the upgrade; with a frame factory the socket
- * opens bare, sends the authenticate frame first and counts as open at the server's first reply. Every authenticate frame arms a reply probe:
- * no frame within PROBE_TIMEOUT_MS gives the socket up with 4000. Handlers check that their socket
- * is still the current one, so a late frame or close of a replaced socket changes nothing. Once
- * closed by its owner the client stays closed.
+ * opens bare, sends the authenticate frame first and counts as open at the server's first reply.
+ * Every authenticate frame arms a reply probe: no frame within PROBE_TIMEOUT_MS gives the socket up
+ * with 4000. Handlers check that their socket is still the current one, so a late frame or close of
+ * a replaced socket changes nothing. Once closed by its owner the client stays closed.
  */
 export abstract class AuthenticatedSocket {
   ws: AccountWebSocket | null = null;
