@@ -72,7 +72,8 @@ const styles = StyleSheet.create({
   label: { fontSize: 13, marginBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, paddingVertical: 6 },
   currency: { fontSize: 18, fontWeight: '600', marginRight: 8 },
-  input: { flex: 1, fontSize: 28, fontWeight: '700', textAlign: 'center', paddingVertical: 6 },
+  // minWidth 0 lets the field shrink beside the Max button on the web, where inputs keep an intrinsic width.
+  input: { flex: 1, minWidth: 0, fontSize: 28, fontWeight: '700', textAlign: 'center', paddingVertical: 6 },
   max: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 14 },
   hint: { textAlign: 'center', fontSize: 12, marginTop: 6 },
 });
