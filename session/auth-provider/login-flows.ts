@@ -33,6 +33,16 @@ function messageOf(err: unknown, fallback: string): string {
 
 const clearPkce = () => useQuilraAuthStore.getState().clearPkceParams();
 
+/**
+ * A callback may only end the flow it belongs to: one that names another state than the stored one
+ * (a forged or stale link) leaves the PKCE values of the flow under way where they are.
+ */
+const clearPkceFor = (state: string | undefined) => {
+  const stored = useQuilraAuthStore.getState().pkceState;
+  if (state && stored && state !== stored) return;
+  clearPkce();
+};
+
 export function createLoginFlows(ui: LoginUi) {
   async function loginWithPassword(username: string, password: string): Promise<void> {
     ui.setLoginError('');
@@ -99,7 +109,7 @@ export function createLoginFlows(ui: LoginUi) {
       const text = messageOf(err, 'OAuth callback failed');
       log.warn('OAuth callback failed:', text);
       ui.setLoginError(text);
-      clearPkce();
+      clearPkceFor(state);
       return false;
     } finally {
       ui.setLoginLoading(false);
@@ -110,12 +120,12 @@ export function createLoginFlows(ui: LoginUi) {
     const query = readRedirectQuery(url);
     if (query.error) {
       ui.setLoginError(query.error_description || query.error);
-      clearPkce();
+      clearPkceFor(query.state);
       return false;
     }
     if (query.code && query.state) return handleOAuthCallback(query.code, query.state, cancelled);
     ui.setLoginError(MISSING_CODE_OR_STATE);
-    clearPkce();
+    clearPkceFor(query.state);
     return false;
   }
 

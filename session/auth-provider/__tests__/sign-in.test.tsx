@@ -202,14 +202,22 @@ describe('in-app pages and the OAuth callback', () => {
     const auth = renderAuth();
     const page = await startPage(auth);
     const code = queryOf(await signInOnPage(h.sb, page, 'demo@zentrova.test', 'demo-pass-1')).get('code')!;
+    const pkce = useQuilraAuthStore.getState();
+    const real = { pkceVerifier: pkce.pkceVerifier, pkceState: pkce.pkceState };
     expect(await run(() => auth.result.current.handleOAuthCallback(code, 'not-the-state'))).toBe(false);
     expect(auth.result.current.loginError).toBe('OAuth state mismatch — possible CSRF attack');
-    expect(useQuilraAuthStore.getState()).toMatchObject({ pkceVerifier: '', pkceState: '' });
+    // The forged callback leaves the real flow's values, so that flow can still finish.
+    expect(useQuilraAuthStore.getState()).toMatchObject(real);
+    expect(real.pkceState).not.toBe('');
+    const forgedError = 'com.zentrova.quilra.ios:/oauth/callback?error=access_denied&state=forged';
+    expect(await run(() => auth.result.current.completeAuthRedirect(forgedError))).toBe(false);
+    expect(useQuilraAuthStore.getState()).toMatchObject(real);
     expect(
       h.sb.identity.router.recorded.some(
         (r) => new URLSearchParams(r.text).get('grant_type') === 'authorization_code',
       ),
     ).toBe(false);
+    expect(await run(() => auth.result.current.handleOAuthCallback(code, real.pkceState))).toBe(true);
   });
 
   it('refuses a callback without a stored verifier', async () => {
