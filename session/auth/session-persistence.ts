@@ -2,7 +2,7 @@ import type { PersistStorage, StorageValue } from 'zustand/middleware';
 
 import { createLogger } from '@/core/logger';
 import { kvStore } from '@/core/storage/kv-store';
-import { deleteSecret, getSecret, storeSecret } from '@/session/vault/vault';
+import { deleteSecret, readSecret, storeSecret } from '@/session/vault/vault';
 
 import type { QuilraAuthState } from './session-types';
 
@@ -72,12 +72,17 @@ function splitSaved(state: Partial<SavedSession>): { secure: SecurePart; plain: 
 
 const isEmptySecure = (s: SecurePart) => SECURE_FIELDS.every((f) => s[f] === '');
 
+/** Without a token there is no session, and the profile (e-mail, phone, account) is not kept. */
+const hasTokens = (s: SecurePart) => s.accessToken !== '' || s.refreshToken !== '';
+
 /** The storage behind the session store; one instance per store. */
 export function createSessionStorage(): PersistStorage<SavedSession> & { flush(): Promise<void> } {
   // Writes wait until the saved copy has been read, so an early change cannot overwrite it.
   let ready = false;
   let lastPlainText: string | null = null;
   let lastSecureText: string | null = null;
+  // While the vault could not be read the tokens are unknown, not absent: the profile is kept then.
+  let secureUnreadable = false;
   let queue: Promise<void> = Promise.resolve();
 
   const enqueue = (job: () => Promise<void>) => {
@@ -114,9 +119,11 @@ export function createSessionStorage(): PersistStorage<SavedSession> & { flush()
       const savedState = isRecord(saved) && isRecord(saved.state) ? saved.state : null;
       const version = isRecord(saved) && typeof saved.version === 'number' ? saved.version : 0;
 
-      // getSecret reports a failed read as null; the baseline then counts as empty so that no
-      // write follows until the tokens really change.
-      const vaultRecord = parseJson(await getSecret(SESSION_VAULT_SLOT));
+      // After a failed read the baseline counts as empty so that no write follows until the tokens
+      // really change.
+      const read = await readSecret(SESSION_VAULT_SLOT);
+      secureUnreadable = !read.ok;
+      const vaultRecord = parseJson(read.ok ? read.value : null);
       const fromVault = isRecord(vaultRecord) ? pickSecure(vaultRecord) : null;
       const legacy = savedState ? pickSecure(savedState) : null;
 
@@ -128,10 +135,20 @@ export function createSessionStorage(): PersistStorage<SavedSession> & { flush()
       lastSecureText = fromVault ? JSON.stringify(secure) : '';
       lastPlainText = kvText;
       ready = true;
+      const staleProfile = !secureUnreadable && !hasTokens(secure) && isRecord(state.profile);
+      if (staleProfile) {
+        // The tokens are gone (a web reload, a wiped keychain): the profile left in the plain copy
+        // goes too, so personal details never outlive the session.
+        state.profile = null;
+        plain.profile = null;
+      }
       if (legacy) {
         // Move the tokens into the vault first, then rewrite the plain copy without them.
         writeSecure(secure);
         if (savedState) writePlain(name, JSON.stringify({ state: plain, version }));
+        await queue;
+      } else if (staleProfile && savedState) {
+        writePlain(name, JSON.stringify({ state: plain, version }));
         await queue;
       }
       if (!savedState && !fromVault) return null;
@@ -141,11 +158,14 @@ export function createSessionStorage(): PersistStorage<SavedSession> & { flush()
     async setItem(name, value) {
       if (!ready) return;
       const { secure, plain } = splitSaved(value.state);
+      if (!secureUnreadable && !hasTokens(secure)) plain.profile = null;
+      else if (hasTokens(secure)) secureUnreadable = false;
       writeSecure(secure);
       writePlain(name, JSON.stringify({ state: plain, version: value.version ?? 0 }));
     },
 
     async removeItem(name) {
+      secureUnreadable = false;
       lastPlainText = null;
       lastSecureText = '';
       enqueue(async () => {

@@ -384,6 +384,34 @@ describe('saved copy', () => {
     expect(vaultEntry()).toBe(vaultText);
   });
 
+  it('drops the profile from the plain copy once no token remains (a web reload forgets the tokens)', async () => {
+    await AsyncStorage.setItem(
+      SESSION_STORAGE_KEY,
+      JSON.stringify({
+        state: { profile: { ...PROFILE, phone: '+85290000000' }, sessionStartedAt: T0 },
+        version: 0,
+      }),
+    );
+    await rehydrate();
+    expect(useQuilraAuthStore.getState().profile).toBeNull();
+    const text = (await savedKvText()) ?? '';
+    expect(text).not.toContain(PROFILE.email);
+    expect(text).not.toContain('+85290000000');
+  });
+
+  it('keeps the profile while the vault cannot be read, since the tokens may still be there', async () => {
+    await AsyncStorage.setItem(
+      SESSION_STORAGE_KEY,
+      JSON.stringify({ state: { profile: PROFILE, sessionStartedAt: T0 }, version: 0 }),
+    );
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    __secureStore.failNext();
+    await rehydrate();
+    useQuilraAuthStore.getState().setSecurityPreference({ autoLogout: '12h' });
+    await quilraAuthStorage.flush();
+    expect(JSON.parse((await savedKvText()) ?? '{}').state.profile).toEqual(PROFILE);
+  });
+
   it('ends hydration when the key-value read fails', async () => {
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
     await rehydrate();
