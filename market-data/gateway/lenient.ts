@@ -21,8 +21,11 @@ export function num(value: unknown, fallback = 0): number {
   if (typeof value !== 'string') return NaN;
   const t = value.trim();
   if (t === '') return 0;
-  return WHOLE_DECIMAL.test(t) ? Number(t) : NaN;
+  return WHOLE_DECIMAL.test(t) ? finiteOrNaN(Number(t)) : NaN;
 }
+
+/** "1e999" is written like a number but is none: Infinity is read as junk. */
+const finiteOrNaN = (n: number) => (Number.isFinite(n) ? n : NaN);
 
 /** *lead*: the decimal number at the start of the text form ("12.5%" gives 12.5); missing gives the default. */
 export function lead(value: unknown, fallback = 0): number {
@@ -30,7 +33,7 @@ export function lead(value: unknown, fallback = 0): number {
   if (typeof value === 'number') return value;
   if (typeof value !== 'string') return NaN;
   const m = LEADING_DECIMAL.exec(value.trimStart());
-  return m ? Number(m[0]) : NaN;
+  return m ? finiteOrNaN(Number(m[0])) : NaN;
 }
 
 /** *lead or 0*: NaN (and a non-finite JSON value) gives 0. */

@@ -96,7 +96,9 @@ export function emptyLiveOrderState(): LiveOrderState {
   return { orders: {}, replaced: {} };
 }
 
-const isMissing = (v: unknown): boolean => v === undefined || v === null;
+/** Absent: missing, null, or a structure (an object or list where a scalar belongs). */
+const isMissing = (v: unknown): boolean =>
+  v === undefined || v === null || typeof v === 'object' || typeof v === 'function';
 
 /** Plain decimal text of a number: 1e-7 gives "0.0000001", not the exponent form. */
 function numberText(n: number): string {

@@ -14,7 +14,7 @@ const AMOUNT_WITH_MAGNITUDE = /^([-.\d]+)\s*([TBMK])?$/i;
  * plain number. Text without that form gives its leading number ("12.5%" gives 12.5), else 0.
  */
 export function parseAmountText(value: unknown): number {
-  if (value === null || value === undefined) return 0;
+  if (typeof value !== 'string' && typeof value !== 'number') return 0;
   const text = String(value).replace(/,/g, '').trim();
   if (text === '') return 0;
   const m = AMOUNT_WITH_MAGNITUDE.exec(text);

@@ -33,6 +33,9 @@ describe('lenient payload readers', () => {
     [undefined, 0, 0, 0, undefined, undefined],
     [true, NaN, NaN, 0, undefined, undefined],
     [{ v: 1 }, NaN, NaN, 0, undefined, undefined],
+    ['1e999', NaN, NaN, 0, undefined, undefined],
+    ['-1e999', NaN, NaN, 0, undefined, undefined],
+    ['1e999 shares', NaN, NaN, 0, undefined, undefined],
   ])('%j', (value, n, l, l0, la, na) => {
     expect(num(value)).toBe(n);
     expect(lead(value)).toBe(l);

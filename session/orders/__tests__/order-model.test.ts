@@ -46,6 +46,20 @@ describe('mapOrder', () => {
     expect(mapOrder({ symbol, market }).symbol).toBe(expected);
   });
 
+  it('treats an object or list where text belongs as absent, never "[object Object]"', () => {
+    const order = mapOrder({
+      order_id: { id: 'c-1' },
+      status: ['filled'],
+      quantity: { n: 5 },
+      limit_price: { v: '1' },
+      text: [],
+    } as never);
+    expect(order).toMatchObject({ orderId: '', status: 'new', quantity: '0' });
+    expect(order).not.toHaveProperty('limitPrice');
+    expect(order).not.toHaveProperty('text');
+    expect(JSON.stringify(order)).not.toContain('[object');
+  });
+
   it('fills defaults for a record with no fields and leaves optional ones absent', () => {
     expect(mapOrder({})).toEqual({
       accountNumber: '',
