@@ -117,13 +117,14 @@ describe('FinanceTab', () => {
     expect(bar(card, 'Equity').fill.width).toBe('25%');
   });
 
-  it('reads debt over equity with no equity as liabilities × 100, a negative one in the negative colour', async () => {
+  it('shows debt over equity with no equity as "--", a negative one in the negative colour', async () => {
     await renderThemed(
       <FinanceTab data={record({ balanceSheet: [balance('FY2024', 5, 0), balance('FY2023', 4e9, -2e9)] })} />,
       'finance-tab',
     );
     const table = within(screen.getByTestId('balance-card')).getByTestId('statement-table');
-    expect(within(table).getByText('500.0%')).toBeTruthy();
+    expect(within(table).queryByText('500.0%')).toBeNull();
+    expect(within(table).getAllByText('--').length).toBeGreaterThan(0);
     expect(styleOf(within(table).getByText('-200.0%')).color).toBe('#00b99a');
   });
 
