@@ -1,0 +1,156 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { APP_URL, closeBrowser, openApp } from './harness';
+
+const demo = JSON.parse(process.env.E2E_SANDBOX_JSON ?? '{}').demoUser ?? {
+  email: 'demo@zentrova.test',
+  password: 'demo-pass-1',
+};
+
+after(closeBrowser);
+
+interface LanguageCase {
+  code: 'th' | 'hi';
+  label: string;
+  tabs: Record<'index' | 'market' | 'feed' | 'portfolio' | 'mine', string>;
+  watchlist: { nameCode: string; sortLabels: Record<string, string>; marketStatus: readonly string[] };
+  stock: { quoteTab: string; stats: readonly string[]; buy: string; sell: string };
+  settings: { title: string; rows: Record<string, string>; redUp: string };
+}
+
+const CASES: readonly LanguageCase[] = [
+  {
+    code: 'th',
+    label: 'ไทย',
+    tabs: {
+      index: 'รายการเฝ้าดู',
+      market: 'ตลาด',
+      feed: 'ฟีด',
+      portfolio: 'พอร์ตโฟลิโอ',
+      mine: 'ฉัน',
+    },
+    watchlist: {
+      nameCode: 'ชื่อ / รหัส',
+      sortLabels: { lastPrice: 'ราคา', change: 'เปลี่ยนแปลง', changePercent: 'Chg%' },
+      marketStatus: ['กำลังซื้อขาย', 'ปิดตลาด'],
+    },
+    stock: {
+      quoteTab: 'ราคา',
+      stats: ['ปิดก่อนหน้า', 'มูลค่าตลาด', 'มูลค่าการซื้อขาย', 'P/E (TTM)'],
+      buy: 'ซื้อ',
+      sell: 'ขาย',
+    },
+    settings: {
+      title: 'การตั้งค่า',
+      rows: { accountSecurity: 'ความปลอดภัยบัญชี', quotePreference: 'การตั้งค่าราคา', general: 'ทั่วไป' },
+      redUp: 'แดงขึ้น / เขียวลง',
+    },
+  },
+  {
+    code: 'hi',
+    label: 'हिन्दी',
+    tabs: { index: 'वॉचलिस्ट', market: 'बाजार', feed: 'फ़ीड', portfolio: 'पोर्टफोलियो', mine: 'मैं' },
+    watchlist: {
+      nameCode: 'नाम / कोड',
+      sortLabels: { lastPrice: 'कीमत', change: 'बदलाव', changePercent: 'बदलाव%' },
+      marketStatus: ['ट्रेडिंग', 'बंद'],
+    },
+    stock: {
+      quoteTab: 'कोट',
+      stats: ['पिछला बंद', 'बाजार पूंजीकरण', 'टर्नओवर', 'P/E (TTM)'],
+      buy: 'खरीदें',
+      sell: 'बेचें',
+    },
+    settings: {
+      title: 'सेटिंग्स',
+      rows: { accountSecurity: 'खाता सुरक्षा', quotePreference: 'कोट प्राथमिकता', general: 'सामान्य' },
+      redUp: 'लाल ऊपर / हरा नीचे',
+    },
+  },
+];
+
+const text = async (page: Page, testId: string): Promise<string> =>
+  ((await page.getByTestId(testId).first().textContent()) ?? '').trim();
+
+async function pickLanguage(page: Page, code: string, label: string) {
+  const current = page.getByTestId('settings-language-label');
+  await current.waitFor({ timeout: 20_000 });
+  assert.equal(await current.textContent(), 'English');
+  await page.getByTestId('settings-language-row').click();
+  await page.getByTestId('language-picker').waitFor();
+  await page.getByTestId(`language-option-${code}`).click();
+  await page.getByTestId('language-picker').waitFor({ state: 'detached' });
+  assert.equal(await current.textContent(), label);
+}
+
+async function checkSettingsHub(page: Page, lang: LanguageCase) {
+  await page.getByTestId('screen-settings').waitFor({ timeout: 20_000 });
+  for (const [key, label] of Object.entries(lang.settings.rows)) {
+    await page.getByTestId(`settings-row-${key}`).waitFor();
+    assert.match(await text(page, `settings-row-${key}`), new RegExp(label));
+  }
+  assert.equal(await page.getByText(lang.settings.title, { exact: true }).first().isVisible(), true);
+}
+
+for (const lang of CASES) {
+  test(`${lang.label} shows on the tabs, watchlist, stock page and settings, and survives a reload`, async () => {
+    const { context, page } = await openApp('/settings/general');
+    try {
+      await pickLanguage(page, lang.code, lang.label);
+
+      // A reload starts the app afresh: the saved choice must bring the language back.
+      await page.goto(`${APP_URL}/settings`);
+      await checkSettingsHub(page, lang);
+      await page.getByTestId('settings-row-quotePreference').click();
+      await page.getByTestId('screen-settings-quote').waitFor({ timeout: 10_000 });
+      await page.getByText(lang.settings.redUp, { exact: true }).waitFor({ timeout: 10_000 });
+
+      await page.goto(`${APP_URL}/`);
+      await page.getByTestId('screen-login').waitFor({ timeout: 20_000 });
+      await page.getByTestId('login-email').fill(demo.email);
+      await page.getByTestId('login-password').fill(demo.password);
+      await page.getByTestId('login-submit').click();
+      await page.getByTestId('screen-watchlist').waitFor({ timeout: 20_000 });
+
+      for (const [name, label] of Object.entries(lang.tabs)) {
+        assert.match(await text(page, `tab-${name}`), new RegExp(label), `tab ${name}`);
+      }
+      const header = page.getByTestId('watchlist-table-header');
+      await header.waitFor({ timeout: 15_000 });
+      const headerText = (await header.textContent()) ?? '';
+      assert.ok(headerText.includes(lang.watchlist.nameCode), headerText);
+      assert.ok(
+        lang.watchlist.marketStatus.some((status) => headerText.includes(status)),
+        `market status in ${headerText}`,
+      );
+      for (const [column, label] of Object.entries(lang.watchlist.sortLabels)) {
+        assert.equal(await text(page, `sort-label-${column}`), label, `sort label ${column}`);
+      }
+
+      const row = page.getByTestId('watchlist-row-press-AAPL.US');
+      await row.waitFor({ timeout: 15_000 });
+      await row.click();
+      const stock = page.getByTestId('screen-stock');
+      await stock.waitFor({ timeout: 15_000 });
+      assert.equal(await text(page, 'stock-tab-quote'), lang.stock.quoteTab);
+      for (const stat of lang.stock.stats) {
+        await stock.getByText(stat, { exact: true }).first().waitFor({ timeout: 15_000 });
+      }
+      assert.equal(await text(page, 'operation-buy'), lang.stock.buy);
+      assert.equal(await text(page, 'operation-sell'), lang.stock.sell);
+      await page.screenshot({ path: `/tmp/thhi/stock-${lang.code}.png` }).catch(() => undefined);
+
+      await page.getByTestId('back').first().click();
+      await page.getByTestId('screen-watchlist').waitFor({ timeout: 15_000 });
+      await page.getByTestId('tab-mine').click();
+      await page.getByTestId('screen-mine').waitFor({ timeout: 15_000 });
+      await page.getByTestId('mine-settings').click();
+      await checkSettingsHub(page, lang);
+    } finally {
+      await context.close();
+    }
+  });
+}
