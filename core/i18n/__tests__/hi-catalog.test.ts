@@ -182,6 +182,10 @@ describe('Hindi through the runtime', () => {
     expect(i18n.t('options.daysToExpiry', { count: 3 })).toBe('3d');
   });
 
+  it('reads well without the read count', () => {
+    expect(i18n.t('time.reads', { count: '' }).trim()).toBe('पठन');
+  });
+
   it('starts in English when Hindi is only the second device language, unless hi is saved', async () => {
     const deviceLocales = () => [
       { languageTag: 'fr-FR', languageCode: 'fr', regionCode: 'FR' },
