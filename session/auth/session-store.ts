@@ -152,7 +152,8 @@ export const useQuilraAuthStore = create<QuilraAuthStore>()(
       setSecurityPreference(partial) {
         const state = get();
         const userId = state.profile?.user_id;
-        if (userId === undefined) return;
+        // A profile held without a live session (locked, expired, tokens gone) is not the user's to change.
+        if (userId === undefined || !computeIsLoggedIn(state)) return;
         const next: SecurityPreference = {
           ...defaultSecurity,
           ...state.securityPreferences[userId],

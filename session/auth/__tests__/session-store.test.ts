@@ -269,6 +269,19 @@ describe('sign-in rule', () => {
     expect(useQuilraAuthStore.getState().isLoggedIn()).toBe(true);
   });
 
+  it.each([
+    ['held by the biometric lock', () => useQuilraAuthStore.setState({ unlockedUser: '' })],
+    ['past its refresh token', () => useQuilraAuthStore.setState({ refreshTokenExpiresAt: clockMs - 1 })],
+    ['without a refresh token', () => useQuilraAuthStore.setState({ refreshToken: '' })],
+  ])('leaves the security preferences of a profile %s unchanged', async (_case, arrange) => {
+    await signIn();
+    useQuilraAuthStore.getState().setSecurityPreference({ biometricLogin: true });
+    arrange();
+    const before = useQuilraAuthStore.getState().securityPreferences;
+    useQuilraAuthStore.getState().setSecurityPreference({ biometricLogin: false, autoLogout: '12h' });
+    expect(useQuilraAuthStore.getState().securityPreferences).toBe(before);
+  });
+
   it('setSession and clearSession each raise the generation; clearSession keeps preferences', async () => {
     const g = useQuilraAuthStore.getState().sessionGeneration;
     await signIn();
@@ -379,7 +392,8 @@ describe('saved copy', () => {
     await rehydrate();
     expect(useQuilraAuthStore.getState()._hasHydrated).toBe(true);
     expect(useQuilraAuthStore.getState().isLoggedIn()).toBe(false);
-    useQuilraAuthStore.getState().setSecurityPreference({ autoLogout: '12h' });
+    // Any change is written back (a preference change no longer is while signed out).
+    useQuilraAuthStore.setState({ sessionStartedAt: T0 + 1 });
     await quilraAuthStorage.flush();
     expect(vaultEntry()).toBe(vaultText);
   });
@@ -407,9 +421,10 @@ describe('saved copy', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     __secureStore.failNext();
     await rehydrate();
-    useQuilraAuthStore.getState().setSecurityPreference({ autoLogout: '12h' });
+    useQuilraAuthStore.setState({ sessionStartedAt: T0 + 1 });
     await quilraAuthStorage.flush();
-    expect(JSON.parse((await savedKvText()) ?? '{}').state.profile).toEqual(PROFILE);
+    const saved = JSON.parse((await savedKvText()) ?? '{}').state;
+    expect([saved.sessionStartedAt, saved.profile]).toEqual([T0 + 1, PROFILE]);
   });
 
   it('ends hydration when the key-value read fails', async () => {
