@@ -33,6 +33,10 @@ export function useExchange() {
   const flight = useRef(false);
   const mounted = useRef(true);
   const target = otherCurrency(source);
+  const pendingRef = useRef<PendingConversion | null>(null);
+  useEffect(() => {
+    pendingRef.current = pending;
+  }, [pending]);
 
   useEffect(() => {
     mounted.current = true;
@@ -68,8 +72,9 @@ export function useExchange() {
     let live = true;
     pendingFunding.conversion(account).then(
       (saved) => {
-        if (!live || !mounted.current || !saved) return;
-        setPending((current) => current ?? saved);
+        // A request the client has started meanwhile is not replaced.
+        if (!live || !mounted.current || !saved || pendingRef.current) return;
+        setPending(saved);
         setUnconfirmed(true);
         setSheetError(t('wealth.conversionOutcomeUnknown'));
       },
