@@ -78,6 +78,19 @@ export function saveSearchHistory(
   }
 }
 
+/** Saves the history and tells whether the store took it (a store that throws at once counts as failed). */
+export async function writeSearchHistory(
+  history: readonly SearchHistoryEntry[],
+  store: KeyValueStore = kvStore,
+): Promise<boolean> {
+  try {
+    await store.setItem(SEARCH_HISTORY_KEY, JSON.stringify(history));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Deletes the saved history entirely (the general settings' clear-cache action). */
 export async function clearLocalSearchHistory(store: KeyValueStore = kvStore): Promise<void> {
   await store.removeItem(SEARCH_HISTORY_KEY);

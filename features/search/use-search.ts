@@ -2,6 +2,8 @@ import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { isQuilraBackendConfigured } from '@/core/config/api-config-store';
+import { i18n } from '@/core/i18n';
+import { platformAlert } from '@/core/screen/platform-alert';
 import { kvStore, type KeyValueStore } from '@/core/storage/kv-store';
 import { useMarketDataProvider, type RankItem } from '@/market-data/gateway';
 import { searchSecurities, type SecurityRecord } from '@/session/api/backend';
@@ -10,6 +12,7 @@ import {
   loadSearchHistory,
   saveSearchHistory,
   withHistoryEntry,
+  writeSearchHistory,
   type SearchHistoryEntry,
 } from './search-history';
 import {
@@ -176,7 +179,26 @@ export function useSearch(initialQuery = '', injected?: SearchDeps): SearchState
     [commitHistory],
   );
 
-  const clearHistory = useCallback(() => commitHistory([]), [commitHistory]);
+  // Clearing waits for the store: when it refuses, the old list is shown again (it is still what is
+  // saved, and would come back on the next visit) and the failure is said, as the settings page does.
+  const clearHistory = useCallback(() => {
+    const previous = historyRef.current;
+    historyChanges.current += 1;
+    const change = historyChanges.current;
+    historyRef.current = [];
+    setHistory([]);
+    void writeSearchHistory([], depsRef.current.store).then((ok) => {
+      if (ok || !mounted.current) return;
+      if (historyChanges.current === change) {
+        historyRef.current = previous;
+        setHistory(previous);
+      }
+      platformAlert(
+        i18n.t('common.error', 'Error'),
+        i18n.t('settings.clearCacheFailed', 'Recent searches could not be cleared.'),
+      );
+    });
+  }, []);
 
   const trimmed = query.trim();
   // An answer counts only for the run now in force and only while it answers the text in the bar.

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, View } from 'react-native';
+import { Alert, StyleSheet, View } from 'react-native';
 
 import { useApiConfigStore } from '@/core/config/api-config-store';
 import '@/core/i18n';
@@ -133,6 +133,19 @@ describe('search screen', () => {
     expect(screen.queryByTestId('search-history')).toBeNull();
     await flush();
     expect(saved.get(SEARCH_HISTORY_KEY)).toBe('[]');
+  });
+
+  it('says so when the history cannot be cleared, and shows the history that is still saved', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const saved = { [SEARCH_HISTORY_KEY]: JSON.stringify([{ query: 'AAPL', timestamp: 1 }]) };
+    const fake = await show({}, saved);
+    (fake.store.setItem as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
+    fireEvent.press(screen.getByTestId('search-history-clear'));
+    await flush();
+    expect(alert).toHaveBeenCalledWith('Error', 'Recent searches could not be cleared.');
+    expect(screen.getByTestId('search-history')).toBeTruthy();
+    expect(fake.saved.get(SEARCH_HISTORY_KEY)).toBe(saved[SEARCH_HISTORY_KEY]);
+    alert.mockRestore();
   });
 
   it('starts with the query of the address and searches it after the debounce', async () => {
