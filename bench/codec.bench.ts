@@ -11,6 +11,7 @@ import protobuf from 'protobufjs';
 import {
   decodeServer,
   encodeClient,
+  encodeClientGeneric,
   encodeServer,
   type ClientMessageInit,
 } from '../market-data/stream/codec';
@@ -88,64 +89,145 @@ const SUBSCRIBE: ClientMessageInit = {
 };
 const PING: ClientMessageInit = { body: { case: 'ping', value: { nonce: 12345n } } };
 
-/** Median microseconds per call over several timed rounds. */
-function time(fn: () => unknown, minRoundMs = 150, rounds = 7): number {
-  for (let i = 0; i < 200; i++) fn(); // warm-up
-  const perCall: number[] = [];
-  for (let r = 0; r < rounds; r++) {
-    let n = 0;
-    const start = process.hrtime.bigint();
-    let elapsed = 0;
-    while (elapsed < minRoundMs * 1e6) {
-      for (let i = 0; i < 50; i++) fn();
-      n += 50;
-      elapsed = Number(process.hrtime.bigint() - start);
-    }
-    perCall.push(elapsed / n / 1000);
+/** Calls per timed slice of a round, chosen so one slice takes about `sliceMs`. */
+function callsPerSlice(fn: () => unknown, sliceMs: number): number {
+  for (let i = 0; i < 500; i++) fn(); // warm-up
+  let n = 50;
+  for (;;) {
+    const t0 = process.hrtime.bigint();
+    for (let i = 0; i < n; i++) fn();
+    const ms = Number(process.hrtime.bigint() - t0) / 1e6;
+    if (ms >= sliceMs / 4) return Math.max(1, Math.round((n * sliceMs) / ms));
+    n *= 4;
   }
-  perCall.sort((a, b) => a - b);
-  return perCall[Math.floor(perCall.length / 2)];
+}
+
+function slice(fn: () => unknown, calls: number): number {
+  const t0 = process.hrtime.bigint();
+  for (let i = 0; i < calls; i++) fn();
+  return Number(process.hrtime.bigint() - t0) / calls / 1000;
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+interface Pair {
+  ours: number;
+  theirs: number;
+  /** Median of the rounds' ratios, their time / ours. */
+  ratio: number;
+}
+
+/**
+ * The two codecs interleaved round by round (ours, theirs, ours, …, the order swapped every
+ * round), so that both see the same machine state; the ratio is the median of the rounds' ratios.
+ */
+function race(ours: () => unknown, theirs: () => unknown, rounds = 21, sliceMs = 40): Pair {
+  const a = callsPerSlice(ours, sliceMs);
+  const b = callsPerSlice(theirs, sliceMs);
+  const oursUs: number[] = [];
+  const theirsUs: number[] = [];
+  const ratios: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    let x: number;
+    let y: number;
+    if (r % 2 === 0) {
+      x = slice(ours, a);
+      y = slice(theirs, b);
+    } else {
+      y = slice(theirs, b);
+      x = slice(ours, a);
+    }
+    oursUs.push(x);
+    theirsUs.push(y);
+    ratios.push(y / x);
+  }
+  return { ours: median(oursUs), theirs: median(theirsUs), ratio: median(ratios) };
 }
 
 const fmt = (us: number) => `${us.toFixed(2)} µs`;
+const line = (what: string, p: Pair) =>
+  `${what}: codec ${fmt(p.ours)}, protobufjs ${fmt(p.theirs)}, ratio ${p.ratio.toFixed(2)}`;
 
 export async function run(): Promise<void> {
   const root = await protobuf.load(PROTO);
   const PbServer = root.lookupType('mdstream.ServerMessage');
   const PbClient = root.lookupType('mdstream.ClientMessage');
+  console.log(
+    'protobufjs: the decoder and encoder protobufjs generates for each message type (the code pbjs --target static writes out)',
+  );
+  console.log(
+    'ratio: protobufjs time / codec time, median of 21 interleaved rounds (1 or more: the codec is as fast or faster)',
+  );
 
-  const frames: [string, Uint8Array][] = [
+  for (const [name, bytes] of [
     ['Quotes, 300 list quotes', listFrame()],
     ['Quotes, 5 detail quotes + 2 depth books', detailFrame()],
-  ];
-  let oursTotal = 0;
-  let theirsTotal = 0;
-  for (const [name, bytes] of frames) {
+  ] as [string, Uint8Array][]) {
     // Both read the same bytes the same way before they are timed.
     const ours = decodeServer(bytes);
-    const theirs = PbServer.decode(bytes) as unknown as { quotes: { list: unknown[]; detail: unknown[] } };
+    const theirs = PbServer.decode(bytes) as unknown as { quotes: { list: unknown[] } };
     if (ours.body.case !== 'quotes') throw new Error('codec misread the frame');
     if (theirs.quotes.list.length !== ours.body.value.list.length)
       throw new Error('protobufjs misread the frame');
-    const a = time(() => decodeServer(bytes));
-    const b = time(() => PbServer.decode(bytes));
-    oursTotal += a;
-    theirsTotal += b;
     console.log(
-      `decode ${name} (${bytes.length} bytes): codec ${fmt(a)}, protobufjs ${fmt(b)}, ratio ${(b / a).toFixed(2)}`,
+      line(
+        `decode ${name} (${bytes.length} bytes)`,
+        race(
+          () => decodeServer(bytes),
+          () => PbServer.decode(bytes),
+        ),
+      ),
     );
   }
-  console.log(`decode ratio (protobufjs / codec, both frames): ${(theirsTotal / oursTotal).toFixed(2)}`);
 
+  const subscribeValue = (SUBSCRIBE.body as { value: { instruments: object[] } }).value;
   const subPb = PbClient.fromObject({
-    subscribe: {
-      mode: Mode.LIST,
-      instruments: (SUBSCRIBE.body as { value: { instruments: object[] } }).value.instruments,
-    },
+    subscribe: { mode: Mode.LIST, instruments: subscribeValue.instruments },
   });
-  const encSub = time(() => encodeClient(SUBSCRIBE));
-  const encSubPb = time(() => PbClient.encode(subPb).finish());
-  const encPing = time(() => encodeClient(PING));
-  console.log(`encode Subscribe of 300 instruments: codec ${fmt(encSub)}, protobufjs ${fmt(encSubPb)}`);
-  console.log(`encode Ping: codec ${fmt(encPing)}`);
+  const pingPb = PbClient.fromObject({ ping: { nonce: 12345 } });
+  const same = (a: Uint8Array, b: Uint8Array) => Buffer.from(a).equals(Buffer.from(b));
+  if (
+    !same(encodeClient(SUBSCRIBE), PbClient.encode(subPb).finish()) ||
+    !same(encodeClient(PING), PbClient.encode(pingPb).finish())
+  )
+    throw new Error('the codec and protobufjs write different bytes');
+  console.log(
+    line(
+      'encode Subscribe of 300 instruments',
+      race(
+        () => encodeClient(SUBSCRIBE),
+        () => PbClient.encode(subPb).finish(),
+      ),
+    ),
+  );
+  console.log(
+    line(
+      'encode Subscribe of 300 instruments, generic encoder',
+      race(
+        () => encodeClientGeneric(SUBSCRIBE),
+        () => PbClient.encode(subPb).finish(),
+      ),
+    ),
+  );
+  console.log(
+    line(
+      'encode Ping, generic encoder',
+      race(
+        () => encodeClientGeneric(PING),
+        () => PbClient.encode(pingPb).finish(),
+      ),
+    ),
+  );
+  console.log(
+    line(
+      'encode Ping',
+      race(
+        () => encodeClient(PING),
+        () => PbClient.encode(pingPb).finish(),
+      ),
+    ),
+  );
 }

@@ -2,12 +2,17 @@
 import { create } from '@bufbuild/protobuf';
 
 import { createQuoteHub, type HubClient } from '@/market-data/hub/create-quote-hub';
+import { freshness } from '@/market-data/hub/freshness';
+import type { Freshness } from '@/market-data/hub/types';
 import { instrumentKey, type InstrumentRef } from '@/market-data/instruments';
 import { Kind, Mode, State } from '@/market-data/stream/enums';
 import { InstrumentInfoSchema, QuotesSchema, type Quotes } from '@/market-data/stream/gen/mdstream_pb';
 import type { StreamListener, SubscriptionEntry } from '@/market-data/stream/types';
 
 const INSTRUMENTS = 300;
+
+const staleSince = (f: Freshness) => (f.live ? undefined : f.staleSinceMs);
+const sameFreshness = (a: Freshness, b: Freshness) => a.live === b.live && staleSince(a) === staleSince(b);
 const WARMUP_FRAMES = 200;
 const MEASURED_FRAMES = 2000;
 const PARTIAL_FRAME_QUOTES = 25;
@@ -72,6 +77,23 @@ export async function run(): Promise<void> {
     });
   const frames = Array.from({ length: WARMUP_FRAMES + MEASURED_FRAMES }, (_, n) => frame(n, INSTRUMENTS));
 
+  // What each watchlist row attaches: its entry and its freshness, drawn again on a change.
+  let renders = 0;
+  const keys = refs.map(instrumentKey);
+  const unsubscribers = keys.map((key) => {
+    let entry = hub.store.getState().quotes[key];
+    let fresh = freshness(hub.store.getState(), key, Mode.LIST);
+    return hub.store.subscribe((state) => {
+      const nextEntry = state.quotes[key];
+      const nextFresh = freshness(state, key, Mode.LIST);
+      if (nextEntry !== entry || !sameFreshness(nextFresh, fresh)) {
+        renders++;
+      }
+      entry = nextEntry;
+      fresh = nextFresh;
+    });
+  });
+
   const times: number[] = [];
   frames.forEach((f, n) => {
     const t0 = performance.now();
@@ -89,8 +111,15 @@ export async function run(): Promise<void> {
   const fullReplaced = replacedBy(frame(frames.length, INSTRUMENTS));
   const partialReplaced = replacedBy(frame(frames.length + 1, PARTIAL_FRAME_QUOTES));
 
+  const repeated = frame(frames.length + 2, INSTRUMENTS);
+  replacedBy(repeated);
+  const rendersBefore = renders;
+  const repeatReplaced = replacedBy(repeated);
+  const repeatRenders = renders - rendersBefore;
+  unsubscribers.forEach((u) => u());
+
   console.log(
-    `hub: ${INSTRUMENTS} list quotes per frame, ${INSTRUMENTS} subscribed: median ${(median(times) * 1000).toFixed(1)} µs/frame ` +
+    `hub: ${INSTRUMENTS} list quotes per frame, ${INSTRUMENTS} subscribed, ${INSTRUMENTS} row listeners: median ${(median(times) * 1000).toFixed(1)} µs/frame ` +
       `(p90 ${(times.sort((a, b) => a - b)[Math.floor(times.length * 0.9)] * 1000).toFixed(1)} µs, ${MEASURED_FRAMES} frames)`,
   );
   console.log(
@@ -98,6 +127,9 @@ export async function run(): Promise<void> {
   );
   console.log(
     `hub: entries replaced per frame: ${partialReplaced} for a frame naming ${PARTIAL_FRAME_QUOTES} (others keep their identity)`,
+  );
+  console.log(
+    `hub: a frame repeating unchanged quotes: ${repeatReplaced} entries replaced, ${repeatRenders} rows drawn again`,
   );
   if (fullReplaced !== INSTRUMENTS || partialReplaced !== PARTIAL_FRAME_QUOTES) {
     throw new Error('store entries replaced per frame differ from the instruments the frame names');

@@ -16,6 +16,13 @@ export interface SandboxOptions {
   gatewayApiKey?: string;
   /** Milliseconds since the epoch; injectable so expiry is exact in tests. */
   now?: () => number;
+  /** Milliseconds between two rounds of stream quotes (20 frames/s is 50). */
+  streamTickMs?: number;
+  /**
+   * Instruments on the demo user's default watchlist: its seeded ones first, then simulated US
+   * stocks made for the purpose; null keeps the seeded list.
+   */
+  watchlistSize?: number | null;
 }
 
 /** Token check the identity stand-in offers the other parties. */

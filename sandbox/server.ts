@@ -10,6 +10,7 @@ import { mountGateway } from './gateway';
 import { send, type Fault } from './http/router';
 import { mountIdentity } from './identity';
 import { getStreamControl, mountStream } from './stream';
+import { DEFAULT_TICK_MS } from './stream/stream-server';
 import { mountSumsub, type SumsubParty } from './sumsub';
 import { mountUpdate, type UpdateParty } from './update';
 
@@ -50,6 +51,8 @@ const DEFAULTS = {
   refreshTokenTtlS: 1800,
   gatewayApiKey: 'sandbox-gateway-key',
   now: () => Date.now(),
+  streamTickMs: DEFAULT_TICK_MS,
+  watchlistSize: null,
 };
 
 function readBody(req: IncomingMessage): Promise<string> {
@@ -74,6 +77,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     refreshTokenTtlS: opts.refreshTokenTtlS ?? DEFAULTS.refreshTokenTtlS,
     gatewayApiKey: opts.gatewayApiKey ?? DEFAULTS.gatewayApiKey,
     now: opts.now ?? DEFAULTS.now,
+    streamTickMs: opts.streamTickMs ?? DEFAULTS.streamTickMs,
+    watchlistSize: opts.watchlistSize ?? DEFAULTS.watchlistSize,
   };
   const ctx: SandboxContext = {
     options,

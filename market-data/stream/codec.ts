@@ -10,6 +10,7 @@ import {
   type ClientMessage,
   type ServerMessage,
 } from './gen/mdstream_pb';
+import { encodeClientFast } from './client-encoder';
 import { DecodeError, readerMatchesSchema, ServerReader } from './server-decoder';
 import { makeStreamTextEncoding } from './text-encoding';
 
@@ -31,8 +32,16 @@ export type ServerMessageInit = MessageInitShape<typeof ServerMessageSchema>;
 
 const READ_OPTIONS = { readUnknownFields: false };
 
-/** Encodes a client message; absent fields take their defaults. Raises when it cannot be encoded. */
+/**
+ * Encodes a client message; absent fields take their defaults. Raises when it cannot be encoded.
+ * The straight-line writer serves every ordinary frame; anything it leaves goes the generic way.
+ */
 export function encodeClient(message: ClientMessageInit): Uint8Array {
+  return encodeClientFast(message, textEncoding.encodeUtf8) ?? encodeClientGeneric(message);
+}
+
+/** The generated, descriptor-driven encoding of a client frame (the reference for the fast writer). */
+export function encodeClientGeneric(message: ClientMessageInit): Uint8Array {
   return toBinary(ClientMessageSchema, create(ClientMessageSchema, message));
 }
 

@@ -3,6 +3,8 @@
  * Korean/Taiwanese quotes), so that a quote read over REST and one read over the stream agree.
  * Prices are a deterministic function of time: the same instant gives the same price everywhere.
  */
+import { roundToTick, stepPrice, tickAt, tickBands } from './tick-size';
+
 export type SimMarket = 'US' | 'HK' | 'KR' | 'TW';
 export type SimKind = 'stock' | 'etf' | 'index';
 
@@ -384,7 +386,50 @@ export function findInstrument(key: string): SimInstrument | undefined {
 }
 
 export function findByCode(code: string, market: SimMarket): SimInstrument | undefined {
-  return SIM_INSTRUMENTS.find((i) => i.market === market && i.code.toUpperCase() === code.toUpperCase());
+  const up = code.toUpperCase();
+  return (
+    SIM_INSTRUMENTS.find((i) => i.market === market && i.code.toUpperCase() === up) ??
+    (market === 'US' ? FILLERS.find((i) => i.code === up) : undefined)
+  );
+}
+
+/**
+ * Extra US stocks for long watchlists (load tests): "ZF001", "ZF002" … made on first use, the same
+ * ones in every sandbox of the process. They are quoted and streamed like the seeded instruments,
+ * but no list, ranking or market card names them.
+ */
+const FILLERS: SimInstrument[] = [];
+export const FILLER_CODE_PREFIX = 'ZF';
+
+export function fillerInstruments(count: number): readonly SimInstrument[] {
+  while (FILLERS.length < count) {
+    const n = FILLERS.length + 1;
+    const code = `${FILLER_CODE_PREFIX}${String(n).padStart(3, '0')}`;
+    const inst: SimInstrument = {
+      code,
+      symbol: `${code}.US`,
+      counterId: `ST/US/${code}`,
+      name: `Filler Holdings ${n}`,
+      market: 'US',
+      kind: 'stock',
+      currency: 'USD',
+      lotSize: 1,
+      priceScale: 2,
+      streamPriceScale: STREAM_PRICE_SCALE.US,
+      basePrice: 20 + ((n * 37) % 480),
+      totalShares: 500_000_000 + n * 10_000_000,
+      industry: 'Software',
+    };
+    FILLERS.push(inst);
+    BY_SYMBOL.set(inst.symbol.toUpperCase(), inst);
+    BY_COUNTER.set(inst.counterId.toUpperCase(), inst);
+  }
+  return FILLERS.slice(0, count);
+}
+
+/** A filler made earlier by its code, else undefined. */
+export function findFiller(code: string): SimInstrument | undefined {
+  return FILLERS.find((i) => i.code === code.toUpperCase());
 }
 
 export function instrumentsOf(market: SimMarket, kinds: SimKind[] = ['stock', 'etf']): SimInstrument[] {
@@ -419,7 +464,12 @@ export function priceAt(inst: SimInstrument, nowMs: number): number {
     0.012 * Math.sin((2 * Math.PI * t) / SWING_PERIOD_MS + p) +
     0.003 * Math.sin((2 * Math.PI * t) / RIPPLE_PERIOD_MS + 2 * p) +
     0.04 * Math.sin((2 * Math.PI * t) / DRIFT_PERIOD_MS + 3 * p);
-  return roundToScale(inst.basePrice * (1 + swing), inst.priceScale);
+  return roundToScale(roundToTick(bandsOf(inst), inst.basePrice * (1 + swing)), inst.priceScale);
+}
+
+/** The instrument's exchange price steps (the HK spread table, the KRX and TWSE bands, US cents). */
+export function bandsOf(inst: SimInstrument) {
+  return tickBands(inst.market, inst.kind);
 }
 
 /** A price as the stream's raw integer at `scale` decimals. */
@@ -432,9 +482,9 @@ export function scaledPriceAt(inst: SimInstrument, nowMs: number): number {
   return toRawPrice(priceAt(inst, nowMs), inst.streamPriceScale);
 }
 
-/** One price step of the instrument (the smallest change at its scale). */
-export function tickOf(inst: SimInstrument): number {
-  return 1 / 10 ** inst.priceScale;
+/** The instrument's price step at a price (by default its base price), by its exchange's rules. */
+export function tickOf(inst: SimInstrument, price = inst.basePrice): number {
+  return tickAt(bandsOf(inst), price);
 }
 
 export interface SimQuote {
@@ -490,7 +540,6 @@ export function quoteAt(inst: SimInstrument, nowMs: number): SimQuote {
     if (px < low) low = px;
   }
   const volume = volumeAt(inst, nowMs);
-  const tick = tickOf(inst);
   const sizeSeed = Math.floor(nowMs / 1000) % 17;
   return {
     last,
@@ -500,8 +549,8 @@ export function quoteAt(inst: SimInstrument, nowMs: number): SimQuote {
     low,
     volume,
     turnover: roundToScale(volume * ((open + last) / 2), 2),
-    bid: roundToScale(last - tick, inst.priceScale),
-    ask: roundToScale(last + tick, inst.priceScale),
+    bid: roundToScale(stepPrice(bandsOf(inst), last, -1), inst.priceScale),
+    ask: roundToScale(stepPrice(bandsOf(inst), last, 1), inst.priceScale),
     bidSize: inst.lotSize * (3 + sizeSeed),
     askSize: inst.lotSize * (5 + ((sizeSeed * 7) % 13)),
     timestamp: nowMs,
@@ -523,16 +572,21 @@ export function depthAt(
   levels = 10,
 ): { bids: SimDepthLevel[]; asks: SimDepthLevel[] } {
   const last = priceAt(inst, nowMs);
-  const tick = tickOf(inst);
+  const bands = bandsOf(inst);
   const second = Math.floor(nowMs / 1000);
   const bids: SimDepthLevel[] = [];
   const asks: SimDepthLevel[] = [];
   for (let i = 0; i < levels; i++) {
     const size = inst.lotSize * (((second + i * 5) % 23) + 1);
     const orders = 1 + ((second + i * 3) % 8);
-    bids.push({ price: roundToScale(last - (i + 1) * tick, inst.priceScale), volume: size, orders });
+    // Level by level on the exchange's grid, so a book that crosses a band changes its step there.
+    bids.push({
+      price: roundToScale(stepPrice(bands, last, -(i + 1)), inst.priceScale),
+      volume: size,
+      orders,
+    });
     asks.push({
-      price: roundToScale(last + (i + 1) * tick, inst.priceScale),
+      price: roundToScale(stepPrice(bands, last, i + 1), inst.priceScale),
       volume: size + inst.lotSize,
       orders: orders + 1,
     });
@@ -736,6 +790,21 @@ function greeks(type: 'call' | 'put', spot: number, strike: number, years: numbe
   };
 }
 
+/**
+ * The implied volatility of a strike: the underlying's at-the-money level on a smile that rises away
+ * from the money and leans to the puts' side (lower strikes), flatter for longer expiries.
+ */
+export function impliedVolatilityOf(
+  inst: SimInstrument,
+  strike: number,
+  spot: number,
+  years: number,
+): number {
+  const atm = 0.25 + 0.1 * phaseOf(inst);
+  const m = Math.log(Math.max(strike, 1e-6) / Math.max(spot, 1e-6)) / Math.sqrt(Math.max(years, 1 / 365) * 4);
+  return Math.min(Math.max(atm * (1 + 0.9 * m * m - 0.35 * m), 0.05), 3);
+}
+
 /** A plausible option price: intrinsic value plus a time value that shrinks towards expiry. */
 export function optionQuoteAt(
   inst: SimInstrument,
@@ -747,7 +816,7 @@ export function optionQuoteAt(
   const expiryMs = Date.parse(`${expiry}T20:00:00Z`);
   // A contract at or past expiry (or with an unreadable one) keeps one day of time value.
   const years = Number.isFinite(expiryMs) ? Math.max((expiryMs - nowMs) / (365 * DAY_MS), 1 / 365) : 1 / 365;
-  const iv = 0.25 + 0.1 * phaseOf(inst);
+  const iv = impliedVolatilityOf(inst, strike, priceAt(inst, nowMs), years);
   const valueAt = (t: number) => {
     const s = priceAt(inst, t);
     const intrinsic = type === 'call' ? Math.max(s - strike, 0) : Math.max(strike - s, 0);

@@ -5,6 +5,7 @@
  */
 import { Kind, Session, State } from '../../market-data/stream/enums';
 import {
+  findFiller,
   isStreamed,
   OPTION_CONTRACT_SIZE,
   OPTION_PRICE_SCALE,
@@ -42,20 +43,23 @@ export class Catalog {
   private optionCount = 0;
 
   constructor() {
-    for (const sim of SIM_INSTRUMENTS) {
-      if (!isStreamed(sim)) continue;
-      this.remember({
-        id: this.nextId++,
-        market: sim.market,
-        symbol: sim.code,
-        kind: Kind.EQUITY,
-        priceScale: sim.streamPriceScale,
-        lotSize: sim.lotSize,
-        currency: sim.currency,
-        state: State.LIVE,
-        sim,
-      });
-    }
+    for (const sim of SIM_INSTRUMENTS) if (isStreamed(sim)) this.rememberSim(sim);
+  }
+
+  private rememberSim(sim: SimInstrument): StreamInstrument {
+    const inst: StreamInstrument = {
+      id: this.nextId++,
+      market: sim.market,
+      symbol: sim.code,
+      kind: Kind.EQUITY,
+      priceScale: sim.streamPriceScale,
+      lotSize: sim.lotSize,
+      currency: sim.currency,
+      state: State.LIVE,
+      sim,
+    };
+    this.remember(inst);
+    return inst;
   }
 
   private key(market: string, symbol: string, kind: Kind): string {
@@ -76,7 +80,8 @@ export class Catalog {
     const known = this.byKey.get(this.key(market, symbol, kind));
     if (known) return known;
     if (kind === Kind.OPTION && market === 'US') return this.makeOption(symbol);
-    return null;
+    const filler = kind === Kind.EQUITY && market === 'US' ? findFiller(symbol) : undefined;
+    return filler ? this.rememberSim(filler) : null;
   }
 
   /** Any well-formed OCC symbol on a simulated US stock or ETF is served. */

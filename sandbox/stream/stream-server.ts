@@ -27,6 +27,8 @@ export interface StreamLimitsConfig {
 
 export const DEFAULT_STREAM_LIMITS: StreamLimitsConfig = { list: 300, detail: 5, options: 120, depth: 2 };
 export const DEFAULT_TICK_MS = 1000;
+/** The fastest tick the stand-in runs (100 frames/s). */
+export const MIN_TICK_MS = 10;
 /** Well inside the client's 35 s silence limit. */
 export const HEARTBEAT_MS = 10000;
 const HELLO_TIMEOUT_MS = 10000;
@@ -65,7 +67,7 @@ export interface StreamControl {
   setHeartbeatMs(ms: number): void;
   /** Sends one round of quotes now. */
   tick(): void;
-  /** Back to the defaults: not silent, default limits and tick. */
+  /** Back to the defaults: not silent, default limits, the instance's configured tick. */
   reset(): void;
 }
 
@@ -99,13 +101,16 @@ export class StreamServer implements StreamControl {
   private conns = new Set<Connection>();
   private catalog = new Catalog();
   private limits: StreamLimitsConfig = { ...DEFAULT_STREAM_LIMITS };
-  private tickMs = DEFAULT_TICK_MS;
+  private tickMs: number;
   private heartbeatMs = HEARTBEAT_MS;
   private silent = false;
   private timer: ReturnType<typeof setInterval> | null = null;
   private sessionSeq = 0;
 
-  constructor(private readonly ctx: SandboxContext) {}
+  constructor(private readonly ctx: SandboxContext) {
+    this.tickMs = MIN_TICK_MS;
+    this.setTickMs(ctx.options.streamTickMs);
+  }
 
   /** Upgrade hook of the party: only "/stream" is a WebSocket. */
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer, path: string): void {
@@ -406,7 +411,7 @@ export class StreamServer implements StreamControl {
   }
 
   setTickMs(ms: number): void {
-    this.tickMs = Math.max(10, ms);
+    this.tickMs = Number.isFinite(ms) ? Math.max(MIN_TICK_MS, ms) : DEFAULT_TICK_MS;
     if (this.timer) {
       clearInterval(this.timer);
       this.timer = null;
@@ -422,7 +427,7 @@ export class StreamServer implements StreamControl {
     this.silent = false;
     this.heartbeatMs = HEARTBEAT_MS;
     this.limits = { ...DEFAULT_STREAM_LIMITS };
-    this.setTickMs(DEFAULT_TICK_MS);
+    this.setTickMs(this.ctx.options.streamTickMs);
   }
 
   /** Closes every socket and stops the tick. */

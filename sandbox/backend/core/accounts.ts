@@ -1,6 +1,8 @@
 import type { SandboxContext } from '../../context';
+import { fillerInstruments } from '../../data/instruments';
 import type { DemoUser } from '../../data/users';
 import type { SandboxReply, SandboxRequest } from '../../http/router';
+import { fillerSecurityId } from './catalog';
 
 /** Per-account state of the stand-in back end, made on first use from a small seed. */
 
@@ -87,6 +89,13 @@ const EMPTY_SEED: Seed = {
   marginOffered: false,
 };
 
+/** The seeded watchlist cut or filled with simulated US stocks to `size` entries. */
+export function sizedWatchlist(seeded: readonly string[], size: number): string[] {
+  const n = Math.max(0, Math.floor(size));
+  if (n <= seeded.length) return seeded.slice(0, n);
+  return [...seeded, ...fillerInstruments(n - seeded.length).map(fillerSecurityId)];
+}
+
 export interface CoreState {
   account(accountNumber: string): AccountState;
   nextId(prefix: string): string;
@@ -114,7 +123,10 @@ export function createCoreState(ctx: SandboxContext): CoreState {
           averageLongPrice: avg,
           averageShortPrice: 0,
         })),
-        watchlist: [...seed.watchlist],
+        watchlist:
+          accountNumber === ctx.users[0]?.accounts[0] && ctx.options.watchlistSize !== null
+            ? sizedWatchlist(seed.watchlist, ctx.options.watchlistSize)
+            : [...seed.watchlist],
         cards: [],
         mandates: [],
         tickets: new Map(),

@@ -1,4 +1,5 @@
 /** The stand-in back end's fixed market data: securities, their prices and FX rates. */
+import { findFiller, type SimInstrument } from '../../data/instruments';
 
 export interface DemoSecurity {
   security_id: string;
@@ -57,8 +58,19 @@ export function findSecurity(symbol: string, market: string): DemoSecurity | und
 }
 
 export function findSecurityById(id: string): DemoSecurity | undefined {
-  return SECURITIES.find((s) => s.security_id === id);
+  return SECURITIES.find((s) => s.security_id === id) ?? fillerSecurity(id);
 }
+
+/** The security of a simulated filler stock ("sec-US-ZF001"), once the sandbox made it. */
+function fillerSecurity(id: string): DemoSecurity | undefined {
+  const match = /^sec-US-(\w+)$/.exec(id);
+  const inst = match ? findFiller(match[1]) : undefined;
+  if (!inst) return undefined;
+  return sec(inst.code, 'US', inst.name, inst.currency, inst.basePrice, inst.basePrice);
+}
+
+/** The back end's id of a filler stock. */
+export const fillerSecurityId = (inst: SimInstrument) => `sec-US-${inst.code}`;
 
 /** Mid rates: one unit of the key currency in HKD. */
 const HKD_PER_UNIT: Record<string, number> = { HKD: 1, USD: 7.8125, CNH: 1.0742, KRW: 0.00572, TWD: 0.2398 };
