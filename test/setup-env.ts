@@ -40,3 +40,15 @@ require('./mocks/gestures-and-animation');
   ])
     void rn[name];
 }
+// Log lines stay out of test output: a line reaches the console only when the test has replaced that
+// console method (to read what was logged), or when LOG_IN_TESTS=1 asks for every line.
+{
+  const { consoleMethodOf, setLogSink } = require('@/core/logger') as typeof import('@/core/logger');
+  const printAll = process.env.LOG_IN_TESTS === '1';
+  setLogSink((level, prefix, message, meta) => {
+    const write = console[consoleMethodOf(level)];
+    if (!printAll && !jest.isMockFunction(write)) return;
+    if (prefix) write(prefix, message, ...meta);
+    else write(message, ...meta);
+  });
+}

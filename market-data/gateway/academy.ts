@@ -1,3 +1,5 @@
+import { createLogger } from '@/core/logger';
+
 import { field, firstPresent, flag, num, obj, rowsFrom, stripTags, text } from './lenient';
 import type { ProviderDeps } from './provider-context';
 import type {
@@ -7,6 +9,9 @@ import type {
   CourseChapter,
   CourseDetail,
 } from './records';
+
+// Without a prefix: these warnings are read by their own text.
+const log = createLogger();
 
 /** Course and chapter ids come from payloads and app links: each is one encoded path segment. */
 const segment = (id: string | number) => encodeURIComponent(String(id));
@@ -22,7 +27,7 @@ export async function getCollegeCategories(deps: ProviderDeps): Promise<CollegeC
       description: text(field(r, 'description')),
     }));
   } catch (err) {
-    console.warn('getCollegeCategories error:', err);
+    log.warn('getCollegeCategories error:', err);
     return [];
   }
 }
@@ -78,7 +83,7 @@ export async function getCourseDetail(deps: ProviderDeps, courseId: string): Pro
       })),
     };
   } catch (err) {
-    console.warn('getCourseDetail error:', err);
+    log.warn('getCourseDetail error:', err);
     return null;
   }
 }
@@ -101,7 +106,7 @@ export async function getChapterContent(
       likesCount: num(field(payload, 'likes_count')),
     };
   } catch (err) {
-    console.warn('getChapterContent error:', err);
+    log.warn('getChapterContent error:', err);
     return null;
   }
 }

@@ -1,8 +1,12 @@
+import { createLogger } from '@/core/logger';
 import { fromCounterId } from '@/core/tables';
 
 import { field, firstPresent, leadOr0, leadOrAbsent, rowsFrom, text } from './lenient';
 import { isKrTw, resolvedCounterId, type ProviderDeps } from './provider-context';
 import type { ConstituentItem, RelatedEtf } from './records';
+
+// Without a prefix: these warnings are read by their own text.
+const log = createLogger();
 
 export async function getConstituent(deps: ProviderDeps, symbol: string): Promise<ConstituentItem[]> {
   if (isKrTw(symbol)) return [];
@@ -20,7 +24,7 @@ export async function getConstituent(deps: ProviderDeps, symbol: string): Promis
       return item;
     });
   } catch (err) {
-    console.warn('getConstituent error:', err);
+    log.warn('getConstituent error:', err);
     return [];
   }
 }
@@ -45,7 +49,7 @@ export async function getRelatedETFs(deps: ProviderDeps, symbol: string): Promis
       };
     });
   } catch (err) {
-    console.warn('getRelatedETFs error:', err);
+    log.warn('getRelatedETFs error:', err);
     return [];
   }
 }

@@ -1,9 +1,13 @@
+import { createLogger } from '@/core/logger';
 import { fromCounterId, toCounterId } from '@/core/tables';
 
 import { field, leadOr0, num, rowsFrom, text } from './lenient';
 import type { InflightSlot } from './inflight-slot';
 import { resolvedCounterId, type ProviderDeps } from './provider-context';
 import type { OptionChainRow, OptionContract, OptionQuote, OptionVolume } from './records';
+
+// Without a prefix: these warnings are read by their own text.
+const log = createLogger();
 
 /** Gateway field numbers every option-fields request asks for, in this order. */
 export const OPTION_FIELDS = [
@@ -156,7 +160,7 @@ async function fetchChain(
     }
     return rows;
   } catch (err) {
-    console.warn('Option chain by date error:', err);
+    log.warn('Option chain by date error:', err);
     return [];
   }
 }
@@ -206,7 +210,7 @@ export async function getOptionQuotes(deps: ProviderDeps, ids: string[]): Promis
       };
     });
   } catch (err) {
-    console.warn('getOptionQuotes error:', err);
+    log.warn('getOptionQuotes error:', err);
     return [];
   }
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { createLogger } from '@/core/logger';
 import { getMarketDataProvider } from '@/market-data/gateway/provider';
 import type { CollegeCategory, CollegeCourseList } from '@/market-data/gateway/records';
 
@@ -11,6 +12,9 @@ import {
   furtherPageLoaded,
   type CourseListState,
 } from './course-list-state';
+
+// Without a prefix: these warnings are read by their own text.
+const log = createLogger();
 
 /** The academy operations the hook reads. */
 export interface CollegeSource {
@@ -64,7 +68,7 @@ export function useCollege(source: CollegeSource = getMarketDataProvider()): Col
         setCategories(visible);
         if (visible.length > 0) setActiveSlug((cur) => (cur === '' ? visible[0].slug : cur));
       } catch (err) {
-        console.warn('useCollege categories error:', err);
+        log.warn('useCollege categories error:', err);
       } finally {
         if (!ended) setCategoriesLoading(false);
       }
@@ -87,7 +91,7 @@ export function useCollege(source: CollegeSource = getMarketDataProvider()): Col
       },
       (err: unknown) => {
         if (cancelled) return;
-        console.warn('useCollege courses error:', err);
+        log.warn('useCollege courses error:', err);
         update(slug, (s) => ({ ...s, loading: false, initialised: false, failed: true }));
       },
     );
@@ -109,7 +113,7 @@ export function useCollege(source: CollegeSource = getMarketDataProvider()): Col
       const page = await source.getCollegeCourses(slug, state.offset, COURSE_PAGE_SIZE);
       if (mounted.current) update(slug, (s) => furtherPageLoaded(s, page));
     } catch (err) {
-      console.warn('useCollege loadMore error:', err);
+      log.warn('useCollege loadMore error:', err);
       if (mounted.current) update(slug, (s) => ({ ...s, loadingMore: false }));
     } finally {
       inFlight.current.delete(slug);

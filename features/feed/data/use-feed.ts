@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { createLogger } from '@/core/logger';
 import { useMarketDataProvider, type ContentPage, type ContentPaging } from '@/market-data/gateway';
 
 import { useArticleCacheStore } from './article-cache';
@@ -12,6 +13,9 @@ import {
   type FeedNewsItem,
 } from './mappers';
 import { DEV_ONLY_TABS, FEED_PAGE_SIZE, FLASH_LIST_KEY, SORVIK_CHANNEL, feedListOf } from './tabs';
+
+// Without a prefix: these warnings are read by their own text.
+const log = createLogger();
 
 /** The content operations the feed reads. */
 export interface FeedSource {
@@ -99,7 +103,7 @@ export function useFeed(): FeedView {
         }));
       },
       (err: unknown) => {
-        console.warn('Feed initial fetch error:', err);
+        log.warn('Feed initial fetch error:', err);
         if (cancelled) return;
         update(key, (s) => ({ ...s, loading: false, initialised: false, failed: true }));
       },
@@ -129,7 +133,7 @@ export function useFeed(): FeedView {
         loadingMore: false,
       }));
     } catch (err) {
-      console.warn('Feed loadMore error:', err);
+      log.warn('Feed loadMore error:', err);
       update(key, (s) => ({ ...s, loadingMore: false }));
     } finally {
       moreInFlight.current.delete(key);

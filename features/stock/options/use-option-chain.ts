@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 
+import { createLogger } from '@/core/logger';
 import { useMarketDataProvider, type OptionChainRow, type OptionVolume } from '@/market-data/gateway';
 import { Mode, useQuoteSubscription, useResumeStream } from '@/market-data/hooks';
 import { freshness, quoteHub, type QuoteEntry } from '@/market-data/hub';
@@ -10,6 +11,9 @@ import { findAtmStrike, liveWindow, mergeChain, type MergeResult, type SelectedQ
 import { nextSelection, toOptionExpiry, visibleExpiries } from './expiry';
 import { MergeGate } from './merge-gate';
 import type { ChainDirection, OptionExpiry, OptionUnderlying } from './types';
+
+// Without a prefix: these warnings are read by their own text.
+const log = createLogger();
 
 const DEFAULT_SYMBOL = 'AAPL.US';
 const EMPTY_CHAIN: readonly OptionChainRow[] = [];
@@ -109,13 +113,13 @@ export function useOptionChain(symbol: string = DEFAULT_SYMBOL): OptionChainStat
         const q = quotes[0];
         if (q) setUnderlying(underlyingOf(symbol, q.lastDone, q.prevClose));
       })
-      .catch((err: unknown) => console.warn('Option chain fetch error:', err));
+      .catch((err: unknown) => log.warn('Option chain fetch error:', err));
     Promise.resolve()
       .then(() => provider.getOptionVolume(symbol))
       .then((v) => {
         if (!cancelled) setOptionVolume(v);
       })
-      .catch((err: unknown) => console.warn('Option volume fetch failed:', err));
+      .catch((err: unknown) => log.warn('Option volume fetch failed:', err));
     return () => {
       cancelled = true;
     };
@@ -135,7 +139,7 @@ export function useOptionChain(symbol: string = DEFAULT_SYMBOL): OptionChainStat
         if (!cancelled)
           setBase({ loadKey, rows: rows.length > 0 ? rows : EMPTY_CHAIN, quoteAsOfMs: Date.now() });
       })
-      .catch((err: unknown) => console.warn('Option chain by date error:', err))
+      .catch((err: unknown) => log.warn('Option chain by date error:', err))
       .finally(() => {
         if (!cancelled) setSettledLoad(loadKey);
       });

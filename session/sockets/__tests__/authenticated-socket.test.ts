@@ -1,3 +1,4 @@
+import { createLogger } from '@/core/logger';
 import { fakeSocketFactory, type FakeSocket } from '@/test/fake-account-socket';
 
 import {
@@ -18,7 +19,7 @@ class ProbeClient extends AuthenticatedSocket {
     reauthenticateInPlace = true,
     policy = jitteredBackoff(() => 0),
   ) {
-    const log = { log: () => undefined, warn: () => undefined, error: () => undefined };
+    const log = createLogger('TestSocket');
     super('tok-1', reports, { log, policy, factory, reauthenticateInPlace });
   }
   buildWsUrl(): string {
