@@ -1,8 +1,9 @@
 import { useFonts } from 'expo-font';
+import * as Linking from 'expo-linking';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { isQuilraBackendConfigured, useApiConfigStore } from '@/core/config/api-config-store';
 import { AlertHost } from '@/core/screen/AlertHost';
@@ -16,6 +17,7 @@ import { PortfolioWsOverlay } from '@/features/portfolio/debug/PortfolioWsOverla
 import { QuoteWsOverlay } from '@/market-data/debug/QuoteWsOverlay';
 import { useMarketDataStream } from '@/market-data/startup/use-market-data-stream';
 import { useAuth } from '@/session/auth-provider';
+import { appPathOf, rememberReturnPath } from '@/session/auth/return-path';
 import { defaultSecurity, useQuilraAuthStore } from '@/session/auth/session-store';
 
 import { BiometricLockScreen } from './BiometricLockScreen';
@@ -81,6 +83,12 @@ export function AppInner() {
     dataMode,
     backendConfigured: backendUrl !== '' && isQuilraBackendConfigured(),
   });
+
+  // The address the app was opened at, read before the guarded stack can send a signed-out user on.
+  const [openedAt] = useState(() => appPathOf(Linking.getLinkingURL()));
+  useEffect(() => {
+    if (ready && !guard) rememberReturnPath(openedAt);
+  }, [ready, guard, openedAt]);
 
   const splashHidden = useRef(false);
   useEffect(() => {

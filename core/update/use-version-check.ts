@@ -9,6 +9,7 @@ import {
   versionEndpoint,
   type VersionManifest,
 } from './version-manifest';
+import { HAS_UPDATE_MANIFEST } from './update-platform';
 
 export interface VersionCheckOptions {
   checkOnMount?: boolean;
@@ -59,6 +60,7 @@ export function useVersionCheck(options: VersionCheckOptions = {}): VersionCheck
 
   const check = useCallback(
     async (trigger: Trigger) => {
+      if (!HAS_UPDATE_MANIFEST) return;
       const alive = () => mounted.current;
       setChecking(true);
       try {

@@ -3,13 +3,16 @@ import { formEncode } from '@/session/api/form';
 import { getHttpFetch } from '@/session/api/http';
 
 import { generatePkceParams, type PkceParams } from './pkce';
+import { APP_REDIRECT_URI } from './app-redirect-uri';
+import { platformRedirectUri } from './redirect-uri';
 
 export { decodeJwtPayload } from './jwt';
 export { computeChallenge, generateState, generateVerifier, type PkceParams } from './pkce';
 
 export const OIDC_CLIENT_ID = 'quilra-ios';
 export const OIDC_SCOPE = 'openid quilra:profile quilra:read quilra:write offline_access';
-export const OIDC_REDIRECT_URI = 'com.zentrova.quilra.ios:/oauth/callback';
+/** The phone apps' redirect URI; the web export names a page of its own origin (`getRedirectUri`). */
+export const OIDC_REDIRECT_URI = APP_REDIRECT_URI;
 const CODE_CHALLENGE_METHOD = 'S256';
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 
@@ -35,13 +38,14 @@ export function getKeycloakIssuer(): string {
 const endpoint = (path: string) => `${getKeycloakIssuer()}/protocol/openid-connect${path}`;
 
 export function getRedirectUri(): string {
-  return OIDC_REDIRECT_URI;
+  return platformRedirectUri();
 }
 
 /** True for the redirect URI itself or followed by its query or fragment, nothing else. */
 export function isRedirectUrl(url: string): boolean {
-  if (!url.startsWith(OIDC_REDIRECT_URI)) return false;
-  const next = url.charAt(OIDC_REDIRECT_URI.length);
+  const redirect = getRedirectUri();
+  if (!url.startsWith(redirect)) return false;
+  const next = url.charAt(redirect.length);
   return next === '' || next === '?' || next === '#';
 }
 
@@ -62,7 +66,7 @@ export async function buildAuthUrl(
   const query = formEncode({
     client_id: OIDC_CLIENT_ID,
     response_type: 'code',
-    redirect_uri: OIDC_REDIRECT_URI,
+    redirect_uri: getRedirectUri(),
     scope: OIDC_SCOPE,
     state: params.state,
     code_challenge: params.challenge,
@@ -105,7 +109,7 @@ export async function exchangeCode(code: string, codeVerifier: string): Promise<
   const res = await postForm('/token', {
     grant_type: 'authorization_code',
     client_id: OIDC_CLIENT_ID,
-    redirect_uri: OIDC_REDIRECT_URI,
+    redirect_uri: getRedirectUri(),
     code,
     code_verifier: codeVerifier,
   });

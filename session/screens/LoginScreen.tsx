@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams, useNavigation, useRouter, type Href } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -17,6 +17,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useApiConfigStore } from '@/core/config/api-config-store';
 import { useTheme } from '@/core/theme';
 import { useAuth } from '@/session/auth-provider';
+import { takeReturnPath } from '@/session/auth/return-path';
 
 import { AUTH_ERROR_COLOR, AUTH_ERROR_TINT } from './auth-colors';
 
@@ -50,12 +51,18 @@ export function LoginScreen() {
     else router.replace('/(tabs)');
   };
 
+  const navigation = useNavigation();
   useEffect(() => {
+    // Only the sign-in on show moves on: under the sign-up page it stays put while that page finishes.
+    if (!navigation.isFocused()) return;
     if (isLoggedIn && !loginLoading && !loginError) {
-      if (router.canGoBack()) router.back();
+      // A page asked for while signed out (a deep link, a reload) opens now in place of the sign-in.
+      const asked = takeReturnPath();
+      if (asked) router.replace(asked as Href);
+      else if (router.canGoBack()) router.back();
       else router.replace('/(tabs)');
     }
-  }, [isLoggedIn, loginLoading, loginError, router]);
+  }, [isLoggedIn, loginLoading, loginError, router, navigation]);
 
   const submit = () => {
     if (!canSubmitLogin(email, password, loginLoading)) return;
@@ -173,7 +180,10 @@ export function LoginScreen() {
           testID="login-signup"
           accessibilityRole="button"
           disabled={loginLoading}
-          onPress={() => router.replace('/auth/register')}
+          // On the web the sign-in page stays under the sign-up page, so the browser's Back returns to it.
+          onPress={() =>
+            Platform.OS === 'web' ? router.push('/auth/register') : router.replace('/auth/register')
+          }
           style={styles.secondary}
         >
           <Ionicons name="person-add-outline" size={18} color={colors.primaryForeground} />

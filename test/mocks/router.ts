@@ -47,8 +47,12 @@ function localSearchParams(): Record<string, string | undefined> {
   return decoded;
 }
 
+// Screens in these tests are the one on show.
+const stableNavigation = { isFocused: () => true };
+
 export const routerModule = {
   useRouter: () => stableRouter,
+  useNavigation: () => stableNavigation,
   useLocalSearchParams: localSearchParams,
   Redirect: () => null,
 };

@@ -1,7 +1,7 @@
 /**
  * The chart page shown in the web view: draws the close line of the handed bars and follows the live
  * tick. It reads its properties from `window.__chartProps` and takes updates through
- * `window.__chartUpdate(props)`.
+ * `window.__chartUpdate(props)` (in a browser frame, as a posted {type "chart-props", props} message).
  */
 export const CHART_PAGE_HTML = `<!DOCTYPE html>
 <html><head><meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1">
@@ -29,7 +29,13 @@ export const CHART_PAGE_HTML = `<!DOCTYPE html>
     });
     g.stroke();
   }
-  window.__chartUpdate = function(next){ props = next; draw(); };
+  window.__chartUpdate = function(next){ props = next; window.__chartProps = next; draw(); };
+  // In a browser frame the host posts updates; only the embedding page may send them.
+  window.addEventListener('message', function(e){
+    if (window.parent === window || e.source !== window.parent) return;
+    var m = e.data;
+    if (m && m.type === 'chart-props' && m.props && typeof m.props === 'object') window.__chartUpdate(m.props);
+  });
   window.addEventListener('resize', draw);
   draw();
 })();
