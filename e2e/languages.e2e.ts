@@ -13,10 +13,10 @@ const demo = JSON.parse(process.env.E2E_SANDBOX_JSON ?? '{}').demoUser ?? {
 after(closeBrowser);
 
 interface LanguageCase {
-  code: 'ko' | 'ja';
+  code: 'ko' | 'ja' | 'id' | 'vi' | 'th' | 'hi';
   label: string;
   tabs: Record<'index' | 'market' | 'feed' | 'portfolio' | 'mine', string>;
-  watchlist: { nameCode: string; chgPercent: string; marketStatus: readonly string[] };
+  watchlist: { nameCode: string; sortLabels: Record<string, string>; marketStatus: readonly string[] };
   stock: { quoteTab: string; stats: readonly string[]; buy: string; sell: string };
   settings: { title: string; rows: Record<string, string>; redUp: string };
 }
@@ -26,7 +26,11 @@ const CASES: readonly LanguageCase[] = [
     code: 'ko',
     label: '한국어',
     tabs: { index: '관심종목', market: '시장', feed: '피드', portfolio: '자산', mine: '내 정보' },
-    watchlist: { nameCode: '종목명 / 코드', chgPercent: '등락률', marketStatus: ['거래 중', '장 마감'] },
+    watchlist: {
+      nameCode: '종목명 / 코드',
+      sortLabels: { changePercent: '등락률' },
+      marketStatus: ['거래 중', '장 마감'],
+    },
     stock: {
       quoteTab: '시세',
       stats: ['전일 종가', '시가총액', '거래대금', 'P/E (TTM)'],
@@ -49,7 +53,11 @@ const CASES: readonly LanguageCase[] = [
       portfolio: 'ポートフォリオ',
       mine: 'マイページ',
     },
-    watchlist: { nameCode: '名称 / コード', chgPercent: '騰落率', marketStatus: ['取引中', '休場'] },
+    watchlist: {
+      nameCode: '名称 / コード',
+      sortLabels: { changePercent: '騰落率' },
+      marketStatus: ['取引中', '休場'],
+    },
     stock: {
       quoteTab: '株価',
       stats: ['前日終値', '時価総額', '売買代金', 'P/E (TTM)'],
@@ -60,6 +68,102 @@ const CASES: readonly LanguageCase[] = [
       title: '設定',
       rows: { accountSecurity: 'アカウントセキュリティ', quotePreference: '株価表示設定', general: '一般' },
       redUp: '赤上昇 / 緑下落',
+    },
+  },
+  {
+    code: 'id',
+    label: 'Bahasa Indonesia',
+    tabs: { index: 'Daftar Pantau', market: 'Pasar', feed: 'Feed', portfolio: 'Portofolio', mine: 'Saya' },
+    watchlist: {
+      nameCode: 'Nama / Kode',
+      sortLabels: { changePercent: 'Perub.%' },
+      marketStatus: ['Perdagangan', 'Tutup'],
+    },
+    stock: {
+      quoteTab: 'Kutipan',
+      stats: ['Tutup Sebelumnya', 'Kapitalisasi Pasar', 'Nilai Transaksi', 'P/E (TTM)'],
+      buy: 'Beli',
+      sell: 'Jual',
+    },
+    settings: {
+      title: 'Pengaturan',
+      rows: { accountSecurity: 'Keamanan Akun', quotePreference: 'Preferensi Kutipan', general: 'Umum' },
+      redUp: 'Merah Naik / Hijau Turun',
+    },
+  },
+  {
+    code: 'vi',
+    label: 'Tiếng Việt',
+    tabs: {
+      index: 'Danh sách theo dõi',
+      market: 'Thị trường',
+      feed: 'Bảng tin',
+      portfolio: 'Danh mục',
+      mine: 'Tôi',
+    },
+    watchlist: {
+      nameCode: 'Tên / Mã',
+      sortLabels: { changePercent: '% thay đổi' },
+      marketStatus: ['Giao dịch', 'Đóng cửa'],
+    },
+    stock: {
+      quoteTab: 'Báo giá',
+      stats: ['Đóng cửa trước', 'Vốn hóa', 'Doanh thu', 'P/E (TTM)'],
+      buy: 'Mua',
+      sell: 'Bán',
+    },
+    settings: {
+      title: 'Cài đặt',
+      rows: { accountSecurity: 'Bảo mật tài khoản', quotePreference: 'Tùy chọn báo giá', general: 'Chung' },
+      redUp: 'Đỏ tăng / Xanh giảm',
+    },
+  },
+  {
+    code: 'th',
+    label: 'ไทย',
+    tabs: {
+      index: 'รายการเฝ้าดู',
+      market: 'ตลาด',
+      feed: 'ฟีด',
+      portfolio: 'พอร์ตโฟลิโอ',
+      mine: 'ฉัน',
+    },
+    watchlist: {
+      nameCode: 'ชื่อ / รหัส',
+      sortLabels: { lastPrice: 'ราคา', change: 'เปลี่ยนแปลง', changePercent: 'Chg%' },
+      marketStatus: ['กำลังซื้อขาย', 'ปิดตลาด'],
+    },
+    stock: {
+      quoteTab: 'ราคา',
+      stats: ['ปิดก่อนหน้า', 'มูลค่าตลาด', 'มูลค่าการซื้อขาย', 'P/E (TTM)'],
+      buy: 'ซื้อ',
+      sell: 'ขาย',
+    },
+    settings: {
+      title: 'การตั้งค่า',
+      rows: { accountSecurity: 'ความปลอดภัยบัญชี', quotePreference: 'การตั้งค่าราคา', general: 'ทั่วไป' },
+      redUp: 'แดงขึ้น / เขียวลง',
+    },
+  },
+  {
+    code: 'hi',
+    label: 'हिन्दी',
+    tabs: { index: 'वॉचलिस्ट', market: 'बाजार', feed: 'फ़ीड', portfolio: 'पोर्टफोलियो', mine: 'मैं' },
+    watchlist: {
+      nameCode: 'नाम / कोड',
+      sortLabels: { lastPrice: 'कीमत', change: 'बदलाव', changePercent: 'बदलाव%' },
+      marketStatus: ['ट्रेडिंग', 'बंद'],
+    },
+    stock: {
+      quoteTab: 'कोट',
+      stats: ['पिछला बंद', 'बाजार पूंजीकरण', 'टर्नओवर', 'P/E (TTM)'],
+      buy: 'खरीदें',
+      sell: 'बेचें',
+    },
+    settings: {
+      title: 'सेटिंग्स',
+      rows: { accountSecurity: 'खाता सुरक्षा', quotePreference: 'कोट प्राथमिकता', general: 'सामान्य' },
+      redUp: 'लाल ऊपर / हरा नीचे',
     },
   },
 ];
@@ -118,7 +222,9 @@ for (const lang of CASES) {
         lang.watchlist.marketStatus.some((status) => headerText.includes(status)),
         `market status in ${headerText}`,
       );
-      assert.equal(await text(page, 'sort-label-changePercent'), lang.watchlist.chgPercent);
+      for (const [column, label] of Object.entries(lang.watchlist.sortLabels)) {
+        assert.equal(await text(page, `sort-label-${column}`), label, `sort label ${column}`);
+      }
 
       const row = page.getByTestId('watchlist-row-press-AAPL.US');
       await row.waitFor({ timeout: 15_000 });
@@ -131,7 +237,6 @@ for (const lang of CASES) {
       }
       assert.equal(await text(page, 'operation-buy'), lang.stock.buy);
       assert.equal(await text(page, 'operation-sell'), lang.stock.sell);
-      await page.screenshot({ path: `/tmp/koja/stock-${lang.code}.png` }).catch(() => undefined);
 
       await page.getByTestId('back').first().click();
       await page.getByTestId('screen-watchlist').waitFor({ timeout: 15_000 });
