@@ -36,3 +36,36 @@ export interface StockSnapshot {
   /** Exchange time of the REST quote (epoch ms); absent when it has none. */
   quoteDataMs?: number;
 }
+
+/** The stock record before any quote arrived: every figure 0, ratios and eps null, not trading. */
+export function emptyStockSnapshot(symbol: string, market: string, currency: string): StockSnapshot {
+  return {
+    symbol,
+    name: symbol,
+    market,
+    lastPrice: 0,
+    change: 0,
+    changePercent: 0,
+    volume: 0,
+    turnover: 0,
+    high: 0,
+    low: 0,
+    open: 0,
+    prevClose: 0,
+    marketCap: 0,
+    peRatio: null,
+    pbRatio: null,
+    dividendYield: null,
+    amplitude: 0,
+    ytdChange: 0,
+    turnoverRate: 0,
+    isTrading: false,
+    lotSize: 0,
+    currency,
+    fiftyTwoWeekHigh: 0,
+    fiftyTwoWeekLow: 0,
+    eps: null,
+    volumeRatio: 0,
+    bidAskRatio: 0,
+  };
+}

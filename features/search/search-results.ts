@@ -1,5 +1,6 @@
 import { toCounterId } from '@/core/tables';
 import type { RankItem } from '@/market-data/gateway';
+import { listMarketOf } from '@/market-data/instruments';
 import type { SecurityRecord } from '@/session/api/backend';
 import { routePath } from '@/core/screen/route-path';
 
@@ -68,7 +69,7 @@ export function toHotStocks(hk: readonly RankItem[], us: readonly RankItem[]): S
     .map((item) => ({
       symbol: item.symbol,
       name: item.name,
-      market: item.symbol.endsWith('.HK') ? 'HK' : 'US',
+      market: listMarketOf(item.symbol),
       changePercent: rankChangePercent(item.changeRate),
     }));
 }

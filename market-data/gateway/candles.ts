@@ -1,4 +1,5 @@
 import { createLogger } from '@/core/logger';
+import { isKrTwSymbol, splitSymbol } from '@/market-data/instruments';
 
 import { field, firstPresent, leadOr0, num, numOr0, rowsFrom } from './lenient';
 import { resolvedCounterId, setLastCandleCoverage, type ProviderDeps } from './provider-context';
@@ -37,8 +38,8 @@ async function fetchQuilraCollectedBars(
   symbol: string,
   period: string,
 ): Promise<Candle[]> {
-  const market = symbol.endsWith('.KR') ? 'KR' : 'TW';
-  const code = symbol.slice(0, -3);
+  const { code, suffix } = splitSymbol(symbol);
+  const market = suffix.toUpperCase();
   if (code === '') return [];
   try {
     const result = await deps.backend.getStockBars(code, market, period);
@@ -75,7 +76,7 @@ export async function getCandlesticks(
   count: number,
 ): Promise<Candle[]> {
   setLastCandleCoverage({ coveragePartial: false, coverageReason: null });
-  if (symbol.endsWith('.KR') || symbol.endsWith('.TW')) return fetchQuilraCollectedBars(deps, symbol, period);
+  if (isKrTwSymbol(symbol)) return fetchQuilraCollectedBars(deps, symbol, period);
   const payload = await deps.api.get('/v3/quote/kline', {
     counter_id: resolvedCounterId(symbol),
     line_type: lineTypeOf(period),

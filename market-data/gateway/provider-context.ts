@@ -1,5 +1,6 @@
 import { isQuilraBackendConfigured } from '@/core/config/api-config-store';
 import { BRANTEL_ERROR_CODES, toCounterId } from '@/core/tables';
+import { isKrTwSymbol } from '@/market-data/instruments';
 
 import { backendMarketData } from './backend-link';
 import type { CandleCoverage } from './records';
@@ -71,9 +72,7 @@ export function resolvedCounterId(symbol: string): string {
 }
 
 /** Korean and Taiwanese instruments are served by the trading back end, not the gateway. */
-export function isKrTw(symbol: string): boolean {
-  return symbol.endsWith('.KR') || symbol.endsWith('.TW');
-}
+export const isKrTw = isKrTwSymbol;
 
 /** The gateway's business codes the provider acts on. */
 export const DUPLICATE_REQUEST_CODE = BRANTEL_ERROR_CODES.DUPLICATE_REQUEST;

@@ -1,5 +1,6 @@
 import { createLogger } from '@/core/logger';
 import { fromCounterId } from '@/core/tables';
+import { isKrTwSymbol, splitSymbol, symbolSuffix } from '@/market-data/instruments';
 
 import { field, flag, leadOr0, leadOrAbsent, num, numOr0, numOrAbsent, obj, rowsFrom, text } from './lenient';
 import {
@@ -210,7 +211,7 @@ export async function getQuotes(deps: ProviderDeps, symbols: string[]): Promise<
   const groups: BackendGroup[] = [];
   const gatewaySymbols: string[] = [];
   for (const symbol of symbols) {
-    const market = symbol.endsWith('.TW') ? 'TW' : symbol.endsWith('.KR') ? 'KR' : null;
+    const market = isKrTwSymbol(symbol) ? (symbolSuffix(symbol) as 'KR' | 'TW') : null;
     if (!market) {
       gatewaySymbols.push(symbol);
       continue;
@@ -220,7 +221,7 @@ export async function getQuotes(deps: ProviderDeps, symbols: string[]): Promise<
       g = { market, currency: market === 'TW' ? 'TWD' : 'KRW', symbols: [] };
       groups.push(g);
     }
-    g.symbols.push({ symbol, code: symbol.slice(0, -3) });
+    g.symbols.push({ symbol, code: splitSymbol(symbol).code });
   }
 
   const out: MarketQuote[] = [];

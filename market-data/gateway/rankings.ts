@@ -1,4 +1,5 @@
 import { fromCounterId } from '@/core/tables';
+import { leadCode, splitSymbol } from '@/market-data/instruments';
 
 import { isApiErrorCode } from './errors';
 import { field, firstPresent, leadOr0, num, rowsFrom, text } from './lenient';
@@ -71,12 +72,11 @@ export async function getMayFollowStocks(deps: ProviderDeps): Promise<MayFollowS
     const stocks: MayFollowStock[] = rows.map((r) => {
       const symbol = symbolOf(r);
       const code = firstPresent(r, 'code');
-      const lastDot = symbol.lastIndexOf('.');
       return {
         symbol,
         name: text(field(r, 'name')),
-        code: code !== undefined ? text(code) : symbol.split('.')[0],
-        market: lastDot >= 0 ? symbol.slice(lastDot + 1) : '',
+        code: code !== undefined ? text(code) : leadCode(symbol),
+        market: splitSymbol(symbol).suffix,
         intro: text(field(r, 'intro')).trim(),
         avatar: text(field(r, 'avatar')),
         lastDone: 0,

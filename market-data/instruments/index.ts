@@ -8,3 +8,18 @@ export {
   type InstrumentRef,
   type StreamMarket,
 } from './instrument-ref';
+export {
+  TRADING_MARKETS,
+  displayCode,
+  isKrTwSymbol,
+  isSymbolOf,
+  leadCode,
+  listMarketOf,
+  marketAndCurrencyOf,
+  parseSymbol,
+  splitSymbol,
+  suffixOrSymbol,
+  symbolSuffix,
+  type ListMarket,
+  type TradingMarket,
+} from './symbol';

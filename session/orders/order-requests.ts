@@ -3,9 +3,9 @@
  * identifies a submission for de-duplication.
  */
 
-export type OrderMarket = 'HK' | 'US' | 'KR' | 'TW';
+import { parseSymbol, type TradingMarket } from '@/market-data/instruments';
 
-const MARKETS: readonly string[] = ['HK', 'US', 'KR', 'TW'];
+export type OrderMarket = TradingMarket;
 
 /** Body fields in the order they are sent; values as the caller gave them. */
 export type OrderBody = Record<string, unknown>;
@@ -13,16 +13,6 @@ export type OrderBody = Record<string, unknown>;
 export interface ParsedSymbol {
   code: string;
   market?: OrderMarket;
-}
-
-/** "AAPL.US" → AAPL and US; a suffix that is not one of the markets stays part of the code. */
-export function parseSymbol(symbol: string): ParsedSymbol {
-  const dot = symbol.lastIndexOf('.');
-  if (dot > 0) {
-    const suffix = symbol.slice(dot + 1).toUpperCase();
-    if (MARKETS.includes(suffix)) return { code: symbol.slice(0, dot), market: suffix as OrderMarket };
-  }
-  return { code: symbol };
 }
 
 export const MAX_CASH_ORDER_AMOUNT = 2_500_000;

@@ -1,4 +1,5 @@
 import type { HxvConfig } from '@/core/config/api-config-store';
+import { parseSymbol } from '@/market-data/instruments';
 import { quilraFetch } from '@/session/api/quilra-fetch';
 
 import { sendConfirmedOrder, type OrderReceipt } from './confirmed-order';
@@ -11,7 +12,6 @@ import {
   buildQuery,
   NEW_IPO_PATH,
   NEW_ORDER_PATH,
-  parseSymbol,
   type EquityOrderRequest,
   type OptionOrderRequest,
 } from './order-requests';
@@ -24,7 +24,6 @@ import {
 export { sendConfirmedOrder, type OrderReceipt } from './confirmed-order';
 export { BorrowRateChanged } from './order-errors';
 export {
-  parseSymbol,
   validEquitySize,
   type EquityOrderRequest,
   type OptionOrderRequest,

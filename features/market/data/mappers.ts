@@ -1,21 +1,18 @@
 import type { IndustryRankItem, RankItem } from '@/market-data/gateway';
 import { ambiguousRateToPercent, fractionToPercent } from '@/market-data/gateway/change-rate';
+import { listMarketOf } from '@/market-data/instruments';
 
-import type { HotStock, MarketMover, OverviewMarket, Sector } from './types';
+import type { HotStock, MarketMover, Sector } from './types';
 
 /** A hot or industry list's change rate as a percent (fraction or percent, read by magnitude). */
 export const normalizeChangeRate = ambiguousRateToPercent;
-
-function marketOfSymbol(symbol: string): OverviewMarket {
-  return symbol.endsWith('.HK') ? 'HK' : 'US';
-}
 
 /** A hot-list row: its rate may be a fraction or a percent. */
 export function rankToHotStock(item: RankItem): HotStock {
   return {
     symbol: item.symbol,
     name: item.name,
-    market: marketOfSymbol(item.symbol),
+    market: listMarketOf(item.symbol),
     lastPrice: item.lastDone,
     changePercent: ambiguousRateToPercent(item.changeRate),
   };

@@ -3,6 +3,8 @@
  * state, no store, and no exception on any numeric input (NaN behaves as 0 or as "no lot rule").
  */
 
+import { isSymbolOf } from '@/market-data/instruments';
+
 /** A quantity split into whole board lots and the odd shares left over. */
 export interface LotSplit {
   /** Shares that form whole board lots (a multiple of the lot size). */
@@ -15,7 +17,7 @@ export interface LotSplit {
 
 /** True for an app symbol of the Hong Kong market (suffix ".HK" in any case). */
 export function isHKSymbol(symbol: string): boolean {
-  return typeof symbol === 'string' && symbol.toUpperCase().endsWith('.HK');
+  return isSymbolOf(symbol, 'HK');
 }
 
 /** A lot size of 1 or less (or not a number) means the instrument has no board-lot rule. */

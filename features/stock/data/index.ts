@@ -1,10 +1,4 @@
-export {
-  DEFAULT_STOCK_SYMBOL,
-  initialStockSnapshot,
-  isIndexSymbol,
-  marketHasDepth,
-  marketOfSymbol,
-} from './symbol-facts';
+export { DEFAULT_STOCK_SYMBOL, initialStockSnapshot, isIndexSymbol, marketHasDepth } from './symbol-facts';
 export type {
   CompanyInfo,
   ConstituentRow,

@@ -12,12 +12,13 @@ import {
   useSymbolRef,
 } from '@/market-data/hooks/quote-hooks';
 import { putRestSnapshot } from '@/market-data/hooks/rest-snapshots';
+import { marketAndCurrencyOf } from '@/market-data/instruments';
 import { applyDetailQuote } from '@/market-data/quotes/apply-quote';
 import { tickFromDetail } from '@/market-data/quotes/live-tick';
 import { liveOrderBook } from '@/market-data/quotes/order-book';
 
 import { extendedSessionInfo } from './extended-session';
-import { DEFAULT_STOCK_SYMBOL, isIndexSymbol, marketHasDepth, marketOfSymbol } from './symbol-facts';
+import { DEFAULT_STOCK_SYMBOL, isIndexSymbol, marketHasDepth } from './symbol-facts';
 import type { StockDetail, StockTab, UseStockDetailOptions } from './types';
 import { useCandles } from './use-candles';
 import { useLaterCards } from './use-later-cards';
@@ -39,7 +40,7 @@ export function useStockDetail(symbolArg: string, options: UseStockDetailOptions
   const live = options.live ?? true;
   const provider = useMarketDataProvider();
   const isIndex = isIndexSymbol(symbol);
-  const { market } = marketOfSymbol(symbol);
+  const { market } = marketAndCurrencyOf(symbol);
   const depthWanted = marketHasDepth(market);
 
   const [activeTab, setActiveTab] = useState<StockTab>('quote');

@@ -1,6 +1,7 @@
-import type { StockSnapshot } from '@/core/types/stock-snapshot';
+import { emptyStockSnapshot, type StockSnapshot } from '@/core/types/stock-snapshot';
 import type { DepthLevel, MarketQuote } from '@/market-data/gateway';
 import type { RestSnapshot } from '@/market-data/hooks';
+import { suffixOrSymbol } from '@/market-data/instruments';
 import {
   mergeQuotePrice,
   parseDataTime,
@@ -19,38 +20,9 @@ export function emptyOrderBook(): OrderBookView {
   return { bids: [], asks: [], buyPercent: 0, sellPercent: 0 };
 }
 
-/** The record shown while nothing is known of the symbol. */
+/** The record shown while nothing is known of the symbol: its market from the suffix, no currency yet. */
 export function emptyStockRecord(symbol: string): StockSnapshot {
-  const dot = symbol.lastIndexOf('.');
-  return {
-    symbol,
-    name: symbol,
-    market: (dot >= 0 ? symbol.slice(dot + 1) : symbol).toUpperCase(),
-    lastPrice: 0,
-    change: 0,
-    changePercent: 0,
-    volume: 0,
-    turnover: 0,
-    high: 0,
-    low: 0,
-    open: 0,
-    prevClose: 0,
-    marketCap: 0,
-    peRatio: null,
-    pbRatio: null,
-    dividendYield: null,
-    amplitude: 0,
-    ytdChange: 0,
-    turnoverRate: 0,
-    isTrading: false,
-    lotSize: 0,
-    currency: '',
-    fiftyTwoWeekHigh: 0,
-    fiftyTwoWeekLow: 0,
-    eps: null,
-    volumeRatio: 0,
-    bidAskRatio: 0,
-  };
+  return emptyStockSnapshot(symbol, suffixOrSymbol(symbol), '');
 }
 
 const levels = (depths: DepthLevel[] | undefined): OrderBookLevel[] =>

@@ -1,3 +1,5 @@
+import { splitSymbol } from '@/market-data/instruments';
+
 import { blankItem, type WatchlistGroup, type WatchlistItem } from './watchlist-item';
 
 /** Groups of the built-in list; its KR and TW rows appear under All only. */
@@ -34,7 +36,7 @@ const ROWS: readonly [symbol: string, name: string][] = [
 /** The list a visitor sees when the built-in watchlist is switched on. */
 export const DEFAULT_WATCHLIST: readonly WatchlistItem[] = Object.freeze(
   ROWS.map(([symbol, name]) => {
-    const market = symbol.slice(symbol.lastIndexOf('.') + 1);
+    const market = splitSymbol(symbol).suffix;
     return blankItem(symbol, name, market, CURRENCY[market]);
   }),
 );

@@ -4,11 +4,6 @@ export { fetchHotFallback } from './suggestions';
 export { useLiveWatchlistItem } from './use-live-watchlist-item';
 export { useWatchlist, type UseWatchlistResult } from './use-watchlist';
 export type { SortDirection, WatchlistGroup, WatchlistItem, WatchlistSortField } from './watchlist-item';
-export {
-  parseSymbol,
-  resolveSecurityId,
-  useWatchlistStore,
-  type WatchlistStoreState,
-} from './watchlist-store';
+export { resolveSecurityId, useWatchlistStore, type WatchlistStoreState } from './watchlist-store';
 export type { MayFollowStock } from '@/market-data/gateway/records';
 export type { WatchlistMembership } from './watchlist-store';

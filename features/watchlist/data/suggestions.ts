@@ -1,5 +1,6 @@
 import { ambiguousRateToPercent } from '@/market-data/gateway/change-rate';
 import type { MayFollowStock, RankItem } from '@/market-data/gateway/records';
+import { leadCode, splitSymbol } from '@/market-data/instruments';
 
 /** The list is "short", and suggestions are shown, below this many rows. */
 export const MAY_FOLLOW_MIN_ROWS = 5;
@@ -24,13 +25,11 @@ async function orEmpty<T>(load: () => Promise<T[]>): Promise<T[]> {
 
 function fromRankItem(item: RankItem): MayFollowStock {
   const symbol = typeof item.symbol === 'string' ? item.symbol : '';
-  const firstDot = symbol.indexOf('.');
-  const lastDot = symbol.lastIndexOf('.');
   return {
     symbol,
     name: item.name,
-    code: firstDot < 0 ? symbol : symbol.slice(0, firstDot),
-    market: lastDot < 0 ? '' : symbol.slice(lastDot + 1),
+    code: leadCode(symbol),
+    market: splitSymbol(symbol).suffix,
     intro: '',
     avatar: '',
     lastDone: item.lastDone,

@@ -2,6 +2,7 @@ import { create } from 'zustand';
 
 import { isQuilraBackendConfigured } from '@/core/config/api-config-store';
 import { createLogger } from '@/core/logger';
+import { splitSymbol } from '@/market-data/instruments';
 import {
   getTradingAccountScope,
   isScopeCurrent,
@@ -33,19 +34,13 @@ export interface WatchlistStoreState {
   removeSymbol: (symbol: string) => Promise<boolean>;
 }
 
-/** "700.HK" → 700 / HK, "BRK.B.US" → BRK.B / US; no dot → the whole text and no market. */
-export function parseSymbol(symbol: string): { bare: string; market: string } {
-  const dot = symbol.lastIndexOf('.');
-  if (dot < 0) return { bare: symbol, market: '' };
-  return { bare: symbol.slice(0, dot), market: symbol.slice(dot + 1) };
-}
-
 function sameText(a: unknown, b: string): boolean {
   return typeof a === 'string' && a.toLowerCase() === b.toLowerCase();
 }
 
 export async function resolveSecurityId(symbol: string): Promise<string | null> {
-  const { bare, market } = parseSymbol(symbol);
+  // "700.HK" → 700 / HK, "BRK.B.US" → BRK.B / US; no dot → the whole text and no market.
+  const { code: bare, suffix: market } = splitSymbol(symbol);
   try {
     const results = await searchSecurities(bare, RESOLVE_SEARCH_LIMIT);
     const match = results.find(

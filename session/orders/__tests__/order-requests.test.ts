@@ -1,10 +1,4 @@
-import {
-  buildEquityOrderBody,
-  dedupText,
-  parseSymbol,
-  validEquitySize,
-  type EquityOrderRequest,
-} from '../order-requests';
+import { buildEquityOrderBody, dedupText, validEquitySize, type EquityOrderRequest } from '../order-requests';
 
 describe('validEquitySize', () => {
   it.each([
@@ -34,19 +28,6 @@ describe('validEquitySize', () => {
     ['100', 'cash', false, false],
   ] as const)('%p as %s (fractional %p) is %p', (size, unit, fractional, valid) => {
     expect(validEquitySize(size, unit, fractional)).toBe(valid);
-  });
-});
-
-describe('parseSymbol', () => {
-  it.each([
-    ['AAPL.US', { code: 'AAPL', market: 'US' }],
-    ['700.hk', { code: '700', market: 'HK' }],
-    ['BRK.B.US', { code: 'BRK.B', market: 'US' }],
-    ['BRK.B', { code: 'BRK.B' }],
-    ['.US', { code: '.US' }],
-    ['AAPL', { code: 'AAPL' }],
-  ])('%p splits into %p', (symbol, parsed) => {
-    expect(parseSymbol(symbol)).toEqual(parsed);
   });
 });
 

@@ -5,12 +5,7 @@ import {
 } from '@/features/stock/data/company-info';
 import { constituentRows, withMemberQuotes } from '@/features/stock/data/constituent-rows';
 import { applyRestQuote, restBookFromQuote, restExtrasFromQuote } from '@/features/stock/data/rest-quote';
-import {
-  initialStockSnapshot,
-  isIndexSymbol,
-  marketHasDepth,
-  marketOfSymbol,
-} from '@/features/stock/data/symbol-facts';
+import { initialStockSnapshot, isIndexSymbol, marketHasDepth } from '@/features/stock/data/symbol-facts';
 import type { CompanyProfile, MarketQuote } from '@/market-data/gateway/records';
 
 const NOW = Date.UTC(2026, 11, 30, 15, 0, 0);
@@ -59,7 +54,6 @@ describe('symbol facts', () => {
     ['600519.SH', 'HK', 'USD'],
     ['NODOT', 'HK', 'USD'],
   ])('%s is market %s in %s', (symbol, market, currency) => {
-    expect(marketOfSymbol(symbol)).toEqual({ market, currency });
     expect(initialStockSnapshot(symbol)).toMatchObject({
       symbol,
       name: symbol,

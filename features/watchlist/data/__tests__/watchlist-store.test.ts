@@ -2,7 +2,7 @@ import { useApiConfigStore } from '@/core/config/api-config-store';
 import { useTradingAccountScope } from '@/session/account';
 import { addWatchlistEntry, removeWatchlistEntry, searchSecurities } from '@/session/api/backend';
 
-import { parseSymbol, resolveSecurityId, useWatchlistStore } from '../watchlist-store';
+import { resolveSecurityId, useWatchlistStore } from '../watchlist-store';
 
 jest.mock('@/session/api/backend', () => ({
   searchSecurities: jest.fn(),
@@ -44,17 +44,6 @@ beforeEach(() => {
   signOut();
 });
 afterEach(() => warn.mockRestore());
-
-describe('parseSymbol', () => {
-  it.each([
-    ['700.HK', '700', 'HK'],
-    ['BRK.B.US', 'BRK.B', 'US'],
-    ['AAPL', 'AAPL', ''],
-    ['.DJI.US', '.DJI', 'US'],
-  ])('%s gives %s and %s', (symbol, bare, market) => {
-    expect(parseSymbol(symbol)).toEqual({ bare, market });
-  });
-});
 
 describe('resolveSecurityId', () => {
   const rec = (symbol: string, country: string, security_id = `id-${symbol}-${country}`) => ({
