@@ -1,3 +1,5 @@
+import { lead } from '@/core/number/lenient-number';
+
 /** The order ticket's order-type codes to the trading back end's `order_type`. */
 export const ORDER_TYPE_TO_HXV = Object.freeze({ LO: 'limit', MO: 'market', SLO: 'stop' } as const);
 
@@ -36,15 +38,11 @@ export interface ModifiableOrderFields {
   orderType: string;
 }
 
-/** Leading decimal number of the text, as order records hold quantities; missing text counts as 0. */
-function leadingNumber(text: string | null | undefined): number {
-  return parseFloat(text ?? '0');
-}
-
 /** A working limit or stop order for a whole, positive number of shares and no notional amount. */
 export function isOrderModifiable(order: ModifiableOrderFields): boolean {
   if (!HXV_ACTIVE_ORDER_STATUSES.includes(order.status)) return false;
-  const quantity = leadingNumber(order.quantity);
+  // Order records hold quantities as decimal text: the leading number, missing text counting as 0.
+  const quantity = lead(order.quantity);
   if (!(quantity > 0)) return false;
   if (order.notional !== undefined && order.notional !== null && order.notional !== '') return false;
   if (!Number.isInteger(quantity)) return false;

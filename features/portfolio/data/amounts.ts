@@ -1,12 +1,8 @@
 /** Reading rules for the decimal texts the back end sends (numbers are accepted too). */
+import { wholeNumberOrAbsent } from '@/core/number/lenient-number';
 
 /** Absent, null, blank or not a finite number gives undefined; otherwise the number. */
-export function optionalAmount(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value !== 'string' || value.trim() === '') return undefined;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : undefined;
-}
+export const optionalAmount = wholeNumberOrAbsent;
 
 /** The number read from the value; absent or unreadable gives 0. */
 export function lenientAmount(value: unknown): number {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useApiConfigStore } from '@/core/config/api-config-store';
 
 import { usePortfolioWsStore, type PortfolioSnapshot } from '../portfolio-ws-store';
-import { lenientAmount } from '../ws/snapshot-log';
+import { lenientAmount } from '../data/amounts';
 import { debugMoney, signedDebugMoney } from './debug-money';
 import { DEBUG_COLORS, DEBUG_GREEN, DEBUG_RED, MONO_FONT } from './debug-style';
 import { DebugOverlayFrame, DebugText, debugRowStyle } from './DebugOverlayFrame';

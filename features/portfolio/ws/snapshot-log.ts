@@ -1,12 +1,5 @@
+import { lenientAmount } from '../data/amounts';
 import type { PortfolioSnapshotFrame, PortfolioSnapshotLogEntry } from './types';
-
-/** An amount read leniently: missing, empty or non-numeric gives 0. */
-export function lenientAmount(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value !== 'string' || value.trim() === '') return 0;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 

@@ -49,7 +49,7 @@ export function formatOtpAuthUri(
 }
 
 /** A leading whole number (whitespace and a sign allowed); the default when none, or not above 0. */
-function leadingNumber(value: string | null, fallback: number): number {
+function leadingPositiveIntegerOr(value: string | null, fallback: number): number {
   if (value === null) return fallback;
   const n = parseInt(value, 10);
   return Number.isNaN(n) || n <= 0 ? fallback : n;
@@ -77,7 +77,7 @@ export function parseOtpAuthUri(uri: string): OtpAuthParams {
     account,
     secret: query.get('secret') ?? '',
     algorithm: (query.get('algorithm') ?? DEFAULT_TOTP_ALGORITHM).toLowerCase(),
-    digits: leadingNumber(query.get('digits'), DEFAULT_TOTP_DIGITS),
-    period: leadingNumber(query.get('period'), DEFAULT_TOTP_PERIOD_S),
+    digits: leadingPositiveIntegerOr(query.get('digits'), DEFAULT_TOTP_DIGITS),
+    period: leadingPositiveIntegerOr(query.get('period'), DEFAULT_TOTP_PERIOD_S),
   };
 }

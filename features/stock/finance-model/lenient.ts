@@ -1,9 +1,4 @@
-import { leadOr0 } from '@/market-data/gateway/lenient';
-
-/** A number, or the leading decimal number of a text; anything unreadable is 0. */
-export function lenientNumber(value: unknown): number {
-  return leadOr0(value);
-}
+import { leadOr0 } from '@/core/number/lenient-number';
 
 const MAGNITUDES: Readonly<Record<string, number>> = { T: 1e12, B: 1e9, M: 1e6, K: 1e3 };
 /** Digits, minus signs and points, then optionally one magnitude letter. */
@@ -18,7 +13,7 @@ export function parseAmountText(value: unknown): number {
   const text = String(value).replace(/,/g, '').trim();
   if (text === '') return 0;
   const m = AMOUNT_WITH_MAGNITUDE.exec(text);
-  if (!m) return lenientNumber(text);
+  if (!m) return leadOr0(text);
   const factor = m[2] ? MAGNITUDES[m[2].toUpperCase()] : 1;
-  return lenientNumber(m[1]) * factor;
+  return leadOr0(m[1]) * factor;
 }

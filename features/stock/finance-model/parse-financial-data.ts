@@ -1,4 +1,6 @@
-import { lenientNumber, parseAmountText } from './lenient';
+import { leadOr0 } from '@/core/number/lenient-number';
+
+import { parseAmountText } from './lenient';
 import type {
   BalanceSheetPeriod,
   CashFlowPeriod,
@@ -59,7 +61,7 @@ function latestByField(groups: Group[]): Map<string, number> {
     for (const account of group.accounts) {
       const first = account.values[0];
       if (account.field === '' || !first || !('value' in first)) continue;
-      out.set(account.field, lenientNumber(first.value));
+      out.set(account.field, leadOr0(first.value));
     }
   }
   return out;
@@ -72,7 +74,7 @@ function seriesByField(groups: Group[], code: string): Series {
       if (account.field !== code) continue;
       return account.values.map((v) => ({
         period: typeof v.period === 'string' ? v.period : String(v.period ?? ''),
-        value: lenientNumber(v.value),
+        value: leadOr0(v.value),
       }));
     }
   }
@@ -152,12 +154,12 @@ export function buildRecentReport(reply: unknown): RecentReport | null {
     if (isObject(entry) && typeof entry.field_name === 'string') entries.set(entry.field_name, entry);
   }
   const value = (name: string) => entries.get(name)?.indicator_value;
-  const yoy = (name: string) => lenientNumber(entries.get(name)?.yoy);
+  const yoy = (name: string) => leadOr0(entries.get(name)?.yoy);
   return {
     period: nonEmptyText(financial.report_txt, financial.report),
     revenue: parseAmountText(value('operating_revenue')),
     netIncome: parseAmountText(value('net_profit')),
-    eps: lenientNumber(value('eps')),
+    eps: leadOr0(value('eps')),
     yoyRevenue: yoy('operating_revenue'),
     yoyNetIncome: yoy('net_profit'),
     yoyEps: yoy('eps'),

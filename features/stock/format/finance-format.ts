@@ -19,12 +19,6 @@ export function formatDebtEquity(totalLiabilities: number, equity: number): stri
   return Number.isFinite(value) ? `${value.toFixed(1)}%` : PLACEHOLDER;
 }
 
-/** The leading number of a text, NaN when it has none. */
-export function leadingNumber(text: string): number {
-  const m = /^\s*[-+]?(\d+\.?\d*|\.\d+)/.exec(text);
-  return m ? Number(m[0]) : NaN;
-}
-
 /** Indicator value: two decimals, or a fraction shown as a percent with one decimal. */
 export function formatIndicator(value: unknown, asPercent: boolean): string {
   if (typeof value !== 'number' || !Number.isFinite(value)) return PLACEHOLDER;

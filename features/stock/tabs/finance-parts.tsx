@@ -2,10 +2,11 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { lead } from '@/core/number/lenient-number';
 import { useTheme } from '@/core/theme';
 import type { RecentReport } from '@/features/stock/finance-model/types';
 
-import { formatCompactAmount, formatYoy, leadingNumber } from '../format/finance-format';
+import { formatCompactAmount, formatYoy } from '../format/finance-format';
 import { NEGATIVE_COLOR, POSITIVE_COLOR, signColor } from './finance-colors';
 
 export function SectionCard({
@@ -113,7 +114,7 @@ export interface StatementRow {
 export function StatementTable({ periods, rows }: { periods: string[]; rows: StatementRow[] }) {
   const { colors } = useTheme();
   const cellColor = (cell: StatementCell) => {
-    const n = typeof cell === 'number' ? cell : leadingNumber(cell);
+    const n = typeof cell === 'number' ? cell : lead(cell);
     return Number.isNaN(n) ? colors.text : signColor(n);
   };
   return (

@@ -28,12 +28,6 @@ export function numberOr0(text: string): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** The leading decimal number of the text, 0 when there is none. */
-export function leadingNumber(text: string): number {
-  const n = parseFloat(text);
-  return Number.isFinite(n) ? n : 0;
-}
-
 /** The leading whole number of the text, 0 when there is none. */
 export function leadingInteger(text: string): number {
   const n = parseInt(text, 10);

@@ -1,3 +1,4 @@
+import { leadOr0 } from '@/core/number/lenient-number';
 import type { PortfolioPerformanceReply } from '@/session/api/backend-types';
 
 export const PNL_PERIODS = ['1W', '1M', '1Y', 'ALL'] as const;
@@ -40,15 +41,8 @@ export const INITIAL_SUMMARY: PerformanceSummary = Object.freeze({
   issues: Object.freeze([]) as unknown as string[],
 }) as PerformanceSummary;
 
-/** The leading decimal number of a value's text form; 0 when there is none or it is absent. */
-export function lenientNumber(value: unknown): number {
-  if (value === undefined || value === null) return 0;
-  const n = typeof value === 'number' ? value : parseFloat(String(value));
-  return Number.isFinite(n) ? n : 0;
-}
-
 const optionalNumber = (value: unknown): number | null =>
-  value === undefined || value === null ? null : lenientNumber(value);
+  value === undefined || value === null ? null : leadOr0(value);
 
 const records = (v: unknown): Record<string, unknown>[] =>
   Array.isArray(v)
@@ -60,11 +54,11 @@ export function performancePoints(
 ): PerformancePoint[] {
   return records((reply as Record<string, unknown>).points).map((p) => ({
     date: typeof p.system_date === 'string' ? p.system_date : String(p.system_date ?? ''),
-    nav: lenientNumber(p.net_account_value),
-    cash: lenientNumber(p.cash),
-    marketValue: lenientNumber(p.market_value),
-    realizedPnl: lenientNumber(p.realized_pnl),
-    unrealizedPnl: lenientNumber(p.unrealized_pnl),
+    nav: leadOr0(p.net_account_value),
+    cash: leadOr0(p.cash),
+    marketValue: leadOr0(p.market_value),
+    realizedPnl: leadOr0(p.realized_pnl),
+    unrealizedPnl: leadOr0(p.unrealized_pnl),
     dailyPnl: optionalNumber(p.daily_pnl),
     dailyReturn: optionalNumber(p.daily_return),
   }));
@@ -84,7 +78,7 @@ export function performanceSummary(
     latestNav: last?.nav ?? 0,
     navChange: change,
     navChangePercent: first && first.nav !== 0 ? (change / first.nav) * 100 : 0,
-    timeWeightedReturn: hasReturn ? lenientNumber(twr) * 100 : null,
+    timeWeightedReturn: hasReturn ? leadOr0(twr) * 100 : null,
     totalRealizedPnl: last?.realizedPnl ?? 0,
     totalUnrealizedPnl: last?.unrealizedPnl ?? 0,
     currency: typeof r.currency === 'string' ? r.currency : '',

@@ -5,7 +5,7 @@ import type { ChainColumn } from './layout';
 const NONE = '--';
 
 /** Volume and open interest: thousands with one decimal from 1000, else the whole number. */
-export function formatCount(value: number): string {
+export function formatContractCount(value: number): string {
   if (!value) return NONE;
   if (value >= 1000) return `${(value / 1000).toFixed(1)}K`;
   return String(Math.round(value));
@@ -32,9 +32,9 @@ export function cellText(contract: OptionContract, column: ChainColumn): string 
     case 'ask':
       return price(contract.ask);
     case 'vol':
-      return formatCount(contract.volume);
+      return formatContractCount(contract.volume);
     case 'oi':
-      return formatCount(contract.openInterest);
+      return formatContractCount(contract.openInterest);
     case 'iv':
       return contract.impliedVolatility ? `${(contract.impliedVolatility * 100).toFixed(1)}%` : NONE;
   }

@@ -1,4 +1,4 @@
-import { cellText, formatCount, formatStrike, formatVolumeTotal, volumeShare } from '../cell-format';
+import { cellText, formatContractCount, formatStrike, formatVolumeTotal, volumeShare } from '../cell-format';
 import {
   CALL_COLUMNS,
   CONTENT_WIDTH,
@@ -88,7 +88,7 @@ describe('cell texts', () => {
     expect(formatVolumeTotal(2_000_000)).toBe('2.0M');
     expect(formatVolumeTotal(1500)).toBe('1.5K');
     expect(formatVolumeTotal(999)).toBe('999');
-    expect(formatCount(0)).toBe('--');
+    expect(formatContractCount(0)).toBe('--');
     expect(formatStrike(150)).toBe('150');
     expect(formatStrike(152.5)).toBe('152.5');
   });
