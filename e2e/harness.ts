@@ -10,6 +10,26 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:4311';
 export const SANDBOX_URL = process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:4310';
 
+/** The stand-ins' control token, handed over by e2e/run.ts in E2E_SANDBOX_JSON. */
+const SANDBOX_TOKEN: string =
+  (JSON.parse(process.env.E2E_SANDBOX_JSON ?? '{}') as { controlToken?: string | null }).controlToken ?? '';
+
+/** Headers of a request to a "/__sandbox/" control endpoint. */
+export function sandboxControlHeaders(headers: Record<string, string> = {}): Record<string, string> {
+  return SANDBOX_TOKEN ? { ...headers, 'X-Sandbox-Token': SANDBOX_TOKEN } : headers;
+}
+
+// Tests that call a control endpoint with fetch themselves get the token too, unchanged.
+const plainFetch = globalThis.fetch;
+globalThis.fetch = ((input: Parameters<typeof fetch>[0], init?: RequestInit) => {
+  const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+  if (!SANDBOX_TOKEN || !url.startsWith(SANDBOX_URL) || !url.includes('/__sandbox/'))
+    return plainFetch(input, init);
+  const headers = new Headers(init?.headers ?? (input instanceof Request ? input.headers : undefined));
+  if (!headers.has('X-Sandbox-Token')) headers.set('X-Sandbox-Token', SANDBOX_TOKEN);
+  return plainFetch(input, { ...init, headers });
+}) as typeof fetch;
+
 /** Chromium from the CHROMIUM_PATH setting, else the first one found on PATH. */
 export function findChromium(): string {
   const given = process.env.CHROMIUM_PATH;
@@ -67,11 +87,11 @@ export async function sandboxFault(
 ): Promise<void> {
   await fetch(`${SANDBOX_URL}/__sandbox/fault`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: sandboxControlHeaders({ 'Content-Type': 'application/json' }),
     body: JSON.stringify({ party, route, fault }),
   });
 }
 
 export async function sandboxReset(): Promise<void> {
-  await fetch(`${SANDBOX_URL}/__sandbox/reset`, { method: 'POST' });
+  await fetch(`${SANDBOX_URL}/__sandbox/reset`, { method: 'POST', headers: sandboxControlHeaders() });
 }

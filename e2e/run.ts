@@ -12,6 +12,7 @@ import { readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
+import { newControlToken } from '../sandbox/http/access';
 import { startSandbox } from '../sandbox/server';
 import { exportWebFor } from '../scripts/lib/export-web';
 import { serveStatic } from '../scripts/lib/static-server';
@@ -34,7 +35,13 @@ function freePort(): Promise<number> {
 async function main() {
   // Fixed by default: the export has the stand-ins' addresses built in, so E2E_SKIP_EXPORT can reuse it.
   const sandboxPort = Number(process.env.E2E_SANDBOX_PORT ?? 4310);
-  const sandbox = await startSandbox({ port: sandboxPort });
+  const appPort = Number(process.env.E2E_APP_PORT ?? (await freePort()));
+  // Pages may call the stand-ins only from the served export.
+  const sandbox = await startSandbox({
+    port: sandboxPort,
+    allowedOrigins: [`http://127.0.0.1:${appPort}`],
+    controlToken: newControlToken(),
+  });
   const a = sandbox.addresses;
   if (!process.env.E2E_SKIP_EXPORT) {
     try {
@@ -44,7 +51,6 @@ async function main() {
       throw err;
     }
   }
-  const appPort = Number(process.env.E2E_APP_PORT ?? (await freePort()));
   const web = await serveStatic(OUT, appPort);
   const files = readdirSync(join(ROOT, 'e2e'))
     .filter((f) => f.endsWith('.e2e.ts'))
@@ -61,7 +67,11 @@ async function main() {
       ...process.env,
       E2E_APP_URL: `http://127.0.0.1:${appPort}`,
       E2E_SANDBOX_URL: a.origin,
-      E2E_SANDBOX_JSON: JSON.stringify({ addresses: a, demoUser: sandbox.demoUser }),
+      E2E_SANDBOX_JSON: JSON.stringify({
+        addresses: a,
+        demoUser: sandbox.demoUser,
+        controlToken: sandbox.controlToken,
+      }),
     },
   });
   const code: number = await new Promise((resolve) => child.on('exit', (c) => resolve(c ?? 1)));

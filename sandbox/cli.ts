@@ -4,6 +4,7 @@
  * --tick-ms (SANDBOX_TICK_MS) spaces the stream's rounds of quotes (default 1000); --watchlist-size
  * (SANDBOX_WATCHLIST_SIZE) fills the demo user's watchlist to that many instruments.
  */
+import { newControlToken } from './http/access';
 import { startSandbox } from './server';
 import { SANDBOX_SUMSUB_CREDENTIALS } from './sumsub';
 
@@ -27,6 +28,8 @@ async function main() {
     port,
     streamTickMs: numberArg('--tick-ms', process.env.SANDBOX_TICK_MS),
     watchlistSize: numberArg('--watchlist-size', process.env.SANDBOX_WATCHLIST_SIZE),
+    // Control ("/__sandbox/…") takes the token printed below (or SANDBOX_CONTROL_TOKEN).
+    controlToken: process.env.SANDBOX_CONTROL_TOKEN ?? newControlToken(),
   });
   const a = sb.addresses;
   console.log('Zentrova sandbox running');
@@ -38,6 +41,7 @@ async function main() {
   console.log(`  KYC vendor     ${a.sumsubUrl}   (app token ${SANDBOX_SUMSUB_CREDENTIALS.appToken})`);
   console.log(`  demo user      ${sb.demoUser.email} / ${sb.demoUser.password}`);
   console.log(`  stream tick    ${sb.ctx.options.streamTickMs} ms`);
+  console.log(`  control token  ${sb.controlToken} (header X-Sandbox-Token on /__sandbox/ requests)`);
   const stop = () => void sb.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -23,6 +23,10 @@ export interface SandboxOptions {
    * stocks made for the purpose; null keeps the seeded list.
    */
   watchlistSize?: number | null;
+  /** Origins the web app is served from; absent allows any loopback origin. */
+  allowedOrigins?: string[];
+  /** Token the "/__sandbox/" control endpoints require; absent leaves them open (in-process tests). */
+  controlToken?: string;
 }
 
 /** Token check the identity stand-in offers the other parties. */
@@ -32,7 +36,7 @@ export interface TokenVerifier {
 }
 
 export interface SandboxContext {
-  options: Required<Omit<SandboxOptions, 'port' | 'host'>>;
+  options: Required<Omit<SandboxOptions, 'port' | 'host' | 'allowedOrigins' | 'controlToken'>>;
   users: DemoUser[];
   now: () => number;
   /** Filled in by the identity party when it mounts. */

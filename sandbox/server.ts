@@ -7,6 +7,7 @@ import { fillOrder, ORDER_FILL_CONTROL_PATH } from './backend/order-fills';
 import type { Party, SandboxContext, SandboxOptions } from './context';
 import { DEMO_USER, DEMO_USERS, type DemoUser } from './data/users';
 import { mountGateway } from './gateway';
+import { controlAllowed, isControlPath, originAllowed, type AccessRules } from './http/access';
 import { send, type Fault } from './http/router';
 import { mountIdentity } from './identity';
 import { getStreamControl, mountStream } from './stream';
@@ -41,6 +42,8 @@ export interface Sandbox {
   update: UpdateParty;
   sumsub: SumsubParty;
   demoUser: DemoUser;
+  /** Token the "/__sandbox/" control endpoints require in the "X-Sandbox-Token" header; null: none. */
+  controlToken: string | null;
   /** Clears faults and recorded requests of every party and the stream server's commanded behaviour. */
   resetFaults(): void;
   close(): Promise<void>;
@@ -95,6 +98,11 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const update = mountUpdate(ctx);
   const sumsub = mountSumsub(ctx);
   const parties = [identity, backend, gateway, stream, update, sumsub, mountOddLotQuotes(ctx)];
+  const access: AccessRules = {
+    allowedOrigins: opts.allowedOrigins ?? null,
+    controlToken: opts.controlToken ?? process.env.SANDBOX_CONTROL_TOKEN ?? null,
+    ownOrigin: () => ctx.origin,
+  };
 
   /**
    * Control endpoints for tests in other processes (the browser tests):
@@ -134,6 +142,19 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     try {
       const path = new URL(req.url ?? '/', 'http://sandbox.local').pathname;
       const text = await readBody(req);
+      const origin = req.headers.origin;
+      if (!originAllowed(origin, access)) {
+        send(res, { status: 403, body: { error_msg: 'origin not allowed' } });
+        return;
+      }
+      if (origin !== undefined) {
+        res.setHeader('Access-Control-Allow-Origin', origin);
+        res.setHeader('Vary', 'Origin');
+      }
+      if (isControlPath(path) && req.method !== 'OPTIONS' && !controlAllowed(req, access)) {
+        send(res, { status: 401, body: { error_msg: 'control needs the sandbox token' } });
+        return;
+      }
       if (path === ORDER_FILL_CONTROL_PATH) {
         send(res, await fillOrder(ctx, text ? JSON.parse(text) : {}));
         return;
@@ -157,6 +178,11 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     }
   });
   server.on('upgrade', (req, socket, head) => {
+    // A page of another origin may not open the stand-ins' sockets either.
+    if (!originAllowed(req.headers.origin, access)) {
+      socket.destroy();
+      return;
+    }
     const path = new URL(req.url ?? '/', 'http://sandbox.local').pathname;
     for (const party of parties) {
       const rel = relative(path, party.prefix);
@@ -202,6 +228,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     update,
     sumsub,
     demoUser: ctx.users[0] ?? DEMO_USER,
+    controlToken: access.controlToken,
     resetFaults: resetAll,
     close: () =>
       new Promise<void>((resolve) => {

@@ -5,6 +5,7 @@
  */
 import { join } from 'node:path';
 
+import { newControlToken } from '../sandbox/http/access';
 import { startSandbox } from '../sandbox/server';
 import { exportWebFor } from './lib/export-web';
 import { serveStatic } from './lib/static-server';
@@ -13,7 +14,13 @@ const ROOT = join(__dirname, '..');
 const OUT = join(ROOT, 'dist-demo');
 
 async function main() {
-  const sandbox = await startSandbox({ port: Number(process.env.SANDBOX_PORT ?? 4300) });
+  const port = Number(process.env.DEMO_PORT ?? 8081);
+  // The stand-ins answer pages of the demo's own address only.
+  const sandbox = await startSandbox({
+    port: Number(process.env.SANDBOX_PORT ?? 4300),
+    allowedOrigins: [`http://127.0.0.1:${port}`, `http://localhost:${port}`],
+    controlToken: newControlToken(),
+  });
   const a = sandbox.addresses;
   console.log('Exporting the web app for the local stand-ins…');
   try {
@@ -22,7 +29,6 @@ async function main() {
     await sandbox.close();
     throw err;
   }
-  const port = Number(process.env.DEMO_PORT ?? 8081);
   const web = await serveStatic(OUT, port);
   console.log('');
   console.log(`Zentrova is running at http://127.0.0.1:${port}`);

@@ -72,8 +72,8 @@ export interface RecordedRequest {
   text: string;
 }
 
+/** CORS headers of every reply; the allowed origin itself is set per request by the server. */
 const CORS_HEADERS: Record<string, string> = {
-  'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
   'Access-Control-Allow-Headers':
     'Authorization, Content-Type, X-Api-Key, x-prefer-language, Accept, X-App-Token, X-App-Access-Sig, X-App-Access-Ts',
