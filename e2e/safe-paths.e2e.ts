@@ -1,0 +1,58 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { closeBrowser, openApp } from './harness';
+
+const demo = JSON.parse(process.env.E2E_SANDBOX_JSON ?? '{}').demoUser ?? {
+  email: 'demo@zentrova.test',
+  password: 'demo-pass-1',
+};
+const SHOTS = join(__dirname, '..', '.e2e-tmp');
+
+after(closeBrowser);
+
+async function signIn(page: Page) {
+  await page.getByTestId('screen-login').waitFor({ timeout: 20_000 });
+  await page.getByTestId('login-email').fill(demo.email);
+  await page.getByTestId('login-password').fill(demo.password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('screen-watchlist').waitFor({ timeout: 20_000 });
+}
+
+/** Follows an address inside the running app, as a link would, without reloading the page. */
+async function follow(page: Page, path: string) {
+  await page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+  }, path);
+}
+
+test('a stock path whose symbol carries "?direction=sell" opens a Buy ticket for that exact symbol', async () => {
+  const crafted = 'AAPL.US?direction=sell&x=';
+  const { context, page } = await openApp('/');
+  try {
+    mkdirSync(SHOTS, { recursive: true });
+    await signIn(page);
+    await follow(page, `/stock/${encodeURIComponent(crafted)}`);
+    await page.getByTestId('screen-stock').waitFor({ timeout: 15_000 });
+
+    await page.getByTestId('operation-buy').click();
+    await page.getByTestId('screen-trade').waitFor({ timeout: 15_000 });
+    await page.screenshot({ path: join(SHOTS, 'safe-paths-ticket.png') });
+
+    // The symbol stayed one path segment; the only query is the Buy button's own.
+    const at = new URL(page.url());
+    assert.equal(decodeURIComponent(at.pathname), `/trade/${crafted}`);
+    assert.deepEqual([...at.searchParams], [['direction', 'buy']]);
+    await page.getByText('Preview Buy Order').waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByText('Preview Sell Order').count(), 0);
+    // The ticket is for the crafted symbol itself, not for AAPL.US.
+    assert.equal(await page.getByTestId('trade-stock-name').innerText(), crafted);
+  } finally {
+    await context.close();
+  }
+});
