@@ -51,15 +51,21 @@ function seeded(seed: number): () => number {
 const hash = (text: string) => [...text].reduce((h, c) => (h * 31 + c.charCodeAt(0)) | 0, 7);
 
 /** Bars between start and end (epoch ms), newest last, times in epoch milliseconds. */
-export function makeBars(security: DemoSecurity, timeframeMs: number, startMs: number, endMs: number): Bar[] {
+export function makeBars(
+  security: DemoSecurity,
+  timeframeMs: number,
+  startMs: number,
+  endMs: number,
+  lastPrice = security.last,
+): Bar[] {
   const last = Math.floor(endMs / timeframeMs) * timeframeMs;
   const first = Math.max(Math.ceil(startMs / timeframeMs) * timeframeMs, last - (MAX_BARS - 1) * timeframeMs);
   const count = last >= first ? Math.floor((last - first) / timeframeMs) + 1 : 0;
   const keep = security.coverage === 'partial' ? Math.min(count, PARTIAL_BARS) : count;
   const rand = seeded(hash(`${security.security_id}/${timeframeMs}`));
-  const decimals = security.last >= 1000 ? 0 : 2;
+  const decimals = lastPrice >= 1000 ? 0 : 2;
   const out: Bar[] = [];
-  let close = security.last;
+  let close = lastPrice;
   // Walk backwards from the last price so the newest bar closes at it.
   for (let i = 0; i < keep; i++) {
     const time = last - i * timeframeMs;

@@ -3,25 +3,26 @@ import type { Router } from '../../http/router';
 import { error } from './accounts';
 import { makeBars, PERIOD_MS, TIMEFRAME_MS } from './bars';
 import { findSecurity, findSecurityById, SECURITIES, type DemoSecurity } from './catalog';
+import { lastPriceOf, livePrices } from './live-prices';
 
 const MAX_SEARCH_LIMIT = 100;
 const BORROW_TERMS_TTL_MS = 15 * 60_000;
 
-function snapshotOf(s: DemoSecurity, asOf: string) {
-  const d = s.last >= 1000 ? 0 : 2;
-  const step = s.last >= 1000 ? 100 : 0.05;
+function snapshotOf(s: DemoSecurity, nowMs: number) {
+  const p = livePrices(s, nowMs);
+  const d = p.decimals;
   return {
-    last: s.last.toFixed(d),
-    previous_close: s.previousClose.toFixed(d),
-    open: s.previousClose.toFixed(d),
-    high: (Math.max(s.last, s.previousClose) * 1.01).toFixed(d),
-    low: (Math.min(s.last, s.previousClose) * 0.99).toFixed(d),
-    volume: '1250300',
-    as_of: asOf,
+    last: p.last.toFixed(d),
+    previous_close: p.previousClose.toFixed(d),
+    open: p.open.toFixed(d),
+    high: p.high.toFixed(d),
+    low: p.low.toFixed(d),
+    volume: String(p.volume),
+    as_of: new Date(nowMs).toISOString(),
     suspended: false,
-    bid: (s.last - step).toFixed(d),
+    bid: p.bid.toFixed(d),
     bid_size: '1200',
-    ask: (s.last + step).toFixed(d),
+    ask: p.ask.toFixed(d),
     ask_size: '800',
   };
 }
@@ -42,11 +43,11 @@ export function registerMarketRoutes(router: Router, ctx: SandboxContext): void 
     const market = (req.query.get('market') ?? '').toUpperCase();
     if (!market) return error(400, 'market is required');
     const codes = (req.query.get('symbols') ?? '').split(',').filter(Boolean);
-    const asOf = new Date(ctx.now()).toISOString();
+    const now = ctx.now();
     const out: Record<string, unknown> = {};
     for (const code of codes) {
       const s = findSecurity(code, market);
-      if (s) out[code] = snapshotOf(s, asOf);
+      if (s) out[code] = snapshotOf(s, now);
     }
     return { body: out };
   });
@@ -81,7 +82,7 @@ export function registerMarketRoutes(router: Router, ctx: SandboxContext): void 
       s.coverage === 'partial'
         ? { 'X-Candle-Coverage': 'partial', 'X-Candle-Coverage-Reason': 'backfill_in_progress' }
         : {};
-    return { headers, body: makeBars(s, tfMs, start, end) };
+    return { headers, body: makeBars(s, tfMs, start, end, lastPriceOf(s, end)) };
   });
 
   router.get('/market-data/securities/search', (req) => {

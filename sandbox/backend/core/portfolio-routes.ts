@@ -3,12 +3,16 @@ import type { DemoUser } from '../../data/users';
 import type { Router, SandboxReply, SandboxRequest } from '../../http/router';
 import { accountOf, bodyOf, error, type AccountState, type CoreState } from './accounts';
 import { convert, findSecurityById, isKnownCurrency, midRate, money } from './catalog';
+import { lastPriceOf } from './live-prices';
 
-/** The account's value in one currency from its holdings and cash (the performance series end here). */
-export function valuation(state: AccountState, currency: string) {
+/**
+ * The account's value in one currency from its holdings, at the live price of the instant, and its
+ * cash (the performance series end here).
+ */
+export function valuation(state: AccountState, currency: string, nowMs: number) {
   const items = state.holdings.map((h) => {
     const s = findSecurityById(h.security_id);
-    const price = s?.last ?? 0;
+    const price = s ? lastPriceOf(s, nowMs) : 0;
     const ccy = s?.currency ?? currency;
     const value = (h.quantityLong - h.quantityShort) * price;
     const pnl =
@@ -64,7 +68,7 @@ export function registerPortfolioRoutes(router: Router, ctx: SandboxContext, cor
   router.get('/portfolio/summary', (req) => {
     const r = read(req);
     if (r.refused) return r.refused;
-    const v = valuation(r.state, r.currency);
+    const v = valuation(r.state, r.currency, ctx.now());
     const realized = 0;
     return {
       body: {
@@ -88,7 +92,7 @@ export function registerPortfolioRoutes(router: Router, ctx: SandboxContext, cor
   router.get('/portfolio/holdings', (req) => {
     const r = read(req);
     if (r.refused) return r.refused;
-    const v = valuation(r.state, r.currency);
+    const v = valuation(r.state, r.currency, ctx.now());
     const items = v.items.map((i) => ({
       symbol: i.s?.symbol ?? '',
       market: i.s?.country ?? '',
@@ -130,7 +134,7 @@ export function registerPortfolioRoutes(router: Router, ctx: SandboxContext, cor
   router.get('/balances', (req) => {
     const r = read(req);
     if (r.refused) return r.refused;
-    const v = valuation(r.state, r.currency);
+    const v = valuation(r.state, r.currency, ctx.now());
     return {
       body: {
         currency: r.currency,
@@ -157,7 +161,7 @@ export function registerPortfolioRoutes(router: Router, ctx: SandboxContext, cor
   router.get('/account-value', (req) => {
     const r = read(req);
     if (r.refused) return r.refused;
-    const v = valuation(r.state, 'HKD');
+    const v = valuation(r.state, 'HKD', ctx.now());
     return {
       body: { account_number: r.state.accountNumber, currency: 'HKD', net_account_value: money(v.nav) },
     };
@@ -167,7 +171,7 @@ export function registerPortfolioRoutes(router: Router, ctx: SandboxContext, cor
     const r = read(req);
     if (r.refused) return r.refused;
     if (!r.state.marginOffered) return error(404, 'margin is not offered for this account');
-    const v = valuation(r.state, r.currency);
+    const v = valuation(r.state, r.currency, ctx.now());
     const usd = (n: number) => money(convert(n, r.currency, 'USD'));
     const securityId = req.query.get('security_id');
     const security = securityId ? findSecurityById(securityId) : undefined;

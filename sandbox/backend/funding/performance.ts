@@ -66,7 +66,7 @@ export function registerPerformanceRoutes(router: Router, ctx: SandboxContext, c
     const days = PERIOD_DAYS[period];
     if (!days) return error(400, `unsupported period ${period}`);
 
-    const v = valuation(core.account(account), currency);
+    const v = valuation(core.account(account), currency, ctx.now());
     const { factors, realizedSteps } = historyOf(account);
     const start = HISTORY_DAYS - days;
     let realized = 0;

@@ -10,6 +10,7 @@ import { setHttpFetch, type HttpFetch } from '@/session/api/http';
 import { loginWithPassword } from '@/session/auth/oidc';
 import { useQuilraAuthStore } from '@/session/auth/session-store';
 import { cashDeskOf, DEFAULT_TICKET_TIMING } from '@/sandbox/backend/funding/cash-desk';
+import { findByCode, priceAt, tickOf } from '@/sandbox/data/instruments';
 import { startSandbox, type Sandbox } from '@/sandbox/server';
 
 const ACCOUNT = 'ZT10001';
@@ -587,11 +588,15 @@ describe('replies', () => {
 
 describe('bars', () => {
   it('returns the bars with full coverage', async () => {
+    const askedAt = Date.now();
     const result = await api.getStockBars('005930', 'KR', '1D');
     expect(result.coveragePartial).toBe(false);
     expect(result.coverageReason).toBeNull();
     expect(result.bars.length).toBeGreaterThan(50);
-    expect(result.bars.at(-1)).toMatchObject({ close: '71200' });
+    // The newest bar closes at the simulated price of the moment, the one every stand-in quotes.
+    const samsung = findByCode('005930', 'KR')!;
+    const close = Number(result.bars.at(-1)!.close);
+    expect(Math.abs(close - priceAt(samsung, askedAt))).toBeLessThanOrEqual(tickOf(samsung, close));
   });
 
   it('reads partial coverage from the headers', async () => {
