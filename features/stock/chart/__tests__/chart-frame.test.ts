@@ -1,7 +1,8 @@
 import { chartFrameDocument, chartFrameProps, scriptSafeJson } from '../chart-frame';
 import type { ChartPageProps } from '../chart-props';
 
-const PROPS: ChartPageProps = {
+// The page props carry no credential any more; stray ones a caller adds are still left out.
+const PROPS: ChartPageProps & { quilraApiKey: string; quilraAccessToken: string } = {
   symbol: 'AAPL.US',
   timeframe: '1D',
   isDark: false,
