@@ -1,12 +1,7 @@
 import { create, toBinary } from '@bufbuild/protobuf';
 import { BinaryWriter, WireType } from '@bufbuild/protobuf/wire';
 
-import {
-  decodeServer,
-  decodeServerGeneric,
-  encodeServer,
-  FAST_SERVER_READER,
-} from '../codec';
+import { decodeServer, decodeServerGeneric, encodeServer, FAST_SERVER_READER } from '../codec';
 import { ErrorCode, Kind, Mode, State } from '../enums';
 import { ServerMessageSchema } from '../gen/mdstream_pb';
 
