@@ -1,7 +1,9 @@
 /**
  * A navigator stand-in for screen tests: `jest.mock('expo-router', () => require('@/test/mocks/router').routerModule)`.
- * Tests set `mockRouter.history` and `mockParams`, and read the recorded calls.
+ * Tests set `mockRouter.history`, `mockParams` and `mockFocus`, and read the recorded calls.
  */
+import { useSyncExternalStore } from 'react';
+
 export const mockRouter = {
   history: 0,
   calls: [] as [string, unknown?][],
@@ -50,8 +52,30 @@ function localSearchParams(): Record<string, string | undefined> {
 // Screens in these tests are the one on show.
 const stableNavigation = { isFocused: () => true };
 
+/** Focus of the screen under test: true unless a test sets it; `useIsFocused` follows each change. */
+export const mockFocus = {
+  value: true,
+  listeners: new Set<() => void>(),
+  set(value: boolean) {
+    mockFocus.value = value;
+    mockFocus.listeners.forEach((l) => l());
+  },
+};
+
+const subscribeFocus = (listener: () => void) => {
+  mockFocus.listeners.add(listener);
+  return () => {
+    mockFocus.listeners.delete(listener);
+  };
+};
+
+function useIsFocused(): boolean {
+  return useSyncExternalStore(subscribeFocus, () => mockFocus.value);
+}
+
 export const routerModule = {
   useRouter: () => stableRouter,
+  useIsFocused,
   useNavigation: () => stableNavigation,
   useLocalSearchParams: localSearchParams,
   Redirect: () => null,

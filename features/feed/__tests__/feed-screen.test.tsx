@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderThemed } from '@/features/watchlist/test-support/render-themed';
+import { renderThemed } from '@/test/render-themed';
 import type { ContentArticle, ContentPage } from '@/market-data/gateway';
 import { mockRouter } from '@/test/mocks/router';
 

@@ -1,27 +1,21 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { mockFocus } from '@/test/mocks/router';
+
 import { SEARCH_HISTORY_KEY } from '../search-history';
 import { SEARCH_DEBOUNCE_MS } from '../search-results';
 import { useSearch, type SearchDeps } from '../use-search';
 
 import { fakeSearchDeps, rankItem, security } from './fakes';
 
-jest.mock('expo-router', () => {
-  const focus = { current: true };
-  return {
-    ...require('@/test/mocks/router').routerModule,
-    useIsFocused: () => focus.current,
-    __focus: focus,
-  };
-});
-const { __focus: mockFocus } = require('expo-router') as { __focus: { current: boolean } };
+jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
 
 const flush = () => act(async () => {});
 const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockFocus.current = true;
+  mockFocus.value = true;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -166,9 +160,9 @@ describe('failures and retry', () => {
 describe('history', () => {
   const savedList = (list: unknown) => ({ [SEARCH_HISTORY_KEY]: JSON.stringify(list) });
   const refocus = async (rerender: (p: { q: string }) => void) => {
-    mockFocus.current = false;
+    mockFocus.value = false;
     rerender({ q: '' });
-    mockFocus.current = true;
+    mockFocus.value = true;
     rerender({ q: '' });
     await flush();
   };
@@ -211,7 +205,7 @@ describe('history', () => {
       () => new Promise((resolve) => (release = resolve)),
     );
     const { result, rerender } = renderHook(() => useSearch('', fake.deps));
-    mockFocus.current = false;
+    mockFocus.value = false;
     rerender({});
     await act(async () => release(JSON.stringify([{ query: 'LATE', timestamp: 1 }])));
     expect(result.current.history).toEqual([]);

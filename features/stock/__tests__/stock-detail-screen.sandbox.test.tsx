@@ -5,19 +5,17 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { fetch as undiciFetch } from 'undici';
 
 import { useApiConfigStore } from '@/core/config/api-config-store';
-import { renderThemed } from '@/features/watchlist/test-support/render-themed';
+import { renderThemed } from '@/test/render-themed';
 import { clearRestSnapshots } from '@/market-data/hooks/rest-snapshots';
 import { startSandbox, type Sandbox } from '@/sandbox/server';
 import { setHttpFetch, type HttpFetch } from '@/session/api/http';
-import { mockParams, mockRouter } from '@/test/mocks/router';
+import { mockFocus, mockParams, mockRouter } from '@/test/mocks/router';
 
 import { StockDetailScreen } from '../StockDetailScreen';
 
 // Out of focus: nothing is streamed, the page lives on what the gateway answers.
-jest.mock('expo-router', () => ({
-  ...require('@/test/mocks/router').routerModule,
-  useIsFocused: () => false,
-}));
+jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
+mockFocus.value = false;
 // The chart's web view has no native module under test.
 jest.mock('../chart/StockChart', () => ({ StockChart: () => null }));
 jest.mock('@/session/auth-provider', () => ({ useAuth: () => ({ isLoggedIn: false, profile: null }) }));

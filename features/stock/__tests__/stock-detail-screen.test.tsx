@@ -3,32 +3,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useApiConfigStore } from '@/core/config/api-config-store';
 import { useDisplayPreferences } from '@/core/config/display-preferences';
 import type { StockDetail } from '@/features/stock/data';
-import { renderThemed } from '@/features/watchlist/test-support/render-themed';
+import { renderThemed } from '@/test/render-themed';
 import { EMPTY_ORDER_BOOK } from '@/market-data/quotes';
-import { mockParams, mockRouter } from '@/test/mocks/router';
+import { mockFocus, mockParams, mockRouter } from '@/test/mocks/router';
 
 import type { ChartPageProps } from '../chart/chart-props';
 import { StockDetailScreen } from '../StockDetailScreen';
 
-const mockFocus = {
-  value: true,
-  listeners: new Set<() => void>(),
-  set(v: boolean) {
-    mockFocus.value = v;
-    mockFocus.listeners.forEach((l) => l());
-  },
-};
-jest.mock('expo-router', () => ({
-  ...require('@/test/mocks/router').routerModule,
-  useIsFocused: () =>
-    require('react').useSyncExternalStore(
-      (l: () => void) => {
-        mockFocus.listeners.add(l);
-        return () => mockFocus.listeners.delete(l);
-      },
-      () => mockFocus.value,
-    ),
-}));
+jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
 
 // The page's data is driven by hand: what the page makes of each state is the question here.
 const mockHook: { result: StockDetail; calls: unknown[][] } = { result: null as never, calls: [] };

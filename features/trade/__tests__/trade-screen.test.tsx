@@ -6,13 +6,10 @@ import { useDisplayPreferences } from '@/core/config/display-preferences';
 import type { StockSnapshot } from '@/core/types/stock-snapshot';
 import { TradeScreen } from '@/features/trade/TradeScreen';
 import { emptyStockRecord } from '@/features/trade/quote/fresh-quote';
-import { renderThemed } from '@/features/watchlist/test-support/render-themed';
+import { renderThemed } from '@/test/render-themed';
 import { mockParams, mockRouter } from '@/test/mocks/router';
 
-jest.mock('expo-router', () => ({
-  ...require('@/test/mocks/router').routerModule,
-  useIsFocused: () => true,
-}));
+jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
 
 const mockAuth = { current: { isLoggedIn: true, user: { kycStatus: 'approved' } } };
 jest.mock('@/session/auth-provider/AuthProvider', () => ({ useAuth: () => mockAuth.current }));

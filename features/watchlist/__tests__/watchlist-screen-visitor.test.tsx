@@ -1,32 +1,16 @@
 import { act, screen, within } from '@testing-library/react-native';
 
 import { useApiConfigStore } from '@/core/config/api-config-store';
-import { renderThemed } from '@/features/watchlist/test-support/render-themed';
+import { renderThemed } from '@/test/render-themed';
 import { getMarketDataProvider } from '@/market-data/gateway';
 import { streamClient } from '@/market-data/stream/shared-client';
+import { mockFocus } from '@/test/mocks/router';
 
 import { WatchlistScreen } from '../WatchlistScreen';
 
 // Focus of the tab, switchable from the tests.
-const mockFocus = {
-  value: false,
-  listeners: new Set<() => void>(),
-  set(v: boolean) {
-    mockFocus.value = v;
-    mockFocus.listeners.forEach((l) => l());
-  },
-};
-jest.mock('expo-router', () => ({
-  ...require('@/test/mocks/router').routerModule,
-  useIsFocused: () =>
-    require('react').useSyncExternalStore(
-      (l: () => void) => {
-        mockFocus.listeners.add(l);
-        return () => mockFocus.listeners.delete(l);
-      },
-      () => mockFocus.value,
-    ),
-}));
+jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
+mockFocus.value = false;
 
 let quotes: jest.SpyInstance;
 let candles: jest.SpyInstance;

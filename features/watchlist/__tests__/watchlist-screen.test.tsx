@@ -5,37 +5,20 @@ import { useDisplayPreferences } from '@/core/config/display-preferences';
 import { palettes } from '@/core/theme';
 import { useWatchlistStore, type UseWatchlistResult, type WatchlistItem } from '@/features/watchlist/data';
 import { blankItem } from '@/features/watchlist/data/watchlist-item';
-import { renderThemed } from '@/features/watchlist/test-support/render-themed';
+import { renderThemed } from '@/test/render-themed';
 import { getMarketDataProvider } from '@/market-data/gateway';
 import type { MayFollowStock } from '@/market-data/gateway/records';
 import { quoteHub } from '@/market-data/hub';
 import { instrumentKey, type InstrumentRef } from '@/market-data/instruments';
 import { Mode } from '@/market-data/stream/enums';
 import { streamClient } from '@/market-data/stream/shared-client';
-import { mockRouter } from '@/test/mocks/router';
+import { mockFocus, mockRouter } from '@/test/mocks/router';
 
 import { WatchlistScreen } from '../WatchlistScreen';
 
 // Focus of the tab, switchable from the tests.
-const mockFocus = {
-  value: false,
-  listeners: new Set<() => void>(),
-  set(v: boolean) {
-    mockFocus.value = v;
-    mockFocus.listeners.forEach((l) => l());
-  },
-};
-jest.mock('expo-router', () => ({
-  ...require('@/test/mocks/router').routerModule,
-  useIsFocused: () =>
-    require('react').useSyncExternalStore(
-      (l: () => void) => {
-        mockFocus.listeners.add(l);
-        return () => mockFocus.listeners.delete(l);
-      },
-      () => mockFocus.value,
-    ),
-}));
+jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
+mockFocus.value = false;
 
 // The data hook is driven by hand: what the screen makes of each state is the question here.
 const mockHook: { result: UseWatchlistResult; calls: unknown[][] } = { result: null as never, calls: [] };

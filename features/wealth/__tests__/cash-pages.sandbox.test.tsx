@@ -3,19 +3,15 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { fetch as undiciFetch } from 'undici';
 
 import '@/core/i18n';
-import { overrideBuildSettings, resetBuildSettings } from '@/core/build-settings';
 import { useApiConfigStore } from '@/core/config/api-config-store';
 import { ThemeProvider } from '@/core/theme';
 import { coreStateOf } from '@/sandbox/backend/core-routes';
 import { cashDeskOf, type CashDesk } from '@/sandbox/backend/funding/cash-desk';
 import { startSandbox, type Sandbox } from '@/sandbox/server';
-import { setHttpFetch, type HttpFetch } from '@/session/api/http';
-import { loginWithPassword } from '@/session/auth/oidc';
-import { useQuilraAuthStore } from '@/session/auth/session-store';
 import { mockRouter } from '@/test/mocks/router';
+import { closeSignedInSandbox, pointAppAtSandbox, signInDemoUser } from '@/test/signed-in-sandbox';
 
 import { BankCardsScreen } from '../bank-cards/BankCardsScreen';
 import { DepositScreen } from '../deposit/DepositScreen';
@@ -37,21 +33,16 @@ let desk: CashDesk;
 beforeAll(async () => {
   sb = await startSandbox();
   desk = cashDeskOf(sb.ctx);
-  overrideBuildSettings({ oidcIssuer: sb.addresses.oidcIssuer });
-  setHttpFetch(undiciFetch as unknown as HttpFetch);
+  pointAppAtSandbox(sb);
   useApiConfigStore.setState({
     dataMode: 'live',
     quilraBackendUrl: sb.addresses.backendUrl,
     quilraBackendAccount: ACCOUNT,
   });
-  const tokens = await loginWithPassword(sb.demoUser.email, sb.demoUser.password);
-  useQuilraAuthStore.getState().setSession(tokens, { user_id: sb.demoUser.id, email: sb.demoUser.email });
+  await signInDemoUser(sb);
 });
 afterAll(async () => {
-  useQuilraAuthStore.getState().clearSession();
-  setHttpFetch(null);
-  resetBuildSettings();
-  await sb.close();
+  await closeSignedInSandbox(sb);
 });
 beforeEach(async () => {
   desk.reset();

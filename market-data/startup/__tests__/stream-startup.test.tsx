@@ -2,10 +2,9 @@
  * @jest-environment node
  */
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { fetch as undiciFetch } from 'undici';
 import { WebSocket as NodeWebSocket } from 'ws';
 
-import { overrideBuildSettings, resetBuildSettings } from '@/core/build-settings';
+import { resetBuildSettings } from '@/core/build-settings';
 import { useApiConfigStore } from '@/core/config/api-config-store';
 import type { StockSnapshot } from '@/core/types/stock-snapshot';
 import { putRestSnapshot, restSnapshots } from '@/market-data/hooks/rest-snapshots';
@@ -27,9 +26,10 @@ import { streamClient } from '@/market-data/stream/shared-client';
 import { setStreamingConfigured } from '@/sandbox/backend/stream-ticket';
 import { startSandbox, type Sandbox } from '@/sandbox/server';
 import { QuilraBackendError } from '@/session/api/errors';
-import { setHttpFetch, type HttpFetch } from '@/session/api/http';
+import { setHttpFetch } from '@/session/api/http';
 import { loginWithPassword } from '@/session/auth/oidc';
 import { useQuilraAuthStore } from '@/session/auth/session-store';
+import { pointAppAtSandbox } from '@/test/signed-in-sandbox';
 
 const AAPL = refFromSymbol('AAPL.US');
 const globals = globalThis as { WebSocket?: unknown };
@@ -39,8 +39,7 @@ let sb: Sandbox;
 
 beforeAll(async () => {
   sb = await startSandbox();
-  overrideBuildSettings({ oidcIssuer: sb.addresses.oidcIssuer });
-  setHttpFetch(undiciFetch as unknown as HttpFetch);
+  pointAppAtSandbox(sb);
   globals.WebSocket = NodeWebSocket;
   useApiConfigStore.setState({ quilraBackendUrl: sb.addresses.backendUrl });
   const tokens = await loginWithPassword(sb.demoUser.email, sb.demoUser.password);

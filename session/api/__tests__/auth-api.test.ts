@@ -1,9 +1,8 @@
 /**
  * @jest-environment node
  */
-import { fetch as undiciFetch } from 'undici';
 
-import { overrideBuildSettings, resetBuildSettings } from '@/core/build-settings';
+import { resetBuildSettings } from '@/core/build-settings';
 import { useApiConfigStore } from '@/core/config/api-config-store';
 import { kycBookOf } from '@/sandbox/backend/auth/kyc-state';
 import type { DemoUser } from '@/sandbox/data/users';
@@ -20,9 +19,10 @@ import {
   submitKYC,
   submitKYCStep,
 } from '@/session/api/auth-api';
-import { setHttpFetch, type HttpFetch } from '@/session/api/http';
+import { setHttpFetch } from '@/session/api/http';
 import { loginWithPassword } from '@/session/auth/oidc';
 import { useQuilraAuthStore } from '@/session/auth/session-store';
+import { pointAppAtSandbox } from '@/test/signed-in-sandbox';
 
 let sb: Sandbox;
 
@@ -47,8 +47,7 @@ async function refusal(work: Promise<unknown>): Promise<QuilraAuthError> {
 
 beforeAll(async () => {
   sb = await startSandbox();
-  overrideBuildSettings({ oidcIssuer: sb.addresses.oidcIssuer });
-  setHttpFetch(undiciFetch as unknown as HttpFetch);
+  pointAppAtSandbox(sb);
   useApiConfigStore.getState().setQuilraBackendUrl(sb.addresses.backendUrl);
 });
 afterAll(async () => {

@@ -1,16 +1,15 @@
 /**
  * @jest-environment node
  */
-import { fetch as undiciFetch } from 'undici';
 
-import { overrideBuildSettings, resetBuildSettings } from '@/core/build-settings';
-import { setHttpFetch, type HttpFetch } from '@/session/api/http';
+import { resetBuildSettings } from '@/core/build-settings';
+import { setHttpFetch } from '@/session/api/http';
 import { quilraFetch } from '@/session/api/quilra-fetch';
 import { setClock } from '@/session/auth/clock';
-import { loginWithPassword } from '@/session/auth/oidc';
 import { useQuilraAuthStore } from '@/session/auth/session-store';
 import type { DemoUser } from '@/sandbox/data/users';
 import { startSandbox, type Sandbox } from '@/sandbox/server';
+import { pointAppAtSandbox, signInDemoUser } from '@/test/signed-in-sandbox';
 
 const T0 = Date.UTC(2027, 0, 4, 9, 0, 0);
 let clockMs = T0;
@@ -31,15 +30,13 @@ const refreshGrants = () =>
   );
 
 async function signIn(reset = true): Promise<void> {
-  const tokens = await loginWithPassword(sb.demoUser.email, sb.demoUser.password);
-  useQuilraAuthStore.getState().setSession(tokens, { user_id: sb.demoUser.id, email: sb.demoUser.email });
+  await signInDemoUser(sb);
   if (reset) sb.resetFaults();
 }
 
 beforeAll(async () => {
   sb = await startSandbox({ now: () => clockMs + serverAheadMs, accessTokenTtlS: 300 });
-  overrideBuildSettings({ oidcIssuer: sb.addresses.oidcIssuer });
-  setHttpFetch(undiciFetch as unknown as HttpFetch);
+  pointAppAtSandbox(sb);
   setClock(() => clockMs);
   const whoAmI = (req: { user?: unknown }) => ({ body: { user: (req.user as DemoUser).id } });
   sb.backend.router.get('/probe', whoAmI);

@@ -4,8 +4,8 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { fetch as undiciFetch } from 'undici';
 
-import { overrideBuildSettings, resetBuildSettings } from '@/core/build-settings';
-import { setHttpFetch, type HttpFetch } from '@/session/api/http';
+import { resetBuildSettings } from '@/core/build-settings';
+import { setHttpFetch } from '@/session/api/http';
 import { setCryptoProvider } from '@/session/auth/crypto';
 import { decodeJwtPayload } from '@/session/auth/jwt';
 import {
@@ -18,14 +18,14 @@ import {
   revokeRefreshToken,
 } from '@/session/auth/oidc';
 import { startSandbox, type Sandbox } from '@/sandbox/server';
+import { pointAppAtSandbox } from '@/test/signed-in-sandbox';
 
 let sb: Sandbox;
 const TOKEN_ROUTE = 'POST /realms/quilra/protocol/openid-connect/token';
 
 beforeAll(async () => {
   sb = await startSandbox({ accessTokenTtlS: 120, refreshTokenTtlS: 600 });
-  overrideBuildSettings({ oidcIssuer: sb.addresses.oidcIssuer });
-  setHttpFetch(undiciFetch as unknown as HttpFetch);
+  pointAppAtSandbox(sb);
   setCryptoProvider({
     randomBytes: (n) => new Uint8Array(randomBytes(n)),
     sha256: async (data) => new Uint8Array(createHash('sha256').update(data).digest()),

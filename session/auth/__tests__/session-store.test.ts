@@ -2,10 +2,9 @@
  * @jest-environment node
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fetch as undiciFetch } from 'undici';
 
-import { overrideBuildSettings, resetBuildSettings } from '@/core/build-settings';
-import { setHttpFetch, type HttpFetch } from '@/session/api/http';
+import { resetBuildSettings } from '@/core/build-settings';
+import { setHttpFetch } from '@/session/api/http';
 import { setClock } from '@/session/auth/clock';
 import { loginWithPassword } from '@/session/auth/oidc';
 import {
@@ -22,6 +21,7 @@ import {
 } from '@/session/auth/session-store';
 import type { IdentityParty } from '@/sandbox/identity';
 import { startSandbox, type Sandbox } from '@/sandbox/server';
+import { pointAppAtSandbox } from '@/test/signed-in-sandbox';
 
 const { __secureStore } = require('expo-secure-store');
 
@@ -53,8 +53,7 @@ const vaultEntry = (): string | undefined =>
 
 beforeAll(async () => {
   sb = await startSandbox({ now: () => clockMs, accessTokenTtlS: 300, refreshTokenTtlS: 1800 });
-  overrideBuildSettings({ oidcIssuer: sb.addresses.oidcIssuer });
-  setHttpFetch(undiciFetch as unknown as HttpFetch);
+  pointAppAtSandbox(sb);
   setClock(() => clockMs);
 });
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useSyncExternalStore as mockUseStore } from 'react';
 
 import { i18n } from '@/core/i18n';
-import { renderThemed } from '@/features/watchlist/test-support/render-themed';
+import { renderThemed } from '@/test/render-themed';
 import type { KycStepView } from '@/session/auth-provider';
 import { mockRouter } from '@/test/mocks/router';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { i18n } from '@/core/i18n';
-import { renderThemed } from '@/features/watchlist/test-support/render-themed';
+import { renderThemed } from '@/test/render-themed';
 
 import { TaxForm } from '../tax/TaxForm';
 import type { TaxCertificationText, TaxDeclaration, TaxFormContext } from '../tax/tax-types';

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { useTheme, type ThemeColors } from '@/core/theme';
-import { renderThemed } from '@/features/watchlist/test-support/render-themed';
+import { renderThemed } from '@/test/render-themed';
 import type { ContentStockRef } from '@/market-data/gateway';
 import { mockRouter } from '@/test/mocks/router';
 

@@ -1,15 +1,11 @@
 /**
  * @jest-environment node
  */
-import { fetch as undiciFetch } from 'undici';
 
-import { overrideBuildSettings, resetBuildSettings } from '@/core/build-settings';
 import { useApiConfigStore } from '@/core/config/api-config-store';
 import { BrantelMarketDataProvider } from '@/market-data/gateway';
 import { startSandbox, type Sandbox } from '@/sandbox/server';
-import { setHttpFetch, type HttpFetch } from '@/session/api/http';
-import { loginWithPassword } from '@/session/auth/oidc';
-import { useQuilraAuthStore } from '@/session/auth/session-store';
+import { closeSignedInSandbox, pointAppAtSandbox, signInDemoUser } from '@/test/signed-in-sandbox';
 
 import { DEFAULT_INDICES } from '../constants';
 import { publishIndexQuotes } from '../indices';
@@ -24,21 +20,16 @@ let sb: Sandbox;
 
 beforeAll(async () => {
   sb = await startSandbox();
-  overrideBuildSettings({ oidcIssuer: sb.addresses.oidcIssuer });
-  setHttpFetch(undiciFetch as unknown as HttpFetch);
+  pointAppAtSandbox(sb);
   useApiConfigStore.setState({
     quilraUrl: sb.addresses.gatewayUrl,
     quilraApiKey: sb.ctx.options.gatewayApiKey,
     quilraBackendUrl: sb.addresses.backendUrl,
   });
-  const tokens = await loginWithPassword(sb.demoUser.email, sb.demoUser.password);
-  useQuilraAuthStore.getState().setSession(tokens, { user_id: sb.demoUser.id, email: sb.demoUser.email });
+  await signInDemoUser(sb);
 });
 afterAll(async () => {
-  useQuilraAuthStore.getState().clearSession();
-  setHttpFetch(null);
-  resetBuildSettings();
-  await sb.close();
+  await closeSignedInSandbox(sb);
 });
 let warn: jest.SpyInstance;
 beforeEach(() => {

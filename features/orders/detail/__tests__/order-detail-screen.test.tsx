@@ -5,7 +5,7 @@ import { useApiConfigStore } from '@/core/config/api-config-store';
 import { OrderDetailScreen } from '@/features/orders/OrderDetailScreen';
 import { OrdersScreen } from '@/features/orders/OrdersScreen';
 import { useOrderWsStore } from '@/features/orders/order-ws-store';
-import { renderThemed } from '@/features/watchlist/test-support/render-themed';
+import { renderThemed } from '@/test/render-themed';
 import { getMarketDataProvider } from '@/market-data/gateway';
 import type { MarketQuote } from '@/market-data/gateway/records';
 import { useTradingAccountScope } from '@/session/account/trading-account-scope';

@@ -3,17 +3,13 @@
  */
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { fetch as undiciFetch } from 'undici';
 
 import '@/core/i18n';
-import { overrideBuildSettings, resetBuildSettings } from '@/core/build-settings';
 import { useApiConfigStore } from '@/core/config/api-config-store';
 import { useOrderHistory } from '@/features/orders/list/use-order-history';
 import { orderDeskOf, type OrderDesk, type StoredOrder } from '@/sandbox/backend/orders';
 import { startSandbox, type Sandbox } from '@/sandbox/server';
-import { setHttpFetch, type HttpFetch } from '@/session/api/http';
-import { loginWithPassword } from '@/session/auth/oidc';
-import { useQuilraAuthStore } from '@/session/auth/session-store';
+import { closeSignedInSandbox, pointAppAtSandbox, signInDemoUser } from '@/test/signed-in-sandbox';
 
 import { useOrderDetail } from '../use-order-detail';
 
@@ -45,21 +41,16 @@ function stored(fields: Partial<StoredOrder>): StoredOrder {
 beforeAll(async () => {
   sb = await startSandbox();
   desk = orderDeskOf(sb.ctx);
-  overrideBuildSettings({ oidcIssuer: sb.addresses.oidcIssuer });
-  setHttpFetch(undiciFetch as unknown as HttpFetch);
+  pointAppAtSandbox(sb);
   useApiConfigStore.setState({
     dataMode: 'live',
     quilraBackendUrl: sb.addresses.backendUrl,
     quilraBackendAccount: ACCOUNT,
   });
-  const tokens = await loginWithPassword(sb.demoUser.email, sb.demoUser.password);
-  useQuilraAuthStore.getState().setSession(tokens, { user_id: sb.demoUser.id, email: sb.demoUser.email });
+  await signInDemoUser(sb);
 });
 afterAll(async () => {
-  useQuilraAuthStore.getState().clearSession();
-  setHttpFetch(null);
-  resetBuildSettings();
-  await sb.close();
+  await closeSignedInSandbox(sb);
 });
 let alert: jest.SpyInstance;
 beforeEach(() => {

@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 
 import { useApiConfigStore } from '@/core/config/api-config-store';
 import { useOrderWsStore } from '@/features/orders/order-ws-store';
-import { renderThemed } from '@/features/watchlist/test-support/render-themed';
+import { renderThemed } from '@/test/render-themed';
 import { useTradingAccountScope } from '@/session/account/trading-account-scope';
 import type { LiveOrderState, Order } from '@/session/orders/order-model';
 import { cancelOrder, getOrderStatus, getOrders, type OrderPage } from '@/session/orders/orders-client';

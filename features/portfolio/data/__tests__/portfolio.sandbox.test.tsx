@@ -2,16 +2,12 @@
  * @jest-environment node
  */
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { fetch as undiciFetch } from 'undici';
 
-import { overrideBuildSettings, resetBuildSettings } from '@/core/build-settings';
 import { useApiConfigStore } from '@/core/config/api-config-store';
 import { startSandbox, type Sandbox } from '@/sandbox/server';
 import { getMarginView } from '@/session/api/backend-accounts';
 import { QuilraBackendError } from '@/session/api/errors';
-import { setHttpFetch, type HttpFetch } from '@/session/api/http';
-import { loginWithPassword } from '@/session/auth/oidc';
-import { useQuilraAuthStore } from '@/session/auth/session-store';
+import { closeSignedInSandbox, pointAppAtSandbox, signInDemoUser } from '@/test/signed-in-sandbox';
 
 import { getEquityBuyingPower, getPortfolioMargin } from '../margin';
 import { usePortfolio } from '../use-portfolio';
@@ -24,20 +20,15 @@ let sb: Sandbox;
 
 beforeAll(async () => {
   sb = await startSandbox();
-  overrideBuildSettings({ oidcIssuer: sb.addresses.oidcIssuer });
-  setHttpFetch(undiciFetch as unknown as HttpFetch);
+  pointAppAtSandbox(sb);
   useApiConfigStore.setState({
     quilraBackendUrl: sb.addresses.backendUrl,
     quilraBackendAccount: MARGIN_ACCOUNT,
   });
-  const tokens = await loginWithPassword(sb.demoUser.email, sb.demoUser.password);
-  useQuilraAuthStore.getState().setSession(tokens, { user_id: sb.demoUser.id, email: sb.demoUser.email });
+  await signInDemoUser(sb);
 });
 afterAll(async () => {
-  useQuilraAuthStore.getState().clearSession();
-  setHttpFetch(null);
-  resetBuildSettings();
-  await sb.close();
+  await closeSignedInSandbox(sb);
 });
 beforeEach(() => sb.resetFaults());
 

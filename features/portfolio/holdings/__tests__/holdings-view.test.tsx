@@ -3,7 +3,7 @@ import { Circle } from 'react-native-svg';
 
 import { useDisplayPreferences } from '@/core/config/display-preferences';
 import type { PortfolioHolding } from '@/features/portfolio/data/types';
-import { renderThemed } from '@/features/watchlist/test-support/render-themed';
+import { renderThemed } from '@/test/render-themed';
 import { mockRouter } from '@/test/mocks/router';
 
 import { DonutChart } from '../DonutChart';

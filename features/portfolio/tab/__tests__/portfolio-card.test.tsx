@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DEFAULT_DISPLAY_PREFERENCES, useDisplayPreferences } from '@/core/config/display-preferences';
 import { initialSummary } from '@/features/portfolio/data/summary';
 import type { MarginCapacity, PortfolioSummary } from '@/features/portfolio/data/types';
-import { renderThemed } from '@/features/watchlist/test-support/render-themed';
+import { renderThemed } from '@/test/render-themed';
 
 import { PortfolioCard } from '../PortfolioCard';
 

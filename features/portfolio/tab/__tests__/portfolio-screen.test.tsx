@@ -5,13 +5,10 @@ import { DEFAULT_DISPLAY_PREFERENCES, useDisplayPreferences } from '@/core/confi
 import { initialSummary } from '@/features/portfolio/data/summary';
 import type { PortfolioHolding, PortfolioState } from '@/features/portfolio/data/types';
 import { PortfolioScreen } from '@/features/portfolio/PortfolioScreen';
-import { renderThemed } from '@/features/watchlist/test-support/render-themed';
+import { renderThemed } from '@/test/render-themed';
 import { mockRouter } from '@/test/mocks/router';
 
-jest.mock('expo-router', () => ({
-  ...require('@/test/mocks/router').routerModule,
-  useIsFocused: () => true,
-}));
+jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
 jest.mock('react-native-safe-area-context', () => {
   const { View } = require('react-native');
   return { SafeAreaView: View };

@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 import { apiConfigDefaults, useApiConfigStore } from '@/core/config/api-config-store';
 import { useOrderWsStore } from '@/features/orders/order-ws-store';
 import { usePortfolioWsStore } from '@/features/portfolio/portfolio-ws-store';
-import { renderThemed } from '@/features/watchlist/test-support/render-themed';
+import { renderThemed } from '@/test/render-themed';
 import { setClock } from '@/session/auth/clock';
 import { useQuilraAuthStore } from '@/session/auth/session-store';
 import type { UserProfile } from '@/session/auth/session-types';

@@ -3,16 +3,13 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, NativeModules } from 'react-native';
-import { fetch as undiciFetch } from 'undici';
 
 import { apiConfigDefaults, useApiConfigStore } from '@/core/config/api-config-store';
-import { renderThemed } from '@/features/watchlist/test-support/render-themed';
+import { renderThemed } from '@/test/render-themed';
 import { startSandbox, type Sandbox } from '@/sandbox/server';
 import { SANDBOX_SUMSUB_CREDENTIALS } from '@/sandbox/sumsub';
-import { setHttpFetch, type HttpFetch } from '@/session/api/http';
-import { loginWithPassword } from '@/session/auth/oidc';
 import { useQuilraAuthStore } from '@/session/auth/session-store';
-import { overrideBuildSettings, resetBuildSettings } from '@/core/build-settings';
+import { closeSignedInSandbox, pointAppAtSandbox, signInDemoUser } from '@/test/signed-in-sandbox';
 
 import { BackendSection } from '../sections/BackendSection';
 import { GatewaySection } from '../sections/GatewaySection';
@@ -59,14 +56,10 @@ let alertSpy: jest.SpyInstance;
 
 beforeAll(async () => {
   sb = await startSandbox();
-  setHttpFetch(undiciFetch as unknown as HttpFetch);
-  overrideBuildSettings({ oidcIssuer: sb.addresses.oidcIssuer });
+  pointAppAtSandbox(sb);
 });
 afterAll(async () => {
-  useQuilraAuthStore.getState().clearSession();
-  setHttpFetch(null);
-  resetBuildSettings();
-  await sb.close();
+  await closeSignedInSandbox(sb);
 });
 beforeEach(() => {
   sb.resetFaults();
@@ -98,8 +91,7 @@ describe('back-end connection test', () => {
   });
 
   it("signed in, shows the health reply and the accounts; a refusal shows the back end's message", async () => {
-    const tokens = await loginWithPassword(sb.demoUser.email, sb.demoUser.password);
-    useQuilraAuthStore.getState().setSession(tokens, { user_id: sb.demoUser.id, email: sb.demoUser.email });
+    await signInDemoUser(sb);
     await renderThemed(<BackendSection />, 'dev-section-backend');
 
     fireEvent.press(screen.getByTestId('dev-backend-test'));
@@ -120,8 +112,7 @@ describe('back-end connection test', () => {
     await renderThemed(<BackendSection />, 'dev-section-backend');
     fireEvent.changeText(screen.getByTestId('dev-backend-url'), 'http://127.0.0.1:1');
     const before = sb.backend.router.recorded.length;
-    const tokens = await loginWithPassword(sb.demoUser.email, sb.demoUser.password);
-    useQuilraAuthStore.getState().setSession(tokens, { user_id: sb.demoUser.id, email: sb.demoUser.email });
+    await signInDemoUser(sb);
     fireEvent.press(screen.getByTestId('dev-backend-test'));
     expect((await nextAlert())[0]).toBe('Connection OK');
     expect(sb.backend.router.recorded.length).toBeGreaterThan(before);

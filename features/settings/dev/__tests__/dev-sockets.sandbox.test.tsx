@@ -8,7 +8,7 @@ import { WebSocket } from 'ws';
 import { apiConfigDefaults, useApiConfigStore } from '@/core/config/api-config-store';
 import { useOrderWsStore } from '@/features/orders/order-ws-store';
 import { usePortfolioWsStore } from '@/features/portfolio/portfolio-ws-store';
-import { renderThemed } from '@/features/watchlist/test-support/render-themed';
+import { renderThemed } from '@/test/render-themed';
 import { getPortfolioSocketControl } from '@/sandbox/backend/portfolio-socket';
 import type { IdentityParty } from '@/sandbox/identity';
 import { startSandbox, type Sandbox } from '@/sandbox/server';

@@ -7,7 +7,7 @@ import {
   type HardwareSecurityInfo,
 } from '@/features/settings/biometric/biometric';
 import { formatOtpAuthUri, generateCode } from '@/features/settings/otp';
-import { renderThemed } from '@/features/watchlist/test-support/render-themed';
+import { renderThemed } from '@/test/render-themed';
 import { VAULT_PREFIX } from '@/session/vault/vault';
 
 import { DEV_COLORS } from '../kit';

@@ -3,7 +3,7 @@ import { Linking, StyleSheet, View } from 'react-native';
 
 import { palettes } from '@/core/theme';
 import type { AnalystRatings, CapitalFlow } from '@/market-data/gateway/records';
-import { renderThemed } from '@/features/watchlist/test-support/render-themed';
+import { renderThemed } from '@/test/render-themed';
 
 import { AnalystRatingsSection } from '../AnalystRatingsSection';
 import { CapitalFlowSection } from '../CapitalFlowSection';

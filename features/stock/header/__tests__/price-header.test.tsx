@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { initialStockSnapshot } from '@/features/stock/data';
 import type { StockSnapshot } from '@/core/types/stock-snapshot';
-import { renderThemed } from '@/features/watchlist/test-support/render-themed';
+import { renderThemed } from '@/test/render-themed';
 
 import { PriceHeader } from '../PriceHeader';
 import { TimeframePicker } from '../TimeframePicker';

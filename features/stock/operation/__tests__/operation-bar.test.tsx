@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { AlertButton } from '@/core/screen/platform-alert';
-import { renderThemed } from '@/features/watchlist/test-support/render-themed';
+import { renderThemed } from '@/test/render-themed';
 import { mockRouter } from '@/test/mocks/router';
 
 import { OperationBar } from '../OperationBar';

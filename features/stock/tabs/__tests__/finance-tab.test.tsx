@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { palettes } from '@/core/theme';
 import { FALLBACK_FINANCIALS } from '@/features/stock/finance-model';
 import type { FinancialData } from '@/features/stock/finance-model/types';
-import { renderThemed } from '@/features/watchlist/test-support/render-themed';
+import { renderThemed } from '@/test/render-themed';
 
 import { FinanceTab } from '../FinanceTab';
 

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { i18n, SUPPORTED_LANGUAGES } from '@/core/i18n';
 import type { LotSplit } from '@/features/orders/lots';
-import { renderThemed } from '@/features/watchlist/test-support/render-themed';
+import { renderThemed } from '@/test/render-themed';
 import type { OrderBookView } from '@/market-data/quotes/order-book-view';
 
 import { compactQuantity } from '../book-text';

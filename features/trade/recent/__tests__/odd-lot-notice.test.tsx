@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { OddLotQuote } from '@/features/trade/odd-lot';
-import { renderThemed } from '@/features/watchlist/test-support/render-themed';
+import { renderThemed } from '@/test/render-themed';
 
 import { oddLotPriceText } from '../odd-lot-text';
 import { OddLotNotice } from '../OddLotNotice';

@@ -2,14 +2,12 @@
  * @jest-environment node
  */
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { fetch as undiciFetch } from 'undici';
 
-import { overrideBuildSettings, resetBuildSettings } from '@/core/build-settings';
 import { useApiConfigStore } from '@/core/config/api-config-store';
 import { startSandbox, type Sandbox } from '@/sandbox/server';
-import { setHttpFetch, type HttpFetch } from '@/session/api/http';
 import { loginWithPassword } from '@/session/auth/oidc';
 import { useQuilraAuthStore } from '@/session/auth/session-store';
+import { closeSignedInSandbox, pointAppAtSandbox } from '@/test/signed-in-sandbox';
 
 import { useWatchlist } from '../use-watchlist';
 import { useWatchlistStore } from '../watchlist-store';
@@ -19,8 +17,7 @@ let sb: Sandbox;
 
 beforeAll(async () => {
   sb = await startSandbox();
-  overrideBuildSettings({ oidcIssuer: sb.addresses.oidcIssuer });
-  setHttpFetch(undiciFetch as unknown as HttpFetch);
+  pointAppAtSandbox(sb);
   useApiConfigStore.setState({
     quilraUrl: sb.addresses.gatewayUrl,
     quilraApiKey: sb.ctx.options.gatewayApiKey,
@@ -29,10 +26,7 @@ beforeAll(async () => {
   });
 });
 afterAll(async () => {
-  useQuilraAuthStore.getState().clearSession();
-  setHttpFetch(null);
-  resetBuildSettings();
-  await sb.close();
+  await closeSignedInSandbox(sb);
 });
 let warn: jest.SpyInstance;
 beforeEach(() => {

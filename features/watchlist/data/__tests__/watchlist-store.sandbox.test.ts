@@ -1,15 +1,14 @@
 /**
  * @jest-environment node
  */
-import { fetch as undiciFetch } from 'undici';
 
-import { overrideBuildSettings, resetBuildSettings } from '@/core/build-settings';
+import { resetBuildSettings } from '@/core/build-settings';
 import { useApiConfigStore } from '@/core/config/api-config-store';
 import { getWatchlist } from '@/session/api/backend';
-import { setHttpFetch, type HttpFetch } from '@/session/api/http';
-import { loginWithPassword } from '@/session/auth/oidc';
+import { setHttpFetch } from '@/session/api/http';
 import { useQuilraAuthStore } from '@/session/auth/session-store';
 import { startSandbox, type Sandbox } from '@/sandbox/server';
+import { pointAppAtSandbox, signInDemoUser } from '@/test/signed-in-sandbox';
 
 import { useWatchlistStore } from '../watchlist-store';
 
@@ -19,14 +18,12 @@ const store = () => useWatchlistStore.getState();
 const held = async () => (await getWatchlist(ACCOUNT)).map((e) => e.security_id);
 
 async function signIn() {
-  const tokens = await loginWithPassword(sb.demoUser.email, sb.demoUser.password);
-  useQuilraAuthStore.getState().setSession(tokens, { user_id: sb.demoUser.id, email: sb.demoUser.email });
+  await signInDemoUser(sb);
 }
 
 beforeAll(async () => {
   sb = await startSandbox();
-  overrideBuildSettings({ oidcIssuer: sb.addresses.oidcIssuer });
-  setHttpFetch(undiciFetch as unknown as HttpFetch);
+  pointAppAtSandbox(sb);
   useApiConfigStore.setState({ quilraBackendUrl: sb.addresses.backendUrl, quilraBackendAccount: ACCOUNT });
 });
 afterAll(async () => {

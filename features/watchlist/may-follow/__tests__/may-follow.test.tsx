@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { palettes } from '@/core/theme';
 import { useWatchlistStore } from '@/features/watchlist/data';
-import { renderThemed } from '@/features/watchlist/test-support/render-themed';
+import { renderThemed } from '@/test/render-themed';
 import type { MayFollowStock } from '@/market-data/gateway/records';
 import { mockRouter } from '@/test/mocks/router';
 

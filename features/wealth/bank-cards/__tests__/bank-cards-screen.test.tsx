@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { useApiConfigStore } from '@/core/config/api-config-store';
 import { platformAlert } from '@/core/screen/platform-alert';
-import { renderThemed } from '@/features/watchlist/test-support/render-themed';
+import { renderThemed } from '@/test/render-themed';
 
 import { BankCardsScreen } from '../BankCardsScreen';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { useApiConfigStore } from '@/core/config/api-config-store';
 import { pendingFunding } from '@/features/wealth/cash/pending-movements';
-import { renderThemed } from '@/features/watchlist/test-support/render-themed';
+import { renderThemed } from '@/test/render-themed';
 import { QuilraBackendError } from '@/session/api/errors';
 import { useQuilraAuthStore } from '@/session/auth/session-store';
 

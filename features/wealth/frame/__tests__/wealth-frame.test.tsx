@@ -15,7 +15,7 @@ import {
   DividendSelectionScreen,
   RecurringInvestScreen,
 } from '@/features/wealth/stub/stub-pages';
-import { renderThemed } from '@/features/watchlist/test-support/render-themed';
+import { renderThemed } from '@/test/render-themed';
 import { mockRouter } from '@/test/mocks/router';
 
 const mockPath = { current: '/wealth/menu' };

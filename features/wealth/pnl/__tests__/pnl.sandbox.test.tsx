@@ -2,14 +2,10 @@
  * @jest-environment node
  */
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { fetch as undiciFetch } from 'undici';
 
-import { overrideBuildSettings, resetBuildSettings } from '@/core/build-settings';
 import { useApiConfigStore } from '@/core/config/api-config-store';
 import { startSandbox, type Sandbox } from '@/sandbox/server';
-import { setHttpFetch, type HttpFetch } from '@/session/api/http';
-import { loginWithPassword } from '@/session/auth/oidc';
-import { useQuilraAuthStore } from '@/session/auth/session-store';
+import { closeSignedInSandbox, pointAppAtSandbox, signInDemoUser } from '@/test/signed-in-sandbox';
 
 import { INITIAL_SUMMARY } from '../pnl-model';
 import { usePnlAnalysis } from '../use-pnl-analysis';
@@ -18,16 +14,11 @@ let sb: Sandbox;
 
 beforeAll(async () => {
   sb = await startSandbox();
-  overrideBuildSettings({ oidcIssuer: sb.addresses.oidcIssuer });
-  setHttpFetch(undiciFetch as unknown as HttpFetch);
-  const tokens = await loginWithPassword(sb.demoUser.email, sb.demoUser.password);
-  useQuilraAuthStore.getState().setSession(tokens, { user_id: sb.demoUser.id, email: sb.demoUser.email });
+  pointAppAtSandbox(sb);
+  await signInDemoUser(sb);
 });
 afterAll(async () => {
-  useQuilraAuthStore.getState().clearSession();
-  setHttpFetch(null);
-  resetBuildSettings();
-  await sb.close();
+  await closeSignedInSandbox(sb);
 });
 beforeEach(() => {
   sb.resetFaults();

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Rect } from 'react-native-svg';
 
-import { renderThemed } from '@/features/watchlist/test-support/render-themed';
+import { renderThemed } from '@/test/render-themed';
 
 import { PnlChart, pnlBars } from '../PnlChart';
 import { INITIAL_SUMMARY, moneyText, performancePoints, performanceSummary, wholeText } from '../pnl-model';

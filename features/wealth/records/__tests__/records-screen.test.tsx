@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { palettes } from '@/core/theme';
 import type { WealthRecord } from '@/features/wealth/cash/types';
-import { renderThemed } from '@/features/watchlist/test-support/render-themed';
+import { renderThemed } from '@/test/render-themed';
 import { mockRouter } from '@/test/mocks/router';
 
 import { recordAmountText } from '../record-format';
