@@ -26,8 +26,9 @@ const log = createLogger('Orders');
 /** Submissions running in this process, by de-duplication text. */
 const inFlight = new Map<string, Promise<OrderReceipt>>();
 
+/** A scalar as text; missing, null or a structure (never "[object Object]") gives undefined. */
 const optionalText = (v: unknown): string | undefined =>
-  v === undefined || v === null ? undefined : typeof v === 'string' ? v : String(v);
+  typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'bigint' ? String(v) : undefined;
 
 function receipt(orderId: string, hxOrderId: unknown): OrderReceipt {
   const hx = optionalText(hxOrderId);

@@ -276,3 +276,18 @@ describe('an old pending entry', () => {
     expect(be.desk.orders()).toHaveLength(1);
   });
 });
+
+describe('a receipt of the wrong shape', () => {
+  it('keeps the order id the app sent when the reply names an object in its place', async () => {
+    be.sb.backend.router.setFault('POST /orders/new', {
+      status: 201,
+      body: { order_id: { id: 'x' }, hx_order_id: ['hx'] },
+      phase: 'after',
+      times: 1,
+    });
+    const receipt = await placeOrder(be.config, LIMIT_BUY);
+    const [stored] = be.desk.orders(be.config.accountNumber);
+    expect(receipt).toEqual({ orderId: stored.order_id });
+    expect(JSON.stringify(receipt)).not.toContain('[object');
+  });
+});
