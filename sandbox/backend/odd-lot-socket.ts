@@ -1,5 +1,6 @@
 import { WebSocket, WebSocketServer } from 'ws';
 
+import { unrefTimer } from '../../core/time/monotonic';
 import type { Party, SandboxContext } from '../context';
 import { findInstrument, quoteAt, roundToScale, type SimInstrument } from '../data/instruments';
 import { Router } from '../http/router';
@@ -109,7 +110,7 @@ export function mountOddLotQuotes(ctx: SandboxContext): Party {
   const watch = () => {
     if (timer) return;
     timer = setInterval(tick, ODD_LOT_TICK_MS);
-    timer.unref?.();
+    unrefTimer(timer);
   };
 
   const sockets = new BackendSockets();

@@ -1,5 +1,6 @@
 import { WebSocket, WebSocketServer } from 'ws';
 
+import { unrefTimer } from '../../core/time/monotonic';
 import type { SandboxContext } from '../context';
 import { orderDeskOf, type StoredOrder } from './orders/order-desk';
 import { authenticatedUpgrade, type BackendSockets, type SocketPeer } from './sockets';
@@ -127,7 +128,7 @@ export function registerOrderSocket(sockets: BackendSockets, ctx: SandboxContext
     // Orders that existed before anyone listened are not news.
     baseline();
     timer = setInterval(scan, ORDER_SCAN_MS);
-    timer.unref?.();
+    unrefTimer(timer);
   };
 
   const unwatch = () => {

@@ -3,6 +3,7 @@ import type { Duplex } from 'node:stream';
 
 import { WebSocket, type RawData, type WebSocketServer } from 'ws';
 
+import { unrefTimer } from '../../core/time/monotonic';
 import type { SandboxContext } from '../context';
 import type { DemoUser } from '../data/users';
 
@@ -119,7 +120,7 @@ export function authenticatedUpgrade(
           () => ws.close(UNAUTHENTICATED_CLOSE_CODE, AUTHENTICATE_TIMEOUT_REASON),
           AUTHENTICATE_DEADLINE_MS,
         );
-    deadline?.unref?.();
+    if (deadline) unrefTimer(deadline);
     ws.on('message', (data) => {
       const frame = parseFrame(data);
       if (!frame) return;

@@ -10,6 +10,7 @@ import type { Duplex } from 'node:stream';
 
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
+import { unrefTimer } from '../../core/time/monotonic';
 import { decodeClient, encodeServer, type ServerMessageInit } from '../../market-data/stream/codec';
 import { ErrorCode, Mode, State } from '../../market-data/stream/enums';
 import type { ClientMessage, Instrument } from '../../market-data/stream/gen/mdstream_pb';
@@ -171,7 +172,7 @@ export class StreamServer implements StreamControl {
   private ensureTimer(): void {
     if (this.timer) return;
     this.timer = setInterval(() => this.tick(), this.tickMs);
-    this.timer.unref?.();
+    unrefTimer(this.timer);
   }
 
   private send(conn: Connection, message: ServerMessageInit): void {
