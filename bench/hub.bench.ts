@@ -2,8 +2,8 @@
 import { create } from '@bufbuild/protobuf';
 
 import { createQuoteHub, type HubClient } from '@/market-data/hub/create-quote-hub';
-import { freshness } from '@/market-data/hub/freshness';
-import type { Freshness } from '@/market-data/hub/types';
+import { liveQuoteSelector, quoteFieldsOf } from '@/features/watchlist/data/live-watchlist-item';
+import { blankItem } from '@/features/watchlist/data/watchlist-item';
 import { instrumentKey, type InstrumentRef } from '@/market-data/instruments';
 import { Kind, Mode, State } from '@/market-data/stream/enums';
 import { InstrumentInfoSchema, QuotesSchema, type Quotes } from '@/market-data/stream/gen/mdstream_pb';
@@ -11,8 +11,6 @@ import type { StreamListener, SubscriptionEntry } from '@/market-data/stream/typ
 
 const INSTRUMENTS = 300;
 
-const staleSince = (f: Freshness) => (f.live ? undefined : f.staleSinceMs);
-const sameFreshness = (a: Freshness, b: Freshness) => a.live === b.live && staleSince(a) === staleSince(b);
 const WARMUP_FRAMES = 200;
 const MEASURED_FRAMES = 2000;
 const PARTIAL_FRAME_QUOTES = 25;
@@ -77,30 +75,38 @@ export async function run(): Promise<void> {
     });
   const frames = Array.from({ length: WARMUP_FRAMES + MEASURED_FRAMES }, (_, n) => frame(n, INSTRUMENTS));
 
-  // What each watchlist row attaches: its entry and its freshness, drawn again on a change.
+  const applyAll = (pass: readonly Quotes[]): number[] => {
+    const times: number[] = [];
+    pass.forEach((f, n) => {
+      const t0 = performance.now();
+      l.onQuotes?.(f, lookup);
+      const dt = performance.now() - t0;
+      if (n >= WARMUP_FRAMES) times.push(dt);
+    });
+    return times;
+  };
+  const bare = applyAll(frames);
+  // New numbers for the second pass, so every quote changes every frame again.
+  const second = frames.map((_, n) => frame(frames.length + 10 + n, INSTRUMENTS));
+
+  // What each watchlist row attaches: the live row its cells show, drawn again when a field of it
+  // changes (the selector and the shallow comparison the row's hook makes).
   let renders = 0;
-  const keys = refs.map(instrumentKey);
-  const unsubscribers = keys.map((key) => {
-    let entry = hub.store.getState().quotes[key];
-    let fresh = freshness(hub.store.getState(), key, Mode.LIST);
+  const unsubscribers = refs.map((ref) => {
+    const key = instrumentKey(ref);
+    const rest = quoteFieldsOf(blankItem(`${ref.symbol}.US`, ref.symbol, 'US', 'USD'));
+    const select = liveQuoteSelector(rest, key);
+    let shown = select(hub.store.getState());
     return hub.store.subscribe((state) => {
-      const nextEntry = state.quotes[key];
-      const nextFresh = freshness(state, key, Mode.LIST);
-      if (nextEntry !== entry || !sameFreshness(nextFresh, fresh)) {
+      const next = select(state);
+      if (next !== shown) {
         renders++;
+        shown = next;
       }
-      entry = nextEntry;
-      fresh = nextFresh;
     });
   });
 
-  const times: number[] = [];
-  frames.forEach((f, n) => {
-    const t0 = performance.now();
-    l.onQuotes?.(f, lookup);
-    const dt = performance.now() - t0;
-    if (n >= WARMUP_FRAMES) times.push(dt);
-  });
+  const times = applyAll(second);
 
   const replacedBy = (f: Quotes): number => {
     const before = hub.store.getState().quotes;
@@ -108,19 +114,24 @@ export async function run(): Promise<void> {
     const after = hub.store.getState().quotes;
     return Object.keys(after).filter((k) => after[k] !== before[k]).length;
   };
-  const fullReplaced = replacedBy(frame(frames.length, INSTRUMENTS));
-  const partialReplaced = replacedBy(frame(frames.length + 1, PARTIAL_FRAME_QUOTES));
+  const fullReplaced = replacedBy(frame(3 * frames.length, INSTRUMENTS));
+  const partialReplaced = replacedBy(frame(3 * frames.length + 1, PARTIAL_FRAME_QUOTES));
 
-  const repeated = frame(frames.length + 2, INSTRUMENTS);
+  const repeated = frame(3 * frames.length + 2, INSTRUMENTS);
   replacedBy(repeated);
   const rendersBefore = renders;
   const repeatReplaced = replacedBy(repeated);
   const repeatRenders = renders - rendersBefore;
   unsubscribers.forEach((u) => u());
 
+  const p90 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.9)];
+  console.log(
+    `hub: ${INSTRUMENTS} list quotes per frame, ${INSTRUMENTS} subscribed, no listeners: median ${(median(bare) * 1000).toFixed(1)} µs/frame ` +
+      `(p90 ${(p90(bare) * 1000).toFixed(1)} µs)`,
+  );
   console.log(
     `hub: ${INSTRUMENTS} list quotes per frame, ${INSTRUMENTS} subscribed, ${INSTRUMENTS} row listeners: median ${(median(times) * 1000).toFixed(1)} µs/frame ` +
-      `(p90 ${(times.sort((a, b) => a - b)[Math.floor(times.length * 0.9)] * 1000).toFixed(1)} µs, ${MEASURED_FRAMES} frames)`,
+      `(p90 ${(p90(times) * 1000).toFixed(1)} µs, ${MEASURED_FRAMES} frames each)`,
   );
   console.log(
     `hub: entries replaced per frame: ${fullReplaced} for a frame naming ${INSTRUMENTS} instruments`,

@@ -16,7 +16,7 @@ import { monotonicNow, unrefTimer } from '@/core/time/monotonic';
 
 import { applyInstrumentState } from './instrument-state';
 import { feedKey, LIMIT_MEMBERS, subscriptionKey, viewMember } from './keys';
-import type { FeedEntry, ModeLimits, QuoteEntry, QuoteHubState, StreamStatus } from './types';
+import type { FeedEntry, ModeLimits, QuoteEntry, QuoteHubState, QuoteListView, StreamStatus } from './types';
 import { toDepthView, toDetailView, toListView, toOptionView } from './views';
 
 export const DEFAULT_LIMITS: Readonly<ModeLimits> = Object.freeze({
@@ -130,6 +130,52 @@ function withInfo(entry: QuoteEntry | undefined, key: string, info: InstrumentIn
     depth: base.depth,
   };
   return next;
+}
+
+function sameInfo(entry: QuoteEntry, info: InstrumentInfo): boolean {
+  return (
+    entry.market === info.market &&
+    entry.symbol === info.symbol &&
+    entry.kind === info.kind &&
+    entry.priceScale === info.priceScale &&
+    entry.lotSize === info.lotSize &&
+    entry.currency === info.currency
+  );
+}
+
+/** Whether two views hold the same values: numbers, absent members and depth levels alike. */
+function sameView(held: object | undefined, next: object): boolean {
+  if (held === undefined) return false;
+  const a = held as Record<string, unknown>;
+  const b = next as Record<string, unknown>;
+  let count = 0;
+  for (const k in b) {
+    count++;
+    const x = a[k];
+    const y = b[k];
+    if (x === y) continue;
+    if (Array.isArray(x) && Array.isArray(y) && sameLevels(x, y)) continue;
+    return false;
+  }
+  for (const k in a) if (--count < 0 || !(k in b)) return false;
+  return true;
+}
+
+/** The list view's own comparison: the one mode with hundreds of quotes a frame. */
+function sameListView(held: QuoteListView | undefined, next: QuoteListView): boolean {
+  return (
+    held !== undefined &&
+    held.last === next.last &&
+    held.prevClose === next.prevClose &&
+    held.volume === next.volume &&
+    held.asOfMs === next.asOfMs
+  );
+}
+
+function sameLevels(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (!sameView(a[i] as object, b[i] as object)) return false;
+  return true;
 }
 
 function withoutMode(entry: QuoteEntry, mode: Mode): QuoteEntry {
@@ -349,7 +395,8 @@ export function createQuoteHub(client: HubClient, options: QuoteHubOptions = {})
     const serverTimeMs = toMs(frame.serverTimeMs);
     const gen = prev.stream.gen;
     const receivedAtMs = now();
-    const quotes = { ...prev.quotes };
+    // Copied on the first change only: a frame that changes nothing keeps the map itself.
+    let quotes: Record<string, QuoteEntry> | null = null;
     // One mark for the frame: all its views arrived in the same open period at the same time.
     const mark = { gen, receivedAtMs };
 
@@ -358,24 +405,40 @@ export function createQuoteHub(client: HubClient, options: QuoteHubOptions = {})
       list: readonly Q[],
       build: (q: Q, scale: number) => V,
       member: 'list' | 'detail' | 'option' | 'depth',
+      same: (held: V | undefined, next: V) => boolean,
     ) => {
       for (const q of list) {
         for (const { key, info } of lookup(q.id)) {
           if (client.idFor(mode, key) !== q.id) continue;
           const view = build(q, info.priceScale);
           if (!Number.isFinite(view.asOfMs) || view.asOfMs === 0) view.asOfMs = serverTimeMs;
-          const entry = withInfo(quotes[key], key, info);
+          const current = (quotes ?? prev.quotes)[key];
+          // A quote equal to the view held, seen in this open period, with the same instrument
+          // data, changes nothing anyone reads: the entry stays the same object, so no row draws.
+          if (
+            current !== undefined &&
+            current.seen[mode]?.gen === gen &&
+            sameInfo(current, info) &&
+            same(current[member] as V | undefined, view)
+          ) {
+            continue;
+          }
+          quotes ??= { ...prev.quotes };
+          const entry = withInfo(current, key, info);
           entry[member] = view as never;
           entry.seen = { ...entry.seen, [mode]: mark };
           quotes[key] = entry;
         }
       }
     };
-    apply(Mode.LIST, frame.list, toListView, 'list');
-    apply(Mode.DETAIL, frame.detail, toDetailView, 'detail');
-    apply(Mode.OPTIONS, frame.options, toOptionView, 'option');
-    apply(Mode.DEPTH, frame.depth, toDepthView, 'depth');
-    store.setState({ quotes, stream: { ...prev.stream, frames: prev.stream.frames + 1 } });
+    apply(Mode.LIST, frame.list, toListView, 'list', sameListView);
+    apply(Mode.DETAIL, frame.detail, toDetailView, 'detail', sameView);
+    apply(Mode.OPTIONS, frame.options, toOptionView, 'option', sameView);
+    apply(Mode.DEPTH, frame.depth, toDepthView, 'depth', sameView);
+    store.setState({
+      quotes: quotes ?? prev.quotes,
+      stream: { ...prev.stream, frames: prev.stream.frames + 1 },
+    });
   }
 
   function onStatus(status: Status, lookup: SubscriptionLookup): void {

@@ -1,4 +1,5 @@
-import { View } from 'react-native';
+import { memo, useMemo } from 'react';
+import { View, type ViewStyle } from 'react-native';
 import Svg, { Line, Polyline } from 'react-native-svg';
 
 import { miniChartGeometry, type MiniChartDatum } from './mini-chart-geometry';
@@ -13,11 +14,37 @@ export interface MiniChartProps {
   reference?: number;
 }
 
-/** A small line of closes with an optional dashed previous-close line; empty below two points. */
-export function MiniChart({ data, width = 60, height = 28, color, reference }: MiniChartProps) {
-  const { points, referenceY } = miniChartGeometry(data, width, height, reference);
+/** The box of one size, made once for every chart of that size. */
+const boxCache = new Map<string, ViewStyle>();
+
+function boxStyle(width: number, height: number): ViewStyle {
+  const key = `${width}x${height}`;
+  let style = boxCache.get(key);
+  if (!style) {
+    style = { width, height };
+    boxCache.set(key, style);
+  }
+  return style;
+}
+
+/**
+ * A small line of closes with an optional dashed previous-close line; empty below two points.
+ * Draws again only when a prop changes, and lays the line out again only when the data or the
+ * box does.
+ */
+export const MiniChart = memo(function MiniChart({
+  data,
+  width = 60,
+  height = 28,
+  color,
+  reference,
+}: MiniChartProps) {
+  const { points, referenceY } = useMemo(
+    () => miniChartGeometry(data, width, height, reference),
+    [data, width, height, reference],
+  );
   return (
-    <View style={{ width, height }}>
+    <View style={boxStyle(width, height)}>
       {points !== '' && (
         <Svg width={width} height={height}>
           {referenceY !== null && (
@@ -37,4 +64,4 @@ export function MiniChart({ data, width = 60, height = 28, color, reference }: M
       )}
     </View>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { pnlColor, quoteColor, useTheme } from '@/core/theme';
@@ -23,8 +24,25 @@ export interface PriceTextProps extends Omit<TextProps, 'children' | 'style'> {
   style?: StyleProp<TextStyle>;
 }
 
-/** One number in the app's number style, coloured by its sign. */
-export function PriceText({
+/**
+ * The text style of one colour, size and weight, made once: a list redrawing hundreds of numbers
+ * a second would otherwise build a style object (and its font list) for each of them.
+ */
+const styleCache = new Map<string, TextStyle>();
+
+function priceStyle(color: string, size: PriceTextSize, bold: boolean): TextStyle {
+  const key = `${color}|${size}|${bold ? 1 : 0}`;
+  let style = styleCache.get(key);
+  if (!style) {
+    style = { color, fontSize: FONT_SIZE[size], fontVariant: ['tabular-nums'] };
+    if (bold) style.fontWeight = '700';
+    styleCache.set(key, style);
+  }
+  return style;
+}
+
+/** One number in the app's number style, coloured by its sign; draws again only when a prop changes. */
+export const PriceText = memo(function PriceText({
   value,
   prefix = '',
   suffix = '',
@@ -39,18 +57,12 @@ export function PriceText({
 }: PriceTextProps) {
   const { colors } = useTheme();
   const color = neutral ? colors.text : pnl ? pnlColor(value, colors) : quoteColor(value, colors);
+  const own = priceStyle(color, size, bold);
   return (
-    <Text
-      {...textProps}
-      style={[
-        { color, fontSize: FONT_SIZE[size], fontVariant: ['tabular-nums'] },
-        bold ? { fontWeight: '700' } : null,
-        style,
-      ]}
-    >
+    <Text {...textProps} style={style ? [own, style] : own}>
       {prefix}
       {formatPriceNumber(value, { showSign, isPercent })}
       {suffix}
     </Text>
   );
-}
+});

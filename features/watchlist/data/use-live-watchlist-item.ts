@@ -1,22 +1,24 @@
 import { useMemo } from 'react';
+import { useStore } from 'zustand';
 
-import { Mode, useFreshness, useInstrumentQuote, useSymbolRef } from '@/market-data/hooks';
-import { applyListQuote } from '@/market-data/quotes';
+import { useSymbolRef } from '@/market-data/hooks';
+import { quoteHub } from '@/market-data/hub/quote-hub';
+import { instrumentKey } from '@/market-data/instruments';
 
+import { liveQuoteSelector, quoteFieldsOf } from './live-watchlist-item';
 import type { WatchlistItem } from './watchlist-item';
 
 /**
- * The row with the streamed list quote laid over it, as far as the freshness rule allows. A row
- * whose symbol has no stream reference stays the REST row.
+ * The live row, read with one narrow selector over the hub (the handful of fields a quote can
+ * change) and kept as the same object while they are unchanged: a frame that leaves the row's
+ * numbers as they were draws nothing, even when it replaced the entry (a newer time on an equal
+ * price).
  */
 export function useLiveWatchlistItem(item: WatchlistItem): WatchlistItem {
   const ref = useSymbolRef(item.symbol);
-  const entry = useInstrumentQuote(ref);
-  const fresh = useFreshness(ref, Mode.LIST);
-  const view = entry?.list;
-  const state = entry?.state;
-  return useMemo(
-    () => (ref ? applyListQuote(item, view, fresh, state) : item),
-    [item, ref, view, fresh, state],
-  );
+  const key = ref ? instrumentKey(ref) : '';
+  const rest = useMemo(() => quoteFieldsOf(item), [item]);
+  const select = useMemo(() => liveQuoteSelector(rest, key), [rest, key]);
+  const fields = useStore(quoteHub.store, select);
+  return useMemo(() => (fields === rest ? item : { ...item, ...fields }), [item, rest, fields]);
 }

@@ -1,4 +1,13 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   ScrollView,
   type NativeScrollEvent,
@@ -8,9 +17,12 @@ import {
 } from 'react-native';
 
 import { SyncScrollGroup } from './sync-scroll-group';
+import { useScrollGuard } from './use-scroll-guard';
 
 /** At most one scroll report per frame. */
 export const SCROLL_EVENT_THROTTLE_MS = 16;
+
+const CONTENT_ROW: ViewStyle = { flexDirection: 'row' };
 
 const SyncScrollContext = createContext<SyncScrollGroup | null>(null);
 
@@ -27,7 +39,7 @@ export interface SyncScrollRowProps {
 }
 
 /** A sideways scroll view that moves with the others of its group (alone outside a provider). */
-export function SyncScrollRow({ id, children, style }: SyncScrollRowProps) {
+export const SyncScrollRow = memo(function SyncScrollRow({ id, children, style }: SyncScrollRowProps) {
   const group = useContext(SyncScrollContext);
   const ref = useRef<ScrollView>(null);
 
@@ -37,9 +49,14 @@ export function SyncScrollRow({ id, children, style }: SyncScrollRowProps) {
     return group.register(id, view);
   }, [group, id]);
 
+  // Where the platform reports no drags (the web), pointer and wheel stand in for them.
+  const guard = useScrollGuard(group, id);
   const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => group?.report(id, e.nativeEvent.contentOffset.x),
-    [group, id],
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      guard?.scrolled();
+      group?.report(id, e.nativeEvent.contentOffset.x);
+    },
+    [group, id, guard],
   );
   const onBegin = useCallback(() => group?.beginDrag(id), [group, id]);
   const onEnd = useCallback(() => group?.endDrag(id), [group, id]);
@@ -55,14 +72,15 @@ export function SyncScrollRow({ id, children, style }: SyncScrollRowProps) {
       showsHorizontalScrollIndicator={false}
       scrollEventThrottle={SCROLL_EVENT_THROTTLE_MS}
       style={style}
-      contentContainerStyle={{ flexDirection: 'row' }}
+      contentContainerStyle={CONTENT_ROW}
       onScroll={onScroll}
       onScrollBeginDrag={onBegin}
       onScrollEndDrag={onEnd}
       onMomentumScrollEnd={onEnd}
       onContentSizeChange={onContentSizeChange}
+      {...guard?.props}
     >
       {children}
     </ScrollView>
   );
-}
+});

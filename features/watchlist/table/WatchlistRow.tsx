@@ -1,12 +1,12 @@
 import { useRouter } from 'expo-router';
-import { memo, useCallback, type ReactNode } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
 import { useDisplayPreferences } from '@/core/config/display-preferences';
+import { routePath } from '@/core/screen/route-path';
 import { quoteColor, useTheme } from '@/core/theme';
 import { MiniChart } from '@/features/watchlist/components/MiniChart';
-import { PriceText } from '@/features/watchlist/components/PriceText';
 import { useLiveWatchlistItem, type WatchlistItem } from '@/features/watchlist/data';
 
 import {
@@ -15,19 +15,16 @@ import {
   CHART_WIDTH,
   NAME_COLUMN_WIDTH,
   NAME_LINE_MAX_WIDTH,
-  SCROLL_COLUMNS,
   TABLE_SIDE_MARGIN,
   marketBadgeBackground,
   marketColor,
-  type ScrollColumnKey,
 } from './columns';
-import { formatCount } from './format-count';
-import { rowChartView, useRowChart } from './row-chart';
+import { rowChartView, useRowChart, type ChartReference } from './row-chart';
+import { RowCells } from './RowCells';
+import { themedStyles } from './themed-styles';
 import { SyncScrollRow } from './SyncScroll';
-import { routePath } from '@/core/screen/route-path';
 
-export const MISSING_QUOTE_BADGE = 'rgba(153,153,153,0.1)';
-export const PLACEHOLDER = '--';
+export { MISSING_QUOTE_BADGE, PLACEHOLDER } from './RowCells';
 const BUY_ACTION = 'buy';
 
 export interface WatchlistRowProps {
@@ -39,23 +36,27 @@ export interface WatchlistRowProps {
 
 export const rowScrollId = (symbol: string) => `watchlist-row-${symbol}`;
 
-/** One watchlist row with its live quote, mini chart and data cells; repaints only for its own data. */
+/**
+ * One watchlist row with its live quote, mini chart and data cells. It draws again only for its
+ * own data, and then only the parts whose values changed: the name, the chart and each data cell
+ * are memoised apart and fed plain values.
+ */
 export const WatchlistRow = memo(function WatchlistRow({
   item,
   loadChart,
   chartRevision,
   showChart = true,
 }: WatchlistRowProps) {
-  const row = useLiveWatchlistItem(item);
   const { t } = useTranslation();
   const { colors } = useTheme();
   const router = useRouter();
   const nameFirst = useDisplayPreferences((s) => s.nameFirst);
   const quickOrder = useDisplayPreferences((s) => s.quickOrder);
-  const kept = useRowChart(row.symbol, row.market, loadChart, chartRevision);
-  const chart = rowChartView(kept, row.symbol, row.chartReference);
+  const styles = rowStyles(colors);
 
-  const symbol = row.symbol;
+  // Quotes change only the data cells: the row reads the REST record, the cells the live one,
+  // so a frame redraws the cells alone (not the pressable, the name, the chart or the scroller).
+  const symbol = item.symbol;
   const openStock = useCallback(
     () => router.push(routePath('/stock/[symbol]', { symbol })),
     [router, symbol],
@@ -70,92 +71,150 @@ export const WatchlistRow = memo(function WatchlistRow({
     },
     [openBuy],
   );
+  const actions = useMemo(
+    () => (quickOrder ? [{ name: BUY_ACTION, label: t('trade.previewBuy') }] : undefined),
+    [quickOrder, t],
+  );
 
-  const badgeColor = marketColor(row.market, colors.primaryForeground);
   return (
     <Pressable
       testID={`watchlist-row-press-${symbol}`}
       accessibilityRole="button"
       onPress={openStock}
       onLongPress={quickOrder ? openBuy : undefined}
-      accessibilityActions={quickOrder ? [{ name: BUY_ACTION, label: t('trade.previewBuy') }] : undefined}
+      accessibilityActions={actions}
       onAccessibilityAction={quickOrder ? onAction : undefined}
-      style={[styles.row, { borderBottomColor: colors.divider }]}
+      style={styles.row}
     >
-      <View style={styles.nameColumn}>
-        <Text numberOfLines={1} style={[styles.primary, { color: colors.text }]}>
-          {nameFirst ? row.name : row.symbol}
-        </Text>
-        <View style={styles.secondLine}>
-          <View style={[styles.badge, { backgroundColor: marketBadgeBackground(badgeColor) }]}>
-            <Text style={[styles.badgeText, { color: badgeColor }]}>{row.market}</Text>
-          </View>
-          <Text numberOfLines={1} style={[styles.secondary, { color: colors.textTertiary }]}>
-            {nameFirst ? row.symbol : row.name}
-          </Text>
-        </View>
-      </View>
+      <RowName name={item.name} symbol={symbol} market={item.market} nameFirst={nameFirst} />
       {showChart ? (
-        <View style={styles.chartColumn} testID={`watchlist-chart-${symbol}`}>
-          <MiniChart
-            data={chart.points}
-            reference={chart.reference}
-            color={quoteColor(chart.colorValue, colors)}
-            width={CHART_WIDTH}
-            height={CHART_HEIGHT}
-          />
-        </View>
+        <RowChart
+          symbol={symbol}
+          market={item.market}
+          loadChart={loadChart}
+          chartRevision={chartRevision}
+          chartReference={item.chartReference}
+        />
       ) : null}
-      <SyncScrollRow id={rowScrollId(symbol)} style={styles.scroll}>
-        {SCROLL_COLUMNS.map((col) => (
-          <View key={col.key} testID={`cell-${col.key}`} style={[styles.cell, { width: col.width }]}>
-            <Cell row={row} column={col.key} />
-          </View>
-        ))}
+      <SyncScrollRow id={rowScrollId(symbol)} style={base.scroll}>
+        <LiveCells item={item} />
       </SyncScrollRow>
     </Pressable>
   );
 });
 
-function Cell({ row, column }: { row: WatchlistItem; column: ScrollColumnKey }): ReactNode {
+/** The data cells with the live list quote laid over the REST record. */
+const LiveCells = memo(function LiveCells({ item }: { item: WatchlistItem }) {
+  const row = useLiveWatchlistItem(item);
+  return (
+    <RowCells
+      quoteMissing={row.quoteMissing === true}
+      lastPrice={row.lastPrice}
+      prevClose={row.prevClose}
+      change={row.change}
+      changePercent={row.changePercent}
+      volume={row.volume}
+      turnover={row.turnover}
+      ytdChange={row.ytdChange}
+      marketCap={row.marketCap}
+    />
+  );
+});
+
+const RowName = memo(function RowName({
+  name,
+  symbol,
+  market,
+  nameFirst,
+}: {
+  name: string;
+  symbol: string;
+  market: string;
+  nameFirst: boolean;
+}) {
   const { colors } = useTheme();
-  const placeholder = <Text style={[styles.value, { color: colors.textTertiary }]}>{PLACEHOLDER}</Text>;
-  if (row.quoteMissing) {
-    return column === 'changePercent' ? (
-      <View testID="chg-badge" style={[styles.pctBadge, { backgroundColor: MISSING_QUOTE_BADGE }]}>
-        {placeholder}
-      </View>
-    ) : (
-      placeholder
-    );
-  }
-  const priced = row.prevClose > 0 && row.lastPrice > 0;
-  switch (column) {
-    case 'lastPrice':
-      return <PriceText value={row.lastPrice} neutral size="sm" bold />;
-    case 'changePercent':
-      if (!priced) return placeholder;
-      return (
-        <View
-          testID="chg-badge"
-          style={[styles.pctBadge, { backgroundColor: `${quoteColor(row.change, colors)}1a` }]}
-        >
-          <PriceText value={row.changePercent} showSign isPercent size="sm" />
+  const styles = rowStyles(colors);
+  const badge = badgeStyles(market, colors.primaryForeground);
+  return (
+    <View style={base.nameColumn}>
+      <Text numberOfLines={1} style={styles.primary}>
+        {nameFirst ? name : symbol}
+      </Text>
+      <View style={base.secondLine}>
+        <View style={badge.badge}>
+          <Text style={badge.text}>{market}</Text>
         </View>
-      );
-    case 'change':
-      return priced ? <PriceText value={row.change} showSign size="sm" /> : placeholder;
-    case 'ytdChange':
-      return <PriceText value={row.ytdChange} showSign isPercent size="sm" />;
-    case 'volume':
-    case 'turnover':
-    case 'marketCap':
-      return <Text style={[styles.value, { color: colors.text }]}>{formatCount(row[column])}</Text>;
-  }
+        <Text numberOfLines={1} style={styles.secondary}>
+          {nameFirst ? symbol : name}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+const RowChart = memo(function RowChart({
+  symbol,
+  market,
+  loadChart,
+  chartRevision,
+  chartReference,
+}: {
+  symbol: string;
+  market: string;
+  loadChart: boolean;
+  chartRevision: number;
+  chartReference: ChartReference | undefined;
+}) {
+  const { colors } = useTheme();
+  const kept = useRowChart(symbol, market, loadChart, chartRevision);
+  const chart = useMemo(() => rowChartView(kept, symbol, chartReference), [kept, symbol, chartReference]);
+  return (
+    <View style={base.chartColumn} testID={`watchlist-chart-${symbol}`}>
+      <MiniChart
+        data={chart.points}
+        reference={chart.reference}
+        color={quoteColor(chart.colorValue, colors)}
+        width={CHART_WIDTH}
+        height={CHART_HEIGHT}
+      />
+    </View>
+  );
+});
+
+interface ThemeColors {
+  divider: string;
+  text: string;
+  textTertiary: string;
 }
 
-const styles = StyleSheet.create({
-  row: {
+/** The row's colour-dependent styles, made once per palette. */
+const rowStyles = themedStyles((colors: ThemeColors) =>
+  StyleSheet.create({
+    row: { ...base.rowLayout, borderBottomColor: colors.divider },
+    primary: { ...base.primaryText, color: colors.text },
+    secondary: { ...base.secondaryText, color: colors.textTertiary },
+  }),
+);
+
+/** A market badge's styles, made once per market and fallback colour. */
+const badgeCache = new Map<string, { badge: object; text: object }>();
+
+function badgeStyles(market: string, fallback: string) {
+  const key = `${market}|${fallback}`;
+  let styles = badgeCache.get(key);
+  if (!styles) {
+    const color = marketColor(market, fallback);
+    styles = StyleSheet.create({
+      badge: { ...base.badgeBox, backgroundColor: marketBadgeBackground(color) },
+      text: { ...base.badgeText, color },
+    });
+    badgeCache.set(key, styles);
+  }
+  return styles;
+}
+
+const base = StyleSheet.create({
+  rowLayout: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: TABLE_SIDE_MARGIN,
@@ -163,14 +222,11 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   nameColumn: { width: NAME_COLUMN_WIDTH },
-  primary: { fontSize: 15, fontWeight: '600', maxWidth: NAME_LINE_MAX_WIDTH },
+  primaryText: { fontSize: 15, fontWeight: '600', maxWidth: NAME_LINE_MAX_WIDTH },
   secondLine: { flexDirection: 'row', alignItems: 'center', marginTop: 2, maxWidth: NAME_LINE_MAX_WIDTH },
-  badge: { borderRadius: 3, paddingHorizontal: 3, marginRight: 4 },
+  badgeBox: { borderRadius: 3, paddingHorizontal: 3, marginRight: 4 },
   badgeText: { fontSize: 9, fontWeight: '700' },
-  secondary: { fontSize: 11, flexShrink: 1 },
+  secondaryText: { fontSize: 11, flexShrink: 1 },
   chartColumn: { width: CHART_COLUMN_WIDTH, justifyContent: 'center' },
   scroll: { flex: 1 },
-  cell: { alignItems: 'flex-end', justifyContent: 'center' },
-  value: { fontSize: 12 },
-  pctBadge: { borderRadius: 4, paddingHorizontal: 4, paddingVertical: 2 },
 });

@@ -1,3 +1,5 @@
+import { numberFormat } from '@/features/watchlist/components/number-format';
+
 const UNITS: readonly [number, number, number, string][] = [
   [1e12, 1e12, 2, 'T'],
   [1e9, 1e9, 2, 'B'],
@@ -12,5 +14,5 @@ export function formatCount(value: number): string {
   for (const [threshold, divisor, decimals, unit] of UNITS) {
     if (magnitude >= threshold) return `${(value / divisor).toFixed(decimals)}${unit}`;
   }
-  return value.toLocaleString();
+  return numberFormat().format(value);
 }

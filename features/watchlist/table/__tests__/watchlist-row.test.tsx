@@ -3,7 +3,9 @@ import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'reac
 
 import { useDisplayPreferences } from '@/core/config/display-preferences';
 import { palettes } from '@/core/theme';
-import { MiniChart } from '@/features/watchlist/components/MiniChart';
+import type { ComponentType } from 'react';
+
+import { MiniChart, type MiniChartProps } from '@/features/watchlist/components/MiniChart';
 import { blankItem } from '@/features/watchlist/data/watchlist-item';
 import type { WatchlistItem } from '@/features/watchlist/data';
 import { renderThemed } from '@/features/watchlist/test-support/render-themed';
@@ -185,7 +187,9 @@ describe('WatchlistRow actions', () => {
 });
 
 describe('WatchlistRow chart', () => {
-  const chartProps = () => screen.UNSAFE_getByType(MiniChart).props;
+  // MiniChart is memoised: the rendered tree holds the component inside the memo wrapper.
+  const chartProps = () =>
+    screen.UNSAFE_getByType((MiniChart as unknown as { type: ComponentType<MiniChartProps> }).type).props;
 
   it('loads the chart only while asked, and draws the quote day against the previous close', async () => {
     candles.mockResolvedValue(usBars('2026-12-30', [199, 201, 203]));

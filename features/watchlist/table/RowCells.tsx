@@ -1,0 +1,155 @@
+import { memo, type ReactNode } from 'react';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { quoteColor, useTheme } from '@/core/theme';
+import { PriceText } from '@/features/watchlist/components/PriceText';
+
+import { SCROLL_COLUMNS, type ScrollColumnKey } from './columns';
+import { formatCount } from './format-count';
+import { themedStyles } from './themed-styles';
+
+export const MISSING_QUOTE_BADGE = 'rgba(153,153,153,0.1)';
+export const PLACEHOLDER = '--';
+
+export interface RowCellsProps {
+  quoteMissing: boolean;
+  lastPrice: number;
+  prevClose: number;
+  change: number;
+  changePercent: number;
+  volume: number;
+  turnover: number;
+  ytdChange: number;
+  marketCap: number;
+}
+
+/** Each data column's box, of the column's width, made once. */
+const CELL_BOX: Readonly<Record<ScrollColumnKey, ViewStyle>> = Object.fromEntries(
+  SCROLL_COLUMNS.map((c) => [c.key, { alignItems: 'flex-end', justifyContent: 'center', width: c.width }]),
+) as Record<ScrollColumnKey, ViewStyle>;
+
+function Cell({ column, children }: { column: ScrollColumnKey; children: ReactNode }) {
+  return (
+    <View testID={`cell-${column}`} style={CELL_BOX[column]}>
+      {children}
+    </View>
+  );
+}
+
+/**
+ * The data cells of one row, in the order of the columns. Every cell is its own memoised part fed
+ * by the numbers it shows, so a quote that moves only the price redraws the price and the
+ * change cells, never the volume or market cap.
+ */
+export const RowCells = memo(function RowCells(p: RowCellsProps) {
+  const priced = !p.quoteMissing && p.prevClose > 0 && p.lastPrice > 0;
+  return (
+    <>
+      <Cell column="lastPrice">
+        <LastPriceCell missing={p.quoteMissing} value={p.lastPrice} />
+      </Cell>
+      <Cell column="changePercent">
+        <ChangePercentCell
+          missing={p.quoteMissing}
+          priced={priced}
+          value={p.changePercent}
+          change={p.change}
+        />
+      </Cell>
+      <Cell column="change">
+        <SignedCell missing={p.quoteMissing} shown={priced} value={p.change} percent={false} />
+      </Cell>
+      <Cell column="volume">
+        <CountCell missing={p.quoteMissing} value={p.volume} />
+      </Cell>
+      <Cell column="turnover">
+        <CountCell missing={p.quoteMissing} value={p.turnover} />
+      </Cell>
+      <Cell column="ytdChange">
+        <SignedCell missing={p.quoteMissing} shown value={p.ytdChange} percent />
+      </Cell>
+      <Cell column="marketCap">
+        <CountCell missing={p.quoteMissing} value={p.marketCap} />
+      </Cell>
+    </>
+  );
+});
+
+const Placeholder = memo(function Placeholder() {
+  const { colors } = useTheme();
+  return <Text style={cellStyles(colors).placeholder}>{PLACEHOLDER}</Text>;
+});
+
+const LastPriceCell = memo(function LastPriceCell({ missing, value }: { missing: boolean; value: number }) {
+  return missing ? <Placeholder /> : <PriceText value={value} neutral size="sm" bold />;
+});
+
+/** The Chg% badge: grey while the quote is missing, tinted with the change's colour once priced. */
+const ChangePercentCell = memo(function ChangePercentCell({
+  missing,
+  priced,
+  value,
+  change,
+}: {
+  missing: boolean;
+  priced: boolean;
+  value: number;
+  change: number;
+}) {
+  const { colors } = useTheme();
+  if (missing) {
+    return (
+      <View testID="chg-badge" style={missingBadge}>
+        <Placeholder />
+      </View>
+    );
+  }
+  if (!priced) return <Placeholder />;
+  return (
+    <View testID="chg-badge" style={tintedBadge(quoteColor(change, colors))}>
+      <PriceText value={value} showSign isPercent size="sm" />
+    </View>
+  );
+});
+
+const SignedCell = memo(function SignedCell({
+  missing,
+  shown,
+  value,
+  percent,
+}: {
+  missing: boolean;
+  shown: boolean;
+  value: number;
+  percent: boolean;
+}) {
+  if (missing || !shown) return <Placeholder />;
+  return <PriceText value={value} showSign isPercent={percent} size="sm" />;
+});
+
+const CountCell = memo(function CountCell({ missing, value }: { missing: boolean; value: number }) {
+  const { colors } = useTheme();
+  if (missing) return <Placeholder />;
+  return <Text style={cellStyles(colors).value}>{formatCount(value)}</Text>;
+});
+
+const cellStyles = themedStyles((colors: { text: string; textTertiary: string }) =>
+  StyleSheet.create({
+    placeholder: { fontSize: 12, color: colors.textTertiary },
+    value: { fontSize: 12, color: colors.text },
+  }),
+);
+
+const badgeBox: ViewStyle = { borderRadius: 4, paddingHorizontal: 4, paddingVertical: 2 };
+const missingBadge: ViewStyle = { ...badgeBox, backgroundColor: MISSING_QUOTE_BADGE };
+
+/** The Chg% badge of one quote colour: the colour with the alpha digits "1a". */
+const tintCache = new Map<string, ViewStyle>();
+function tintedBadge(color: string): ViewStyle {
+  let style = tintCache.get(color);
+  if (!style) {
+    style = { ...badgeBox, backgroundColor: `${color}1a` };
+    tintCache.set(color, style);
+  }
+  return style;
+}

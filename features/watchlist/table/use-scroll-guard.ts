@@ -1,0 +1,12 @@
+import type { SyncScrollGroup } from './sync-scroll-group';
+
+/** What a sideways view adds to its props to guard the group where drag events are missing. */
+export interface ScrollGuardBinding {
+  props: object;
+  scrolled(): void;
+}
+
+/** Phones report drags and momentum themselves: no guard is needed. */
+export function useScrollGuard(_group: SyncScrollGroup | null, _id: string): ScrollGuardBinding | null {
+  return null;
+}
