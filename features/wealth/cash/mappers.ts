@@ -60,6 +60,24 @@ const absolute = (value: unknown): number => {
   return Number.isFinite(n) ? Math.abs(n) : 0;
 };
 
+/** A 2xx reply that names no ticket: whether the money moved is not known from it. */
+export class UnreadableTicketError extends Error {
+  constructor() {
+    // No text of its own: the pages show their "please try again" text, and a retry reuses the id.
+    super('');
+    this.name = 'UnreadableTicketError';
+  }
+}
+
+/** The reply as a ticket when it is a record with an `ID`; throws `UnreadableTicketError` otherwise. */
+export function readTicket(reply: unknown): BankingTicket {
+  const id = reply && typeof reply === 'object' ? (reply as { ID?: unknown }).ID : undefined;
+  if ((typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id))) {
+    return reply as BankingTicket;
+  }
+  throw new UnreadableTicketError();
+}
+
 export function ticketToRecord(ticket: BankingTicket): WealthRecord {
   return {
     id: ticket.ID,

@@ -23,7 +23,7 @@ import {
 import type { BankingTicket, DepositNotice, WithdrawalRequest } from '@/session/api/backend-types';
 
 import { isValidAmount } from './amount';
-import { maskAccountNumber, quilraCardToAppCard, ticketToRecord } from './mappers';
+import { maskAccountNumber, quilraCardToAppCard, readTicket, ticketToRecord } from './mappers';
 import { movementFor, sendMovement, type RememberedSubmission } from './movement-submit';
 import type { SavedMovement } from './pending-movements';
 import { loadAllRecords } from './records-loader';
@@ -255,7 +255,8 @@ export function useWealth(page: WealthPage) {
         const key = JSON.stringify(keyParts(account));
         const movement = await movementFor(key, remembered.current);
         remembered.current = movement;
-        const ticket = await sendMovement(movement, (m) => send(account, m));
+        // Forgotten only with a ticket in hand: a reply without one leaves the id for the retry.
+        const ticket = await sendMovement(movement, (m) => send(account, m).then(readTicket));
         remembered.current = null;
         if (mounted.current) {
           setTicketRecords((list) => [ticketToRecord(ticket), ...list.filter((r) => r.id !== ticket.ID)]);
