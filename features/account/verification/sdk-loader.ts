@@ -1,5 +1,6 @@
 import { NativeModules } from 'react-native';
 
+import { isModuleNotFound } from './load-service';
 import { SumsubSdkMissingError } from './sdk-missing';
 import type { SumsubSdkModule } from './types';
 
@@ -15,6 +16,9 @@ async function importSdk(): Promise<SumsubSdkModule> {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on demand
     mod = require('@sumsub/react-native-mobilesdk-module');
   } catch (err) {
+    // Only a module absent from the build is a missing SDK; one that fails while it loads is a fault
+    // and must not let the application go in without verification.
+    if (!isModuleNotFound(err)) throw err;
     throw new SumsubSdkMissingError(err instanceof Error ? err.message : String(err));
   }
   const sdk = ((mod as { default?: unknown }).default ?? mod) as Partial<SumsubSdkModule>;
