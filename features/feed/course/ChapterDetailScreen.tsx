@@ -85,7 +85,7 @@ export function ChapterDetailScreen({ loadChapter = defaultLoadChapter }: Chapte
 
   return (
     <SafeAreaView testID="screen-feed-chapter" style={[styles.root, { backgroundColor: colors.background }]}>
-      <Toolbar colors={colors} title={!loading && chapter ? chapter.title : ''} onBack={onBack} />
+      <Toolbar title={!loading && chapter ? chapter.title : ''} onBack={onBack} />
       {content}
     </SafeAreaView>
   );

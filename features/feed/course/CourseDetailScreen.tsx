@@ -114,7 +114,7 @@ export function CourseDetailScreen({ loadCourse = defaultLoadCourse }: CourseDet
 
   return (
     <SafeAreaView testID="screen-feed-course" style={[styles.root, { backgroundColor: colors.background }]}>
-      <Toolbar colors={colors} title={!loading && course ? course.title : ''} onBack={onBack} />
+      <Toolbar title={!loading && course ? course.title : ''} onBack={onBack} />
       {content}
     </SafeAreaView>
   );

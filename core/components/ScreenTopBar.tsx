@@ -1,0 +1,81 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useBackNavigation } from '@/core/screen/use-back-navigation';
+import { useTheme } from '@/core/theme';
+
+/** Height of the bar, and width of the back button and of the box that balances it. */
+export const TOP_BAR_HEIGHT = 48;
+export const TOP_BAR_SIDE_WIDTH = 40;
+const BACK_ICON_SIZE = 24;
+
+export interface ScreenTopBarProps {
+  title: string;
+  /** Where back goes without history (see `useBackNavigation`); ignored when `onBack` is given. */
+  fallback?: string;
+  /** Replaces the back action (a page that must confirm leaving, or its own navigation). */
+  onBack?: () => void;
+  /** What stands on the right; an empty box of the back button's width when absent. */
+  right?: ReactNode;
+  /** On the card colour with a hairline below (the default), or on the page's own background. */
+  surface?: 'card' | 'plain';
+  backTestID?: string;
+  titleTestID?: string;
+}
+
+/** The top bar of a screen whose stack shows no header: back arrow, centred title, right slot. */
+export function ScreenTopBar({
+  title,
+  fallback = '/',
+  onBack,
+  right,
+  surface = 'card',
+  backTestID = 'back',
+  titleTestID,
+}: ScreenTopBarProps) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const back = useBackNavigation(fallback);
+  const barColors =
+    surface === 'card'
+      ? [styles.divided, { backgroundColor: colors.card, borderBottomColor: colors.divider }]
+      : null;
+  return (
+    <View style={[styles.bar, barColors]}>
+      <Pressable
+        testID={backTestID}
+        onPress={onBack ?? back}
+        accessibilityRole="button"
+        accessibilityLabel={t('common.back', 'Back')}
+        hitSlop={8}
+        style={styles.side}
+      >
+        <Ionicons name="arrow-back" size={BACK_ICON_SIZE} color={colors.text} />
+      </Pressable>
+      <Text
+        style={[styles.title, { color: colors.text }]}
+        numberOfLines={1}
+        accessibilityRole="header"
+        testID={titleTestID}
+      >
+        {title}
+      </Text>
+      <View style={styles.right}>{right}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', height: TOP_BAR_HEIGHT, paddingHorizontal: 8 },
+  divided: { borderBottomWidth: StyleSheet.hairlineWidth },
+  side: {
+    width: TOP_BAR_SIDE_WIDTH,
+    height: TOP_BAR_SIDE_WIDTH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  right: { minWidth: TOP_BAR_SIDE_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600', marginHorizontal: 8 },
+});

@@ -1,0 +1,38 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ScreenTopBar } from '@/core/components/ScreenTopBar';
+import { useApiConfigStore } from '@/core/config/api-config-store';
+import { mockRouter } from '@/test/mocks/router';
+import { renderThemed } from '@/test/render-themed';
+
+jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
+
+beforeEach(() => {
+  mockRouter.reset();
+  useApiConfigStore.setState({ skipLoginGate: true });
+});
+
+describe('ScreenTopBar', () => {
+  it('has a labelled back button that goes back, or to the fallback without history', async () => {
+    await renderThemed(<ScreenTopBar title="Statements" fallback="/(tabs)/mine" titleTestID="t" />, 't');
+    expect(screen.getByText('Statements')).toBeTruthy();
+    const back = screen.getByLabelText('Back');
+    fireEvent.press(back);
+    expect(mockRouter.calls).toEqual([['replace', '/(tabs)/mine']]);
+    mockRouter.history = 1;
+    fireEvent.press(back);
+    expect(mockRouter.calls[1]).toEqual(['back']);
+  });
+
+  it('runs the page’s own back action instead, and shows the right slot', async () => {
+    const onBack = jest.fn();
+    await renderThemed(
+      <ScreenTopBar title="Deposit" onBack={onBack} right={<Text testID="help">?</Text>} />,
+      'help',
+    );
+    fireEvent.press(screen.getByTestId('back'));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(mockRouter.calls).toEqual([]);
+  });
+});
