@@ -1,18 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { KeyboardAvoidingArea } from '@/core/components/KeyboardAvoidingArea';
 import { decodeRouteParam } from '@/core/screen/route-params';
 import { useBackNavigation } from '@/core/screen/use-back-navigation';
 import { isOrderModifiable } from '@/core/tables/order-tables';
@@ -83,9 +75,7 @@ export function OrderDetailScreen() {
   return (
     <SafeAreaView style={[styles.root, { backgroundColor: colors.background }]} testID="screen-order-detail">
       <ScreenToolbar title={t('orders.detail', 'Order Detail')} onBack={back} />
-      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        {body}
-      </KeyboardAvoidingView>
+      <KeyboardAvoidingArea style={styles.root}>{body}</KeyboardAvoidingArea>
     </SafeAreaView>
   );
 }

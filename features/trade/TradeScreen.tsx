@@ -1,8 +1,9 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { KeyboardAvoidingArea } from '@/core/components/KeyboardAvoidingArea';
 import { useDisplayPreferences } from '@/core/config/display-preferences';
 import { platformAlert } from '@/core/screen/platform-alert';
 import { decodeRouteParam } from '@/core/screen/route-params';
@@ -103,7 +104,7 @@ export function TradeScreen() {
         onClose={back}
         quote={{ lastPrice: stock.lastPrice, changePercent: stock.changePercent, isLive: form.isLive }}
       />
-      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingArea style={styles.root}>
         <ScrollView keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
           <TradeForm lastPrice={stock.lastPrice} orderBook={orderBook} form={form} />
         </ScrollView>
@@ -119,7 +120,7 @@ export function TradeScreen() {
             <Text style={styles.previewText}>{directionText(t, form.direction, 'preview')}</Text>
           </Pressable>
         </View>
-      </KeyboardAvoidingView>
+      </KeyboardAvoidingArea>
       <PreviewSheet
         form={form}
         preview={preview}

@@ -2,18 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useNavigation, useRouter, type Href } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { KeyboardAvoidingArea } from '@/core/components/KeyboardAvoidingArea';
 import { useApiConfigStore } from '@/core/config/api-config-store';
 import { useTheme } from '@/core/theme';
 import { useAuth } from '@/session/auth-provider';
@@ -85,7 +77,7 @@ export function LoginScreen() {
           <View style={styles.toolbarSpace} />
         )}
       </View>
-      <KeyboardAvoidingView style={styles.content} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingArea style={styles.content}>
         {/* A long press on the title opens the developer screen, signed in or not. */}
         <Pressable
           testID="login-title"
@@ -191,7 +183,7 @@ export function LoginScreen() {
             {t('auth.noAccount', 'No account? Sign up now')}
           </Text>
         </Pressable>
-      </KeyboardAvoidingView>
+      </KeyboardAvoidingArea>
     </SafeAreaView>
   );
 }

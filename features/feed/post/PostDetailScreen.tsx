@@ -2,19 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { KeyboardAvoidingArea } from '@/core/components/KeyboardAvoidingArea';
 import { decodeRouteParam } from '@/core/screen/route-params';
 import { useTheme } from '@/core/theme';
 import { StockChip } from '@/features/feed/cards';
@@ -58,7 +49,7 @@ function PostBody({ post }: { post: CommunityPost }) {
   const hasText = compose.trim() !== '';
   return (
     // Android resizes the window for the keyboard itself; only iOS needs the padding.
-    <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingArea style={styles.root}>
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={[styles.card, { backgroundColor: colors.card }]} testID="post-card">
           <View style={styles.authorRow}>
@@ -146,7 +137,7 @@ function PostBody({ post }: { post: CommunityPost }) {
           />
         </Pressable>
       </View>
-    </KeyboardAvoidingView>
+    </KeyboardAvoidingArea>
   );
 }
 

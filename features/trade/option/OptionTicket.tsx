@@ -1,17 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FieldError } from '@/core/components/FieldError';
+import { KeyboardAvoidingArea } from '@/core/components/KeyboardAvoidingArea';
 import { OPTION_PRICE_DECIMALS } from '@/core/number/typed-decimal';
 import { typedNumberMessage } from '@/core/number/typed-number-message';
 import { platformAlert } from '@/core/screen/platform-alert';
@@ -81,7 +73,7 @@ export function OptionTicket({ contract, onClose, deps }: OptionTicketProps) {
   }, [submitOrder, t, directionText, trade.contracts, typeText, contract.strike, onClose]);
 
   return (
-    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+    <KeyboardAvoidingArea style={styles.fill}>
       <ScrollView
         style={styles.fill}
         keyboardDismissMode="on-drag"
@@ -202,7 +194,7 @@ export function OptionTicket({ contract, onClose, deps }: OptionTicketProps) {
         onClose={() => setPreviewOpen(false)}
         onConfirm={() => void onConfirm()}
       />
-    </KeyboardAvoidingView>
+    </KeyboardAvoidingArea>
   );
 }
 

@@ -3,9 +3,7 @@ import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
   Keyboard,
-  KeyboardAvoidingView,
   Modal,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { KeyboardAvoidingArea } from '@/core/components/KeyboardAvoidingArea';
 import { useTheme } from '@/core/theme';
 
 import { isPresent, minSubscriptionText, priceRangeText, type IPO } from './ipo-model';
@@ -109,7 +108,7 @@ export function IPOSubscribeForm(p: IPOSubscribeFormProps) {
 
   return (
     <Modal visible transparent animationType="slide" onRequestClose={p.onClose}>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingArea style={styles.fill}>
         <Pressable
           testID="ipo-sheet-backdrop"
           style={styles.backdrop}
@@ -209,7 +208,7 @@ export function IPOSubscribeForm(p: IPOSubscribeFormProps) {
             </Pressable>
           </ScrollView>
         </View>
-      </KeyboardAvoidingView>
+      </KeyboardAvoidingArea>
     </Modal>
   );
 }

@@ -2,18 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { KeyboardAvoidingArea } from '@/core/components/KeyboardAvoidingArea';
 import { platformAlert } from '@/core/screen/platform-alert';
 import { useTheme } from '@/core/theme';
 import { isKycStepDone, useAuth } from '@/session/auth-provider';
@@ -317,7 +309,7 @@ function WizardPage({
   const nextBusy = onVerification ? busyVerifying || loginLoading : loginLoading;
   const backDisabled = onVerification && busyVerifying;
   return (
-    <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingArea style={styles.flex}>
       <ScrollView
         testID="kyc-scroll"
         style={styles.flex}
@@ -363,7 +355,7 @@ function WizardPage({
           )}
         </Pressable>
       </View>
-    </KeyboardAvoidingView>
+    </KeyboardAvoidingArea>
   );
 }
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Keyboard, KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { KeyboardAvoidingArea } from '@/core/components/KeyboardAvoidingArea';
 import { useTheme } from '@/core/theme';
 
 export interface SheetProps {
@@ -23,7 +24,7 @@ export function Sheet({ visible, onClose, busy = false, maxHeight, testID, child
   };
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={close}>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingArea style={styles.fill}>
         <Pressable
           style={styles.backdrop}
           onPress={close}
@@ -38,7 +39,7 @@ export function Sheet({ visible, onClose, busy = false, maxHeight, testID, child
           <View style={[styles.handle, { backgroundColor: colors.divider }]} />
           {children}
         </Pressable>
-      </KeyboardAvoidingView>
+      </KeyboardAvoidingArea>
     </Modal>
   );
 }
