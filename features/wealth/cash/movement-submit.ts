@@ -76,8 +76,20 @@ export const isRateChanged = (error: unknown) =>
   error instanceof QuilraBackendError && error.status === 409 && error.code === 'fx_price_changed';
 
 /**
+ * Whether a refusal judged the request itself (400, 404, 409, 422 …), which the back end does after
+ * looking its request id up: no conversion exists under that id. Refusals of access (401, 403, 429)
+ * come before that lookup and tell nothing about an earlier attempt.
+ */
+const refusesRequest = (error: unknown) =>
+  error instanceof QuilraBackendError &&
+  error.status >= 400 &&
+  error.status < 500 &&
+  ![401, 403, 408, 429].includes(error.status);
+
+/**
  * Sends a pending conversion with its request id, saved on the device until its outcome is known.
- * A refusal that follows an unknown outcome leaves it saved: the earlier attempt may have converted.
+ * A refusal of access that follows an unknown outcome leaves it saved: the earlier attempt may have
+ * converted. A refusal of the request itself lets it go, or the page would reopen in retry mode for ever.
  */
 export async function sendConversion(
   pending: SavedConversion,
@@ -97,7 +109,7 @@ export async function sendConversion(
       return { kind: 'rate-changed' };
     }
     if (isOutcomeUnknown(error)) return { kind: 'unknown', error };
-    if (!wasUnconfirmed) await forget();
+    if (!wasUnconfirmed || refusesRequest(error)) await forget();
     return { kind: 'refused', error };
   }
 }
