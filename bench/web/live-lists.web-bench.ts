@@ -3,8 +3,11 @@
  * stand-in sends quotes at a set rate, measured over a window for the app's own live window (a
  * phone screen) and for a stress mode with about 100 live rows (a screen tall enough to show them).
  *   BENCH_TICK_MS (50: 20 frames/s), BENCH_WATCHLIST_SIZE (110), BENCH_WINDOW_S (10),
- *   BENCH_STRESS_ROWS (100), BENCH_SKIP_EXPORT=1 (reuse dist-bench), BENCH_OUT_DIR.
+ *   BENCH_STRESS_ROWS (100), BENCH_SKIP_EXPORT=1 (reuse dist-bench), BENCH_OUT_DIR,
+ *   BENCH_PROFILE_DIR (writes a CPU profile of each window there, for Chromium's DevTools).
  */
+import { join } from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 import { Mode } from '../../market-data/stream/enums';
@@ -12,6 +15,7 @@ import type { Sandbox } from '../../sandbox/server';
 import { getStreamControl } from '../../sandbox/stream';
 import { launchBenchBrowser, openPage, PHONE_VIEWPORT } from './support/browser';
 import { ensureExport } from './support/export';
+import { startProfile } from './support/profile';
 import { collectWindow, formatWindow, PAGE_METRICS_INIT, startWindow } from './support/page-metrics';
 import { serveExport } from './support/serve';
 import { signIn } from './support/sign-in';
@@ -52,12 +56,15 @@ async function viewportFor(page: Page, rows: number): Promise<{ width: number; h
   return { width: PHONE_VIEWPORT.width, height: Math.ceil(box.top + rows * box.step) };
 }
 
-async function measure(sandbox: Sandbox, page: Page, label: string): Promise<void> {
+async function measure(sandbox: Sandbox, page: Page, label: string, profileName: string): Promise<void> {
   await sleep(SETTLE_MS);
   const live = liveRows(sandbox);
+  const profiler = process.env.BENCH_PROFILE_DIR ? await startProfile(page) : null;
   await startWindow(page);
   await sleep(WINDOW_MS);
   const w = await collectWindow(page);
+  if (profiler)
+    console.log(`profile: ${await profiler.stop(join(process.env.BENCH_PROFILE_DIR ?? '', profileName))}`);
   console.log(formatWindow(`${label}, ${live} live rows`, w));
 }
 
@@ -75,12 +82,12 @@ export async function run(): Promise<void> {
         await signIn(page, sandbox.demoUser);
         await page.locator(ROW_SELECTOR).nth(1).waitFor({ timeout: 30_000 });
         await waitForLiveRows(sandbox, 10);
-        await measure(sandbox, page, 'app live window (phone screen)');
+        await measure(sandbox, page, 'app live window (phone screen)', 'live-window.cpuprofile');
 
         // The rows in view and five beyond the last are live: show STRESS_ROWS - 5 of them.
         await page.setViewportSize(await viewportFor(page, STRESS_ROWS - 5));
         await waitForLiveRows(sandbox, STRESS_ROWS);
-        await measure(sandbox, page, 'stress (tall screen)');
+        await measure(sandbox, page, 'stress (tall screen)', 'live-stress.cpuprofile');
       } finally {
         await context.close();
       }

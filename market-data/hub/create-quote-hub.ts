@@ -132,6 +132,17 @@ function withInfo(entry: QuoteEntry | undefined, key: string, info: InstrumentIn
   return next;
 }
 
+/** Whether the seen record names no mode but this one (or none). */
+function onlyMode(seen: QuoteEntry['seen'], mode: Mode): boolean {
+  // Plain lookups: walking the record's keys would cost more than the whole rest of a quote.
+  return (
+    (mode === Mode.LIST || seen[Mode.LIST] === undefined) &&
+    (mode === Mode.DETAIL || seen[Mode.DETAIL] === undefined) &&
+    (mode === Mode.OPTIONS || seen[Mode.OPTIONS] === undefined) &&
+    (mode === Mode.DEPTH || seen[Mode.DEPTH] === undefined)
+  );
+}
+
 function sameInfo(entry: QuoteEntry, info: InstrumentInfo): boolean {
   return (
     entry.market === info.market &&
@@ -399,6 +410,14 @@ export function createQuoteHub(client: HubClient, options: QuoteHubOptions = {})
     let quotes: Record<string, QuoteEntry> | null = null;
     // One mark for the frame: all its views arrived in the same open period at the same time.
     const mark = { gen, receivedAtMs };
+    // The seen record of an entry known in one mode only, shared by the frame's entries (records
+    // in the store are never changed in place).
+    const marks = {
+      [Mode.LIST]: { [Mode.LIST]: mark },
+      [Mode.DETAIL]: { [Mode.DETAIL]: mark },
+      [Mode.OPTIONS]: { [Mode.OPTIONS]: mark },
+      [Mode.DEPTH]: { [Mode.DEPTH]: mark },
+    } as Record<Mode, QuoteEntry['seen']>;
 
     const apply = <Q extends { id: number }, V extends { asOfMs: number }>(
       mode: Mode,
@@ -426,7 +445,7 @@ export function createQuoteHub(client: HubClient, options: QuoteHubOptions = {})
           quotes ??= { ...prev.quotes };
           const entry = withInfo(current, key, info);
           entry[member] = view as never;
-          entry.seen = { ...entry.seen, [mode]: mark };
+          entry.seen = onlyMode(entry.seen, mode) ? marks[mode] : { ...entry.seen, [mode]: mark };
           quotes[key] = entry;
         }
       }

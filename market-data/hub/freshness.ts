@@ -25,45 +25,47 @@ export function freshness(state: QuoteHubState, instrumentKey: string, mode: Mod
 
   const { stream } = state;
   const seen = entry.seen[mode];
-  // The earliest time above 0 among the reasons found for staleness (no list: this runs for every
-  // row on every frame).
-  let earliest: number | undefined;
-  const candidate = (c: number) => {
-    if (c > 0 && (earliest === undefined || c < earliest)) earliest = c;
-  };
+  // Candidate times for the start of staleness, kept as their earliest above 0 (no list and no
+  // closure: this runs for every row on every frame).
+  let earliest = Infinity;
   let live = true;
 
   if (stream.state !== 'open') {
     live = false;
     const ended = seen ? stream.endedAt[seen.gen] : undefined;
-    candidate(ended ?? stream.downSinceMs);
+    earliest = earlier(earliest, ended ?? stream.downSinceMs);
   } else if (stream.silent) {
     live = false;
-    candidate(stream.silentSinceMs);
+    earliest = earlier(earliest, stream.silentSinceMs);
   } else if (!seen || seen.gen < stream.gen) {
     // A view from an earlier open period is not confirmed by the current connection.
     live = false;
     const ended = seen ? stream.endedAt[seen.gen] : undefined;
-    candidate(ended || stream.downSinceMs || seen?.receivedAtMs || 0);
+    earliest = earlier(earliest, ended || stream.downSinceMs || seen?.receivedAtMs || 0);
   }
 
   if (!isServingState(entry.modeState[mode])) {
     live = false;
     const since = entry.staleSince[mode];
-    if (since !== undefined) candidate(since);
+    if (since !== undefined) earliest = earlier(earliest, since);
   }
 
   if (feedStale) {
     live = false;
-    candidate(feed.sinceMs);
+    earliest = earlier(earliest, feed.sinceMs);
   }
 
   if (live && hasRejections(state) && state.rejected[subscriptionKey(mode, instrumentKey)] !== undefined)
     live = false;
 
   if (live) return LIVE;
-  const staleSinceMs = earliest ?? seen?.receivedAtMs;
+  const staleSinceMs = earliest !== Infinity ? earliest : seen?.receivedAtMs;
   return staleSinceMs === undefined ? { live: false } : { live: false, staleSinceMs };
+}
+
+/** The earlier of the two, counting only a candidate above 0. */
+function earlier(earliest: number, candidate: number): number {
+  return candidate > 0 && candidate < earliest ? candidate : earliest;
 }
 
 /** Most of the time nothing is rejected; then no key needs to be built. */

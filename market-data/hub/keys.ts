@@ -8,8 +8,17 @@ export function subscriptionKey(mode: Mode, instrumentKey: string): string {
 }
 
 /** Names the state of a whole market's feed in one mode. */
+/** Feed keys by market and mode, built once: freshness asks for one per row on every frame. */
+const FEED_KEYS = new Map<string, string[]>();
+
 export function feedKey(market: string, mode: Mode): string {
-  return `${market}|${mode}`;
+  let byMode = FEED_KEYS.get(market);
+  if (!byMode) {
+    byMode = [];
+    // Markets come from the server; a flood of odd names must not grow the cache without end.
+    if (FEED_KEYS.size < 64) FEED_KEYS.set(market, byMode);
+  }
+  return (byMode[mode] ??= `${market}|${mode}`);
 }
 
 export type ViewMember = 'list' | 'detail' | 'option' | 'depth';

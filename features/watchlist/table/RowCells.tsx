@@ -37,40 +37,21 @@ function Cell({ column, children }: { column: ScrollColumnKey; children: ReactNo
 }
 
 /**
- * The data cells of one row, in the order of the columns. Every cell is its own memoised part fed
- * by the numbers it shows, so a quote that moves only the price redraws the price and the
- * change cells, never the volume or market cap.
+ * The data cells of one row, in the order of the columns. Every cell, box included, is its own
+ * memoised part fed by the numbers it shows, so a quote that moves only the volume redraws the
+ * volume cell alone.
  */
 export const RowCells = memo(function RowCells(p: RowCellsProps) {
   const priced = !p.quoteMissing && p.prevClose > 0 && p.lastPrice > 0;
   return (
     <>
-      <Cell column="lastPrice">
-        <LastPriceCell missing={p.quoteMissing} value={p.lastPrice} />
-      </Cell>
-      <Cell column="changePercent">
-        <ChangePercentCell
-          missing={p.quoteMissing}
-          priced={priced}
-          value={p.changePercent}
-          change={p.change}
-        />
-      </Cell>
-      <Cell column="change">
-        <SignedCell missing={p.quoteMissing} shown={priced} value={p.change} percent={false} />
-      </Cell>
-      <Cell column="volume">
-        <CountCell missing={p.quoteMissing} value={p.volume} />
-      </Cell>
-      <Cell column="turnover">
-        <CountCell missing={p.quoteMissing} value={p.turnover} />
-      </Cell>
-      <Cell column="ytdChange">
-        <SignedCell missing={p.quoteMissing} shown value={p.ytdChange} percent />
-      </Cell>
-      <Cell column="marketCap">
-        <CountCell missing={p.quoteMissing} value={p.marketCap} />
-      </Cell>
+      <LastPriceCell missing={p.quoteMissing} value={p.lastPrice} />
+      <ChangePercentCell missing={p.quoteMissing} priced={priced} value={p.changePercent} change={p.change} />
+      <SignedCell column="change" missing={p.quoteMissing} shown={priced} value={p.change} percent={false} />
+      <CountCell column="volume" missing={p.quoteMissing} value={p.volume} />
+      <CountCell column="turnover" missing={p.quoteMissing} value={p.turnover} />
+      <SignedCell column="ytdChange" missing={p.quoteMissing} shown value={p.ytdChange} percent />
+      <CountCell column="marketCap" missing={p.quoteMissing} value={p.marketCap} />
     </>
   );
 });
@@ -81,7 +62,11 @@ const Placeholder = memo(function Placeholder() {
 });
 
 const LastPriceCell = memo(function LastPriceCell({ missing, value }: { missing: boolean; value: number }) {
-  return missing ? <Placeholder /> : <PriceText value={value} neutral size="sm" bold />;
+  return (
+    <Cell column="lastPrice">
+      {missing ? <Placeholder /> : <PriceText value={value} neutral size="sm" bold />}
+    </Cell>
+  );
 });
 
 /** The Chg% badge: grey while the quote is missing, tinted with the change's colour once priced. */
@@ -97,40 +82,64 @@ const ChangePercentCell = memo(function ChangePercentCell({
   change: number;
 }) {
   const { colors } = useTheme();
+  let content: ReactNode;
   if (missing) {
-    return (
+    content = (
       <View testID="chg-badge" style={missingBadge}>
         <Placeholder />
       </View>
     );
+  } else if (!priced) {
+    content = <Placeholder />;
+  } else {
+    content = (
+      <View testID="chg-badge" style={tintedBadge(quoteColor(change, colors))}>
+        <PriceText value={value} showSign isPercent size="sm" />
+      </View>
+    );
   }
-  if (!priced) return <Placeholder />;
-  return (
-    <View testID="chg-badge" style={tintedBadge(quoteColor(change, colors))}>
-      <PriceText value={value} showSign isPercent size="sm" />
-    </View>
-  );
+  return <Cell column="changePercent">{content}</Cell>;
 });
 
 const SignedCell = memo(function SignedCell({
+  column,
   missing,
   shown,
   value,
   percent,
 }: {
+  column: ScrollColumnKey;
   missing: boolean;
   shown: boolean;
   value: number;
   percent: boolean;
 }) {
-  if (missing || !shown) return <Placeholder />;
-  return <PriceText value={value} showSign isPercent={percent} size="sm" />;
+  return (
+    <Cell column={column}>
+      {missing || !shown ? (
+        <Placeholder />
+      ) : (
+        <PriceText value={value} showSign isPercent={percent} size="sm" />
+      )}
+    </Cell>
+  );
 });
 
-const CountCell = memo(function CountCell({ missing, value }: { missing: boolean; value: number }) {
+const CountCell = memo(function CountCell({
+  column,
+  missing,
+  value,
+}: {
+  column: ScrollColumnKey;
+  missing: boolean;
+  value: number;
+}) {
   const { colors } = useTheme();
-  if (missing) return <Placeholder />;
-  return <Text style={cellStyles(colors).value}>{formatCount(value)}</Text>;
+  return (
+    <Cell column={column}>
+      {missing ? <Placeholder /> : <Text style={cellStyles(colors).value}>{formatCount(value)}</Text>}
+    </Cell>
+  );
 });
 
 const cellStyles = themedStyles((colors: { text: string; textTertiary: string }) =>
