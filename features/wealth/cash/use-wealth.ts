@@ -229,7 +229,7 @@ export function useWealth(page: WealthPage) {
     const account = getQuilraBackendAccount();
     if (!account || !mounted.current) return;
     const f = new TicketFollower({
-      load: () => getBankingTicket(ticket.ID, account),
+      load: () => getBankingTicket(ticket.ID, account).then(readTicket),
       onTicket: (latest) => {
         const record = ticketToRecord(latest);
         setTicketRecords((list) => list.map((r) => (r.ticketId === record.ticketId ? record : r)));

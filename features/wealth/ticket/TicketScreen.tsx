@@ -11,7 +11,7 @@ import { getBankingTicket } from '@/session/api/backend-funding';
 import type { BankingTicket } from '@/session/api/backend-types';
 
 import { FundingScreen, STATUS_GREEN, STATUS_RED } from '../cash/components/Screen';
-import { ticketRecordStatus } from '../cash/mappers';
+import { readTicket, ticketRecordStatus } from '../cash/mappers';
 import { TicketFollower } from '../cash/ticket-follower';
 import { WealthToolbar } from '../frame/WealthToolbar';
 import { StatusTimeline } from './StatusTimeline';
@@ -47,7 +47,8 @@ export function TicketScreen() {
     setError(null);
     setTicket(null);
     const f = new TicketFollower({
-      load: async () => getBankingTicket(id, requireQuilraBackendAccount()),
+      // A reply that names no ticket is a failed poll, not a blank page.
+      load: async () => readTicket(await getBankingTicket(id, requireQuilraBackendAccount())),
       onTicket: (latest) => {
         setTicket(latest);
         setError(null);
