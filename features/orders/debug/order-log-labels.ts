@@ -4,7 +4,7 @@ import {
   DEBUG_GREEN,
   DEBUG_GREY,
   DEBUG_RED,
-} from '@/features/portfolio/debug/debug-style';
+} from '@/core/components/debug/debug-style';
 
 export function orderStatusLabel(status: string): string {
   switch (status) {

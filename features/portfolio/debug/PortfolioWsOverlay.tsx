@@ -5,8 +5,8 @@ import { useApiConfigStore } from '@/core/config/api-config-store';
 import { usePortfolioWsStore, type PortfolioSnapshot } from '../portfolio-ws-store';
 import { lenientAmount } from '../data/amounts';
 import { debugMoney, signedDebugMoney } from './debug-money';
-import { DEBUG_COLORS, DEBUG_GREEN, DEBUG_RED, MONO_FONT } from './debug-style';
-import { DebugOverlayFrame, DebugText, debugRowStyle } from './DebugOverlayFrame';
+import { DEBUG_COLORS, DEBUG_GREEN, DEBUG_RED, MONO_FONT } from '@/core/components/debug/debug-style';
+import { DebugOverlayFrame, DebugText, debugRowStyle } from '@/core/components/debug/DebugOverlayFrame';
 
 const FLOATING_BOTTOM = 180;
 const EXPANDED_WIDTH = 360;
