@@ -96,6 +96,8 @@ export class QuilraOddLotWsClient extends AuthenticatedSocket {
     try {
       token = await this.getToken();
     } catch (e) {
+      // A close during the fetch wins here too: nothing is retried for a closed client.
+      if (this.intentionalClose) return;
       log.warn('No access token:', e);
       this.scheduleReconnect();
       return;

@@ -173,6 +173,18 @@ describe('QuilraOddLotWsClient', () => {
     expect(callbacks.onConnect).not.toHaveBeenCalled();
   });
 
+  it('a token fetch that fails after close schedules nothing and opens no socket later', async () => {
+    let fail: (e: Error) => void = () => undefined;
+    const { client, sockets } = make(() => new Promise((_r, reject) => (fail = reject)));
+    const connecting = client.connect();
+    client.close();
+    fail(new Error('Signed out'));
+    await connecting;
+    expect(client.reconnectTimer).toBeNull();
+    await jest.advanceTimersByTimeAsync(120000);
+    expect(sockets).toHaveLength(0);
+  });
+
   it('keeps one socket when connect() is called over a live one', async () => {
     const { client, sockets, callbacks } = make();
     await client.connect();
