@@ -22,7 +22,8 @@ async function importSdk(): Promise<SumsubSdkModule> {
     throw new SumsubSdkMissingError(err instanceof Error ? err.message : String(err));
   }
   const sdk = ((mod as { default?: unknown }).default ?? mod) as Partial<SumsubSdkModule>;
-  if (typeof sdk.init !== 'function') throw new SumsubSdkMissingError('module has no init');
+  // A module that is there but not as expected (a changed vendor release) is a fault, not a missing SDK.
+  if (typeof sdk.init !== 'function') throw new Error('The identity-verification SDK has no init function');
   return sdk as SumsubSdkModule;
 }
 

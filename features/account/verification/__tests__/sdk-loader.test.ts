@@ -35,12 +35,10 @@ describe('loadSumsubSdk', () => {
     expect(isSumsubSdkMissing(err)).toBe(false);
   });
 
-  it('reports a vendor module absent from the build as a missing SDK', async () => {
-    const { loadSumsubSdk, isSumsubSdkMissing } = freshLoader(() => {
-      throw Object.assign(new Error("Cannot find module '@sumsub/react-native-mobilesdk-module'"), {
-        code: 'MODULE_NOT_FOUND',
-      });
-    });
-    expect(isSumsubSdkMissing(await loadSumsubSdk().catch((e: unknown) => e))).toBe(true);
+  it('fails a vendor module without the expected entry point as a fault, not as a missing SDK', async () => {
+    const { loadSumsubSdk, isSumsubSdkMissing } = freshLoader(() => ({ launch: () => undefined }));
+    const err = await loadSumsubSdk().catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(Error);
+    expect(isSumsubSdkMissing(err)).toBe(false);
   });
 });
