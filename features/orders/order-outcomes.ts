@@ -16,10 +16,12 @@ const log = createLogger('OrderWS');
 async function settle(config: HxvConfig, orderIds: readonly string[]): Promise<void> {
   const replies = await Promise.allSettled(orderIds.map((id) => getOrderStatus(config, id)));
   const copies: Order[] = [];
-  for (const reply of replies) {
+  replies.forEach((reply, i) => {
     if (reply.status === 'rejected') log.warn('Failed to read the order after the change:', reply.reason);
-    else if (reply.value) copies.push(reply.value);
-  }
+    // A reply that does not name the order asked for (none, or another) is no copy of it.
+    else if (reply.value.orderId === orderIds[i]) copies.push(reply.value);
+    else log.warn('Order status reply names another order:', orderIds[i]);
+  });
   useOrderWsStore.getState().applyOrders(copies);
 }
 
