@@ -11,6 +11,7 @@ import {
 import { createLogger } from '@/core/logger';
 import { platformAlert } from '@/core/screen/platform-alert';
 import { useScreenFocus } from '@/session/account/screen-focus';
+import { useTradingAccountScope } from '@/session/account/trading-account-scope';
 import {
   createBankCard,
   createDeposit,
@@ -58,6 +59,16 @@ export function useWealth(page: WealthPage) {
   const [reloadCount, setReloadCount] = useState(0);
   const [isSubmitting, setIsSubmitting] = useState(false);
 
+  // A change of trading account or session forgets the previous account's bank accounts at once,
+  // and the loads below start again for the new one, dropping answers still under way.
+  const scope = useTradingAccountScope();
+  const [cardsScope, setCardsScope] = useState(scope);
+  if (cardsScope !== scope) {
+    setCardsScope(scope);
+    setBankCards([]);
+    setSelectedBankCard(null);
+  }
+
   const running = useRef(false);
   const remembered = useRef<RememberedSubmission | null>(null);
   const follower = useRef<TicketFollower | null>(null);
@@ -101,7 +112,7 @@ export function useWealth(page: WealthPage) {
     return () => {
       cancelled = true;
     };
-  }, [focused, page]);
+  }, [focused, page, scope]);
 
   // Cash records: on focus, on a change of data mode, and on retry.
   useEffect(() => {
@@ -136,7 +147,7 @@ export function useWealth(page: WealthPage) {
     return () => {
       cancelled = true;
     };
-  }, [focused, page, dataMode, reloadCount]);
+  }, [focused, page, dataMode, reloadCount, scope]);
 
   const retryRecords = useCallback(() => setReloadCount((n) => n + 1), []);
 
