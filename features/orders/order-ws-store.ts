@@ -91,6 +91,8 @@ export const useOrderWsStore = create<OrderWsState>((set, get) => {
     const event = frame.message.order_event;
     if (typeof event !== 'string') throw new Error('order_update without an order event');
     const mapped = mapOrder(order);
+    // Without either id the event names no order: merged, it would show as a blank row.
+    if (mapped.hxOrderId === '' && mapped.orderId === '') throw new Error('order_update without an order id');
     const state = get();
     const before = storedFilledQuantity(state, mapped);
     const merged = applyOrderEvent({ orders: state.orders, replaced: state.replaced }, event, mapped);

@@ -251,6 +251,13 @@ describe('order updates', () => {
       'an event that is not text',
       { message_type: 'order_update', message: { order: record(), order_event: 7 } },
     ],
+    [
+      'an order without either id',
+      {
+        message_type: 'order_update',
+        message: { order: record({ hx_order_id: null, order_id: '' }), order_event: 'new' },
+      },
+    ],
   ])('drops %s without changing the store', (_name, frame) => {
     const before = store();
     last().receive(frame);
