@@ -42,7 +42,15 @@ interface LostReply {
   afterSeq: number;
   /** Ids of matching transfers that were already pending before the submission, when known. */
   knownIds: ReadonlySet<string> | null;
+  /** The failure's message, shown again by a page opened later. */
+  message: string;
 }
+
+/**
+ * Lost replies by account for the life of the app: leaving the page before the pending list was
+ * seen must not let a new page send the same transfer again unchecked.
+ */
+const lostReplies = new Map<string, LostReply>();
 
 export interface StockTransferOptions {
   /** Epoch ms of now; the device clock unless a test sets it. */
@@ -107,16 +115,25 @@ export function useStockTransfer(
   const clock = options.now ?? Date.now;
   const [form, setForm] = useState<TransferFormValues>(() => emptyTransferForm(clock()));
   const [isSubmitting, setIsSubmitting] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  // A lost reply left by an earlier page of this account: any pending list this page fetches
+  // comes after the loss.
+  const [inherited] = useState(() => {
+    const lost = lostReplies.get(getQuilraBackendAccount());
+    return lost ? { ...lost, afterSeq: 0 } : null;
+  });
+  const [error, setError] = useState<string | null>(inherited?.message ?? null);
   const [successResult, setSuccessResult] = useState<Record<string, unknown> | null>(null);
   const [pendingState, setPendingState] = useState<PendingState | null>(null);
-  const [lostReply, setLostReplyState] = useState<LostReply | null>(null);
+  const [lostReply, setLostReplyState] = useState<LostReply | null>(inherited);
 
   const seq = useRef(0);
   const submitting = useRef(false);
-  const lostRef = useRef<LostReply | null>(null);
+  const lostRef = useRef<LostReply | null>(inherited);
   const pendingRef = useRef<PendingState | null>(null);
   const setLostReply = (value: LostReply | null) => {
+    if (value) lostReplies.set(value.account, value);
+    else if (lostRef.current && lostReplies.get(lostRef.current.account)?.request === lostRef.current.request)
+      lostReplies.delete(lostRef.current.account);
     lostRef.current = value;
     setLostReplyState(value);
   };
@@ -221,7 +238,13 @@ export function useStockTransfer(
       setError(errorMessage(err));
       if (request && outcomeUnknown(err)) {
         log.warn('Transfer reply lost; checking the pending list before another submission');
-        setLostReply({ account: request.account_number, request, afterSeq: seq.current, knownIds });
+        setLostReply({
+          account: request.account_number,
+          request,
+          afterSeq: seq.current,
+          knownIds,
+          message: errorMessage(err),
+        });
         if (request.settlement_date === effectiveDate) void fetchPending(request.settlement_date);
       }
     } finally {

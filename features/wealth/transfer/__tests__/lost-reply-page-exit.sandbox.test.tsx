@@ -1,0 +1,97 @@
+/**
+ * @jest-environment node
+ */
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { useApiConfigStore } from '@/core/config/api-config-store';
+import { coreStateOf } from '@/sandbox/backend/core-routes';
+import { startSandbox, type Sandbox } from '@/sandbox/server';
+import { closeSignedInSandbox, pointAppAtSandbox, signInDemoUser } from '@/test/signed-in-sandbox';
+
+import type { TransferFormValues } from '../transfer-rules';
+import { useStockTransfer } from '../use-stock-transfer';
+
+const ACCOUNT = 'ZT10001';
+/** Monday 1 March 2027 at local noon: the default settlement date is Wednesday 3 March. */
+const NOW = new Date(2027, 2, 1, 12).getTime();
+const clock = () => NOW;
+let sb: Sandbox;
+
+const transfers = () => coreStateOf(sb.ctx).account(ACCOUNT).transfers;
+
+beforeAll(async () => {
+  sb = await startSandbox();
+  pointAppAtSandbox(sb);
+  useApiConfigStore.setState({
+    dataMode: 'live',
+    quilraBackendUrl: sb.addresses.backendUrl,
+    quilraBackendAccount: ACCOUNT,
+  });
+  await signInDemoUser(sb);
+});
+afterAll(async () => {
+  await closeSignedInSandbox(sb);
+});
+beforeEach(() => {
+  sb.resetFaults();
+  transfers().length = 0;
+});
+
+const FILLED: Partial<TransferFormValues> = {
+  stockCode: '700',
+  quantity: '100',
+  brokerName: 'Other Broker',
+  ccassParticipantId: 'B01234',
+  clientAccountId: 'C-1',
+};
+
+async function openPage(fields: Partial<TransferFormValues> = FILLED) {
+  const view = renderHook(() => useStockTransfer('inbound', { now: clock }));
+  await waitFor(() => expect(view.result.current.isLoadingPending).toBe(false));
+  act(() => {
+    for (const [field, value] of Object.entries(fields)) {
+      view.result.current.updateField(field as keyof TransferFormValues, value as string);
+    }
+  });
+  return view;
+}
+
+describe('a share transfer whose reply was lost, and a page left before the pending list was seen', () => {
+  it('ends on the success view of the transfer made when the page is opened again, and sends nothing more', async () => {
+    const first = await openPage();
+    sb.backend.router.setFault('POST /fop-transfer', { drop: true, phase: 'after', times: 1 });
+    // The check of the pending list fails, so the first page never learns the outcome.
+    sb.backend.router.setFault('GET /fop-transfer/pending', { status: 503, body: { error_msg: 'busy' } });
+    await act(() => first.result.current.submit());
+    await waitFor(() => expect(first.result.current.failedPendingDate).toBe('2027-03-03'));
+    first.unmount();
+
+    sb.resetFaults();
+    const again = await openPage();
+    await waitFor(() => expect(again.result.current.successResult?.transfer_id).toBe(transfers()[0].id));
+    await act(() => again.result.current.submit());
+    expect(transfers()).toHaveLength(1);
+    again.unmount();
+  });
+
+  it('keeps Submit blocked on the new page, with the warning, until the pending list of that date is seen', async () => {
+    const first = await openPage({ ...FILLED, settlementDate: '2027-03-05' });
+    sb.backend.router.setFault('POST /fop-transfer', { drop: true, phase: 'before', times: 1 });
+    sb.backend.router.setFault('GET /fop-transfer/pending', { status: 503, body: { error_msg: 'busy' } });
+    await act(() => first.result.current.submit());
+    first.unmount();
+
+    sb.resetFaults();
+    // The new page opens on the default date, not the date of the lost request.
+    const again = await openPage();
+    expect(again.result.current.canSubmit).toBe(false);
+    expect(again.result.current.lostReplyDate).toBe('2027-03-05');
+    expect(again.result.current.error).toEqual(expect.any(String));
+    act(() => again.result.current.updateField('settlementDate', '2027-03-05'));
+    await waitFor(() => expect(again.result.current.lostReplyDate).toBeNull());
+    expect(again.result.current.canSubmit).toBe(true);
+    await act(() => again.result.current.submit());
+    expect(transfers()).toHaveLength(1);
+    again.unmount();
+  });
+});
