@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useDisplayPreferences } from '@/core/config/display-preferences';
 import { useTheme } from '@/core/theme';
-import { OrderList } from '@/features/orders/list';
+import { OrderList } from '@/features/orders';
 import { usePortfolio } from '@/features/portfolio/data/use-portfolio';
 import { DonutChart } from '@/features/portfolio/holdings/DonutChart';
 import { HoldingsList } from '@/features/portfolio/holdings/HoldingsList';

@@ -9,7 +9,7 @@ import { platformAlert } from '@/core/screen/platform-alert';
 import { decodeRouteParam } from '@/core/screen/route-params';
 import { useBackNavigation } from '@/core/screen/use-back-navigation';
 import { useTheme } from '@/core/theme';
-import { humanizeOrderError } from '@/features/orders/errors';
+import { humanizeOrderError } from '@/features/orders';
 import { useAuth } from '@/session/auth-provider/AuthProvider';
 
 import { useTradeForm, type SubmitResult, type TradeDirection } from './form';

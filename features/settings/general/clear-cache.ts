@@ -1,6 +1,6 @@
 import { i18n } from '@/core/i18n';
 import { platformAlert } from '@/core/screen/platform-alert';
-import { clearLocalSearchHistory } from '@/features/search/search-history';
+import { clearLocalSearchHistory } from '@/features/search';
 
 export interface ClearCacheDeps {
   clear: () => Promise<void>;

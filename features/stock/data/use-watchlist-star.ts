@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 
-import { useWatchlistStore } from '@/features/watchlist/data/watchlist-store';
+import { useWatchlistStore } from '@/features/watchlist';
 
 function has(map: Record<string, unknown>, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(map, key);

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useTheme } from '@/core/theme';
-import { BUY_COLOR, SELL_COLOR } from '@/features/orders/list';
+import { BUY_COLOR, SELL_COLOR } from '@/features/orders';
 
 import type { TradeDirection } from '../form';
 import type { DirectionToggleProps } from './props';

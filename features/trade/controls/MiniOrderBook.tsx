@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
-import { BUY_COLOR, SELL_COLOR } from '@/features/orders/list';
+import { BUY_COLOR, SELL_COLOR } from '@/features/orders';
 import type { OrderBookLevel } from '@/market-data/quotes/order-book-view';
 
 import { compactQuantity, percentText } from './book-text';

@@ -1,4 +1,4 @@
-import type { LotSplit } from '@/features/orders/lots';
+import type { LotSplit } from '@/features/orders';
 import type { OrderBookView } from '@/market-data/quotes/order-book-view';
 
 import type { OrderTypeCode, SizeUnit, StepUnit, TimeInForce, TradeDirection } from '../form';

@@ -1,6 +1,6 @@
 import type { TFunction } from 'i18next';
 
-import type { LotSplit } from '@/features/orders/lots';
+import type { LotSplit } from '@/features/orders';
 
 import type { SizeUnit } from '../form';
 

@@ -1,4 +1,4 @@
-import { splitLots, stepToLotBoundary, type LotSplit } from '@/features/orders/lots';
+import { splitLots, stepToLotBoundary, type LotSplit } from '@/features/orders';
 import { readTypedDecimal, typedValueOr0 } from '@/core/number/typed-decimal';
 import { HXV_SUPPORTED_ORDER_TYPES } from '@/core/tables';
 import { validEquitySize } from '@/session/orders/order-requests';

@@ -2,8 +2,8 @@ import { equityPriceDecimals, readTypedDecimal, type TypedNumber } from '@/core/
 import { useCallback, useState } from 'react';
 
 import { getHxvConfig, useApiConfigStore, type HxvConfig } from '@/core/config/api-config-store';
-import { isHKSymbol, type LotSplit } from '@/features/orders/lots';
-import { getEquityBuyingPower } from '@/features/portfolio/data';
+import { isHKSymbol, type LotSplit } from '@/features/orders';
+import { getEquityBuyingPower } from '@/features/portfolio';
 import { useAccountResource, type AccountResource } from '@/session/account';
 import {
   getAccounts,

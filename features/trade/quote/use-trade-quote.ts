@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 
 import type { StockSnapshot } from '@/core/types/stock-snapshot';
-import { marketHasDepth } from '@/features/stock/data';
+import { marketHasDepth } from '@/features/stock';
 import { getMarketDataProvider } from '@/market-data/gateway';
 import {
   Mode,

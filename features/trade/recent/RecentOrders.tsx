@@ -4,8 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useTranslation } from 'react-i18next';
 
 import { useTheme } from '@/core/theme';
-import { OrderRow } from '@/features/orders/list';
-import { useLiveOrders } from '@/features/orders/list/live-orders';
+import { OrderRow, useLiveOrders } from '@/features/orders';
 import { useAccountResource } from '@/session/account/use-account-resource';
 import { reconcileOrder, type Order } from '@/session/orders/order-model';
 

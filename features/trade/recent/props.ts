@@ -1,4 +1,4 @@
-import type { LotSplit } from '@/features/orders/lots';
+import type { LotSplit } from '@/features/orders';
 
 import type { OddLotQuote } from '../odd-lot';
 

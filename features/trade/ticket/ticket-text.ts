@@ -1,6 +1,6 @@
 import type { TFunction } from 'i18next';
 
-import { BUY_COLOR, SELL_COLOR } from '@/features/orders/list';
+import { BUY_COLOR, SELL_COLOR } from '@/features/orders';
 
 import type { SizeUnit, TradeDirection } from '../form';
 

@@ -1,4 +1,4 @@
-import { marginScope, optionalAmount, type MarginCapacity } from '@/features/portfolio/data';
+import { marginScope, optionalAmount, type MarginCapacity } from '@/features/portfolio';
 import type { MarginView } from '@/session/api/backend-types';
 
 /** What the margin page shows of one margin view. Amounts are null when the back end gives none. */

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { isQuilraBackendConfigured } from '@/core/config/api-config-store';
 import { createLogger } from '@/core/logger';
-import { getPortfolioMargin } from '@/features/portfolio/data';
+import { getPortfolioMargin } from '@/features/portfolio';
 import { isScopeCurrent, useTradingAccountScope } from '@/session/account';
 import { QuilraBackendError } from '@/session/api/errors';
 

@@ -1,7 +1,7 @@
 import { useApiConfigStore } from '@/core/config/api-config-store';
 import { useTheme } from '@/core/theme';
-import { useOrderWsStore } from '@/features/orders/order-ws-store';
-import { usePortfolioWsStore } from '@/features/portfolio/portfolio-ws-store';
+import { useOrderWsStore } from '@/features/orders';
+import { usePortfolioWsStore } from '@/features/portfolio';
 import { useAuth } from '@/session/auth-provider';
 
 import { ButtonRow, DevButton, DevRow, DevSection, DevSwitch, StatusBadge } from '../kit';

@@ -1,0 +1,2 @@
+/** What other features use of the stock page area. */
+export { marketHasDepth } from './data/symbol-facts';
