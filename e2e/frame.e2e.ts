@@ -92,12 +92,12 @@ test('a callback with an error returns to sign-in showing it', async () => {
   }
 });
 
-test('registration on the web, which has no embedded page, shows its failure view and leads back to sign-in', async () => {
+test('registration on the web shows the identity page inside the app and its close button leads back to sign-in', async () => {
   const { context, page } = await openApp('/auth/register');
   try {
-    await page.getByTestId('register-failure').waitFor({ timeout: 20_000 });
-    assert.equal(await page.getByRole('button', { name: 'Try Again' }).isVisible(), true);
-    await page.getByText('Already have an account? Log in').click();
+    await page.getByTestId('embedded-web-view').waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByTestId('register-failure').count(), 0);
+    await page.getByRole('button', { name: 'Close' }).click();
     await page.getByTestId('screen-login').waitFor({ timeout: 10_000 });
   } finally {
     await context.close();
@@ -114,23 +114,29 @@ test('an unknown path shows the not-found screen', async () => {
   }
 });
 
-test('a forced update shows a prompt without "Later"', async () => {
+test('the web build asks the update server nothing and shows no prompt, even for a forced update', async () => {
+  // The update server's manifest describes the Android package; the web export is always the served build.
   await publishManifest({
     apkUrl: 'https://update.zentrova.com/downloads/zentrova-50.apk',
     latestVersionCode: 50,
     latestVersionName: '2.0.0',
     minSupportedVersionCode: 45,
-    forceUpdate: false,
+    forceUpdate: true,
     releaseNotes: 'Faster quotes',
     apkSizeBytes: 1_048_576,
   });
   const { context, page } = await openApp('/auth/login');
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/version')) asked.push(r.url());
+  });
   try {
-    await page.getByTestId('update-prompt').waitFor({ timeout: 20_000 });
-    assert.equal(await page.getByTestId('update-required').isVisible(), true);
-    assert.equal(await page.getByText('Latest: v2.0.0').isVisible(), true);
-    assert.equal(await page.getByText('Download size: 1.0 MB').isVisible(), true);
-    assert.equal(await page.getByTestId('update-later').count(), 0);
+    // Loaded again with the listener in place, so a check at start-up would be seen.
+    await page.reload();
+    await page.getByTestId('screen-login').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(1500);
+    assert.deepEqual(asked, []);
+    assert.equal(await page.getByTestId('update-prompt').count(), 0);
   } finally {
     await context.close();
   }

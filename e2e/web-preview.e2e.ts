@@ -164,7 +164,9 @@ test('"Read Full Article" opens the article\'s address in a new tab', async () =
 
 test('the HTML shell preloads the fonts and serves a favicon', async () => {
   const html = await (await fetch(APP_URL + '/')).text();
-  const preloads = [...html.matchAll(/rel="preload" as="font"[^>]*href="([^"]+)"/g)].map((m) => m[1]);
+  const preloads = [...html.matchAll(/<link\s+rel="preload"\s+as="font"[^>]*href="([^"]+)"/g)].map(
+    (m) => m[1],
+  );
   assert.ok(preloads.length >= 3, 'fonts preloaded');
   for (const href of preloads) {
     const res = await fetch(APP_URL + href);
