@@ -31,6 +31,12 @@ export interface AuthenticatedSocketOptions {
    * the token changes. A socket that authenticates by frame always is.
    */
   reauthenticateInPlace: boolean;
+  /**
+   * Whether an unanswered authenticate restarts the back-off from its first delay (the default).
+   * A client whose schedule gives up counts it as one more failed attempt instead, so a server that
+   * never answers still ends in a give-up.
+   */
+  probeRestartsBackoff?: boolean;
 }
 
 /** The authenticate frame: the same for every socket of the back end. */
@@ -69,6 +75,7 @@ export abstract class AuthenticatedSocket {
   protected readonly factory: AccountSocketFactory;
   private readonly policy: ReconnectPolicy;
   private readonly reauthenticateInPlace: boolean;
+  private readonly probeRestartsBackoff: boolean;
 
   protected constructor(
     protected token: string,
@@ -79,6 +86,7 @@ export abstract class AuthenticatedSocket {
     this.policy = options.policy;
     this.factory = options.factory ?? getAccountSocketFactory();
     this.reauthenticateInPlace = options.reauthenticateInPlace;
+    this.probeRestartsBackoff = options.probeRestartsBackoff ?? true;
   }
 
   /** Whether the upgrade carries the token (phones) or the first frame does (browsers). */
@@ -167,7 +175,7 @@ export abstract class AuthenticatedSocket {
       this.probeTimer = null;
       this.releaseSocket(PROBE_CLOSE_CODE, PROBE_CLOSE_REASON);
       this.reports.onDisconnect?.(PROBE_CLOSE_CODE, PROBE_CLOSE_REASON);
-      this._attempts = 0;
+      if (this.probeRestartsBackoff) this._attempts = 0;
       this.scheduleReconnect();
     }, PROBE_TIMEOUT_MS);
   }

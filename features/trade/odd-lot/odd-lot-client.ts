@@ -75,6 +75,8 @@ export class QuilraOddLotWsClient extends AuthenticatedSocket {
         }),
         factory: options.socketFactory,
         reauthenticateInPlace: false,
+        // Five reconnections without an open, then give up: an unanswered socket never opened.
+        probeRestartsBackoff: false,
       },
     );
     this.url = oddLotStreamUrl(backendUrl);

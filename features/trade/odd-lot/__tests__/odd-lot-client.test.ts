@@ -185,6 +185,30 @@ describe('QuilraOddLotWsClient', () => {
     expect(sockets).toHaveLength(0);
   });
 
+  it('in the browser form gives up after five sockets whose authenticate went unanswered', async () => {
+    const { factory, sockets } = fakeSocketFactory(false);
+    const onGaveUp = jest.fn();
+    const client = new QuilraOddLotWsClient(
+      'https://be.test/v2',
+      () => Promise.resolve('tok'),
+      { onGaveUp },
+      {
+        socketFactory: factory,
+      },
+    );
+    await client.connect();
+    for (let i = 0; i < 6; i++) {
+      sockets[i].open();
+      expect(sockets[i].sent).toEqual([{ type: 'authenticate', access_token: 'tok' }]);
+      // No reply: the probe gives the socket up, and a reconnect follows unless the schedule ran out.
+      await jest.advanceTimersByTimeAsync(10_000 + 16_000);
+    }
+    expect(onGaveUp).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(sockets).toHaveLength(6);
+    client.close();
+  });
+
   it('keeps one socket when connect() is called over a live one', async () => {
     const { client, sockets, callbacks } = make();
     await client.connect();
