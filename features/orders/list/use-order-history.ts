@@ -74,6 +74,8 @@ export function useOrderHistory(): OrderHistory {
   const [held, setHeld] = useState<HeldLoad>(() => emptyLoad(scope, isLive));
   const [filter, setFilter] = useState<OrderFilter>('all');
   const requestRef = useRef(0);
+  // Orders whose cancel is under way: a second confirm would only earn a refusal for a canceled order.
+  const cancelingRef = useRef(new Set<string>());
 
   const refresh = useCallback(async () => {
     if (!isLive || scope.account === '' || !isScopeCurrent(scope)) return;
@@ -114,12 +116,17 @@ export function useOrderHistory(): OrderHistory {
   const cancelOrder = useCallback(
     async (orderId: string) => {
       if (!isLive || scope.account === '' || !isScopeCurrent(scope)) return;
+      const canceling = cancelingRef.current;
+      if (canceling.has(orderId)) return;
       const config = scopedConfig(scope.account);
+      canceling.add(orderId);
       try {
         await cancelOnBackend(config, orderId);
       } catch (e) {
         if (isScopeCurrent(scope)) platformAlert('Cancel Failed', e instanceof Error ? e.message : String(e));
         return;
+      } finally {
+        canceling.delete(orderId);
       }
       // Every list of the account shows the outcome at once; the reload reconciles with it.
       if (isScopeCurrent(scope)) void settleCancel(config, orderId);

@@ -197,6 +197,26 @@ describe('OrderList', () => {
     expect(within(screen.getByTestId('order-row-c-2')).getByText('New')).toBeTruthy();
   });
 
+  it('a second confirmed cancel of an order whose cancel is under way sends nothing', async () => {
+    serve([order()]);
+    readStatus.mockResolvedValue(order({ status: 'canceled' }));
+    await renderThemed(<OrderList />, 'order-list');
+    const row = await screen.findByTestId('order-row-c-1');
+    const pending = deferred<{ leavesQuantity: string }>();
+    cancel.mockReturnValueOnce(pending.promise);
+    const confirm = () => {
+      fireEvent.press(within(row).getByTestId('order-cancel'));
+      const buttons = alert.mock.calls.at(-1)[2];
+      return buttons.find((b: { style?: string }) => b.style === 'destructive').onPress();
+    };
+    confirm();
+    confirm();
+    await act(async () => pending.resolve({ leavesQuantity: '0' }));
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(alert).not.toHaveBeenCalledWith('Cancel Failed', expect.anything());
+    expect(within(screen.getByTestId('order-row-c-1')).getByText('Canceled')).toBeTruthy();
+  });
+
   it('opens the order detail from a row and from its modify button', async () => {
     serve([order()]);
     await renderThemed(<OrderList />, 'order-list');
