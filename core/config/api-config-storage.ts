@@ -2,7 +2,7 @@ import type { PersistStorage, StorageValue } from 'zustand/middleware';
 
 import type { KeyValueStore } from '@/core/storage/kv-store';
 import { createLogger } from '@/core/logger';
-import { deleteSecret, getSecret, readSecret, storeSecret, type SecretRead } from '@/session/vault/vault';
+import { deleteSecret, getSecret, readSecret, storeSecret, type SecretRead } from '@/core/storage/vault';
 
 /** The configuration fields that are credentials and so live in the secure vault. */
 export const CONFIG_SECRET_FIELDS = ['quilraApiKey', 'sumsubAppToken', 'sumsubSecretKey'] as const;

@@ -2,7 +2,7 @@ import type { PersistStorage, StorageValue } from 'zustand/middleware';
 
 import { createLogger } from '@/core/logger';
 import { kvStore } from '@/core/storage/kv-store';
-import { deleteSecret, readSecret, storeSecret } from '@/session/vault/vault';
+import { deleteSecret, readSecret, storeSecret } from '@/core/storage/vault';
 
 import type { QuilraAuthState } from './session-types';
 

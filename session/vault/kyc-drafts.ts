@@ -1,6 +1,6 @@
 import { createLogger } from '@/core/logger';
 
-import { deleteSecret, getSecret, isAvailable, storeSecret } from './vault';
+import { deleteSecret, getSecret, isAvailable, storeSecret } from '@/core/storage/vault';
 
 /** Account-opening steps whose form values are kept as drafts; the tax step never is. */
 export const KYC_DRAFT_STEP_IDS = ['identity', 'personal', 'address', 'acknowledgement'] as const;

@@ -1,5 +1,5 @@
 import { overrideBuildSettings, resetBuildSettings } from '@/core/build-settings';
-import { readSecret } from '@/session/vault/vault';
+import { readSecret } from '@/core/storage/vault';
 import { __secureStore } from '@/test/mocks/secure-store';
 
 import { CONFIG_SECRET_SLOTS } from '../api-config-storage';

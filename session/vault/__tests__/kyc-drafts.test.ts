@@ -9,7 +9,7 @@ import {
   loadKycDrafts,
   saveKycDraft,
 } from '../kyc-drafts';
-import { vaultKey } from '../vault';
+import { vaultKey } from '@/core/storage/vault';
 
 describe('account-opening drafts', () => {
   let errorSpy: jest.SpyInstance;

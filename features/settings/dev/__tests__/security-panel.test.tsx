@@ -8,7 +8,7 @@ import {
 } from '@/features/settings/biometric/biometric';
 import { formatOtpAuthUri, generateCode } from '@/features/settings/otp';
 import { renderThemed } from '@/test/render-themed';
-import { VAULT_PREFIX } from '@/session/vault/vault';
+import { VAULT_PREFIX } from '@/core/storage/vault';
 
 import { DEV_COLORS } from '../kit';
 import { SecurityTwoFaSection } from '../security/SecurityTwoFaSection';

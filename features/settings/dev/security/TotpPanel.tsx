@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { platformAlert } from '@/core/screen/platform-alert';
 import { useTheme } from '@/core/theme';
 import { formatOtpAuthUri } from '@/features/settings/otp';
-import { clearTotpSecret, loadTotpSecret, storeTotpSecret } from '@/session/vault/vault';
+import { clearTotpSecret, loadTotpSecret, storeTotpSecret } from '@/core/storage/vault';
 
 import { ButtonRow, DEV_COLORS, DevButton, DevInput } from '../kit';
 import { MONOSPACE } from './InfoRow';
