@@ -11,7 +11,11 @@ import {
 import { createLogger } from '@/core/logger';
 import { platformAlert } from '@/core/screen/platform-alert';
 import { useScreenFocus } from '@/session/account/screen-focus';
-import { useTradingAccountScope } from '@/session/account/trading-account-scope';
+import {
+  getTradingAccountScope,
+  isScopeCurrent,
+  useTradingAccountScope,
+} from '@/session/account/trading-account-scope';
 import {
   createBankCard,
   createDeposit,
@@ -216,13 +220,15 @@ export function useWealth(page: WealthPage) {
         return next(cardsRef.current)[0] ?? null;
       });
       if (!isQuilraBackendConfigured()) return;
+      const scopeAtStart = getTradingAccountScope();
       void (async () => {
         try {
           await deleteBankCard(id, requireQuilraBackendAccount());
         } catch (error) {
           log.warn('Failed to delete bank card from backend:', error);
           if (!mounted.current) return;
-          if (removed) {
+          // Put back only into the list of the account it was removed from.
+          if (removed && isScopeCurrent(scopeAtStart)) {
             // The default mark passed to another account at removal; the restored one comes back
             // without it, so only one account shows the mark.
             setBankCards((list) => [...list, { ...removed, isDefault: false }]);

@@ -84,6 +84,20 @@ describe('a change of trading account on an open funding page', () => {
     unmount();
   });
 
+  it('does not bring a bank account of the previous account back into the new list when its removal fails', async () => {
+    api.listBankCards.mockResolvedValueOnce([card('a'), card('c')]).mockResolvedValueOnce([card('b')]);
+    const removal = deferred<void>();
+    api.deleteBankCard.mockReturnValueOnce(removal.promise.then(() => Promise.reject(new Error('HTTP 503'))));
+    const { result, unmount } = renderHook(() => useWealth('bank-cards'));
+    await waitFor(() => expect(result.current.bankCards).toHaveLength(2));
+    act(() => result.current.removeBankCard('a'));
+    await act(async () => useApiConfigStore.setState({ quilraBackendAccount: 'ZT2' }));
+    await waitFor(() => expect(result.current.bankCards.map((c) => c.id)).toEqual(['b']));
+    await act(async () => removal.resolve());
+    expect(result.current.bankCards.map((c) => c.id)).toEqual(['b']);
+    unmount();
+  });
+
   it('reloads the cash records for the new account and drops the old account’s late pages', async () => {
     const late = deferred<TransactionsReply>();
     api.getTransactions.mockReturnValueOnce(late.promise).mockResolvedValueOnce(ledger('new'));
