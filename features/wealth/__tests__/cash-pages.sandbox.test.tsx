@@ -5,13 +5,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import '@/core/i18n';
-import { useApiConfigStore } from '@/core/config/api-config-store';
 import { ThemeProvider } from '@/core/theme';
 import { coreStateOf } from '@/sandbox/backend/core-routes';
 import { cashDeskOf, type CashDesk } from '@/sandbox/backend/funding/cash-desk';
-import { startSandbox, type Sandbox } from '@/sandbox/server';
+import type { Sandbox } from '@/sandbox/server';
 import { mockRouter } from '@/test/mocks/router';
-import { closeSignedInSandbox, pointAppAtSandbox, signInDemoUser } from '@/test/signed-in-sandbox';
+import { closeSignedInSandbox, liveBackendConfig, startSignedInSandbox } from '@/test/signed-in-sandbox';
 
 import { BankCardsScreen } from '../bank-cards/BankCardsScreen';
 import { DepositScreen } from '../deposit/DepositScreen';
@@ -31,19 +30,10 @@ let sb: Sandbox;
 let desk: CashDesk;
 
 beforeAll(async () => {
-  sb = await startSandbox();
+  sb = await startSignedInSandbox((s) => liveBackendConfig(s, ACCOUNT));
   desk = cashDeskOf(sb.ctx);
-  pointAppAtSandbox(sb);
-  useApiConfigStore.setState({
-    dataMode: 'live',
-    quilraBackendUrl: sb.addresses.backendUrl,
-    quilraBackendAccount: ACCOUNT,
-  });
-  await signInDemoUser(sb);
 });
-afterAll(async () => {
-  await closeSignedInSandbox(sb);
-});
+afterAll(() => closeSignedInSandbox(sb));
 beforeEach(async () => {
   desk.reset();
   sb.resetFaults();

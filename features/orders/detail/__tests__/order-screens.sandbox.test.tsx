@@ -8,8 +8,8 @@ import '@/core/i18n';
 import { useApiConfigStore } from '@/core/config/api-config-store';
 import { useOrderHistory } from '@/features/orders/list/use-order-history';
 import { orderDeskOf, type OrderDesk, type StoredOrder } from '@/sandbox/backend/orders';
-import { startSandbox, type Sandbox } from '@/sandbox/server';
-import { closeSignedInSandbox, pointAppAtSandbox, signInDemoUser } from '@/test/signed-in-sandbox';
+import type { Sandbox } from '@/sandbox/server';
+import { closeSignedInSandbox, liveBackendConfig, startSignedInSandbox } from '@/test/signed-in-sandbox';
 
 import { useOrderDetail } from '../use-order-detail';
 
@@ -39,19 +39,10 @@ function stored(fields: Partial<StoredOrder>): StoredOrder {
 }
 
 beforeAll(async () => {
-  sb = await startSandbox();
+  sb = await startSignedInSandbox((s) => liveBackendConfig(s, ACCOUNT));
   desk = orderDeskOf(sb.ctx);
-  pointAppAtSandbox(sb);
-  useApiConfigStore.setState({
-    dataMode: 'live',
-    quilraBackendUrl: sb.addresses.backendUrl,
-    quilraBackendAccount: ACCOUNT,
-  });
-  await signInDemoUser(sb);
 });
-afterAll(async () => {
-  await closeSignedInSandbox(sb);
-});
+afterAll(() => closeSignedInSandbox(sb));
 let alert: jest.SpyInstance;
 beforeEach(() => {
   desk.reset();

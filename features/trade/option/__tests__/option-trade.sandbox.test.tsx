@@ -3,9 +3,8 @@
  */
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useApiConfigStore } from '@/core/config/api-config-store';
-import { startSandbox, type Sandbox } from '@/sandbox/server';
-import { closeSignedInSandbox, pointAppAtSandbox, signInDemoUser } from '@/test/signed-in-sandbox';
+import type { Sandbox } from '@/sandbox/server';
+import { closeSignedInSandbox, liveBackendConfig, startSignedInSandbox } from '@/test/signed-in-sandbox';
 
 import { useOptionTrade } from '../use-option-trade';
 import { contractOf } from './fixtures';
@@ -14,18 +13,9 @@ const ACCOUNT = 'ZT10001';
 let sb: Sandbox;
 
 beforeAll(async () => {
-  sb = await startSandbox();
-  pointAppAtSandbox(sb);
-  useApiConfigStore.setState({
-    dataMode: 'live',
-    quilraBackendUrl: sb.addresses.backendUrl,
-    quilraBackendAccount: ACCOUNT,
-  });
-  await signInDemoUser(sb);
+  sb = await startSignedInSandbox((s) => liveBackendConfig(s, ACCOUNT));
 });
-afterAll(async () => {
-  await closeSignedInSandbox(sb);
-});
+afterAll(() => closeSignedInSandbox(sb));
 
 const newOrderPosts = () =>
   sb.backend.router.recorded.filter((r) => r.method === 'POST' && r.path.endsWith('/orders/new'));

@@ -3,11 +3,10 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { useApiConfigStore } from '@/core/config/api-config-store';
 import { coreStateOf } from '@/sandbox/backend/core-routes';
 import { cashDeskOf, type CashDesk } from '@/sandbox/backend/funding/cash-desk';
-import { startSandbox, type Sandbox } from '@/sandbox/server';
-import { closeSignedInSandbox, pointAppAtSandbox, signInDemoUser } from '@/test/signed-in-sandbox';
+import type { Sandbox } from '@/sandbox/server';
+import { closeSignedInSandbox, liveBackendConfig, startSignedInSandbox } from '@/test/signed-in-sandbox';
 
 import { sendConversion } from '../movement-submit';
 import { createPendingFundingStore } from '../pending-movements';
@@ -17,19 +16,10 @@ let sb: Sandbox;
 let desk: CashDesk;
 
 beforeAll(async () => {
-  sb = await startSandbox();
+  sb = await startSignedInSandbox((s) => liveBackendConfig(s, ACCOUNT));
   desk = cashDeskOf(sb.ctx);
-  pointAppAtSandbox(sb);
-  useApiConfigStore.setState({
-    dataMode: 'live',
-    quilraBackendUrl: sb.addresses.backendUrl,
-    quilraBackendAccount: ACCOUNT,
-  });
-  await signInDemoUser(sb);
 });
-afterAll(async () => {
-  await closeSignedInSandbox(sb);
-});
+afterAll(() => closeSignedInSandbox(sb));
 beforeEach(async () => {
   desk.reset();
   sb.resetFaults();

@@ -5,12 +5,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
 import '@/core/i18n';
-import { useApiConfigStore } from '@/core/config/api-config-store';
 import { coreStateOf } from '@/sandbox/backend/core-routes';
 import { cashDeskOf, type CashDesk } from '@/sandbox/backend/funding/cash-desk';
-import { startSandbox, type Sandbox } from '@/sandbox/server';
+import type { Sandbox } from '@/sandbox/server';
 import { createDeposit, createWithdrawal, getCashConversionPreview } from '@/session/api/backend-funding';
-import { closeSignedInSandbox, pointAppAtSandbox, signInDemoUser } from '@/test/signed-in-sandbox';
+import { closeSignedInSandbox, liveBackendConfig, startSignedInSandbox } from '@/test/signed-in-sandbox';
 
 import { movementFor, sendConversion, sendMovement, type RememberedSubmission } from '../movement-submit';
 import { createPendingFundingStore, pendingFunding } from '../pending-movements';
@@ -23,19 +22,10 @@ let sb: Sandbox;
 let desk: CashDesk;
 
 beforeAll(async () => {
-  sb = await startSandbox();
+  sb = await startSignedInSandbox((s) => liveBackendConfig(s, ACCOUNT));
   desk = cashDeskOf(sb.ctx);
-  pointAppAtSandbox(sb);
-  useApiConfigStore.setState({
-    dataMode: 'live',
-    quilraBackendUrl: sb.addresses.backendUrl,
-    quilraBackendAccount: ACCOUNT,
-  });
-  await signInDemoUser(sb);
 });
-afterAll(async () => {
-  await closeSignedInSandbox(sb);
-});
+afterAll(() => closeSignedInSandbox(sb));
 beforeEach(async () => {
   desk.reset();
   sb.resetFaults();

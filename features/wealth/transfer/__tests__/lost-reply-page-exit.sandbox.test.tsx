@@ -3,10 +3,9 @@
  */
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { useApiConfigStore } from '@/core/config/api-config-store';
 import { coreStateOf } from '@/sandbox/backend/core-routes';
-import { startSandbox, type Sandbox } from '@/sandbox/server';
-import { closeSignedInSandbox, pointAppAtSandbox, signInDemoUser } from '@/test/signed-in-sandbox';
+import type { Sandbox } from '@/sandbox/server';
+import { closeSignedInSandbox, liveBackendConfig, startSignedInSandbox } from '@/test/signed-in-sandbox';
 
 import type { TransferFormValues } from '../transfer-rules';
 import { useStockTransfer } from '../use-stock-transfer';
@@ -20,18 +19,9 @@ let sb: Sandbox;
 const transfers = () => coreStateOf(sb.ctx).account(ACCOUNT).transfers;
 
 beforeAll(async () => {
-  sb = await startSandbox();
-  pointAppAtSandbox(sb);
-  useApiConfigStore.setState({
-    dataMode: 'live',
-    quilraBackendUrl: sb.addresses.backendUrl,
-    quilraBackendAccount: ACCOUNT,
-  });
-  await signInDemoUser(sb);
+  sb = await startSignedInSandbox((s) => liveBackendConfig(s, ACCOUNT));
 });
-afterAll(async () => {
-  await closeSignedInSandbox(sb);
-});
+afterAll(() => closeSignedInSandbox(sb));
 beforeEach(() => {
   sb.resetFaults();
   transfers().length = 0;
