@@ -16,13 +16,17 @@ export interface QuoteWsOverlayProps {
 }
 
 /** Developer view of the market-data stream: a pill that opens into the stream's counters. */
-export function QuoteWsOverlay({ floating = false }: QuoteWsOverlayProps) {
+export function QuoteWsOverlay(props: QuoteWsOverlayProps) {
   const enabled = useApiConfigStore((s) => s.quoteWsDebugEnabled);
+  // Only a shown overlay follows the stream's counters, which change with every frame.
+  return enabled ? <QuoteWsPanel {...props} /> : null;
+}
+
+function QuoteWsPanel({ floating = false }: QuoteWsOverlayProps) {
   const status = useStreamStatus();
   const [open, setOpen] = useState(false);
   // The floating panel is capped by the screen's width, not by whatever it happens to sit in.
   const { width: screenWidth } = useWindowDimensions();
-  if (!enabled) return null;
 
   const dot = <View style={[styles.dot, { backgroundColor: streamStateColor(status.state) }]} />;
   if (!open) {

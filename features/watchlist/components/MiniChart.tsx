@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Line, Polyline } from 'react-native-svg';
 
 import { miniChartGeometry, type MiniChartDatum } from './mini-chart-geometry';
@@ -21,7 +21,7 @@ function boxStyle(width: number, height: number): ViewStyle {
   const key = `${width}x${height}`;
   let style = boxCache.get(key);
   if (!style) {
-    style = { width, height };
+    style = StyleSheet.create({ box: { width, height } }).box;
     boxCache.set(key, style);
   }
   return style;

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { pnlColor, quoteColor, useTheme } from '@/core/theme';
 
@@ -29,13 +29,16 @@ export interface PriceTextProps extends Omit<TextProps, 'children' | 'style'> {
  * a second would otherwise build a style object (and its font list) for each of them.
  */
 const styleCache = new Map<string, TextStyle>();
+const BOLD: TextStyle = { fontWeight: '700' };
 
 function priceStyle(color: string, size: PriceTextSize, bold: boolean): TextStyle {
   const key = `${color}|${size}|${bold ? 1 : 0}`;
   let style = styleCache.get(key);
   if (!style) {
-    style = { color, fontSize: FONT_SIZE[size], fontVariant: ['tabular-nums'] };
-    if (bold) style.fontWeight = '700';
+    // Registered, so the web build turns it into a class once instead of inline styles each time.
+    style = StyleSheet.create({
+      text: { color, fontSize: FONT_SIZE[size], fontVariant: ['tabular-nums'], ...(bold ? BOLD : null) },
+    }).text;
     styleCache.set(key, style);
   }
   return style;

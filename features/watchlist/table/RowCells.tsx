@@ -24,9 +24,11 @@ export interface RowCellsProps {
 }
 
 /** Each data column's box, of the column's width, made once. */
-const CELL_BOX: Readonly<Record<ScrollColumnKey, ViewStyle>> = Object.fromEntries(
-  SCROLL_COLUMNS.map((c) => [c.key, { alignItems: 'flex-end', justifyContent: 'center', width: c.width }]),
-) as Record<ScrollColumnKey, ViewStyle>;
+const CELL_BOX = StyleSheet.create(
+  Object.fromEntries(
+    SCROLL_COLUMNS.map((c) => [c.key, { alignItems: 'flex-end', justifyContent: 'center', width: c.width }]),
+  ) as Record<ScrollColumnKey, ViewStyle>,
+);
 
 function Cell({ column, children }: { column: ScrollColumnKey; children: ReactNode }) {
   return (
@@ -150,14 +152,16 @@ const cellStyles = themedStyles((colors: { text: string; textTertiary: string })
 );
 
 const badgeBox: ViewStyle = { borderRadius: 4, paddingHorizontal: 4, paddingVertical: 2 };
-const missingBadge: ViewStyle = { ...badgeBox, backgroundColor: MISSING_QUOTE_BADGE };
+const missingBadge = StyleSheet.create({
+  badge: { ...badgeBox, backgroundColor: MISSING_QUOTE_BADGE },
+}).badge;
 
 /** The Chg% badge of one quote colour: the colour with the alpha digits "1a". */
 const tintCache = new Map<string, ViewStyle>();
 function tintedBadge(color: string): ViewStyle {
   let style = tintCache.get(color);
   if (!style) {
-    style = { ...badgeBox, backgroundColor: `${color}1a` };
+    style = StyleSheet.create({ badge: { ...badgeBox, backgroundColor: `${color}1a` } }).badge;
     tintCache.set(color, style);
   }
   return style;
