@@ -1,20 +1,15 @@
 import type { AccountSocketFactory, AccountWebSocket } from '@/session/sockets';
+import { FakeSocket as BaseFakeSocket } from '@/test/fake-socket';
 
-/** A socket the test opens, feeds and drops by hand, recording what the client does with it. */
-export class FakeSocket implements AccountWebSocket {
-  readyState = 0;
-  sent: unknown[] = [];
-  closedWith: [number | undefined, string | undefined] | null = null;
-  onopen: ((ev: unknown) => void) | null = null;
-  onmessage: ((ev: { data: unknown }) => void) | null = null;
-  onerror: ((ev: unknown) => void) | null = null;
-  onclose: ((ev: { code: number; reason: string }) => void) | null = null;
-
+/** An account socket: JSON frames both ways, and the token its upgrade carried. */
+export class FakeSocket extends BaseFakeSocket implements AccountWebSocket {
   constructor(
-    readonly url: string,
+    url: string,
     /** The token on the upgrade; null when the socket was opened bare (the browser form). */
     readonly token: string | null,
-  ) {}
+  ) {
+    super(url);
+  }
 
   /** The upgrade's headers as a header factory would set them. */
   get headers(): Record<string, string> {
@@ -24,23 +19,8 @@ export class FakeSocket implements AccountWebSocket {
   send(data: string) {
     this.sent.push(JSON.parse(data));
   }
-  close(code?: number, reason?: string) {
-    this.closedWith = [code, reason];
-    this.readyState = 3;
-  }
-  open() {
-    this.readyState = 1;
-    this.onopen?.({});
-  }
   receive(frame: unknown) {
-    this.onmessage?.({ data: typeof frame === 'string' ? frame : JSON.stringify(frame) });
-  }
-  fail() {
-    this.onerror?.({ type: 'error' });
-  }
-  drop(code = 1006, reason = '') {
-    this.readyState = 3;
-    this.onclose?.({ code, reason });
+    this.deliver(typeof frame === 'string' ? frame : JSON.stringify(frame));
   }
 }
 

@@ -1,41 +1,35 @@
 /* A scripted stand-in for the stream server's socket, and a client wired to it with fake timers. */
+import { FakeSocket as BaseFakeSocket } from '@/test/fake-socket';
+
 import { decodeClient, encodeServer, type ServerMessageInit } from '../codec';
 import { Kind } from '../enums';
 import type { ClientMessage } from '../gen/mdstream_pb';
 import { StreamClient } from '../stream-client';
 import type { StreamListener, StreamSocket, StreamTicket } from '../types';
 
-export class FakeSocket implements StreamSocket {
+/** The stream's socket: binary protobuf frames both ways. */
+export class FakeSocket extends BaseFakeSocket<Uint8Array> implements StreamSocket {
   binaryType = 'blob';
-  sent: Uint8Array[] = [];
-  closed: { code?: number; reason?: string } | null = null;
-  onopen: StreamSocket['onopen'] = null;
-  onmessage: StreamSocket['onmessage'] = null;
-  onclose: StreamSocket['onclose'] = null;
-  onerror: StreamSocket['onerror'] = null;
 
-  constructor(readonly url: string) {}
+  /** The client's own close as {code, reason}; null while it has not closed the socket. */
+  get closed(): { code?: number; reason?: string } | null {
+    return this.closedWith && { code: this.closedWith[0], reason: this.closedWith[1] };
+  }
 
   send(data: Uint8Array): void {
     this.sent.push(data);
   }
-  close(code?: number, reason?: string): void {
-    this.closed = { code, reason };
-  }
 
   /** The server side. */
-  open(): void {
-    this.onopen?.({});
-  }
   push(message: ServerMessageInit): void {
     const b = encodeServer(message);
-    this.onmessage?.({ data: b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength) });
+    this.deliver(b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength));
   }
   pushRaw(data: unknown): void {
-    this.onmessage?.({ data });
+    this.deliver(data);
   }
   serverClose(code: number): void {
-    this.onclose?.({ code, reason: '' });
+    this.drop(code);
   }
   messages(): ClientMessage[] {
     return this.sent.map((b) => decodeClient(b));
