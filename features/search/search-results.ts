@@ -1,5 +1,6 @@
 import { toCounterId } from '@/core/tables';
 import type { RankItem } from '@/market-data/gateway';
+import { ambiguousRateToPercent } from '@/market-data/gateway/change-rate';
 import { listMarketOf } from '@/market-data/instruments';
 import type { SecurityRecord } from '@/session/api/backend';
 import { routePath } from '@/core/screen/route-path';
@@ -56,10 +57,7 @@ export function toSearchSecurities(records: readonly SecurityRecord[]): SearchSe
 }
 
 /** A rank list's change rate as a percent: below 1 in magnitude it is a fraction, else already a percent. */
-export function rankChangePercent(changeRate: number): number {
-  if (!Number.isFinite(changeRate)) return 0;
-  return Math.abs(changeRate) < 1 ? changeRate * 100 : changeRate;
-}
+export const rankChangePercent = ambiguousRateToPercent;
 
 /** The carousel's stocks: Hong Kong first, then US, at most ten. */
 export function toHotStocks(hk: readonly RankItem[], us: readonly RankItem[]): SearchHotStock[] {
