@@ -92,11 +92,15 @@ export function useOptionTrade(
         });
         return { orderId: receipt.orderId, hxOrderId: receipt.hxOrderId, isLive: true };
       } finally {
-        inFlight.current = null;
         setIsSubmitting(false);
       }
     })();
     inFlight.current = run;
+    // Released once settled, also when a check failed before the first await.
+    const release = () => {
+      if (inFlight.current === run) inFlight.current = null;
+    };
+    run.then(release, release);
     return run;
   }, [contract, direction, price, contracts, isLive, deps, scope]);
 

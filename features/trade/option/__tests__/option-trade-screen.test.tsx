@@ -269,6 +269,20 @@ describe('OptionTradeScreen confirmation', () => {
     expect(mockRouter.calls).toEqual([]);
   });
 
+  it('places the order on the next confirmation once an account is set after a refusal', async () => {
+    setMode('live', '');
+    placeMock.mockResolvedValue({ orderId: 'cid-3' });
+    await open();
+    fireEvent.press(screen.getByTestId('preview-open'));
+    await act(async () => fireEvent.press(screen.getByTestId('preview-confirm')));
+    expect(alertSpy).toHaveBeenLastCalledWith('Order Failed', 'No trading account');
+    await act(async () => useApiConfigStore.setState({ quilraBackendAccount: 'ACC-1' }));
+    await act(async () => fireEvent.press(screen.getByTestId('preview-open')));
+    await act(async () => fireEvent.press(screen.getByTestId('preview-confirm')));
+    expect(placeMock).toHaveBeenCalledTimes(1);
+    expect(alertSpy.mock.calls.at(-1)?.[1]).toBe('Buy 1 Call $100 submitted successfully.\nOrder: cid-3');
+  });
+
   it('shows the orders client error raw and allows another confirmation', async () => {
     setMode('live');
     placeMock
