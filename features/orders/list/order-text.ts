@@ -1,5 +1,6 @@
 import type { TFunction } from 'i18next';
 
+import { leadOr0 } from '@/core/number/lenient-number';
 import type { Order } from '@/session/orders/order-model';
 
 /** Fixed side colours, whatever the rise-colour setting. */
@@ -10,8 +11,7 @@ type Translate = TFunction;
 
 /** A number held as text in an order record; missing or unparsable counts as 0. */
 export function orderNumber(text: string | undefined): number {
-  const n = parseFloat(text ?? '');
-  return Number.isFinite(n) ? n : 0;
+  return leadOr0(text);
 }
 
 /** The number of an order field printed plainly ("100.000" shows as 100). */
