@@ -19,7 +19,9 @@ const CASH_ACCOUNT = 'ZT10002';
 let sb: Sandbox;
 
 beforeAll(async () => {
-  sb = await startSandbox();
+  // Holdings are valued at the live price of the instant: a held instant keeps two reads alike.
+  const frozen = Date.now();
+  sb = await startSandbox({ now: () => frozen });
   pointAppAtSandbox(sb);
   useApiConfigStore.setState({
     quilraBackendUrl: sb.addresses.backendUrl,
