@@ -13,6 +13,8 @@ const BACK_ICON_SIZE = 24;
 
 export interface ScreenTopBarProps {
   title: string;
+  /** A second, smaller line under the title (the stock page's code). */
+  subtitle?: string;
   /** Where back goes without history (see `useBackNavigation`); ignored when `onBack` is given. */
   fallback?: string;
   /** Replaces the back action (a page that must confirm leaving, or its own navigation). */
@@ -23,17 +25,20 @@ export interface ScreenTopBarProps {
   surface?: 'card' | 'plain';
   backTestID?: string;
   titleTestID?: string;
+  subtitleTestID?: string;
 }
 
 /** The top bar of a screen whose stack shows no header: back arrow, centred title, right slot. */
 export function ScreenTopBar({
   title,
+  subtitle,
   fallback = '/',
   onBack,
   right,
   surface = 'card',
   backTestID = 'back',
   titleTestID,
+  subtitleTestID,
 }: ScreenTopBarProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
@@ -54,14 +59,26 @@ export function ScreenTopBar({
       >
         <Ionicons name="arrow-back" size={BACK_ICON_SIZE} color={colors.text} />
       </Pressable>
-      <Text
-        style={[styles.title, { color: colors.text }]}
-        numberOfLines={1}
-        accessibilityRole="header"
-        testID={titleTestID}
-      >
-        {title}
-      </Text>
+      <View style={styles.titleBlock}>
+        <Text
+          style={[styles.title, { color: colors.text }]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          accessibilityRole="header"
+          testID={titleTestID}
+        >
+          {title}
+        </Text>
+        {subtitle !== undefined && (
+          <Text
+            style={[styles.subtitle, { color: colors.textTertiary }]}
+            numberOfLines={1}
+            testID={subtitleTestID}
+          >
+            {subtitle}
+          </Text>
+        )}
+      </View>
       <View style={styles.right}>{right}</View>
     </View>
   );
@@ -77,5 +94,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   right: { minWidth: TOP_BAR_SIDE_WIDTH, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600', marginHorizontal: 8 },
+  titleBlock: { flex: 1, alignItems: 'center', marginHorizontal: 8 },
+  title: { textAlign: 'center', fontSize: 17, fontWeight: '600' },
+  subtitle: { fontSize: 11, marginTop: 2 },
 });

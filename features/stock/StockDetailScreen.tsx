@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ScreenTopBar } from '@/core/components/ScreenTopBar';
 import { useApiConfigStore } from '@/core/config/api-config-store';
 import { useDisplayPreferences } from '@/core/config/display-preferences';
 import { decodeRouteParam } from '@/core/screen/route-params';
@@ -80,52 +81,34 @@ export function StockDetailScreen() {
 
   return (
     <SafeAreaView style={[styles.root, { backgroundColor: colors.background }]} testID="screen-stock">
-      <View style={styles.toolbar}>
-        <Pressable
-          onPress={back}
-          accessibilityRole="button"
-          accessibilityLabel={t('common.back', 'Back')}
-          style={styles.toolButton}
-          testID="back"
-        >
-          <Ionicons name="chevron-back" size={24} color={colors.text} />
-        </Pressable>
-        <View style={styles.nameBlock}>
-          <Text
-            style={[styles.name, { color: colors.text }]}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            testID="stock-name"
+      <ScreenTopBar
+        title={stock.name}
+        subtitle={isIndex ? stock.name : stock.symbol}
+        onBack={back}
+        titleTestID="stock-name"
+        subtitleTestID="stock-subtitle"
+        surface="plain"
+        right={
+          <Pressable
+            onPress={onStar}
+            disabled={d.starMutating}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: d.starMutating, checked: d.isStarred }}
+            style={styles.toolButton}
+            testID="stock-star"
           >
-            {stock.name}
-          </Text>
-          <Text
-            style={[styles.code, { color: colors.textTertiary }]}
-            numberOfLines={1}
-            testID="stock-subtitle"
-          >
-            {isIndex ? stock.name : stock.symbol}
-          </Text>
-        </View>
-        <Pressable
-          onPress={onStar}
-          disabled={d.starMutating}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: d.starMutating, checked: d.isStarred }}
-          style={styles.toolButton}
-          testID="stock-star"
-        >
-          {d.starMutating ? (
-            <ActivityIndicator size="small" color={colors.textTertiary} />
-          ) : (
-            <Ionicons
-              name={d.isStarred ? 'star' : 'star-outline'}
-              size={22}
-              color={d.isStarred ? colors.primaryForeground : colors.textTertiary}
-            />
-          )}
-        </Pressable>
-      </View>
+            {d.starMutating ? (
+              <ActivityIndicator size="small" color={colors.textTertiary} />
+            ) : (
+              <Ionicons
+                name={d.isStarred ? 'star' : 'star-outline'}
+                size={22}
+                color={d.isStarred ? colors.primaryForeground : colors.textTertiary}
+              />
+            )}
+          </Pressable>
+        }
+      />
 
       <View style={[styles.tabs, { borderBottomColor: colors.divider }]}>
         {tabs.map(([key, labelKey, label]) => {
@@ -226,11 +209,7 @@ export function StockDetailScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  toolbar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, height: 52 },
   toolButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  nameBlock: { flex: 1, alignItems: 'center' },
-  name: { fontSize: 16, fontWeight: '600' },
-  code: { fontSize: 11, marginTop: 2 },
   tabs: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 10 },
   tabText: { fontSize: 14 },
