@@ -86,8 +86,12 @@ export function AppInner() {
 
   // The address the app was opened at, read before the guarded stack can send a signed-out user on.
   const [openedAt] = useState(() => appPathOf(Linking.getLinkingURL()));
+  const openedAtSeen = useRef(false);
   useEffect(() => {
-    if (ready && !guard) rememberReturnPath(openedAt);
+    // Only at start-up: a later sign-out must not send the next sign-in back to the first address.
+    if (!ready || openedAtSeen.current) return;
+    openedAtSeen.current = true;
+    if (!guard) rememberReturnPath(openedAt);
   }, [ready, guard, openedAt]);
 
   const splashHidden = useRef(false);
