@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KeyboardAvoidingArea } from '@/core/components/KeyboardAvoidingArea';
+import { ScreenTopBar } from '@/core/components/ScreenTopBar';
 import { platformAlert } from '@/core/screen/platform-alert';
 import { useTheme } from '@/core/theme';
 import { isKycStepDone, useAuth } from '@/session/auth-provider';
@@ -267,19 +268,7 @@ export function KycScreen({ loadService = loadSumsubService }: KycScreenProps = 
 
   return (
     <SafeAreaView testID="screen-kyc" style={[styles.root, { backgroundColor: colors.background }]}>
-      <View style={[styles.toolbar, { backgroundColor: colors.card, borderColor: colors.divider }]}>
-        <Pressable
-          testID="kyc-toolbar-back"
-          accessibilityRole="button"
-          accessibilityLabel={t('common.back')}
-          onPress={handleBack}
-          hitSlop={10}
-        >
-          <Ionicons name="arrow-back" size={22} color={colors.text} />
-        </Pressable>
-        <Text style={[styles.toolbarTitle, { color: colors.text }]}>{t('auth.accountOpening')}</Text>
-        <View style={styles.toolbarSpacer} />
-      </View>
+      <ScreenTopBar title={t('auth.accountOpening')} onBack={handleBack} backTestID="kyc-toolbar-back" />
       {body}
     </SafeAreaView>
   );
@@ -383,15 +372,6 @@ function ReasonBanner({ status, labels }: { status: string; labels: unknown }) {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   flex: { flex: 1 },
-  toolbar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  toolbarTitle: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600' },
-  toolbarSpacer: { width: 22 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
   loadText: { textAlign: 'center', fontSize: 14 },
   retry: { marginTop: 8, borderRadius: 8, paddingVertical: 10, paddingHorizontal: 24 },
