@@ -8,6 +8,7 @@ import { QuilraBackendError } from '@/session/api/errors';
 import {
   isOutcomeUnknown,
   pendingFunding,
+  PENDING_MOVEMENT_MAX_AGE_MS,
   type PendingFundingStore,
   type SavedConversion,
   type SavedMovement,
@@ -38,7 +39,10 @@ export async function movementFor(
 ): Promise<RememberedSubmission> {
   if (remembered?.key === key) return remembered;
   const saved = await store.movement(key).catch(() => undefined);
-  return saved ? { key, ...saved, uncertain: true } : { key, externalId: randomUUID(), date: utcDate(nowMs) };
+  const fresh = saved && !(nowMs - (saved.createdAt ?? nowMs) > PENDING_MOVEMENT_MAX_AGE_MS);
+  return fresh
+    ? { key, ...saved, uncertain: true }
+    : { key, externalId: randomUUID(), date: utcDate(nowMs), createdAt: nowMs };
 }
 
 /**
@@ -52,6 +56,7 @@ export async function sendMovement<T>(
   store: PendingFundingStore = pendingFunding,
 ): Promise<T> {
   const kept: SavedMovement = { externalId: movement.externalId, date: movement.date };
+  if (movement.createdAt !== undefined) kept.createdAt = movement.createdAt;
   await store.saveMovement(movement.key, kept).catch((e) => log.warn('Could not save pending movement:', e));
   let result: T;
   try {

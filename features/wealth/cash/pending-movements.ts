@@ -13,10 +13,18 @@ export const PENDING_FUNDING_STORAGE_KEY = 'zentrova_pending_funding_v1';
 
 const log = createLogger('PendingFunding');
 
+/**
+ * A saved id older than this is not reused: an identical movement a day later is a new one, not a
+ * retry to be answered with the old ticket (as for the pending ids of orders).
+ */
+export const PENDING_MOVEMENT_MAX_AGE_MS = 24 * 60 * 60 * 1000;
+
 export interface SavedMovement {
   externalId: string;
   /** UTC date (YYYY-MM-DD) of the first attempt, sent as system_date. */
   date: string;
+  /** Epoch ms at which the id was made; absent in entries saved without it. */
+  createdAt?: number;
 }
 
 export interface SavedConversion {
@@ -44,8 +52,10 @@ function parse(text: string | null): Saved {
     const raw = JSON.parse(text) as Partial<Saved> | null;
     const movements: Record<string, SavedMovement> = {};
     for (const [key, m] of Object.entries(raw?.movements ?? {})) {
-      if (m && isText(m.externalId) && isText(m.date))
+      if (m && isText(m.externalId) && isText(m.date)) {
         movements[key] = { externalId: m.externalId, date: m.date };
+        if (Number.isFinite(m.createdAt)) movements[key].createdAt = m.createdAt;
+      }
     }
     const conversions: Record<string, SavedConversion> = {};
     for (const [account, c] of Object.entries(raw?.conversions ?? {})) {
