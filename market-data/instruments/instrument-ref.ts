@@ -6,6 +6,8 @@
 import { toCounterId } from '@/core/tables';
 import { Kind } from '@/market-data/stream/enums';
 
+import { splitSymbol } from './symbol';
+
 /** The markets the stream serves, in this order. */
 export const STREAM_MARKETS = ['US', 'HK', 'KR', 'TW'] as const;
 export type StreamMarket = (typeof STREAM_MARKETS)[number];
@@ -66,10 +68,9 @@ export function refFromCounterId(counterId: string): InstrumentRef | null {
 export function refFromSymbol(symbol: string): InstrumentRef | null {
   if (!symbol) return null;
   if (symbol.includes('/')) return refFromCounterId(symbol);
-  const dot = symbol.lastIndexOf('.');
-  if (dot <= 0) return null;
-  const code = symbol.slice(0, dot);
-  const market = symbol.slice(dot + 1).toUpperCase();
+  const { code, suffix } = splitSymbol(symbol);
+  if (code === '' || symbol.lastIndexOf('.') < 0) return null;
+  const market = suffix.toUpperCase();
   if (market === 'US' && OPTION_CODE.test(code.toUpperCase())) {
     return refFromCounterId(`OP/US/${code}`);
   }

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { platformAlert } from '@/core/screen/platform-alert';
 import { routePath } from '@/core/screen/route-path';
 import { useTheme } from '@/core/theme';
+import { isSymbolOf } from '@/market-data/instruments';
 import { useAuth } from '@/session/auth-provider';
 
 import { ASK_COLOR, BID_COLOR } from '../book/book-math';
@@ -50,7 +51,7 @@ export function OperationBar({ symbol }: OperationBarProps) {
 
   return (
     <View style={[styles.bar, { backgroundColor: colors.card, borderTopColor: colors.divider }]}>
-      {symbol.endsWith('.US') ? (
+      {isSymbolOf(symbol, 'US') ? (
         <Pressable
           onPress={() => router.push(routePath('/stock/[symbol]/options', { symbol }) as Href)}
           accessibilityRole="button"
