@@ -36,13 +36,5 @@ export function typedValueOr0(text: string, maxDecimals: number): number {
   return read.ok ? read.value : 0;
 }
 
-/** Most decimals a stock price may carry: sub-penny US quotes, HK's 0.001 ticks, cents elsewhere. */
-export function equityPriceDecimals(symbol: string): number {
-  const market = symbol.slice(symbol.lastIndexOf('.') + 1).toUpperCase();
-  if (market === 'US') return 4;
-  if (market === 'HK') return 3;
-  return 2;
-}
-
 /** Option premiums are quoted in cents. */
 export const OPTION_PRICE_DECIMALS = 2;

@@ -11,6 +11,7 @@ export {
 export {
   TRADING_MARKETS,
   displayCode,
+  equityPriceDecimals,
   isKrTwSymbol,
   isSymbolOf,
   leadCode,

@@ -73,6 +73,14 @@ export function suffixOrSymbol(symbol: string): string {
   return symbol.lastIndexOf('.') >= 0 ? symbolSuffix(symbol) : symbol.toUpperCase();
 }
 
+/** Most decimals a stock price may carry: sub-penny US quotes, HK's 0.001 ticks, cents elsewhere. */
+export function equityPriceDecimals(symbol: string): number {
+  const market = suffixOrSymbol(symbol);
+  if (market === 'US') return 4;
+  if (market === 'HK') return 3;
+  return 2;
+}
+
 /** The code a row shows for a symbol: the text before the last dot (BRK.B of BRK.B.US). */
 export function displayCode(symbol: string): string {
   return splitSymbol(symbol).code;

@@ -1,4 +1,4 @@
-import { equityPriceDecimals, readTypedDecimal, readTypedWhole } from '../typed-decimal';
+import { readTypedDecimal, readTypedWhole } from '../typed-decimal';
 
 describe('typed order numbers', () => {
   it.each([
@@ -44,9 +44,5 @@ describe('typed order numbers', () => {
   ])('whole number %j: %p', (text, outcome) => {
     const read = readTypedWhole(text);
     expect(read.ok ? read.value : read.problem).toBe(outcome);
-  });
-
-  it('allows the decimals of each market', () => {
-    expect(['AAPL.US', '700.HK', '005930.KR'].map(equityPriceDecimals)).toEqual([4, 3, 2]);
   });
 });

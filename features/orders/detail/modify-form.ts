@@ -1,4 +1,5 @@
-import { equityPriceDecimals, readTypedDecimal, type TypedNumber } from '@/core/number/typed-decimal';
+import { readTypedDecimal, type TypedNumber } from '@/core/number/typed-decimal';
+import { equityPriceDecimals } from '@/market-data/instruments';
 import { canModifyAcrossLots } from '@/features/orders/lots';
 import { isOrderModifiable } from '@/core/tables/order-tables';
 import type { Order } from '@/session/orders/order-model';

@@ -1,4 +1,5 @@
-import { equityPriceDecimals, readTypedDecimal, type TypedNumber } from '@/core/number/typed-decimal';
+import { readTypedDecimal, type TypedNumber } from '@/core/number/typed-decimal';
+import { equityPriceDecimals } from '@/market-data/instruments';
 import { useCallback, useState } from 'react';
 
 import { getHxvConfig, useApiConfigStore, type HxvConfig } from '@/core/config/api-config-store';

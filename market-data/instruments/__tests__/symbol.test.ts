@@ -1,4 +1,5 @@
 import {
+  equityPriceDecimals,
   isKrTwSymbol,
   isSymbolOf,
   leadCode,
@@ -53,6 +54,10 @@ describe('market of a symbol', () => {
     expect(marketAndCurrencyOf(symbol)).toEqual({ market, currency });
     expect(listMarketOf(symbol)).toBe(list);
     expect(suffixOrSymbol(symbol)).toBe(ticket);
+  });
+
+  it('allows the price decimals of each market', () => {
+    expect(['AAPL.US', '700.HK', '700.hk', '005930.KR'].map(equityPriceDecimals)).toEqual([4, 3, 3, 2]);
   });
 
   it('reads a market suffix in any case, and never a bare code as one', () => {
