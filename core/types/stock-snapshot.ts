@@ -37,12 +37,9 @@ export interface StockSnapshot {
   quoteDataMs?: number;
 }
 
-/** The stock record before any quote arrived: every figure 0, ratios and eps null, not trading. */
-export function emptyStockSnapshot(symbol: string, market: string, currency: string): StockSnapshot {
+/** The figures every quote-holding record starts with: all 0, not trading. */
+export function zeroQuoteFigures() {
   return {
-    symbol,
-    name: symbol,
-    market,
     lastPrice: 0,
     change: 0,
     changePercent: 0,
@@ -53,14 +50,24 @@ export function emptyStockSnapshot(symbol: string, market: string, currency: str
     open: 0,
     prevClose: 0,
     marketCap: 0,
-    peRatio: null,
-    pbRatio: null,
-    dividendYield: null,
     amplitude: 0,
     ytdChange: 0,
     turnoverRate: 0,
-    isTrading: false,
     lotSize: 0,
+    isTrading: false,
+  };
+}
+
+/** The stock record before any quote arrived: every figure 0, ratios and eps null, not trading. */
+export function emptyStockSnapshot(symbol: string, market: string, currency: string): StockSnapshot {
+  return {
+    symbol,
+    name: symbol,
+    market,
+    ...zeroQuoteFigures(),
+    peRatio: null,
+    pbRatio: null,
+    dividendYield: null,
     currency,
     fiftyTwoWeekHigh: 0,
     fiftyTwoWeekLow: 0,
