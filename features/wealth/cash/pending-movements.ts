@@ -1,3 +1,5 @@
+import { CryptoDigestAlgorithm, digestStringAsync } from 'expo-crypto';
+
 import { createLogger } from '@/core/logger';
 import { kvStore, type KeyValueStore } from '@/core/storage/kv-store';
 import { QuilraBackendError } from '@/session/api/errors';
@@ -100,16 +102,26 @@ export function createPendingFundingStore(store: KeyValueStore = kvStore): Pendi
       change(saved);
       await store.setItem(PENDING_FUNDING_STORAGE_KEY, JSON.stringify(saved));
     });
+  // A movement's key is made of what it sends (bank account number, holder, amount): only its digest
+  // is kept on the device, as for the pending ids of orders.
+  const slotOf = (key: string) => digestStringAsync(CryptoDigestAlgorithm.SHA256, key);
   return {
-    movement: (key) => run(async () => (await read()).movements[key]),
-    saveMovement: (key, movement) =>
-      update((s) => {
-        s.movements[key] = movement;
-      }),
-    forgetMovement: (key) =>
-      update((s) => {
-        delete s.movements[key];
-      }),
+    movement: async (key) => {
+      const slot = await slotOf(key);
+      return run(async () => (await read()).movements[slot]);
+    },
+    saveMovement: async (key, movement) => {
+      const slot = await slotOf(key);
+      return update((s) => {
+        s.movements[slot] = movement;
+      });
+    },
+    forgetMovement: async (key) => {
+      const slot = await slotOf(key);
+      return update((s) => {
+        delete s.movements[slot];
+      });
+    },
     conversion: (account) => run(async () => (await read()).conversions[account]),
     saveConversion: (conversion) =>
       update((s) => {

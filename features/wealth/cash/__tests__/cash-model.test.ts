@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { BankingTicket, LedgerTransaction } from '@/session/api/backend-types';
 import { QuilraBackendError } from '@/session/api/errors';
 
@@ -9,6 +11,8 @@ import {
   PENDING_FUNDING_STORAGE_KEY,
 } from '../pending-movements';
 import { loadAllRecords, MAX_RECORD_PAGES, RecordsPageCapError } from '../records-loader';
+
+const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
 
 describe('amount rule', () => {
   it.each([
@@ -216,6 +220,9 @@ describe('pending funding store', () => {
     expect(await b.conversion('ZT1')).toBeUndefined();
     expect(await b.movement('k1')).toBeUndefined();
     expect(await b.movement('k2')).toBeDefined();
+    // The key is made of what a movement sends (account number, holder): only its digest is kept.
+    expect(kv.data.get(PENDING_FUNDING_STORAGE_KEY)).not.toContain('k2');
+    expect(kv.data.get(PENDING_FUNDING_STORAGE_KEY)).toContain(sha256('k2'));
   });
 
   it('ignores saved entries of the wrong shape', async () => {
@@ -223,7 +230,7 @@ describe('pending funding store', () => {
     kv.data.set(
       PENDING_FUNDING_STORAGE_KEY,
       JSON.stringify({
-        movements: { k: { externalId: 5 }, ok: { externalId: 'e', date: 'd' } },
+        movements: { [sha256('k')]: { externalId: 5 }, [sha256('ok')]: { externalId: 'e', date: 'd' } },
         conversions: { ZT1: { account: 'ZT9' } },
       }),
     );
