@@ -40,6 +40,13 @@ const RECURSION_LIMIT = 100;
 
 export class DecodeError extends Error {}
 
+const LONG_BUFFER = new ArrayBuffer(8);
+const WORDS = new Int32Array(LONG_BUFFER);
+const LONG = new BigInt64Array(LONG_BUFFER);
+const LITTLE_ENDIAN = new Uint8Array(Uint16Array.of(1).buffer)[0] === 1;
+const LO_WORD = LITTLE_ENDIAN ? 0 : 1;
+const HI_WORD = LITTLE_ENDIAN ? 1 : 0;
+
 /**
  * Reads a frame with the generic reader's exact rules, so that both accept the same bytes and give
  * the same records: a known field is read by its declared type whatever wire type its tag names
@@ -142,12 +149,12 @@ export class ServerReader {
 
   /** lo/hi as a signed 64-bit bigint. */
   private big(): bigint {
-    const lo = this.lo >>> 0;
+    const lo = this.lo | 0;
     const hi = this.hi | 0;
-    // Below 2^53 in magnitude a double holds the value exactly.
-    if (hi >= 0 && hi < 0x200000) return BigInt(hi * 4294967296 + lo);
-    if (hi < 0 && hi >= -0x200000 && (hi !== -0x200000 || lo !== 0)) return BigInt(hi * 4294967296 + lo);
-    return BigInt.asIntN(64, (BigInt(hi >>> 0) << 32n) | BigInt(lo));
+    if (hi === lo >> 31) return BigInt(lo);
+    WORDS[LO_WORD] = lo;
+    WORDS[HI_WORD] = hi;
+    return LONG[0];
   }
 
   private int64(): bigint {

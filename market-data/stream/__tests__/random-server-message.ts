@@ -10,10 +10,18 @@ export function rng(seed: number) {
   };
 }
 
+/** Edges of every width the reader treats apart: 32-bit, exact in a double, full 64-bit. */
 const INT64_EDGES = [
   0n,
   1n,
   -1n,
+  2147483647n,
+  2147483648n,
+  -2147483648n,
+  -2147483649n,
+  4294967295n,
+  4294967296n,
+  -4294967296n,
   9007199254740991n,
   -9007199254740993n,
   9223372036854775807n,
