@@ -2,8 +2,8 @@ import { useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { quoteColor, useTheme } from '@/core/theme';
-import { MiniChart } from '@/features/watchlist/components/MiniChart';
-import type { MiniChartDatum } from '@/features/watchlist/components/mini-chart-geometry';
+import { MiniChart } from '@/core/components/MiniChart';
+import type { MiniChartDatum } from '@/core/components/mini-chart-geometry';
 
 import { ChangeBadge } from './ChangeBadge';
 import { stockHref } from './links';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDisplayPreferences } from '@/core/config/display-preferences';
 import { pnlColor, useTheme } from '@/core/theme';
 import type { PortfolioHolding } from '@/features/portfolio/data/types';
-import { PriceText } from '@/features/watchlist/components/PriceText';
+import { PriceText } from '@/core/components/PriceText';
 
 import { formatAmount, formatWeight, MASKED, PNL_UNAVAILABLE } from './format';
 import { holdingColumns, marketColor } from './geometry';

@@ -8,7 +8,7 @@ import { platformAlert } from '@/core/screen/platform-alert';
 import { useTheme } from '@/core/theme';
 import type { MarginCapacity, PortfolioSummary } from '@/features/portfolio/data/types';
 import { formatAmount, MASKED, MISSING_VALUE, PNL_UNAVAILABLE } from '@/features/portfolio/holdings/format';
-import { PriceText } from '@/features/watchlist/components/PriceText';
+import { PriceText } from '@/core/components/PriceText';
 
 import { CashPanel } from './CashPanel';
 

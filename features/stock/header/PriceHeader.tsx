@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { quoteColor, useTheme } from '@/core/theme';
 import type { StockSnapshot } from '@/core/types/stock-snapshot';
-import { PriceText } from '@/features/watchlist/components/PriceText';
+import { PriceText } from '@/core/components/PriceText';
 import { getSessionI18nKey, isExtendedSession } from '@/market-data/time';
 
 import { formatExtendedChange, formatMagnitude, formatRate, formatStat } from '../format/header-format';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useTheme } from '@/core/theme';
-import { PriceText } from '@/features/watchlist/components/PriceText';
+import { PriceText } from '@/core/components/PriceText';
 
 export interface TicketToolbarProps {
   name: string;

@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { quoteColor, useTheme } from '@/core/theme';
-import { PriceText } from '@/features/watchlist/components/PriceText';
+import { PriceText } from '@/core/components/PriceText';
 
 import { SCROLL_COLUMNS, type ScrollColumnKey } from './columns';
 import { formatCount } from './format-count';

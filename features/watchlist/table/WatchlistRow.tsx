@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from
 import { useDisplayPreferences } from '@/core/config/display-preferences';
 import { routePath } from '@/core/screen/route-path';
 import { quoteColor, useTheme } from '@/core/theme';
-import { MiniChart } from '@/features/watchlist/components/MiniChart';
+import { MiniChart } from '@/core/components/MiniChart';
 import { useLiveWatchlistItem, type WatchlistItem } from '@/features/watchlist/data';
 
 import {

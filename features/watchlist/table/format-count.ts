@@ -1,4 +1,4 @@
-import { numberFormat } from '@/features/watchlist/components/number-format';
+import { numberFormat } from '@/core/number/number-format';
 
 const UNITS: readonly [number, number, number, string][] = [
   [1e12, 1e12, 2, 'T'],

@@ -5,10 +5,10 @@ import { useDisplayPreferences } from '@/core/config/display-preferences';
 import { palettes } from '@/core/theme';
 import type { ComponentType } from 'react';
 
-import { MiniChart, type MiniChartProps } from '@/features/watchlist/components/MiniChart';
+import { MiniChart, type MiniChartProps } from '@/core/components/MiniChart';
 import { blankItem } from '@/features/watchlist/data/watchlist-item';
 import type { WatchlistItem } from '@/features/watchlist/data';
-import { renderThemed } from '@/features/watchlist/test-support/render-themed';
+import { renderThemed } from '@/test/render-themed';
 import { getMarketDataProvider, type Candle } from '@/market-data/gateway';
 import { mockRouter } from '@/test/mocks/router';
 

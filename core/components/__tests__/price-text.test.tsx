@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import { ThemeProvider } from '@/core/theme';
 
-import { formatPriceNumber } from '../price-format';
-import { PriceText, type PriceTextProps } from '../PriceText';
+import { formatPriceNumber } from '@/core/components/price-format';
+import { PriceText, type PriceTextProps } from '@/core/components/PriceText';
 
 describe('price text form', () => {
   it.each<[number, { showSign?: boolean; isPercent?: boolean }, string]>([

@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react-native';
 import { Line, Polyline } from 'react-native-svg';
 
-import { miniChartGeometry } from '../mini-chart-geometry';
-import { MiniChart } from '../MiniChart';
+import { miniChartGeometry } from '@/core/components/mini-chart-geometry';
+import { MiniChart } from '@/core/components/MiniChart';
 
 const parse = (points: string) => points.split(' ').map((p) => p.split(',').map(Number));
 
