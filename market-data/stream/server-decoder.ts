@@ -37,6 +37,15 @@ const WIRE_32 = 5;
 
 /** Nesting depth the generic reader allows (messages, and groups skipped inside them). */
 const RECURSION_LIMIT = 100;
+/**
+ * Groups an unknown field may nest, by the depth of the message holding it (the frame is depth 1).
+ * The schema nests messages four deep at most, far below the limit, so only skipped groups can
+ * reach it, and each message's depth is fixed by its place in the schema.
+ */
+const SKIP_LIMIT_1 = RECURSION_LIMIT - 1;
+const SKIP_LIMIT_2 = RECURSION_LIMIT - 2;
+const SKIP_LIMIT_3 = RECURSION_LIMIT - 3;
+const SKIP_LIMIT_4 = RECURSION_LIMIT - 4;
 
 export class DecodeError extends Error {}
 
@@ -61,7 +70,6 @@ export class ServerReader {
   private pos = 0;
   private lo = 0;
   private hi = 0;
-  private depth = 0;
 
   constructor(
     bytes: Uint8Array,
@@ -82,6 +90,19 @@ export class ServerReader {
 
   /** An unsigned 32-bit varint: the low 32 bits of up to ten bytes. */
   private u32(): number {
+    const pos = this.pos;
+    if (pos < this.len) {
+      const b = this.buf[pos];
+      if (b < 0x80) {
+        this.pos = pos + 1;
+        return b;
+      }
+    }
+    return this.u32Long();
+  }
+
+  /** u32 for a varint of more than one byte, or one at the frame's end. */
+  private u32Long(): number {
     const buf = this.buf;
     let b = buf[this.pos++];
     if ((b & 0x80) === 0) {
@@ -157,12 +178,51 @@ export class ServerReader {
     return LONG[0];
   }
 
+  /**
+   * A varint of at most four bytes (below 2^28), or -1 with nothing read for a longer one or one
+   * that could run past the frame's end; the 64-bit readers then take the full path.
+   */
+  private short(): number {
+    const buf = this.buf;
+    const pos = this.pos;
+    if (pos + 4 > this.len) return -1;
+    let b = buf[pos];
+    let v = b & 0x7f;
+    if (b < 0x80) {
+      this.pos = pos + 1;
+      return v;
+    }
+    b = buf[pos + 1];
+    v |= (b & 0x7f) << 7;
+    if (b < 0x80) {
+      this.pos = pos + 2;
+      return v;
+    }
+    b = buf[pos + 2];
+    v |= (b & 0x7f) << 14;
+    if (b < 0x80) {
+      this.pos = pos + 3;
+      return v;
+    }
+    b = buf[pos + 3];
+    v |= (b & 0x7f) << 21;
+    if (b < 0x80) {
+      this.pos = pos + 4;
+      return v;
+    }
+    return -1;
+  }
+
   private int64(): bigint {
+    const n = this.short();
+    if (n >= 0) return BigInt(n);
     this.varint64();
     return this.big();
   }
 
   private sint64(): bigint {
+    const n = this.short();
+    if (n >= 0) return BigInt((n >>> 1) ^ -(n & 1));
     this.varint64();
     const mask = -(this.lo & 1);
     this.lo = ((this.lo >>> 1) | ((this.hi & 1) << 31)) ^ mask;
@@ -203,6 +263,20 @@ export class ServerReader {
 
   /** A tag as a number: field number above 0, wire type 0 to 5, at most five bytes. */
   private tag(): number {
+    const pos = this.pos;
+    if (pos < this.len) {
+      const b = this.buf[pos];
+      // One byte: fields 1 to 15, which is every field the schema declares.
+      if (b < 0x80) {
+        this.pos = pos + 1;
+        if (b < 8 || (b & 7) > 5) this.fail('tag');
+        return b;
+      }
+    }
+    return this.tagLong();
+  }
+
+  private tagLong(): number {
     const start = this.pos;
     const tag = this.u32();
     const read = this.pos - start;
@@ -211,7 +285,7 @@ export class ServerReader {
     return tag;
   }
 
-  private skip(wire: number, field: number, limit: number = RECURSION_LIMIT - this.depth): void {
+  private skip(wire: number, field: number, limit: number): void {
     switch (wire) {
       case WIRE_VARINT:
         while (this.buf[this.pos++] & 0x80) {
@@ -249,7 +323,6 @@ export class ServerReader {
   /** Enters a length-delimited message: its end, counted from after the length. */
   private open(): number {
     const n = this.u32();
-    if (++this.depth > RECURSION_LIMIT) this.fail('messages nested too deep');
     return this.pos + n;
   }
 
@@ -265,7 +338,6 @@ export class ServerReader {
 
   serverMessage(): ServerMessage {
     const end = this.len;
-    this.depth = 1;
     let body: ServerMessage['body'] = { case: undefined };
     while (this.pos < end) {
       const tag = this.tag();
@@ -296,10 +368,9 @@ export class ServerReader {
           body = { case: 'renewed', value: this.renewed(body.case === 'renewed' ? body.value : undefined) };
           break;
         default:
-          this.skip(tag & 7, tag >>> 3);
+          this.skip(tag & 7, tag >>> 3, SKIP_LIMIT_1);
       }
     }
-    this.depth = 0;
     return { $typeName: 'mdstream.ServerMessage', body };
   }
 
@@ -313,9 +384,8 @@ export class ServerReader {
       if (f === 1) m.sessionId = this.text();
       else if (f === 2) m.limits = this.limits(m.limits);
       else if (f === 3) m.ticketExpiresAtMs = this.int64();
-      else this.skip(tag & 7, f);
+      else this.skip(tag & 7, f, SKIP_LIMIT_2);
     }
-    this.depth--;
     return m;
   }
 
@@ -329,9 +399,8 @@ export class ServerReader {
       else if (f === 2) m.detail = this.u32();
       else if (f === 3) m.options = this.u32();
       else if (f === 4) m.depth = this.u32();
-      else this.skip(tag & 7, f);
+      else this.skip(tag & 7, f, SKIP_LIMIT_3);
     }
-    this.depth--;
     return m;
   }
 
@@ -343,9 +412,8 @@ export class ServerReader {
       const f = tag >>> 3;
       if (f === 1) m.mode = this.int32();
       else if (f === 2) m.instruments.push(this.instrumentInfo());
-      else this.skip(tag & 7, f);
+      else this.skip(tag & 7, f, SKIP_LIMIT_2);
     }
-    this.depth--;
     return m;
   }
 
@@ -390,10 +458,9 @@ export class ServerReader {
           m.state = this.int32();
           break;
         default:
-          this.skip(tag & 7, tag >>> 3);
+          this.skip(tag & 7, tag >>> 3, SKIP_LIMIT_3);
       }
     }
-    this.depth--;
     return m;
   }
 
@@ -426,40 +493,52 @@ export class ServerReader {
           m.depth.push(this.depthQuote());
           break;
         default:
-          this.skip(tag & 7, tag >>> 3);
+          this.skip(tag & 7, tag >>> 3, SKIP_LIMIT_2);
       }
     }
-    this.depth--;
     return m;
   }
 
-  private listQuote() {
-    const m = { $typeName: 'mdstream.ListQuote', id: 0, volume: 0, asOfMs: 0n } as ListQuote;
+  private listQuote(): ListQuote {
+    // Read into locals and built once, in one of four fixed shapes (the two optional prices
+    // present or not), so that every quote of a batch shares its object layout.
+    let id = 0;
+    let last: bigint | undefined;
+    let prevClose: bigint | undefined;
+    let volume = 0;
+    let asOfMs = 0n;
     const end = this.open();
     while (this.pos < end) {
       const tag = this.tag();
       switch (tag >>> 3) {
         case 1:
-          m.id = this.u32();
+          id = this.u32();
           break;
         case 2:
-          m.last = this.sint64();
+          last = this.sint64();
           break;
         case 3:
-          m.prevClose = this.sint64();
+          prevClose = this.sint64();
           break;
         case 4:
-          m.volume = this.u32();
+          volume = this.u32();
           break;
         case 5:
-          m.asOfMs = this.int64();
+          asOfMs = this.int64();
           break;
         default:
-          this.skip(tag & 7, tag >>> 3);
+          this.skip(tag & 7, tag >>> 3, SKIP_LIMIT_3);
       }
     }
-    this.depth--;
-    return m;
+    const $typeName = 'mdstream.ListQuote';
+    if (last !== undefined) {
+      return prevClose !== undefined
+        ? { $typeName, id, last, prevClose, volume, asOfMs }
+        : { $typeName, id, last, volume, asOfMs };
+    }
+    return prevClose !== undefined
+      ? { $typeName, id, prevClose, volume, asOfMs }
+      : { $typeName, id, volume, asOfMs };
   }
 
   private detailQuote() {
@@ -526,10 +605,9 @@ export class ServerReader {
           m.session = this.int32();
           break;
         default:
-          this.skip(tag & 7, tag >>> 3);
+          this.skip(tag & 7, tag >>> 3, SKIP_LIMIT_3);
       }
     }
-    this.depth--;
     return m;
   }
 
@@ -592,10 +670,9 @@ export class ServerReader {
           m.rho = this.double();
           break;
         default:
-          this.skip(tag & 7, tag >>> 3);
+          this.skip(tag & 7, tag >>> 3, SKIP_LIMIT_3);
       }
     }
-    this.depth--;
     return m;
   }
 
@@ -618,10 +695,9 @@ export class ServerReader {
           m.asOfMs = this.int64();
           break;
         default:
-          this.skip(tag & 7, tag >>> 3);
+          this.skip(tag & 7, tag >>> 3, SKIP_LIMIT_3);
       }
     }
-    this.depth--;
     return m;
   }
 
@@ -634,9 +710,8 @@ export class ServerReader {
       if (f === 1) m.price = this.sint64();
       else if (f === 2) m.size = this.u32();
       else if (f === 3) m.orders = this.u32();
-      else this.skip(tag & 7, f);
+      else this.skip(tag & 7, f, SKIP_LIMIT_4);
     }
-    this.depth--;
     return m;
   }
 
@@ -650,9 +725,8 @@ export class ServerReader {
       else if (f === 2) m.mode = this.int32();
       else if (f === 3) m.market = this.text();
       else if (f === 4) m.state = this.int32();
-      else this.skip(tag & 7, f);
+      else this.skip(tag & 7, f, SKIP_LIMIT_2);
     }
-    this.depth--;
     return m;
   }
 
@@ -685,10 +759,9 @@ export class ServerReader {
           m.mode = this.int32();
           break;
         default:
-          this.skip(tag & 7, tag >>> 3);
+          this.skip(tag & 7, tag >>> 3, SKIP_LIMIT_2);
       }
     }
-    this.depth--;
     return m;
   }
 
@@ -702,9 +775,8 @@ export class ServerReader {
       else if (f === 2) m.market = this.text();
       else if (f === 3) m.symbol = this.text();
       else if (f === 4) m.kind = this.int32();
-      else this.skip(tag & 7, f);
+      else this.skip(tag & 7, f, SKIP_LIMIT_3);
     }
-    this.depth--;
     return m;
   }
 
@@ -714,9 +786,8 @@ export class ServerReader {
     while (this.pos < end) {
       const tag = this.tag();
       if (tag >>> 3 === 1) m.reconnectAfterMs = this.u32();
-      else this.skip(tag & 7, tag >>> 3);
+      else this.skip(tag & 7, tag >>> 3, SKIP_LIMIT_2);
     }
-    this.depth--;
     return m;
   }
 
@@ -726,9 +797,8 @@ export class ServerReader {
     while (this.pos < end) {
       const tag = this.tag();
       if (tag >>> 3 === 1) m.ticketExpiresAtMs = this.int64();
-      else this.skip(tag & 7, tag >>> 3);
+      else this.skip(tag & 7, tag >>> 3, SKIP_LIMIT_2);
     }
-    this.depth--;
     return m;
   }
 }

@@ -10,11 +10,20 @@ export function rng(seed: number) {
   };
 }
 
-/** Edges of every width the reader treats apart: 32-bit, exact in a double, full 64-bit. */
+/**
+ * Edges of every width the reader treats apart: a varint of four bytes or less (zigzagged or
+ * not), 32-bit, exact in a double, full 64-bit.
+ */
 const INT64_EDGES = [
   0n,
   1n,
   -1n,
+  134217727n,
+  134217728n,
+  -134217728n,
+  -134217729n,
+  268435455n,
+  268435456n,
   2147483647n,
   2147483648n,
   -2147483648n,
@@ -35,7 +44,8 @@ export function randomServerMessage(r: () => number): ServerMessageInit {
   const u32 = () => (r() < 0.1 ? 4294967295 : Math.floor(r() * 2 ** (r() * 32)));
   const text = () => pick(['', 'US', 'AAPL', 'AAPL  240119C00190000', '騰訊', 'é']);
   const n = () => Math.floor(r() * 4);
-  const instrument = () => ({ id: u32(), market: text(), symbol: text(), kind: pick([0, 1, 2, 7]) });
+  // A negative enum value is written as a ten-byte varint.
+  const instrument = () => ({ id: u32(), market: text(), symbol: text(), kind: pick([0, 1, 2, 7, -1]) });
   const level = () => ({ price: i64(), size: u32(), orders: u32() });
   const f64 = () => pick([0, -0.5, 1e-9, 123.456, Number.MAX_VALUE]);
   switch (Math.floor(r() * 7)) {
@@ -55,7 +65,7 @@ export function randomServerMessage(r: () => number): ServerMessageInit {
         body: {
           case: 'subscribed',
           value: {
-            mode: pick([0, 1, 2, 3, 4, 9]) as Mode,
+            mode: pick([0, 1, 2, 3, 4, 9, -2147483648]) as Mode,
             instruments: Array.from({ length: n() }, () => ({
               ...instrument(),
               priceScale: Math.floor((r() - 0.5) * 20),
@@ -95,7 +105,7 @@ export function randomServerMessage(r: () => number): ServerMessageInit {
               askSize: u32(),
               volume: u32(),
               asOfMs: i64(),
-              session: pick([0, 1, 2, 3, 4, 5, 6]),
+              session: pick([0, 1, 2, 3, 4, 5, 6, -1]),
             })),
             options: Array.from({ length: n() }, () => ({
               id: u32(),

@@ -97,6 +97,34 @@ describe('server frame reader', () => {
     expect(() => decodeServer(bytes)).toThrow();
   });
 
+  /** `inner` as the body of the message reached by the length-delimited fields of `path`. */
+  const within = (path: number[], inner: Uint8Array): Uint8Array =>
+    path.reduceRight((bytes, field) => {
+      const w = new BinaryWriter();
+      w.tag(field, WireType.LengthDelimited).bytes(bytes);
+      return w.finish();
+    }, inner);
+  /** An unknown field 15 made of `n` groups, each inside the one before. */
+  const groups = (n: number) => Uint8Array.from([...Array(n).fill(0x7b), ...Array(n).fill(0x7c)]);
+
+  // Groups in an unknown field may nest 100 deep, less the depth of the message holding them.
+  it.each([
+    ['the frame', [], 1],
+    ['a quotes batch', [3], 2],
+    ['a list quote', [3, 2], 3],
+    ['an instrument of a subscription', [2, 2], 3],
+    ['a depth level', [3, 5, 2], 4],
+  ])(
+    'skips groups nested as deep as the generic reader allows in %s, and no deeper',
+    (_where, path, depth) => {
+      const deepest = within(path, groups(100 - depth));
+      expect(decodeServer(deepest)).toStrictEqual(decodeServerGeneric(deepest));
+      const tooDeep = within(path, groups(101 - depth));
+      expect(() => decodeServerGeneric(tooDeep)).toThrow();
+      expect(() => decodeServer(tooDeep)).toThrow();
+    },
+  );
+
   it('keeps enum values the enumeration lacks', () => {
     const m = decodeServer(
       encodeServer({
