@@ -1,3 +1,5 @@
+import { zeroQuoteFigures } from '@/core/types/stock-snapshot';
+
 /** One watchlist row: a REST record that live list quotes are laid over. */
 export interface WatchlistItem {
   /** App symbol, such as 700.HK; the row's key. */
@@ -45,25 +47,5 @@ export type SortDirection = 'asc' | 'desc';
 
 /** A row with no quote yet: every number 0, ratios absent, not trading. */
 export function blankItem(symbol: string, name: string, market: string, currency: string): WatchlistItem {
-  return {
-    symbol,
-    name,
-    market,
-    lastPrice: 0,
-    change: 0,
-    changePercent: 0,
-    volume: 0,
-    turnover: 0,
-    high: 0,
-    low: 0,
-    open: 0,
-    prevClose: 0,
-    marketCap: 0,
-    amplitude: 0,
-    ytdChange: 0,
-    turnoverRate: 0,
-    lotSize: 0,
-    isTrading: false,
-    currency,
-  };
+  return { symbol, name, market, ...zeroQuoteFigures(), currency };
 }
