@@ -13,10 +13,7 @@ import type { SearchDeps } from '../use-search';
 
 import { fakeSearchDeps, rankItem, security } from './fakes';
 
-jest.mock('expo-router', () => ({
-  ...require('@/test/mocks/router').routerModule,
-  useIsFocused: () => true,
-}));
+jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
 
 const flush = () => act(async () => {});
 const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
