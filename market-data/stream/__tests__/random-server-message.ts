@@ -1,5 +1,5 @@
 import type { ServerMessageInit } from '../codec';
-import type { ErrorCode, Mode } from '../enums';
+import type { ErrorCode, Mode, Session } from '../enums';
 
 /** A tiny deterministic random source, so a failing case can be replayed. */
 export function rng(seed: number) {
@@ -105,7 +105,7 @@ export function randomServerMessage(r: () => number): ServerMessageInit {
               askSize: u32(),
               volume: u32(),
               asOfMs: i64(),
-              session: pick([0, 1, 2, 3, 4, 5, 6, -1]),
+              session: pick([0, 1, 2, 3, 4, 5, 6, -1]) as Session,
             })),
             options: Array.from({ length: n() }, () => ({
               id: u32(),
