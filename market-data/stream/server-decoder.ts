@@ -49,6 +49,11 @@ const SKIP_LIMIT_4 = RECURSION_LIMIT - 4;
 
 export class DecodeError extends Error {}
 
+/**
+ * Eight bytes seen as two 32-bit words and as one signed 64-bit integer: writing the words and
+ * reading the integer makes a bigint from a 64-bit value without going through a double, which
+ * costs the engine about three times as much.
+ */
 const LONG_BUFFER = new ArrayBuffer(8);
 const WORDS = new Int32Array(LONG_BUFFER);
 const LONG = new BigInt64Array(LONG_BUFFER);
@@ -168,7 +173,7 @@ export class ServerReader {
     this.hi = hi;
   }
 
-  /** lo/hi as a signed 64-bit bigint. */
+  /** lo/hi as a signed 64-bit bigint: straight from the integer when it fits 32 bits. */
   private big(): bigint {
     const lo = this.lo | 0;
     const hi = this.hi | 0;
