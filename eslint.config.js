@@ -1,8 +1,8 @@
 // https://docs.expo.dev/guides/using-eslint/
-const fs = require('node:fs');
-const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const fs = require('node:fs');
+const path = require('node:path');
 
 // Layers: app code never reaches the stand-ins, the browser tests, the benchmarks or the scripts; a
 // feature uses another feature only through its index; core uses no feature (but for the app frame).
@@ -54,6 +54,27 @@ module.exports = defineConfig([
     rules: {
       // Path aliases are resolved by Metro, Jest and tsc; the import plugin does not read tsconfig paths.
       'import/no-unresolved': 'off',
+      // External packages, then the app's own modules (@/), then relative ones, each group sorted.
+      'import/order': [
+        'error',
+        {
+          groups: [['builtin', 'external'], 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      // A name used only as a type is imported as one, so the bundler drops it.
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { prefer: 'type-imports', fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
     },
   },
   ...layerRules,

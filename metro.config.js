@@ -1,7 +1,7 @@
 // Metro settings: Expo's defaults, with requires inlined so a module runs when it is first used
 // rather than all at start-up; the first screen then waits only for the code it draws with.
-const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+const path = require('path');
 
 const config = getDefaultConfig(__dirname);
 

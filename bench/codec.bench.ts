@@ -5,7 +5,6 @@
  * fast or faster).
  */
 import { join } from 'node:path';
-
 import protobuf from 'protobufjs';
 
 import {

@@ -1,9 +1,9 @@
 /* Quote hub: applying one Quotes frame of list quotes with every quoted instrument subscribed. */
 import { create } from '@bufbuild/protobuf';
 
-import { createQuoteHub, type HubClient } from '@/market-data/hub/create-quote-hub';
 import { liveQuoteSelector, quoteFieldsOf } from '@/features/watchlist/data/live-watchlist-item';
 import { blankItem } from '@/features/watchlist/data/watchlist-item';
+import { createQuoteHub, type HubClient } from '@/market-data/hub/create-quote-hub';
 import { instrumentKey, type InstrumentRef } from '@/market-data/instruments';
 import { Kind, Mode, State } from '@/market-data/stream/enums';
 import { InstrumentInfoSchema, QuotesSchema, type Quotes } from '@/market-data/stream/gen/mdstream_pb';

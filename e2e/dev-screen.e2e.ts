@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
-import { generateCode } from '../features/settings/otp';
 import { closeBrowser, openApp } from './harness';
+import { generateCode } from '../features/settings/otp';
 
 const env = JSON.parse(process.env.E2E_SANDBOX_JSON ?? '{}');
 const demo = env.demoUser ?? { email: 'demo@zentrova.test', password: 'demo-pass-1' };

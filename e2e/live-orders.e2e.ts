@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
-
 import type { Locator, Page } from 'playwright-core';
 
 import { closeBrowser, openApp, SANDBOX_URL } from './harness';

@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { after, test } from 'node:test';
-
 import type { Frame, Page } from 'playwright-core';
 
 import { APP_URL, closeBrowser, openApp } from './harness';

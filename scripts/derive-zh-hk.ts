@@ -6,7 +6,6 @@
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-
 import * as OpenCC from 'opencc-js';
 
 import type { TranslatedCatalog } from '../core/i18n/catalog-types';

@@ -5,7 +5,6 @@
  */
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-
 import sharp from 'sharp';
 
 const SIZE_PX = 72;

@@ -19,15 +19,14 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-
 import type { Browser } from 'playwright-core';
 
-import { exportWebFor } from '../../scripts/lib/export-web';
-import { startSandbox } from '../../sandbox/server';
 import { launchBenchBrowser, openPage } from './support/browser';
 import { ROOT } from './support/export';
 import { percentile } from './support/page-metrics';
 import { serveExport } from './support/serve';
+import { startSandbox } from '../../sandbox/server';
+import { exportWebFor } from '../../scripts/lib/export-web';
 
 const RUNS = Number(process.env.BENCH_FIRST_SCREEN_RUNS ?? 9);
 const PORT = Number(process.env.BENCH_FIRST_SCREEN_PORT ?? 4435);

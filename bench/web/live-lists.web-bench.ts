@@ -7,19 +7,18 @@
  *   BENCH_PROFILE_DIR (writes a CPU profile of each window there, for Chromium's DevTools).
  */
 import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
-import { Mode } from '../../market-data/stream/enums';
-import type { Sandbox } from '../../sandbox/server';
-import { getStreamControl } from '../../sandbox/stream';
 import { launchBenchBrowser, openPage, PHONE_VIEWPORT } from './support/browser';
 import { ensureExport } from './support/export';
-import { startProfile } from './support/profile';
 import { collectWindow, formatWindow, PAGE_METRICS_INIT, startWindow } from './support/page-metrics';
+import { startProfile } from './support/profile';
 import { serveExport } from './support/serve';
 import { signIn } from './support/sign-in';
 import { withStandIns } from './support/stand-ins';
+import { Mode } from '../../market-data/stream/enums';
+import type { Sandbox } from '../../sandbox/server';
+import { getStreamControl } from '../../sandbox/stream';
 
 const TICK_MS = Number(process.env.BENCH_TICK_MS ?? 50);
 const WATCHLIST_SIZE = Number(process.env.BENCH_WATCHLIST_SIZE ?? 110);

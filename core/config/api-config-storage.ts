@@ -1,7 +1,7 @@
 import type { PersistStorage, StorageValue } from 'zustand/middleware';
 
-import type { KeyValueStore } from '@/core/storage/kv-store';
 import { createLogger } from '@/core/logger';
+import type { KeyValueStore } from '@/core/storage/kv-store';
 import { deleteSecret, getSecret, readSecret, storeSecret, type SecretRead } from '@/core/storage/vault';
 
 /** The configuration fields that are credentials and so live in the secure vault. */

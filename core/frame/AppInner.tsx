@@ -16,9 +16,9 @@ import { OrderEventBanner } from '@/features/orders/OrderEventBanner';
 import { PortfolioWsOverlay } from '@/features/portfolio/debug/PortfolioWsOverlay';
 import { QuoteWsOverlay } from '@/market-data/debug/QuoteWsOverlay';
 import { useMarketDataStream } from '@/market-data/startup/use-market-data-stream';
-import { useAuth } from '@/session/auth-provider';
 import { appPathOf, rememberReturnPath } from '@/session/auth/return-path';
 import { defaultSecurity, useQuilraAuthStore } from '@/session/auth/session-store';
+import { useAuth } from '@/session/auth-provider';
 
 import { BiometricLockScreen } from './BiometricLockScreen';
 import { KeepScreenAwake } from './KeepScreenAwake';

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { kvStore } from '@/core/storage/kv-store';
 
+import { HAS_UPDATE_MANIFEST } from './update-platform';
 import {
   getCurrentVersionCode,
   snoozeKey,
@@ -9,7 +10,6 @@ import {
   versionEndpoint,
   type VersionManifest,
 } from './version-manifest';
-import { HAS_UPDATE_MANIFEST } from './update-platform';
 
 export interface VersionCheckOptions {
   checkOnMount?: boolean;

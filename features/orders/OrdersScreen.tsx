@@ -1,5 +1,5 @@
-import { ScrollView, StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBackNavigation } from '@/core/screen/use-back-navigation';

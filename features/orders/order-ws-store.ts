@@ -17,8 +17,8 @@ import {
 
 import { useOrderToastStore } from './toasts/order-toast-store';
 import { appendLogEntry } from './ws/event-log';
-import { QuilraOrderWsClient } from './ws/order-ws-client';
 import { raisesFill, storedFilledQuantity, toastSummary } from './ws/order-update';
+import { QuilraOrderWsClient } from './ws/order-ws-client';
 import type {
   ConnectionLogEvent,
   OrderEventLogEntry,

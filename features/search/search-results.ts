@@ -1,9 +1,9 @@
+import { routePath } from '@/core/screen/route-path';
 import { toCounterId } from '@/core/tables';
 import type { RankItem } from '@/market-data/gateway';
 import { ambiguousRateToPercent } from '@/market-data/gateway/change-rate';
 import { listMarketOf } from '@/market-data/instruments';
 import type { SecurityRecord } from '@/session/api/backend';
-import { routePath } from '@/core/screen/route-path';
 
 export const SEARCH_DEBOUNCE_MS = 300;
 export const SEARCH_RESULT_LIMIT = 20;

@@ -3,14 +3,14 @@ import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { routePath } from '@/core/screen/route-path';
 import { useTheme } from '@/core/theme';
 
 import { MonthFilter } from './MonthFilter';
+import type { StatementType } from './statement-items';
 import { StatementRow } from './StatementRow';
 import { StatementsToolbar } from './StatementsToolbar';
-import type { StatementType } from './statement-items';
 import { useStatements } from './use-statements';
-import { routePath } from '@/core/screen/route-path';
 
 const TABS: { key: StatementType; labelKey: string; labelDefault: string }[] = [
   { key: 'daily', labelKey: 'statements.daily', labelDefault: 'Daily Statement' },

@@ -1,5 +1,5 @@
-import { statementFileName } from './statement-items';
 import type { StatementDevice } from './statement-device';
+import { statementFileName } from './statement-items';
 
 export const PDF_MIME = 'application/pdf';
 export const PDF_UTI = 'com.adobe.pdf';

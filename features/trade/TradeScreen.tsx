@@ -16,9 +16,9 @@ import { useTradeForm, type SubmitResult, type TradeDirection } from './form';
 import { useTradeQuote } from './quote';
 import { KycLock, isTradingLocked } from './ticket/KycLock';
 import { PreviewSheet } from './ticket/PreviewSheet';
+import { directionText, orderPlacedAlert, sideColor } from './ticket/ticket-text';
 import { TicketToolbar } from './ticket/TicketToolbar';
 import { TradeForm } from './ticket/TradeForm';
-import { directionText, orderPlacedAlert, sideColor } from './ticket/ticket-text';
 import { useTicketPreview } from './ticket/use-ticket-preview';
 
 export type { TradeDirection } from './form';

@@ -1,8 +1,8 @@
 import { createLogger } from '@/core/logger';
 import { fromCounterId, toCounterId } from '@/core/tables';
 
-import { field, leadOr0, num, rowsFrom, text } from './lenient';
 import type { InflightSlot } from './inflight-slot';
+import { field, leadOr0, num, rowsFrom, text } from './lenient';
 import { resolvedCounterId, type ProviderDeps } from './provider-context';
 import type { OptionChainRow, OptionContract, OptionQuote, OptionVolume } from './records';
 

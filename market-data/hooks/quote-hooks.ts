@@ -7,7 +7,7 @@ import { feedKey, subscriptionKey } from '@/market-data/hub/keys';
 import { quoteHub } from '@/market-data/hub/quote-hub';
 import type { FeedEntry, Freshness, QuoteEntry, StreamStatus } from '@/market-data/hub/types';
 import { instrumentKey, refFromSymbol, type InstrumentRef } from '@/market-data/instruments';
-import { ErrorCode, Mode, State } from '@/market-data/stream/enums';
+import { type ErrorCode, Mode, type State } from '@/market-data/stream/enums';
 import { streamClient } from '@/market-data/stream/shared-client';
 
 export { Mode };

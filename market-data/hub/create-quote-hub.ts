@@ -1,5 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import { monotonicNow, unrefTimer } from '@/core/time/monotonic';
 import { instrumentKey, STREAM_MARKETS, type InstrumentRef } from '@/market-data/instruments';
 import { enumName, ErrorCode, Mode, State } from '@/market-data/stream/enums';
 import type { InstrumentInfo, Quotes, Status } from '@/market-data/stream/gen/mdstream_pb';
@@ -11,8 +12,6 @@ import type {
   SubscriptionEntry,
   SubscriptionLookup,
 } from '@/market-data/stream/types';
-
-import { monotonicNow, unrefTimer } from '@/core/time/monotonic';
 
 import { applyInstrumentState } from './instrument-state';
 import { feedKey, LIMIT_MEMBERS, subscriptionKey, viewMember } from './keys';

@@ -1,5 +1,5 @@
-import { scalePrice } from '@/market-data/stream/scale-price';
 import type { DetailQuote, Depth, Level, ListQuote, OptionQuote } from '@/market-data/stream/gen/mdstream_pb';
+import { scalePrice } from '@/market-data/stream/scale-price';
 
 import type {
   QuoteDepthLevel,

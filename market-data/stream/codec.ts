@@ -4,13 +4,13 @@
 import { create, fromBinary, toBinary, type MessageInitShape } from '@bufbuild/protobuf';
 import { configureTextEncoding } from '@bufbuild/protobuf/wire';
 
+import { encodeClientFast } from './client-encoder';
 import {
   ClientMessageSchema,
   ServerMessageSchema,
   type ClientMessage,
   type ServerMessage,
 } from './gen/mdstream_pb';
-import { encodeClientFast } from './client-encoder';
 import { DecodeError, readerMatchesSchema, ServerReader } from './server-decoder';
 import { makeStreamTextEncoding } from './text-encoding';
 

@@ -31,7 +31,7 @@ import {
   WATCHDOG_MS,
   WELCOME_TIMEOUT_MS,
 } from './constants';
-import { ErrorCode, Mode } from './enums';
+import { ErrorCode, type Mode } from './enums';
 import { isStreamUnavailableError } from './errors';
 import type { Instrument, ServerMessage } from './gen/mdstream_pb';
 import { SubscriptionBook } from './subscriptions';

@@ -8,8 +8,8 @@ import type { InstrumentInfo, Quotes, ServerMessage } from '@/market-data/stream
 import { findInstrument, optionChain, optionExpiries, type SimInstrument } from '@/sandbox/data/instruments';
 import { startSandbox, type Sandbox } from '@/sandbox/server';
 import { getStreamControl, issueStreamTicket } from '@/sandbox/stream';
-import { Catalog } from '@/sandbox/stream/catalog';
 import { dial, type RawClient } from '@/sandbox/stream/__tests__/raw-client';
+import { Catalog } from '@/sandbox/stream/catalog';
 
 // An instant inside a trading day with milliseconds, so nothing lines up with a round second.
 const T1 = Date.UTC(2027, 0, 4, 15, 30, 12, 345);

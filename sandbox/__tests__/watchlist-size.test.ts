@@ -1,9 +1,9 @@
-import { coreStateOf, findSecurityById } from '../backend/core-routes';
+import { Kind } from '../../market-data/stream/enums';
 import { sizedWatchlist } from '../backend/core/accounts';
+import { coreStateOf, findSecurityById } from '../backend/core-routes';
 import { findInstrument, quoteAt } from '../data/instruments';
 import { startSandbox, type Sandbox } from '../server';
 import { Catalog } from '../stream/catalog';
-import { Kind } from '../../market-data/stream/enums';
 
 describe('the watchlist size setting', () => {
   let sb: Sandbox | null = null;

@@ -1,7 +1,7 @@
 import type { Party, SandboxContext } from '../context';
-import { Router } from '../http/router';
 import { registerAuthRoutes } from './auth-routes';
 import { registerCoreRoutes } from './core-routes';
+import { Router } from '../http/router';
 import { registerCashRoutes } from './funding/cash-routes';
 import { registerOrderSocket } from './order-socket';
 import { registerOrderRoutes } from './orders';

@@ -2,9 +2,9 @@ import { WebSocket, WebSocketServer } from 'ws';
 
 import { unrefTimer } from '../../core/time/monotonic';
 import type { Party, SandboxContext } from '../context';
+import { authenticatedUpgrade, BackendSockets, type SocketPeer } from './sockets';
 import { findInstrument, quoteAt, roundToScale, type SimInstrument } from '../data/instruments';
 import { Router } from '../http/router';
-import { authenticatedUpgrade, BackendSockets, type SocketPeer } from './sockets';
 
 /** The odd-lot quote socket lives at the back end's origin, outside its "/v2" base. */
 export const ODD_LOT_PREFIX = '/quotes/hk/odd';

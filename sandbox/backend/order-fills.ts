@@ -1,6 +1,6 @@
 import type { SandboxContext } from '../context';
-import type { SandboxReply } from '../http/router';
 import { coreStateOf, findSecurity } from './core-routes';
+import type { SandboxReply } from '../http/router';
 import { orderDeskOf } from './orders/order-desk';
 import { getPortfolioSocketControl } from './portfolio-socket';
 

@@ -1,5 +1,4 @@
 import type { IncomingMessage } from 'node:http';
-
 import { request } from 'undici';
 import { WebSocket, WebSocketServer } from 'ws';
 

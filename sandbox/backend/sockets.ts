@@ -1,6 +1,5 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
-
 import { WebSocket, type RawData, type WebSocketServer } from 'ws';
 
 import { unrefTimer } from '../../core/time/monotonic';

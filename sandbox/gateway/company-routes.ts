@@ -1,8 +1,8 @@
 import type { SandboxContext } from '../context';
-import { quoteAt, roundToScale, type SimInstrument } from '../data/instruments';
-import type { Router } from '../http/router';
 import { okReply, priceText } from './envelope';
 import { resolveCounter } from './quote-routes';
+import { quoteAt, roundToScale, type SimInstrument } from '../data/instruments';
+import type { Router } from '../http/router';
 
 const EXCHANGES: Record<string, string> = { US: 'NASDAQ', HK: 'HKEX', KR: 'KRX', TW: 'TWSE' };
 const FISCAL_YEARS = ['FY2024', 'FY2023', 'FY2022', 'FY2021'];

@@ -1,4 +1,5 @@
 import type { SandboxContext } from '../context';
+import { codeReply, GATEWAY_CODES, okReply, priceText } from './envelope';
 import {
   findInstrument,
   instrumentsOf,
@@ -7,7 +8,6 @@ import {
   type SimMarket,
 } from '../data/instruments';
 import type { Router } from '../http/router';
-import { codeReply, GATEWAY_CODES, okReply, priceText } from './envelope';
 
 const PAGES_PER_CHANNEL = 3;
 const changeFraction = (last: number, prev: number) => (prev !== 0 ? (last - prev) / prev : 0);

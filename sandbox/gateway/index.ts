@@ -1,10 +1,10 @@
 import type { Party, SandboxContext } from '../context';
-import { Router } from '../http/router';
 import { registerCompanyRoutes } from './company-routes';
 import { registerContentRoutes } from './content-routes';
 import { codeFault, codeReply, GATEWAY_CODES } from './envelope';
 import { registerOptionRoutes } from './option-routes';
 import { registerQuoteRoutes } from './quote-routes';
+import { Router } from '../http/router';
 
 export { codeFault, GATEWAY_CODES } from './envelope';
 

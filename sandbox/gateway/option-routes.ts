@@ -1,4 +1,6 @@
 import type { SandboxContext } from '../context';
+import { codeReply, GATEWAY_CODES, okReply, priceText } from './envelope';
+import { resolveCounter } from './quote-routes';
 import {
   instrumentsOf,
   optionChain,
@@ -9,8 +11,6 @@ import {
   quoteAt,
 } from '../data/instruments';
 import type { Router } from '../http/router';
-import { codeReply, GATEWAY_CODES, okReply, priceText } from './envelope';
-import { resolveCounter } from './quote-routes';
 
 /** Requests naming more contracts than this are refused, as the gateway caps its batches. */
 const MAX_OPTION_SECURITIES = 500;

@@ -1,4 +1,5 @@
 import type { SandboxContext } from '../context';
+import { codeReply, GATEWAY_CODES, okReply, priceText } from './envelope';
 import {
   barsAt,
   depthAt,
@@ -10,7 +11,6 @@ import {
   type SimMarket,
 } from '../data/instruments';
 import type { Router, SandboxReply } from '../http/router';
-import { codeReply, GATEWAY_CODES, okReply, priceText } from './envelope';
 
 const MARKETS: SimMarket[] = ['US', 'HK', 'KR', 'TW'];
 

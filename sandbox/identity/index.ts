@@ -1,10 +1,10 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import type { Party, SandboxContext } from '../context';
-import type { DemoUser } from '../data/users';
-import { Router, type SandboxReply, type SandboxRequest } from '../http/router';
 import { errorPage, loginPage, registrationPage } from './pages';
 import { TokenIssuer, type TokenSet } from './tokens';
+import type { DemoUser } from '../data/users';
+import { Router, type SandboxReply, type SandboxRequest } from '../http/router';
 
 /** OpenID Connect identity server stand-in, issuer "<origin>/id/realms/quilra". */
 export const REALM_PATH = '/realms/quilra';

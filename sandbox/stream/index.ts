@@ -1,6 +1,6 @@
 import type { Party, SandboxContext } from '../context';
-import { Router, type SandboxReply } from '../http/router';
 import { StreamServer, type StreamControl, type StreamLimitsConfig } from './stream-server';
+import { Router, type SandboxReply } from '../http/router';
 
 export { issueStreamTicket, verifyStreamTicket, STREAM_PATH, STREAM_TICKET_TTL_S } from './tickets';
 export type { StreamControl } from './stream-server';

@@ -3,6 +3,7 @@
  * shared simulation's at the instant, as a raw integer at the instrument's stream scale, so the
  * stream and the gateway quote the same numbers for the same moment.
  */
+import { SIM_SESSION, type StreamInstrument } from './catalog';
 import type { ServerMessageInit } from '../../market-data/stream/codec';
 import { Kind, Mode } from '../../market-data/stream/enums';
 import {
@@ -14,7 +15,6 @@ import {
   toRawPrice,
   volumeAt,
 } from '../data/instruments';
-import { SIM_SESSION, type StreamInstrument } from './catalog';
 
 type QuotesInit = Extract<NonNullable<ServerMessageInit['body']>, { case: 'quotes' }>['value'];
 

@@ -7,12 +7,11 @@
  */
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
-
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
 import { unrefTimer } from '../../core/time/monotonic';
 import { decodeClient, encodeServer, type ServerMessageInit } from '../../market-data/stream/codec';
-import { ErrorCode, Mode, State } from '../../market-data/stream/enums';
+import { ErrorCode, Mode, type State } from '../../market-data/stream/enums';
 import type { ClientMessage, Instrument } from '../../market-data/stream/gen/mdstream_pb';
 import type { SandboxContext } from '../context';
 import { Catalog, type StreamInstrument } from './catalog';

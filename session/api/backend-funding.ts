@@ -1,4 +1,3 @@
-import { quilraFetch } from './quilra-fetch';
 import {
   backendUrl,
   expectList,
@@ -30,6 +29,7 @@ import type {
   WithdrawalPreview,
   WithdrawalRequest,
 } from './backend-types';
+import { quilraFetch } from './quilra-fetch';
 
 /**
  * Cash, banking, currency conversion, ledger, share transfers and IPO. The identifiers that make a

@@ -1,4 +1,3 @@
-import { quilraFetch } from './quilra-fetch';
 import {
   ACCEPT_JSON,
   backendUrl,
@@ -16,6 +15,7 @@ import type {
   StreamTicketReply,
   BarRecord,
 } from './backend-types';
+import { quilraFetch } from './quilra-fetch';
 
 /** Market data the trading back end serves: Korean and Taiwanese quotes and bars, search, the stream ticket. */
 

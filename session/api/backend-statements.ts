@@ -1,7 +1,7 @@
-import { QuilraBackendError } from './errors';
-import { quilraFetch } from './quilra-fetch';
 import { backendUrl, expectObject, request, segment } from './backend-request';
 import type { StatementEntry } from './backend-types';
+import { QuilraBackendError } from './errors';
+import { quilraFetch } from './quilra-fetch';
 
 /** Account statements and their PDF download. */
 

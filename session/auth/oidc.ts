@@ -2,8 +2,8 @@ import { getBuildSettings } from '@/core/build-settings';
 import { formEncode } from '@/session/api/form';
 import { getHttpFetch } from '@/session/api/http';
 
-import { generatePkceParams, type PkceParams } from './pkce';
 import { APP_REDIRECT_URI } from './app-redirect-uri';
+import { generatePkceParams, type PkceParams } from './pkce';
 import { platformRedirectUri } from './redirect-uri';
 
 export { decodeJwtPayload } from './jwt';

@@ -3,8 +3,8 @@ import { parseSymbol } from '@/market-data/instruments';
 import { quilraFetch } from '@/session/api/quilra-fetch';
 
 import { sendConfirmedOrder, type OrderReceipt } from './confirmed-order';
-import { mapOrder, type Order, type OrderStatusRecord } from './order-model';
 import { parseJsonObject, readOrderError, readReplyText, type OrderHttpReply } from './order-errors';
+import { mapOrder, type Order, type OrderStatusRecord } from './order-model';
 import {
   buildEquityOrderBody,
   buildIpoBody,

@@ -4,8 +4,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { createLogger } from '@/core/logger';
 import { useTheme } from '@/core/theme';
-import { useAuth } from '@/session/auth-provider';
 import { useQuilraAuthStore } from '@/session/auth/session-store';
+import { useAuth } from '@/session/auth-provider';
 
 import { AUTH_ERROR_COLOR } from './auth-colors';
 

@@ -8,8 +8,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { KeyboardAvoidingArea } from '@/core/components/KeyboardAvoidingArea';
 import { useApiConfigStore } from '@/core/config/api-config-store';
 import { useTheme } from '@/core/theme';
-import { useAuth } from '@/session/auth-provider';
 import { takeReturnPath } from '@/session/auth/return-path';
+import { useAuth } from '@/session/auth-provider';
 
 import { AUTH_ERROR_COLOR, AUTH_ERROR_TINT } from './auth-colors';
 

@@ -7,8 +7,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { createLogger } from '@/core/logger';
 import { useTheme } from '@/core/theme';
-import { useAuth } from '@/session/auth-provider';
 import { getRedirectUri, isRedirectUrl } from '@/session/auth/oidc';
+import { useAuth } from '@/session/auth-provider';
 
 import { AUTH_ERROR_COLOR } from './auth-colors';
 import { EmbeddedWebView, HAS_WEB_VIEW } from './embedded-web-view';

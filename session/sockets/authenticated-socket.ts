@@ -1,8 +1,8 @@
 import type { Logger } from '@/core/logger';
 
+import type { ReconnectPolicy } from './reconnect-policy';
 import { getAccountSocketFactory } from './socket-factory';
 import { WS_CONNECTING, WS_OPEN, type AccountSocketFactory, type AccountWebSocket } from './socket-types';
-import type { ReconnectPolicy } from './reconnect-policy';
 
 /** How long an authenticate frame may go unanswered before the socket is given up. */
 export const PROBE_TIMEOUT_MS = 10_000;

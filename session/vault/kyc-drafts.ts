@@ -1,5 +1,4 @@
 import { createLogger } from '@/core/logger';
-
 import { deleteSecret, getSecret, isAvailable, storeSecret } from '@/core/storage/vault';
 
 /** Account-opening steps whose form values are kept as drafts; the tax step never is. */

@@ -2,8 +2,8 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { exportWebFor } from '../../../scripts/lib/export-web';
 import type { Sandbox } from '../../../sandbox/server';
+import { exportWebFor } from '../../../scripts/lib/export-web';
 
 export const ROOT = join(__dirname, '..', '..', '..');
 /** BENCH_OUT_DIR (relative to the repository) moves it; BENCH_SKIP_EXPORT=1 reuses the last one. */

@@ -1,7 +1,6 @@
 /* A CPU profile of the page's main thread over a window, written for Chromium's DevTools. */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
 export interface RunningProfile {

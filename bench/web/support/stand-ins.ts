@@ -1,6 +1,6 @@
 /* The stand-ins for a browser benchmark: started in-process on a fixed port (the export has it built in). */
-import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import type { SandboxOptions } from '../../../sandbox/context';
+import { startSandbox, type Sandbox } from '../../../sandbox/server';
 
 /** The port the benchmarks' stand-ins listen on unless BENCH_SANDBOX_PORT says otherwise. */
 export const BENCH_SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 4425);

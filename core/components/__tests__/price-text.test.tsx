@@ -2,10 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ThemeProvider } from '@/core/theme';
-
 import { formatPriceNumber } from '@/core/components/price-format';
 import { PriceText, type PriceTextProps } from '@/core/components/PriceText';
+import { ThemeProvider } from '@/core/theme';
 
 describe('price text form', () => {
   it.each<[number, { showSign?: boolean; isPercent?: boolean }, string]>([

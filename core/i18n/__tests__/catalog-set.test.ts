@@ -1,7 +1,6 @@
 import type { TranslatedCatalog, TranslationCatalog } from '../catalog-types';
 import { CATALOGS } from '../catalogs';
 import { enCatalog } from '../catalogs/en';
-
 import {
   CHINESE_GAPS,
   COVERAGE_GAPS,

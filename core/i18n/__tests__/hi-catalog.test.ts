@@ -4,7 +4,6 @@ import { enCatalog, type MessageKey } from '../catalogs/en';
 import { hiCatalog } from '../catalogs/hi';
 import { LANGUAGE_STORAGE_KEY } from '../languages';
 import { createLocalization } from '../runtime';
-
 import { glossaryMismatches, translatorIn } from './support/catalog-rules';
 import { HI_GLOSSARY, HI_TELLING } from './support/glossaries';
 

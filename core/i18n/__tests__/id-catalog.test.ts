@@ -1,7 +1,6 @@
 import type { TranslationCatalog } from '../catalog-types';
 import { enCatalog, type MessageKey } from '../catalogs/en';
 import { idCatalog } from '../catalogs/id';
-
 import { glossaryMismatches, translatorIn } from './support/catalog-rules';
 import { ID_GLOSSARY, ID_TELLING } from './support/glossaries';
 

@@ -2,7 +2,6 @@ import type { TranslationCatalog } from '../catalog-types';
 import { enCatalog, type MessageKey } from '../catalogs/en';
 import { jaCatalog } from '../catalogs/ja';
 import { koCatalog } from '../catalogs/ko';
-
 import { glossaryMismatches, translatorIn } from './support/catalog-rules';
 import { JA_GLOSSARY, KO_GLOSSARY, type GlossaryRow } from './support/glossaries';
 

@@ -1,7 +1,6 @@
 import type { TranslationCatalog } from '../catalog-types';
 import { enCatalog, type MessageKey } from '../catalogs/en';
 import { thCatalog } from '../catalogs/th';
-
 import { glossaryMismatches, translatorIn } from './support/catalog-rules';
 import { TH_GLOSSARY, TH_TELLING } from './support/glossaries';
 

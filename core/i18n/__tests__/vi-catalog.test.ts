@@ -1,7 +1,6 @@
 import type { TranslationCatalog } from '../catalog-types';
 import { enCatalog, type MessageKey } from '../catalogs/en';
 import { viCatalog } from '../catalogs/vi';
-
 import { glossaryMismatches, translatorIn } from './support/catalog-rules';
 import { VI_GLOSSARY, VI_TELLING } from './support/glossaries';
 

@@ -1,7 +1,6 @@
 import type { TranslationCatalog } from '../catalog-types';
 import { enCatalog } from '../catalogs/en';
 import { zhCNCatalog } from '../catalogs/zh-CN';
-
 import { CHINESE_GAPS, IDENTICAL_KEYS, glossaryMismatches, translatorIn } from './support/catalog-rules';
 import { ZH_CN_GLOSSARY } from './support/glossaries';
 

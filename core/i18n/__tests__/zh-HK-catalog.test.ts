@@ -3,7 +3,6 @@ import type { TranslationCatalog } from '../catalog-types';
 import { enCatalog } from '../catalogs/en';
 import { zhCNCatalog } from '../catalogs/zh-CN';
 import { zhHKCatalog } from '../catalogs/zh-HK';
-
 import { CHINESE_GAPS, glossaryMismatches, translatorIn } from './support/catalog-rules';
 import { ZH_HK_GLOSSARY } from './support/glossaries';
 

@@ -1,6 +1,5 @@
 import type { TranslationCatalog } from '../catalog-types';
 import type { LanguageCode } from '../languages';
-
 import { enCatalog } from './en';
 import { hiCatalog } from './hi';
 import { idCatalog } from './id';

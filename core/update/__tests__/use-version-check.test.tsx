@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { formatDownloadSize, isSafeDownloadUrl, snoozeKey } from '../version-manifest';
 import { useVersionCheck } from '../use-version-check';
+import { formatDownloadSize, isSafeDownloadUrl, snoozeKey } from '../version-manifest';
 
 type Reply = { status?: number; body?: unknown; text?: string } | Error;
 

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { i18n } from '@/core/i18n';
 import { MineScreen } from '@/features/account/MineScreen';
-import { renderThemed } from '@/test/render-themed';
 import type { UserProfile } from '@/session/auth/session-types';
 import { mockRouter } from '@/test/mocks/router';
+import { renderThemed } from '@/test/render-themed';
 
 jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderThemed } from '@/test/render-themed';
 import type { ContentArticle, ContentPage } from '@/market-data/gateway';
 import { mockRouter } from '@/test/mocks/router';
+import { renderThemed } from '@/test/render-themed';
 
 import { FeedScreen } from '../FeedScreen';
 

@@ -3,9 +3,9 @@ import { useRouter, type Href } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { routePath } from '@/core/screen/route-path';
 import type { ThemeColors } from '@/core/theme';
 import type { CollegeCourse } from '@/market-data/gateway/records';
-import { routePath } from '@/core/screen/route-path';
 
 /** Fixed whatever the theme, so the badge reads the same on light and dark cards. */
 const FREE_BADGE_BG = '#00b8b8';

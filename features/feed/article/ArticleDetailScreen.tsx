@@ -5,10 +5,11 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { isWebUrl } from '@/core/links/web-url';
 import { decodeRouteParam } from '@/core/screen/route-params';
 import { useTheme } from '@/core/theme';
-import { useArticleCacheStore } from '@/features/feed/data/article-cache';
 import { lessonHtmlToText } from '@/features/feed/course/lesson-text';
+import { useArticleCacheStore } from '@/features/feed/data/article-cache';
 import { findSampleNews } from '@/features/feed/sample';
 
 import {
@@ -25,7 +26,6 @@ import { FeedTopBar, TOP_BAR_BUTTON_SIZE } from './FeedTopBar';
 import { openOutside } from './open-external';
 import { useArticleDetail } from './use-article-detail';
 import { WEB_VIEW_SUPPORTED } from './web-view-support';
-import { isWebUrl } from '@/core/links/web-url';
 
 /** One article: its own web page where possible, else drawn from what the cache or the samples hold. */
 export function ArticleDetailScreen() {

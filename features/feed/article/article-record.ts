@@ -1,5 +1,5 @@
-import type { SampleNewsItem } from '@/features/feed/sample';
 import { isWebUrl } from '@/core/links/web-url';
+import type { SampleNewsItem } from '@/features/feed/sample';
 
 /** The fields of an article cache record that the page reads and patches. */
 export interface ArticleFields {

@@ -1,14 +1,14 @@
 import { useRouter, type Href } from 'expo-router';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { routePath } from '@/core/screen/route-path';
 import { useTheme } from '@/core/theme';
 import { PLACEHOLDER_IMAGE_HOST } from '@/features/feed/sample';
 import type { ContentStockRef } from '@/market-data/gateway';
 
 import { StockChip } from './StockChip';
 import { formatReadCount, timeAgoParts } from './time-reading';
-import { routePath } from '@/core/screen/route-path';
 
 const MAX_CHIPS = 2;
 

@@ -1,10 +1,10 @@
 import { useRouter, type Href } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { routePath } from '@/core/screen/route-path';
 import { useTheme } from '@/core/theme';
 
 import { flashClock } from './time-reading';
-import { routePath } from '@/core/screen/route-path';
 
 export interface FlashItemProps {
   timestamp: string;

@@ -1,8 +1,8 @@
 import { useRouter, type Href } from 'expo-router';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { quoteColor, useTheme } from '@/core/theme';
 import { routePath } from '@/core/screen/route-path';
+import { quoteColor, useTheme } from '@/core/theme';
 
 export interface StockChipProps {
   /** App symbol, e.g. "700.HK". */

@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { decodeRouteParam } from '@/core/screen/route-params';
+import { routePath } from '@/core/screen/route-path';
 import { useBackNavigation } from '@/core/screen/use-back-navigation';
 import { useTheme } from '@/core/theme';
 import { getMarketDataProvider } from '@/market-data/gateway/provider';
@@ -15,7 +16,6 @@ import { FEED_FALLBACK } from './CourseDetailScreen';
 import { hasLessonText, lessonHtmlToText } from './lesson-text';
 import { Toolbar } from './Toolbar';
 import { useLoadedRecord } from './use-loaded-record';
-import { routePath } from '@/core/screen/route-path';
 
 export interface ChapterDetailScreenProps {
   /** For tests; the app's market-data provider otherwise. */

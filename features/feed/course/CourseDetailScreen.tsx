@@ -5,6 +5,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { decodeRouteParam } from '@/core/screen/route-params';
+import { routePath } from '@/core/screen/route-path';
 import { useBackNavigation } from '@/core/screen/use-back-navigation';
 import { useTheme } from '@/core/theme';
 import { getMarketDataProvider } from '@/market-data/gateway/provider';
@@ -13,7 +14,6 @@ import type { CourseChapter, CourseDetail } from '@/market-data/gateway/records'
 import { SECTION_HEADER_TYPE, buildSections } from './build-sections';
 import { Toolbar } from './Toolbar';
 import { useLoadedRecord } from './use-loaded-record';
-import { routePath } from '@/core/screen/route-path';
 
 export const FEED_FALLBACK = '/(tabs)/feed';
 

@@ -8,8 +8,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { KeyboardAvoidingArea } from '@/core/components/KeyboardAvoidingArea';
 import { decodeRouteParam } from '@/core/screen/route-params';
 import { useTheme } from '@/core/theme';
-import { StockChip } from '@/features/feed/cards';
 import { FeedTopBar } from '@/features/feed/article/FeedTopBar';
+import { StockChip } from '@/features/feed/cards';
 import { findSamplePost, type CommunityPost } from '@/features/feed/sample';
 
 import { SAMPLE_COMMENTS } from './sample-comments';

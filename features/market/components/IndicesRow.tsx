@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { quoteColor, useTheme } from '@/core/theme';
-import { MiniChart } from '@/core/components/MiniChart';
 import type { MiniChartDatum } from '@/core/components/mini-chart-geometry';
+import { MiniChart } from '@/core/components/MiniChart';
+import { quoteColor, useTheme } from '@/core/theme';
 
 import { ChangeBadge } from './ChangeBadge';
 import { stockHref } from './links';

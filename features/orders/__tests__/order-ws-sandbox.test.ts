@@ -4,12 +4,11 @@
 import { request } from 'undici';
 
 import { useApiConfigStore, waitForApiConfigHydration } from '@/core/config/api-config-store';
-import { orderDeskOf } from '@/sandbox/backend/orders';
 import { getOrderSocketControl, type OrderSocketControl } from '@/sandbox/backend/order-socket';
+import { orderDeskOf } from '@/sandbox/backend/orders';
 import type { IdentityParty } from '@/sandbox/identity';
 import { startSandbox, type Sandbox } from '@/sandbox/server';
 import { useQuilraAuthStore } from '@/session/auth/session-store';
-
 import { setAccountSocketFactory, type AccountWebSocket } from '@/session/sockets';
 import { recordingFactory, SOCKET_FORMS, testClock, tryUpgrade, until } from '@/test/socket-sandbox';
 

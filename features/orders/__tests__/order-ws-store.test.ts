@@ -1,9 +1,8 @@
 import { useApiConfigStore, waitForApiConfigHydration } from '@/core/config/api-config-store';
+import { mergeOrders } from '@/features/orders/list/merge-orders';
 import { useOrderWsStore } from '@/features/orders/order-ws-store';
 import { useOrderToastStore } from '@/features/orders/toasts/order-toast-store';
 import { useQuilraAuthStore } from '@/session/auth/session-store';
-
-import { mergeOrders } from '@/features/orders/list/merge-orders';
 import { mapOrder } from '@/session/orders/order-model';
 import { setAccountSocketFactory } from '@/session/sockets';
 import { fakeSocketFactory, type FakeSocket } from '@/test/fake-account-socket';

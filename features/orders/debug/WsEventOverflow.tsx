@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { DebugOverlayFrame, DebugText, debugRowStyle } from '@/core/components/debug/DebugOverlayFrame';
 import { useApiConfigStore } from '@/core/config/api-config-store';
 import { useOrderWsStore } from '@/features/orders/order-ws-store';
-import { DebugOverlayFrame, DebugText, debugRowStyle } from '@/core/components/debug/DebugOverlayFrame';
 
 import { localClock, orderEventColor, orderEventLabel, orderStatusLabel } from './order-log-labels';
 

@@ -1,5 +1,5 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HXV_ACTIVE_ORDER_STATUSES, isOrderModifiable } from '@/core/tables/order-tables';
 import { useTheme } from '@/core/theme';

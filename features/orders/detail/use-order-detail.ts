@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { typedNumberMessage } from '@/core/number/typed-number-message';
 import { getHxvConfig, isHxvConfigured } from '@/core/config/api-config-store';
+import { typedNumberMessage } from '@/core/number/typed-number-message';
 import { platformAlert } from '@/core/screen/platform-alert';
 import { humanizeOrderError } from '@/features/orders/errors';
 import { useLiveOrders } from '@/features/orders/list/live-orders';
-import { settleCancel, settleModify } from '@/features/orders/order-outcomes';
 import { isHKSymbol } from '@/features/orders/lots';
+import { settleCancel, settleModify } from '@/features/orders/order-outcomes';
 import { getMarketDataProvider } from '@/market-data/gateway';
 import { reconcileOrder, type Order } from '@/session/orders/order-model';
 import { cancelOrder, getOrderStatus, modifyOrder } from '@/session/orders/orders-client';

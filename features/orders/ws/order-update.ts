@@ -1,7 +1,7 @@
 import { liveOrderKey, replacementKey, type LiveOrderState, type Order } from '@/session/orders/order-model';
 
-import type { OrderEventSummary } from '../toasts/order-toast-body';
 import type { OrderUpdateMessage } from './types';
+import type { OrderEventSummary } from '../toasts/order-toast-body';
 
 /** A quantity text as a number; 0 when there is none or it is not a number. */
 function quantityOf(text: string | undefined): number {

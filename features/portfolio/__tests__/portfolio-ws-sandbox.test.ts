@@ -7,7 +7,6 @@ import { getPortfolioSocketControl, type PortfolioSocketControl } from '@/sandbo
 import type { IdentityParty } from '@/sandbox/identity';
 import { startSandbox, type Sandbox } from '@/sandbox/server';
 import { useQuilraAuthStore } from '@/session/auth/session-store';
-
 import { setAccountSocketFactory, type AccountWebSocket } from '@/session/sockets';
 import { recordingFactory, SOCKET_FORMS, testClock, tryUpgrade, until } from '@/test/socket-sandbox';
 

@@ -1,12 +1,10 @@
 import { useApiConfigStore, waitForApiConfigHydration } from '@/core/config/api-config-store';
 import { getTradingAccountScope, useTradingAccountScope } from '@/session/account/trading-account-scope';
 import { useQuilraAuthStore } from '@/session/auth/session-store';
-
 import { setAccountSocketFactory } from '@/session/sockets';
-
-import { usePortfolioWsStore } from '../portfolio-ws-store';
 import { fakeSocketFactory } from '@/test/fake-account-socket';
 
+import { usePortfolioWsStore } from '../portfolio-ws-store';
 import { snapshotFrame } from '../ws/__tests__/snapshot-fixture';
 import { PROBE_TIMEOUT_MS } from '../ws/portfolio-ws-client';
 

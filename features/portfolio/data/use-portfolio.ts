@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { isQuilraBackendConfigured } from '@/core/config/api-config-store';
-import { useAccountResource } from '@/session/account/use-account-resource';
 import { isScopeCurrent, useTradingAccountScope } from '@/session/account/trading-account-scope';
+import { useAccountResource } from '@/session/account/use-account-resource';
 import { getPortfolioHoldings, getPortfolioSummary, getPositions } from '@/session/api/backend-accounts';
 import type { HoldingRecord, PortfolioSummaryRecord, PositionRecord } from '@/session/api/backend-types';
 import { QuilraBackendError } from '@/session/api/errors';

@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useApiConfigStore } from '@/core/config/api-config-store';
-
-import { usePortfolioWsStore, type PortfolioSnapshot } from '../portfolio-ws-store';
-import { lenientAmount } from '../data/amounts';
-import { debugMoney, signedDebugMoney } from './debug-money';
 import { DEBUG_COLORS, DEBUG_GREEN, DEBUG_RED, MONO_FONT } from '@/core/components/debug/debug-style';
 import { DebugOverlayFrame, DebugText, debugRowStyle } from '@/core/components/debug/DebugOverlayFrame';
+import { useApiConfigStore } from '@/core/config/api-config-store';
+
+import { lenientAmount } from '../data/amounts';
+import { usePortfolioWsStore, type PortfolioSnapshot } from '../portfolio-ws-store';
+import { debugMoney, signedDebugMoney } from './debug-money';
 
 const FLOATING_BOTTOM = 180;
 const EXPANDED_WIDTH = 360;

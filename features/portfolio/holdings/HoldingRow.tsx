@@ -1,14 +1,14 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PriceText } from '@/core/components/PriceText';
 import { useDisplayPreferences } from '@/core/config/display-preferences';
+import { routePath } from '@/core/screen/route-path';
 import { pnlColor, useTheme } from '@/core/theme';
 import type { PortfolioHolding } from '@/features/portfolio/data/types';
-import { PriceText } from '@/core/components/PriceText';
 
 import { formatAmount, formatWeight, MASKED, PNL_UNAVAILABLE } from './format';
 import { holdingColumns, marketColor } from './geometry';
-import { routePath } from '@/core/screen/route-path';
 
 export interface HoldingRowProps {
   holding: PortfolioHolding;

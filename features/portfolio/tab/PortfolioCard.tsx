@@ -3,12 +3,12 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PriceText } from '@/core/components/PriceText';
 import { useDisplayPreferences } from '@/core/config/display-preferences';
 import { platformAlert } from '@/core/screen/platform-alert';
 import { useTheme } from '@/core/theme';
 import type { MarginCapacity, PortfolioSummary } from '@/features/portfolio/data/types';
 import { formatAmount, MASKED, MISSING_VALUE, PNL_UNAVAILABLE } from '@/features/portfolio/holdings/format';
-import { PriceText } from '@/core/components/PriceText';
 
 import { CashPanel } from './CashPanel';
 

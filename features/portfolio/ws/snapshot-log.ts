@@ -1,5 +1,5 @@
-import { lenientAmount } from '../data/amounts';
 import type { PortfolioSnapshotFrame, PortfolioSnapshotLogEntry } from './types';
+import { lenientAmount } from '../data/amounts';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 

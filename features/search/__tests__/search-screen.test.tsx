@@ -10,7 +10,6 @@ import { SEARCH_HISTORY_KEY } from '../search-history';
 import { SEARCH_DEBOUNCE_MS } from '../search-results';
 import { SearchScreen } from '../SearchScreen';
 import type { SearchDeps } from '../use-search';
-
 import { fakeSearchDeps, rankItem, security } from './fakes';
 
 jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);

@@ -5,7 +5,6 @@ import { mockFocus } from '@/test/mocks/router';
 import { SEARCH_HISTORY_KEY } from '../search-history';
 import { SEARCH_DEBOUNCE_MS } from '../search-results';
 import { useSearch, type SearchDeps } from '../use-search';
-
 import { fakeSearchDeps, rankItem, security } from './fakes';
 
 jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);

@@ -10,7 +10,6 @@ import { UpdatePrompt } from '@/core/update/UpdatePrompt';
 import { useVersionCheck } from '@/core/update/use-version-check';
 
 import { SettingsRow, SettingsToolbar } from '../kit';
-
 import { LEGAL_ROWS, legalTabOfRow } from './legal-rows';
 import { runningVersionText } from './version-text';
 

@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 
-import { SettingsRow } from './SettingsRow';
 import type { SettingsItem } from './settings-types';
+import { SettingsRow } from './SettingsRow';
 
 export interface SettingsGroupProps {
   title?: string;

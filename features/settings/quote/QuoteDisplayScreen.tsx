@@ -6,7 +6,6 @@ import { useDisplayPreferences } from '@/core/config/display-preferences';
 import { decodeRouteParam } from '@/core/screen/route-params';
 
 import { PreferenceChoices, PreferenceScreen, PreferenceToggles } from '../kit';
-
 import { parseQuoteDisplaySection } from './quote-display-section';
 
 /** The watchlist, stock page or market tab preferences, by the route's `section`. */

@@ -8,8 +8,8 @@ import { useTheme } from '@/core/theme';
 import type { AutoLogoutChoice } from '@/session/auth/session-store';
 
 import { SettingsGroup, SettingsToolbar, useSettings, type SettingsItem } from '../kit';
-import { AutoLogoutList } from './AutoLogoutList';
 import { periodLabel } from './auto-logout';
+import { AutoLogoutList } from './AutoLogoutList';
 import { confirmBiometricChange, copyLoginId } from './security-actions';
 
 const BACK_FALLBACK = '/(tabs)/mine';

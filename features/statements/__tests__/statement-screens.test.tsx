@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderThemed } from '@/test/render-themed';
 import { mockParams, mockRouter } from '@/test/mocks/router';
+import { renderThemed } from '@/test/render-themed';
 
 import type { StatementDevice } from '../statement-device';
-import { StatementDetailScreen } from '../StatementDetailScreen';
 import type { StatementItem } from '../statement-items';
+import { StatementDetailScreen } from '../StatementDetailScreen';
 import { StatementPreview } from '../StatementPreview';
 import { StatementsScreen } from '../StatementsScreen';
 

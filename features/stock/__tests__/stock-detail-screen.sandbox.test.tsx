@@ -5,11 +5,11 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { fetch as undiciFetch } from 'undici';
 
 import { useApiConfigStore } from '@/core/config/api-config-store';
-import { renderThemed } from '@/test/render-themed';
 import { clearRestSnapshots } from '@/market-data/hooks/rest-snapshots';
 import { startSandbox, type Sandbox } from '@/sandbox/server';
 import { setHttpFetch, type HttpFetch } from '@/session/api/http';
 import { mockFocus, mockParams, mockRouter } from '@/test/mocks/router';
+import { renderThemed } from '@/test/render-themed';
 
 import { StockDetailScreen } from '../StockDetailScreen';
 

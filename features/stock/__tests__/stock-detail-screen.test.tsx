@@ -3,9 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useApiConfigStore } from '@/core/config/api-config-store';
 import { useDisplayPreferences } from '@/core/config/display-preferences';
 import type { StockDetail } from '@/features/stock/data';
-import { renderThemed } from '@/test/render-themed';
 import { EMPTY_ORDER_BOOK } from '@/market-data/quotes';
 import { mockFocus, mockParams, mockRouter } from '@/test/mocks/router';
+import { renderThemed } from '@/test/render-themed';
 
 import type { ChartPageProps } from '../chart/chart-props';
 import { StockDetailScreen } from '../StockDetailScreen';

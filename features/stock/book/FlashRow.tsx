@@ -3,9 +3,9 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import type { ThemeColors } from '@/core/theme';
 
+import { ASK_COLOR, BID_COLOR, flashDirection } from './book-math';
 import { formatBookQuantity } from '../format/book-format';
 import { usFixed2 } from '../format/number-format';
-import { ASK_COLOR, BID_COLOR, flashDirection } from './book-math';
 
 export const FLASH_MS = 400;
 

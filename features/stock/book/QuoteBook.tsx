@@ -5,9 +5,9 @@ import { useTheme } from '@/core/theme';
 import type { OrderBookLevel, OrderBookView } from '@/market-data/quotes';
 import { getSessionI18nKey, isExtendedSession, type TradingSession } from '@/market-data/time';
 
-import { PLACEHOLDER, usFixed2 } from '../format/number-format';
 import { ASK_COLOR, barWidth, BID_COLOR, layoutBook } from './book-math';
 import { FlashRow } from './FlashRow';
+import { PLACEHOLDER, usFixed2 } from '../format/number-format';
 
 const PLACEHOLDER_ROWS = 5;
 const BADGE_COLOR = '#ff9800';

@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '@/core/theme';
 import type { AnalystRatings } from '@/market-data/gateway/records';
 
-import { SectionCard } from '../tabs/finance-parts';
 import { RATING_COLORS } from './card-colors';
+import { SectionCard } from '../tabs/finance-parts';
 
 type Rating = keyof typeof RATING_COLORS;
 

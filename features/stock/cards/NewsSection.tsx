@@ -2,12 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { openWebUrl } from '@/core/links/web-url';
 import { useTheme } from '@/core/theme';
 import type { NewsItem } from '@/market-data/gateway/records';
 
 import { newsAge } from '../format/cards-format';
 import { SectionCard } from '../tabs/finance-parts';
-import { openWebUrl } from '@/core/links/web-url';
 
 const SHOWN_ARTICLES = 8;
 

@@ -4,9 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '@/core/theme';
 import type { TradeStat } from '@/market-data/gateway/records';
 
+import { IN_COLOR, OUT_COLOR } from './card-colors';
 import { formatTradeAmount } from '../format/cards-format';
 import { SectionCard } from '../tabs/finance-parts';
-import { IN_COLOR, OUT_COLOR } from './card-colors';
 
 const TOP_LEVELS = 10;
 

@@ -1,8 +1,8 @@
 import type { StockSnapshot } from '@/core/types/stock-snapshot';
 import type { DepthLevel, MarketQuote } from '@/market-data/gateway/records';
+import { parseDataTime } from '@/market-data/quotes/data-time';
 import type { OrderBookLevel, OrderBookView } from '@/market-data/quotes/order-book-view';
 import { mergeQuotePrice } from '@/market-data/quotes/price-merge';
-import { parseDataTime } from '@/market-data/quotes/data-time';
 import { isActiveTrading, isOvernightSession } from '@/market-data/time/trading-session';
 
 /** What the REST quote says beside the record: its session status and extended-hours price. */

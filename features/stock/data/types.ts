@@ -1,4 +1,5 @@
 import type { StockSnapshot } from '@/core/types/stock-snapshot';
+import type { FinancialData } from '@/features/stock/finance-model/types';
 import type {
   AnalystRatings,
   CapitalFlow,
@@ -12,7 +13,6 @@ import type {
 import type { LiveTick } from '@/market-data/quotes/live-tick';
 import type { OrderBookView } from '@/market-data/quotes/order-book-view';
 import type { TradingSession } from '@/market-data/time/trading-session';
-import type { FinancialData } from '@/features/stock/finance-model/types';
 
 export type { StockSnapshot };
 

@@ -1,5 +1,6 @@
-import { localeNumber, PLACEHOLDER } from './number-format';
 import { isWebUrl } from '@/core/links/web-url';
+
+import { localeNumber, PLACEHOLDER } from './number-format';
 
 /** Statement amounts: "--" for 0, T and B with one decimal, M with none, the device's form below. */
 export function formatCompactAmount(amount: number): string {

@@ -1,15 +1,15 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { PriceText } from '@/core/components/PriceText';
 import { quoteColor, useTheme } from '@/core/theme';
 import type { StockSnapshot } from '@/core/types/stock-snapshot';
-import { PriceText } from '@/core/components/PriceText';
 import { getSessionI18nKey, isExtendedSession } from '@/market-data/time';
 
-import { formatExtendedChange, formatMagnitude, formatRate, formatStat } from '../format/header-format';
-import { PLACEHOLDER, usFixed2 } from '../format/number-format';
 import { sessionColor } from './session-colors';
 import type { ExtendedSessionView } from './types';
+import { formatExtendedChange, formatMagnitude, formatRate, formatStat } from '../format/header-format';
+import { PLACEHOLDER, usFixed2 } from '../format/number-format';
 
 export interface PriceHeaderProps {
   stock: StockSnapshot;

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { decodeRouteParam } from '@/core/screen/route-params';
+import { routePath } from '@/core/screen/route-path';
 import { useBackNavigation } from '@/core/screen/use-back-navigation';
 import { quoteColor, useTheme } from '@/core/theme';
 
@@ -14,7 +15,6 @@ import { OptionChainGrid } from './grid/OptionChainGrid';
 import { OptionVolumeBar } from './grid/OptionVolumeBar';
 import type { ChainDirection } from './types';
 import { useOptionChain } from './use-option-chain';
-import { routePath } from '@/core/screen/route-path';
 
 const DIRECTIONS: { value: ChainDirection; key: string }[] = [
   { value: 'all', key: 'options.directionAll' },

@@ -5,7 +5,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '@/core/theme';
 import type { FinancialData, FinancialIndicators } from '@/features/stock/finance-model/types';
 
-import { formatDebtEquity, formatIndicator } from '../format/finance-format';
 import {
   BarRow,
   IndicatorPill,
@@ -14,6 +13,7 @@ import {
   StatementTable,
   type StatementRow,
 } from './finance-parts';
+import { formatDebtEquity, formatIndicator } from '../format/finance-format';
 
 /** Columns of a trend table. */
 const TREND_PERIODS = 4;

@@ -2,11 +2,11 @@ import { useRouter, type Href } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { routePath } from '@/core/screen/route-path';
 import { quoteColor, useTheme } from '@/core/theme';
 
-import { signedPercent2, usDecimals } from '../format/number-format';
 import { SectionCard } from './finance-parts';
-import { routePath } from '@/core/screen/route-path';
+import { signedPercent2, usDecimals } from '../format/number-format';
 
 export interface InstrumentTableRow {
   symbol: string;

@@ -2,13 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { openWebUrl } from '@/core/links/web-url';
 import { useTheme } from '@/core/theme';
 import type { Shareholder } from '@/market-data/gateway/records';
 
-import { websiteHref, websiteLabel } from '../format/finance-format';
 import { LINK_COLOR } from './finance-colors';
 import { SectionCard } from './finance-parts';
-import { openWebUrl } from '@/core/links/web-url';
+import { websiteHref, websiteLabel } from '../format/finance-format';
 
 /** Shareholders shown. */
 const TOP_SHAREHOLDERS = 5;

@@ -6,8 +6,8 @@ import { lead } from '@/core/number/lenient-number';
 import { useTheme } from '@/core/theme';
 import type { RecentReport } from '@/features/stock/finance-model/types';
 
-import { formatCompactAmount, formatYoy } from '../format/finance-format';
 import { NEGATIVE_COLOR, POSITIVE_COLOR, signColor } from './finance-colors';
+import { formatCompactAmount, formatYoy } from '../format/finance-format';
 
 export function SectionCard({
   title,

@@ -4,11 +4,11 @@ import { Alert } from 'react-native';
 import { useApiConfigStore } from '@/core/config/api-config-store';
 import { useDisplayPreferences } from '@/core/config/display-preferences';
 import { TradeScreen } from '@/features/trade/TradeScreen';
-import { renderThemed } from '@/test/render-themed';
 import { getEquityDetail } from '@/session/api/backend';
 import { useQuilraAuthStore } from '@/session/auth/session-store';
 import { BorrowRateChanged, placeOrder } from '@/session/orders/orders-client';
 import { mockParams, mockRouter } from '@/test/mocks/router';
+import { renderThemed } from '@/test/render-themed';
 
 jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
 jest.mock('@/session/account/screen-focus', () => ({ useScreenFocus: () => true }));

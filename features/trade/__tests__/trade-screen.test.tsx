@@ -4,10 +4,10 @@ import { Alert } from 'react-native';
 import { useApiConfigStore } from '@/core/config/api-config-store';
 import { useDisplayPreferences } from '@/core/config/display-preferences';
 import type { StockSnapshot } from '@/core/types/stock-snapshot';
-import { TradeScreen } from '@/features/trade/TradeScreen';
 import { emptyStockRecord } from '@/features/trade/quote/fresh-quote';
-import { renderThemed } from '@/test/render-themed';
+import { TradeScreen } from '@/features/trade/TradeScreen';
 import { mockParams, mockRouter } from '@/test/mocks/router';
+import { renderThemed } from '@/test/render-themed';
 
 jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
 

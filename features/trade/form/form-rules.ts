@@ -1,6 +1,6 @@
-import { splitLots, stepToLotBoundary, type LotSplit } from '@/features/orders';
 import { readTypedDecimal, typedValueOr0 } from '@/core/number/typed-decimal';
 import { HXV_SUPPORTED_ORDER_TYPES } from '@/core/tables';
+import { splitLots, stepToLotBoundary, type LotSplit } from '@/features/orders';
 import { validEquitySize } from '@/session/orders/order-requests';
 
 import type { ListingKey } from './listing-key';

@@ -1,5 +1,5 @@
-import { HXV_SUPPORTED_ORDER_TYPES, ORDER_TYPE_TO_HXV } from '@/core/tables';
 import type { HxvConfig } from '@/core/config/api-config-store';
+import { HXV_SUPPORTED_ORDER_TYPES, ORDER_TYPE_TO_HXV } from '@/core/tables';
 import type { EquityOrderRequest } from '@/session/orders/order-requests';
 import type { OrderReceipt } from '@/session/orders/orders-client';
 

@@ -11,9 +11,9 @@ import { useTheme } from '@/core/theme';
 import type { OptionContract } from '@/market-data/gateway';
 
 import { BUY_COLOR, ON_SIDE_COLOR, sideColor } from './colors';
+import { contractTitle, formatUsd } from './option-math';
 import { OptionGreeksBar } from './OptionGreeksBar';
 import { OptionPreviewSheet } from './OptionPreviewSheet';
-import { contractTitle, formatUsd } from './option-math';
 import { useOptionTrade, type OptionDirection, type OptionTradeDeps } from './use-option-trade';
 
 export interface OptionTicketProps {

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '@/core/theme';
 import { PriceText } from '@/core/components/PriceText';
+import { useTheme } from '@/core/theme';
 
 export interface TicketToolbarProps {
   name: string;

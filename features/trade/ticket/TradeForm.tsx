@@ -1,5 +1,5 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { typedNumberMessage } from '@/core/number/typed-number-message';
 import { useTheme } from '@/core/theme';

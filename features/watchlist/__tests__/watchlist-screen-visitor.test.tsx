@@ -1,10 +1,10 @@
 import { act, screen, within } from '@testing-library/react-native';
 
 import { useApiConfigStore } from '@/core/config/api-config-store';
-import { renderThemed } from '@/test/render-themed';
 import { getMarketDataProvider } from '@/market-data/gateway';
 import { streamClient } from '@/market-data/stream/shared-client';
 import { mockFocus } from '@/test/mocks/router';
+import { renderThemed } from '@/test/render-themed';
 
 import { WatchlistScreen } from '../WatchlistScreen';
 

@@ -5,7 +5,6 @@ import { useDisplayPreferences } from '@/core/config/display-preferences';
 import { palettes } from '@/core/theme';
 import { useWatchlistStore, type UseWatchlistResult, type WatchlistItem } from '@/features/watchlist/data';
 import { blankItem } from '@/features/watchlist/data/watchlist-item';
-import { renderThemed } from '@/test/render-themed';
 import { getMarketDataProvider } from '@/market-data/gateway';
 import type { MayFollowStock } from '@/market-data/gateway/records';
 import { quoteHub } from '@/market-data/hub';
@@ -13,6 +12,7 @@ import { instrumentKey, type InstrumentRef } from '@/market-data/instruments';
 import { Mode } from '@/market-data/stream/enums';
 import { streamClient } from '@/market-data/stream/shared-client';
 import { mockFocus, mockRouter } from '@/test/mocks/router';
+import { renderThemed } from '@/test/render-themed';
 
 import { WatchlistScreen } from '../WatchlistScreen';
 

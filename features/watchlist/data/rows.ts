@@ -3,8 +3,8 @@ import { mergeQuotePrice, parseDataTime } from '@/market-data/quotes';
 import { isActiveTrading, marketTradingDay } from '@/market-data/time';
 import type { WatchlistEntry } from '@/session/api/backend';
 
-import type { WatchlistMembership } from './watchlist-store';
 import { blankItem, type WatchlistItem } from './watchlist-item';
+import type { WatchlistMembership } from './watchlist-store';
 
 const CURRENCY_BY_MARKET: Readonly<Record<string, string>> = {
   HK: 'HKD',

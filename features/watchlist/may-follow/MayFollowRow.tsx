@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { routePath } from '@/core/screen/route-path';
 import { quoteColor, useTheme } from '@/core/theme';
 import { useWatchlistStore } from '@/features/watchlist/data';
 import { marketBadgeBackground, marketColor } from '@/features/watchlist/table/columns';
@@ -10,7 +11,6 @@ import type { MayFollowStock } from '@/market-data/gateway/records';
 
 import { formatChangeRate, formatLastDone, isPriced } from './format';
 import { StockLogo } from './StockLogo';
-import { routePath } from '@/core/screen/route-path';
 
 export type ToggleFollow = (symbol: string, followed: boolean) => void;
 

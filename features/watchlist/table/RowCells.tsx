@@ -1,8 +1,8 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { quoteColor, useTheme } from '@/core/theme';
 import { PriceText } from '@/core/components/PriceText';
+import { quoteColor, useTheme } from '@/core/theme';
 
 import { SCROLL_COLUMNS, type ScrollColumnKey } from './columns';
 import { formatCount } from './format-count';

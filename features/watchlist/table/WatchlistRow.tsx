@@ -3,10 +3,10 @@ import { memo, useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
+import { MiniChart } from '@/core/components/MiniChart';
 import { useDisplayPreferences } from '@/core/config/display-preferences';
 import { routePath } from '@/core/screen/route-path';
 import { quoteColor, useTheme } from '@/core/theme';
-import { MiniChart } from '@/core/components/MiniChart';
 import { useLiveWatchlistItem, type WatchlistItem } from '@/features/watchlist/data';
 
 import {
@@ -21,8 +21,8 @@ import {
 } from './columns';
 import { rowChartView, useRowChart, type ChartReference } from './row-chart';
 import { RowCells } from './RowCells';
-import { themedStyles } from './themed-styles';
 import { SyncScrollRow } from './SyncScroll';
+import { themedStyles } from './themed-styles';
 
 export { MISSING_QUOTE_BADGE, PLACEHOLDER } from './RowCells';
 const BUY_ACTION = 'buy';

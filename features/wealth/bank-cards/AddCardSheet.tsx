@@ -13,10 +13,10 @@ import {
 
 import { useTheme } from '@/core/theme';
 
+import { addCardErrors, BANK_ACCOUNT_CURRENCIES, toggleCurrency, type AddCardFields } from './add-card-form';
 import { MainButton } from '../cash/components/Buttons';
 import { STATUS_RED } from '../cash/components/Screen';
 import { Sheet } from '../cash/components/Sheet';
-import { addCardErrors, BANK_ACCOUNT_CURRENCIES, toggleCurrency, type AddCardFields } from './add-card-form';
 
 export interface AddCardSheetProps {
   visible: boolean;

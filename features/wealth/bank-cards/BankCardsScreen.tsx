@@ -6,15 +6,15 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { platformAlert } from '@/core/screen/platform-alert';
 import { useTheme } from '@/core/theme';
 
+import { addCardErrors, EMPTY_FIELDS, type AddCardFields } from './add-card-form';
+import { AddCardSheet } from './AddCardSheet';
+import { BankCardRow } from './BankCardRow';
+import { CardDetailSheet } from './CardDetailSheet';
 import { MainButton } from '../cash/components/Buttons';
 import { FundingScreen } from '../cash/components/Screen';
 import type { BankCard } from '../cash/types';
 import { useWealth } from '../cash/use-wealth';
 import { WealthToolbar } from '../frame/WealthToolbar';
-import { addCardErrors, EMPTY_FIELDS, type AddCardFields } from './add-card-form';
-import { AddCardSheet } from './AddCardSheet';
-import { BankCardRow } from './BankCardRow';
-import { CardDetailSheet } from './CardDetailSheet';
 
 /** The client's registered bank accounts: list, details with removal, and the add form. */
 export function BankCardsScreen() {

@@ -19,13 +19,13 @@ import { useTheme } from '@/core/theme';
 import { useAccountResource } from '@/session/account/use-account-resource';
 import { getDepositInstructions } from '@/session/api/backend-funding';
 
+import { InfoField } from './InfoField';
 import { isValidAmount } from '../cash/amount';
 import { MainButton, RetryLine, SheetButtons } from '../cash/components/Buttons';
 import { FundingScreen, STATUS_RED } from '../cash/components/Screen';
 import { Sheet } from '../cash/components/Sheet';
 import { useWealth } from '../cash/use-wealth';
 import { WealthToolbar } from '../frame/WealthToolbar';
-import { InfoField } from './InfoField';
 
 const PAGE_CURRENCIES = ['HKD', 'USD'];
 const NOTICE_CURRENCIES = ['HKD', 'USD', 'CNY'];

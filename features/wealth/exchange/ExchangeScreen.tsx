@@ -6,13 +6,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CurrencyPicker } from '@/core/screen/CurrencyPicker';
 import { useTheme } from '@/core/theme';
 
+import { useExchange } from './use-exchange';
 import { formatRate, readDecimal } from '../cash/amount';
 import { MainButton, RetryLine, SheetButtons } from '../cash/components/Buttons';
 import { FundingScreen, STATUS_RED } from '../cash/components/Screen';
 import { Sheet } from '../cash/components/Sheet';
 import { WealthToolbar } from '../frame/WealthToolbar';
 import { AmountInput } from '../withdraw/AmountInput';
-import { useExchange } from './use-exchange';
 
 const CURRENCIES = ['HKD', 'USD'];
 

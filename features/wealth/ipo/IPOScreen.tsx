@@ -5,9 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useApiConfigStore } from '@/core/config/api-config-store';
 import { useTheme } from '@/core/theme';
+import { WealthToolbar } from '@/features/wealth/frame/WealthToolbar';
 import { useTradingAccountScope } from '@/session/account';
 
-import { WealthToolbar } from '@/features/wealth/frame/WealthToolbar';
 import { IPOCard } from './IPOCard';
 import { IPOSubscribeForm } from './IPOSubscribeForm';
 import { useIPO, type IPOOptions } from './use-ipo';

@@ -4,7 +4,6 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/core/theme';
-
 import { WealthToolbar } from '@/features/wealth/frame/WealthToolbar';
 
 import { CurrencyToggle } from './CurrencyToggle';

@@ -8,7 +8,6 @@ import { iconFor } from '@/core/images/wealth-icons';
 import { platformAlert } from '@/core/screen/platform-alert';
 import { useTheme } from '@/core/theme';
 
-import { WealthToolbar } from '../frame/WealthToolbar';
 import {
   COMING_SOON_ENTRIES,
   gridCells,
@@ -18,6 +17,7 @@ import {
   WEALTH_MENU,
   type WealthMenuItem,
 } from './menu-data';
+import { WealthToolbar } from '../frame/WealthToolbar';
 
 /** The wealth area's menu: titled sections of entries in a four-column grid. */
 export function WealthMenuScreen() {

@@ -4,14 +4,13 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pnlColor, useTheme } from '@/core/theme';
-
 import { WealthToolbar } from '@/features/wealth/frame/WealthToolbar';
 
-import { CurrencyToggle } from '../margin/CurrencyToggle';
-import { PnlChart } from './PnlChart';
 import { PNL_PERIODS, plus, wholeText, type PerformancePoint } from './pnl-model';
+import { PnlChart } from './PnlChart';
 import { PnlSummary } from './PnlSummary';
 import { usePnlAnalysis } from './use-pnl-analysis';
+import { CurrencyToggle } from '../margin/CurrencyToggle';
 
 const TABLE_ROWS = 10;
 

@@ -5,11 +5,11 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { useTheme } from '@/core/theme';
 
+import { TransactionRow } from './TransactionRow';
 import { FundingScreen } from '../cash/components/Screen';
 import { RECORD_TABS } from '../cash/types';
 import { useWealth } from '../cash/use-wealth';
 import { WealthToolbar } from '../frame/WealthToolbar';
-import { TransactionRow } from './TransactionRow';
 
 /** Cash movements of the trading account, filtered by type. */
 export function RecordsScreen() {

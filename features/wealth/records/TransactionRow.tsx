@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 
-import type { WealthRecord } from '../cash/types';
 import { RECORD_STATUS_COLORS, RECORD_TYPE_ICONS, recordAmountText, recordTimeText } from './record-format';
+import type { WealthRecord } from '../cash/types';
 
 /** One cash record: type badge, description and time, signed amount and status badge. */
 export function TransactionRow({ record, onPress }: { record: WealthRecord; onPress?: () => void }) {

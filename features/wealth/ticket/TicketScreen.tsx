@@ -10,12 +10,12 @@ import { useTheme, type ThemeColors } from '@/core/theme';
 import { getBankingTicket } from '@/session/api/backend-funding';
 import type { BankingTicket } from '@/session/api/backend-types';
 
+import { StatusTimeline } from './StatusTimeline';
+import { ticketAmountText, ticketTimeText } from './ticket-format';
 import { FundingScreen, STATUS_GREEN, STATUS_RED } from '../cash/components/Screen';
 import { readTicket, ticketRecordStatus } from '../cash/mappers';
 import { TicketFollower } from '../cash/ticket-follower';
 import { WealthToolbar } from '../frame/WealthToolbar';
-import { StatusTimeline } from './StatusTimeline';
-import { ticketAmountText, ticketTimeText } from './ticket-format';
 
 export const TICKET_POLL_MS = 8_000;
 

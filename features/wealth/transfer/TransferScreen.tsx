@@ -6,13 +6,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KeyboardAvoidingArea } from '@/core/components/KeyboardAvoidingArea';
 import { useTheme } from '@/core/theme';
+import { WealthToolbar } from '@/features/wealth/frame/WealthToolbar';
 
 import { PendingTransfersList } from './PendingTransfersList';
 import { ERROR_COLOR, OUTBOUND_COLOR, SUCCESS_COLOR } from './transfer-colors';
-import { TransferForm } from './TransferForm';
 import type { TransferDirection } from './transfer-rules';
+import { TransferForm } from './TransferForm';
 import { useStockTransfer, type StockTransferOptions } from './use-stock-transfer';
-import { WealthToolbar } from '@/features/wealth/frame/WealthToolbar';
 
 interface TransferPageProps extends StockTransferOptions {
   direction: TransferDirection;

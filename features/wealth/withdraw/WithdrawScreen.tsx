@@ -10,6 +10,8 @@ import { useTheme } from '@/core/theme';
 import { useAccountResource } from '@/session/account/use-account-resource';
 import { getWithdrawalPreview } from '@/session/api/backend-funding';
 
+import { AmountInput } from './AmountInput';
+import { canWithdraw, chosenCard, readMaxAmount } from './withdraw-form';
 import { BankCardRow } from '../bank-cards/BankCardRow';
 import { formatMoney } from '../cash/amount';
 import { MainButton, RetryLine, SheetButtons } from '../cash/components/Buttons';
@@ -17,8 +19,6 @@ import { FundingScreen, STATUS_RED } from '../cash/components/Screen';
 import { Sheet } from '../cash/components/Sheet';
 import { useWealth } from '../cash/use-wealth';
 import { WealthToolbar } from '../frame/WealthToolbar';
-import { AmountInput } from './AmountInput';
-import { canWithdraw, chosenCard, readMaxAmount } from './withdraw-form';
 
 const CURRENCIES = ['HKD', 'USD'];
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useApiConfigStore } from '@/core/config/api-config-store';
-import { QuoteWsOverlay } from '@/market-data/debug/QuoteWsOverlay';
 import { streamStateColor } from '@/market-data/debug/overlay-format';
+import { QuoteWsOverlay } from '@/market-data/debug/QuoteWsOverlay';
 import { quoteHub } from '@/market-data/hub/quote-hub';
 import { streamClient } from '@/market-data/stream/shared-client';
 

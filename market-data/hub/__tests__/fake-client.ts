@@ -2,7 +2,7 @@ import { create } from '@bufbuild/protobuf';
 
 import type { HubClient } from '@/market-data/hub/create-quote-hub';
 import { instrumentKey, type InstrumentRef } from '@/market-data/instruments';
-import { Kind, Mode, State } from '@/market-data/stream/enums';
+import { Kind, type Mode, State } from '@/market-data/stream/enums';
 import {
   InstrumentInfoSchema,
   QuotesSchema,

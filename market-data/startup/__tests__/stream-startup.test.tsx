@@ -7,7 +7,6 @@ import { WebSocket as NodeWebSocket } from 'ws';
 import { resetBuildSettings } from '@/core/build-settings';
 import { useApiConfigStore } from '@/core/config/api-config-store';
 import type { StockSnapshot } from '@/core/types/stock-snapshot';
-import { putRestSnapshot, restSnapshots } from '@/market-data/hooks/rest-snapshots';
 import {
   Mode,
   useFreshness,
@@ -15,6 +14,7 @@ import {
   useQuoteSubscription,
   useStreamStatus,
 } from '@/market-data/hooks/quote-hooks';
+import { putRestSnapshot, restSnapshots } from '@/market-data/hooks/rest-snapshots';
 import { LINGER_MS } from '@/market-data/hub/create-quote-hub';
 import { quoteHub } from '@/market-data/hub/quote-hub';
 import { refFromSymbol } from '@/market-data/instruments';

@@ -1,9 +1,9 @@
 import { create } from '@bufbuild/protobuf';
 
+import { encodeClientFast } from '../client-encoder';
 import { encodeClient, encodeClientGeneric, type ClientMessageInit } from '../codec';
 import { Kind, Mode } from '../enums';
 import { ClientMessageSchema } from '../gen/mdstream_pb';
-import { encodeClientFast } from '../client-encoder';
 import { makeStreamTextEncoding } from '../text-encoding';
 
 const utf8 = makeStreamTextEncoding().encodeUtf8;

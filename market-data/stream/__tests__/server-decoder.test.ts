@@ -2,10 +2,9 @@ import { create, toBinary } from '@bufbuild/protobuf';
 import { BinaryWriter, WireType } from '@bufbuild/protobuf/wire';
 
 import { decodeServer, decodeServerGeneric, encodeServer, FAST_SERVER_READER } from '../codec';
-import { ErrorCode, Kind, Mode, State } from '../enums';
-import { ServerMessageSchema } from '../gen/mdstream_pb';
-
+import { type ErrorCode, type Kind, type Mode, State } from '../enums';
 import { randomServerMessage as randomMessage, rng } from './random-server-message';
+import { ServerMessageSchema } from '../gen/mdstream_pb';
 
 describe('server frame reader', () => {
   it('serves with the generated schema as it stands', () => {

@@ -1,7 +1,7 @@
-import { unknownRetryDelay } from '../subscriptions';
 import { ErrorCode, Kind, Mode } from '../enums';
-import type { ClientMessage } from '../gen/mdstream_pb';
 import { aapl, info, makeHarness, samsung, tencent, type FakeSocket } from './fake-stream';
+import type { ClientMessage } from '../gen/mdstream_pb';
+import { unknownRetryDelay } from '../subscriptions';
 
 const T0 = Date.parse('2027-01-01T00:00:00Z');
 

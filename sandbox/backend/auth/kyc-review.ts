@@ -1,6 +1,6 @@
+import type { KycApplication, KycBook } from './kyc-state';
 import type { SandboxContext } from '../../context';
 import type { DemoUser } from '../../data/users';
-import type { KycApplication, KycBook } from './kyc-state';
 
 /** How long a submitted application stays under review before the stand-in's reviewer approves it. */
 export const KYC_REVIEW_DELAY_MS = 8000;

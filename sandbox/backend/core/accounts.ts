@@ -1,8 +1,8 @@
+import { fillerSecurityId } from './catalog';
 import type { SandboxContext } from '../../context';
 import { fillerInstruments } from '../../data/instruments';
 import type { DemoUser } from '../../data/users';
 import type { SandboxReply, SandboxRequest } from '../../http/router';
-import { fillerSecurityId } from './catalog';
 
 /** Per-account state of the stand-in back end, made on first use from a small seed. */
 

@@ -1,5 +1,3 @@
-import type { SandboxContext } from '../../context';
-import type { Router, SandboxReply, SandboxRequest } from '../../http/router';
 import {
   accountOf,
   bodyOf,
@@ -9,6 +7,8 @@ import {
   type CoreState,
   type Ticket,
 } from './accounts';
+import type { SandboxContext } from '../../context';
+import type { Router, SandboxReply, SandboxRequest } from '../../http/router';
 
 /*
  * Bank adjustments and mandates. Deposits, withdrawals, tickets, bank accounts, conversions and the

@@ -3,8 +3,8 @@
  * instrument (every seeded one), so positions, snapshots and bars agree with the gateway and the
  * stream at the same instant. A security the simulation does not know keeps its fixed prices.
  */
-import { findByCode, quoteAt, type SimMarket } from '../../data/instruments';
 import type { DemoSecurity } from './catalog';
+import { findByCode, quoteAt, type SimMarket } from '../../data/instruments';
 
 export interface LivePrices {
   last: number;

@@ -1,9 +1,9 @@
-import type { SandboxContext } from '../../context';
-import type { Router } from '../../http/router';
 import { error } from './accounts';
 import { makeBars, PERIOD_MS, TIMEFRAME_MS } from './bars';
 import { findSecurity, findSecurityById, SECURITIES, type DemoSecurity } from './catalog';
 import { lastPriceOf, livePrices } from './live-prices';
+import type { SandboxContext } from '../../context';
+import type { Router } from '../../http/router';
 
 const MAX_SEARCH_LIMIT = 100;
 const BORROW_TERMS_TTL_MS = 15 * 60_000;

@@ -1,9 +1,9 @@
-import type { SandboxContext } from '../../context';
-import type { DemoUser } from '../../data/users';
-import type { Router, SandboxReply, SandboxRequest } from '../../http/router';
 import { accountOf, bodyOf, error, type AccountState, type CoreState } from './accounts';
 import { convert, findSecurityById, isKnownCurrency, midRate, money } from './catalog';
 import { lastPriceOf } from './live-prices';
+import type { SandboxContext } from '../../context';
+import type { DemoUser } from '../../data/users';
+import type { Router, SandboxReply, SandboxRequest } from '../../http/router';
 
 /**
  * The account's value in one currency from its holdings, at the live price of the instant, and its

@@ -1,6 +1,6 @@
+import { accountOf, error } from './accounts';
 import type { SandboxContext } from '../../context';
 import type { Router } from '../../http/router';
-import { accountOf, error } from './accounts';
 
 /** A one-page PDF with the statement's heading, enough for a viewer to open. */
 export function statementPdf(title: string): Buffer {

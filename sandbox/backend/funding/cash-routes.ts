@@ -1,8 +1,8 @@
+import { cashDeskOf, type CashDesk } from './cash-desk';
 import type { SandboxContext } from '../../context';
 import type { Router, SandboxReply, SandboxRequest } from '../../http/router';
 import { accountOf, bodyOf, error, parseAmount, type AccountState, type Ticket } from '../core/accounts';
 import { FUNDING_CURRENCIES, money } from '../core/catalog';
-import { cashDeskOf, type CashDesk } from './cash-desk';
 
 /**
  * Cash funding of the stand-in back end: bank accounts, deposit notices, withdrawals against the

@@ -1,5 +1,5 @@
-import type { SandboxContext } from '../../context';
 import { FaultBox } from './faults';
+import type { SandboxContext } from '../../context';
 
 /** An order as the stand-in keeps it: the back end's record, snake case, values as text. */
 export interface StoredOrder {

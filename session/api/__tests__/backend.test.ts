@@ -5,13 +5,13 @@ import { fetch as undiciFetch } from 'undici';
 
 import { overrideBuildSettings, resetBuildSettings } from '@/core/build-settings';
 import { useApiConfigStore } from '@/core/config/api-config-store';
+import { cashDeskOf, DEFAULT_TICKET_TIMING } from '@/sandbox/backend/funding/cash-desk';
+import { findByCode, priceAt, tickOf } from '@/sandbox/data/instruments';
+import { startSandbox, type Sandbox } from '@/sandbox/server';
 import * as api from '@/session/api/backend';
 import { setHttpFetch, type HttpFetch } from '@/session/api/http';
 import { loginWithPassword } from '@/session/auth/oidc';
 import { useQuilraAuthStore } from '@/session/auth/session-store';
-import { cashDeskOf, DEFAULT_TICKET_TIMING } from '@/sandbox/backend/funding/cash-desk';
-import { findByCode, priceAt, tickOf } from '@/sandbox/data/instruments';
-import { startSandbox, type Sandbox } from '@/sandbox/server';
 
 const ACCOUNT = 'ZT10001';
 let sb: Sandbox;

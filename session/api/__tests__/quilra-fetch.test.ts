@@ -3,12 +3,12 @@
  */
 
 import { resetBuildSettings } from '@/core/build-settings';
+import type { DemoUser } from '@/sandbox/data/users';
+import { startSandbox, type Sandbox } from '@/sandbox/server';
 import { setHttpFetch } from '@/session/api/http';
 import { quilraFetch } from '@/session/api/quilra-fetch';
 import { setClock } from '@/session/auth/clock';
 import { useQuilraAuthStore } from '@/session/auth/session-store';
-import type { DemoUser } from '@/sandbox/data/users';
-import { startSandbox, type Sandbox } from '@/sandbox/server';
 import { pointAppAtSandbox, signInDemoUser } from '@/test/signed-in-sandbox';
 
 const T0 = Date.UTC(2027, 0, 4, 9, 0, 0);

@@ -5,6 +5,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { fetch as undiciFetch } from 'undici';
 
 import { resetBuildSettings } from '@/core/build-settings';
+import { startSandbox, type Sandbox } from '@/sandbox/server';
 import { setHttpFetch } from '@/session/api/http';
 import { setCryptoProvider } from '@/session/auth/crypto';
 import { decodeJwtPayload } from '@/session/auth/jwt';
@@ -17,7 +18,6 @@ import {
   refreshAccessToken,
   revokeRefreshToken,
 } from '@/session/auth/oidc';
-import { startSandbox, type Sandbox } from '@/sandbox/server';
 import { pointAppAtSandbox } from '@/test/signed-in-sandbox';
 
 let sb: Sandbox;

@@ -4,6 +4,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { resetBuildSettings } from '@/core/build-settings';
+import type { IdentityParty } from '@/sandbox/identity';
+import { startSandbox, type Sandbox } from '@/sandbox/server';
 import { setHttpFetch } from '@/session/api/http';
 import { setClock } from '@/session/auth/clock';
 import { loginWithPassword } from '@/session/auth/oidc';
@@ -19,8 +21,6 @@ import {
   type QuilraAuthState,
   type UserProfile,
 } from '@/session/auth/session-store';
-import type { IdentityParty } from '@/sandbox/identity';
-import { startSandbox, type Sandbox } from '@/sandbox/server';
 import { pointAppAtSandbox } from '@/test/signed-in-sandbox';
 
 const { __secureStore } = require('expo-secure-store');

@@ -4,9 +4,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { dedupText, NEW_ORDER_PATH, type EquityOrderRequest } from '../order-requests';
+import { buildEquityOrderBody } from '../order-requests';
 import { BorrowRateChanged, placeOrder, subscribeIPO } from '../orders-client';
 import { PENDING_ORDER_MAX_AGE_MS, PENDING_ORDER_PREFIX, pendingOrderKey } from '../pending-orders';
-import { buildEquityOrderBody } from '../order-requests';
 import { startOrderBackend, type OrderBackend } from './order-backend';
 
 let be: OrderBackend;

@@ -1,3 +1,4 @@
+import { vaultKey } from '@/core/storage/vault';
 import { __secureStore } from '@/test/mocks/secure-store';
 
 import {
@@ -9,7 +10,6 @@ import {
   loadKycDrafts,
   saveKycDraft,
 } from '../kyc-drafts';
-import { vaultKey } from '@/core/storage/vault';
 
 describe('account-opening drafts', () => {
   let errorSpy: jest.SpyInstance;

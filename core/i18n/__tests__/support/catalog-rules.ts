@@ -1,10 +1,9 @@
+import type { GlossaryRow } from './glossaries';
 import type { TranslationCatalog } from '../../catalog-types';
 import { CATALOGS } from '../../catalogs';
 import { enCatalog, type MessageKey } from '../../catalogs/en';
 import type { LanguageCode } from '../../languages';
 import { createLocalization } from '../../runtime';
-
-import type { GlossaryRow } from './glossaries';
 
 const english: TranslationCatalog = enCatalog;
 

@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useSyncExternalStore as mockUseStore } from 'react';
 
 import { i18n } from '@/core/i18n';
-import { renderThemed } from '@/test/render-themed';
 import type { KycStepView } from '@/session/auth-provider';
 import { mockRouter } from '@/test/mocks/router';
+import { renderThemed } from '@/test/render-themed';
 
-import { KYC_STATUS_POLL_LIMIT_MS, KYC_STATUS_POLL_MS } from '../wizard/use-status-poll';
 import { KycScreen } from '../wizard/KycScreen';
+import { KYC_STATUS_POLL_LIMIT_MS, KYC_STATUS_POLL_MS } from '../wizard/use-status-poll';
 
 jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
 

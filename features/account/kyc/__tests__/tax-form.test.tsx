@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { i18n } from '@/core/i18n';
 import { renderThemed } from '@/test/render-themed';
 
-import { TaxForm } from '../tax/TaxForm';
 import type { TaxCertificationText, TaxDeclaration, TaxFormContext } from '../tax/tax-types';
+import { TaxForm } from '../tax/TaxForm';
 import type { CertificationLoaders } from '../tax/use-certification-texts';
 
 const TEXT: TaxCertificationText = {

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 
 import type { KycStepValues } from '../steps';
-import { TaxForm } from '../tax/TaxForm';
-import type { TaxFormContext } from '../tax/tax-types';
 import { AcknowledgementForm, AddressForm, IdentityForm, PersonalForm } from './ProfileForms';
+import type { TaxFormContext } from '../tax/tax-types';
+import { TaxForm } from '../tax/TaxForm';
 
 export interface KycFormProps {
   stepId: string;

@@ -6,8 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/core/theme';
 
-import { FIELD_ERROR_COLOR, FieldError, FieldLabel } from '../form/rows';
 import { countryList, searchCountries } from './countries';
+import { FIELD_ERROR_COLOR, FieldError, FieldLabel } from '../form/rows';
 
 export interface KycCountryPickerProps {
   label: string;

@@ -5,9 +5,6 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useTheme } from '@/core/theme';
 
 import { KYC_FIXED_TEXTS } from '../fixed-texts';
-import { CheckboxRow, SectionTitle, SelectorRow, SwitchRow, TextField } from '../form/rows';
-import { useReportChanges } from '../form/use-report';
-import { KycCountryPicker } from '../pickers/KycCountryPicker';
 import {
   buildTaxDeclaration,
   initialTaxFormState,
@@ -25,6 +22,9 @@ import {
 } from './tax-options';
 import type { TaxCertificationText, TaxDeclaration, TaxFormContext } from './tax-types';
 import { useCertificationTexts, type CertificationLoaders } from './use-certification-texts';
+import { CheckboxRow, SectionTitle, SelectorRow, SwitchRow, TextField } from '../form/rows';
+import { useReportChanges } from '../form/use-report';
+import { KycCountryPicker } from '../pickers/KycCountryPicker';
 
 export interface TaxFormProps {
   context: TaxFormContext;

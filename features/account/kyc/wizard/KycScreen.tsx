@@ -14,7 +14,6 @@ import { saveKycDraft } from '@/session/vault/kyc-drafts';
 
 import { loadSumsubService } from '../../verification/load-service';
 import { KYC_FIXED_TEXTS } from '../fixed-texts';
-import { KycForm } from '../form/KycForm';
 import {
   formStepIdAt,
   hasMissingIdentityFields,
@@ -25,13 +24,14 @@ import {
   type KycStepValues,
   type KycValuesByStep,
 } from '../steps';
-import { buildTaxPayload, findMissingProfileStep, validateTaxPayload } from '../tax/tax-payload';
-import type { TaxFormContext } from '../tax/tax-types';
 import { KycStepIndicator } from './KycStepIndicator';
 import { KycStatusPage } from './StatusPage';
 import { useKycDrafts } from './use-kyc-drafts';
 import { useKycStatusPoll } from './use-status-poll';
 import { runVerification, type VerificationDeps } from './verification';
+import { KycForm } from '../form/KycForm';
+import { buildTaxPayload, findMissingProfileStep, validateTaxPayload } from '../tax/tax-payload';
+import type { TaxFormContext } from '../tax/tax-types';
 
 const ERROR_COLOR = '#ff5000';
 const WARNING_COLOR = '#ff9500';

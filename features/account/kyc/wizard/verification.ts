@@ -1,7 +1,7 @@
-import { KYC_FIXED_TEXTS } from '../fixed-texts';
-import { isSumsubSdkMissing } from '../../verification/sdk-missing';
 import type { SumsubService } from '../../verification/load-service';
+import { isSumsubSdkMissing } from '../../verification/sdk-missing';
 import type { VerificationResult } from '../../verification/types';
+import { KYC_FIXED_TEXTS } from '../fixed-texts';
 
 type Translate = (key: string, options?: { defaultValue?: string }) => string;
 

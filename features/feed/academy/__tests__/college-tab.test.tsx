@@ -5,7 +5,6 @@ import { ThemeProvider } from '@/core/theme';
 import { mockRouter } from '@/test/mocks/router';
 
 import { CollegeTab } from '../CollegeTab';
-
 import { category, course, fakeCollegeSource, page } from './fakes';
 
 jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);

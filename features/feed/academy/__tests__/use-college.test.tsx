@@ -1,7 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { useCollege } from '../use-college';
-
 import { category, fakeCollegeSource, page } from './fakes';
 
 const flush = () => act(async () => {});

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { useArticleCacheStore } from '@/features/feed/data/article-cache';
-import { renderThemed } from '@/test/render-themed';
 import { mockParams, mockRouter } from '@/test/mocks/router';
+import { renderThemed } from '@/test/render-themed';
 
 import { ArticleDetailScreen } from '../ArticleDetailScreen';
 

@@ -2,9 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { useTheme, type ThemeColors } from '@/core/theme';
-import { renderThemed } from '@/test/render-themed';
 import type { ContentStockRef } from '@/market-data/gateway';
 import { mockRouter } from '@/test/mocks/router';
+import { renderThemed } from '@/test/render-themed';
 
 import { ArticleCard } from '../ArticleCard';
 import { FlashItem } from '../FlashItem';

@@ -1,7 +1,7 @@
+import type { CourseChapter } from '@/market-data/gateway/records';
+
 import { buildSections } from '../build-sections';
 import { hasLessonText, lessonHtmlToText } from '../lesson-text';
-
-import type { CourseChapter } from '@/market-data/gateway/records';
 
 const item = (id: string, type = 1, locked = false): CourseChapter => ({
   id,

@@ -12,8 +12,8 @@ import {
   styleOf,
   textsIn,
 } from '../../__tests__/render-market';
-import { bareCode, MarketStockList, type ListStockRow } from '../MarketStockList';
 import { MarketEmptyState } from '../MarketEmptyState';
+import { bareCode, MarketStockList, type ListStockRow } from '../MarketStockList';
 
 jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
 

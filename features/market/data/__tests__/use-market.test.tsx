@@ -2,8 +2,8 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import type { SecurityRecord } from '@/session/api/backend';
 
-import { useMarket, type MarketSources } from '../use-market';
 import type { MarketTab } from '../types';
+import { useMarket, type MarketSources } from '../use-market';
 import { deferred, fakeBackend, fakeGateway, flush, rankRow, type Deferred } from './fakes';
 
 const hk = (n: number) => Array.from({ length: n }, (_, i) => rankRow(`${i + 1}.HK`));

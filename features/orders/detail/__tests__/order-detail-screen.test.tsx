@@ -2,16 +2,16 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { useApiConfigStore } from '@/core/config/api-config-store';
+import { useOrderWsStore } from '@/features/orders/order-ws-store';
 import { OrderDetailScreen } from '@/features/orders/OrderDetailScreen';
 import { OrdersScreen } from '@/features/orders/OrdersScreen';
-import { useOrderWsStore } from '@/features/orders/order-ws-store';
-import { renderThemed } from '@/test/render-themed';
 import { getMarketDataProvider } from '@/market-data/gateway';
 import type { MarketQuote } from '@/market-data/gateway/records';
 import { useTradingAccountScope } from '@/session/account/trading-account-scope';
 import type { Order, OrderStatusRecord } from '@/session/orders/order-model';
 import { cancelOrder, getOrders, getOrderStatus, modifyOrder } from '@/session/orders/orders-client';
 import { mockParams, mockRouter } from '@/test/mocks/router';
+import { renderThemed } from '@/test/render-themed';
 
 import { order as makeOrder } from '../../list/__tests__/fixtures';
 

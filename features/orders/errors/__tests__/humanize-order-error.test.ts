@@ -1,5 +1,5 @@
-import { humanizeOrderError } from '@/features/orders/errors';
 import { enCatalog } from '@/core/i18n';
+import { humanizeOrderError } from '@/features/orders/errors';
 
 const translate = (key: string): string => (enCatalog as Record<string, string>)[key] ?? `missing:${key}`;
 

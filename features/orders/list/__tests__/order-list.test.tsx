@@ -3,11 +3,11 @@ import { Alert } from 'react-native';
 
 import { useApiConfigStore } from '@/core/config/api-config-store';
 import { useOrderWsStore } from '@/features/orders/order-ws-store';
-import { renderThemed } from '@/test/render-themed';
 import { useTradingAccountScope } from '@/session/account/trading-account-scope';
 import type { LiveOrderState, Order } from '@/session/orders/order-model';
 import { cancelOrder, getOrderStatus, getOrders, type OrderPage } from '@/session/orders/orders-client';
 import { mockRouter } from '@/test/mocks/router';
+import { renderThemed } from '@/test/render-themed';
 
 import { OrderList } from '../OrderList';
 import { OrderRow } from '../OrderRow';

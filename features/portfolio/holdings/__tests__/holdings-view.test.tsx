@@ -3,8 +3,8 @@ import { Circle } from 'react-native-svg';
 
 import { useDisplayPreferences } from '@/core/config/display-preferences';
 import type { PortfolioHolding } from '@/features/portfolio/data/types';
-import { renderThemed } from '@/test/render-themed';
 import { mockRouter } from '@/test/mocks/router';
+import { renderThemed } from '@/test/render-themed';
 
 import { DonutChart } from '../DonutChart';
 import { HoldingsList } from '../HoldingsList';

@@ -5,8 +5,8 @@ import { DEFAULT_DISPLAY_PREFERENCES, useDisplayPreferences } from '@/core/confi
 import { initialSummary } from '@/features/portfolio/data/summary';
 import type { PortfolioHolding, PortfolioState } from '@/features/portfolio/data/types';
 import { PortfolioScreen } from '@/features/portfolio/PortfolioScreen';
-import { renderThemed } from '@/test/render-themed';
 import { mockRouter } from '@/test/mocks/router';
+import { renderThemed } from '@/test/render-themed';
 
 jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
 jest.mock('react-native-safe-area-context', () => {

@@ -1,6 +1,6 @@
-import { PROBE_TIMEOUT_MS, QuilraPortfolioWsClient, type PortfolioWsCallbacks } from '../portfolio-ws-client';
 import { fakeSocketFactory } from '@/test/fake-account-socket';
 
+import { PROBE_TIMEOUT_MS, QuilraPortfolioWsClient, type PortfolioWsCallbacks } from '../portfolio-ws-client';
 import { snapshotFrame } from './snapshot-fixture';
 
 let net: ReturnType<typeof fakeSocketFactory>;

@@ -5,8 +5,8 @@ import { AboutSettingsScreen } from '@/features/settings/about/AboutSettingsScre
 import { HelpCenterScreen } from '@/features/settings/about/HelpCenterScreen';
 import { formatVersionText } from '@/features/settings/about/version-text';
 import { LegalScreen } from '@/features/settings/LegalScreen';
-import { renderThemed } from '@/test/render-themed';
 import { mockParams, mockRouter } from '@/test/mocks/router';
+import { renderThemed } from '@/test/render-themed';
 
 jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
 

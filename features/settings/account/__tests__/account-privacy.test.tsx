@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { useDisplayPreferences } from '@/core/config/display-preferences';
-import { renderThemed } from '@/test/render-themed';
 import { useQuilraAuthStore } from '@/session/auth/session-store';
 import { mockRouter } from '@/test/mocks/router';
+import { renderThemed } from '@/test/render-themed';
 
 import { AccountSettingsScreen } from '../AccountSettingsScreen';
 import { PrivacySettingsScreen } from '../PrivacySettingsScreen';

@@ -4,14 +4,14 @@ import { Alert } from 'react-native';
 import { apiConfigDefaults, useApiConfigStore } from '@/core/config/api-config-store';
 import { useOrderWsStore } from '@/features/orders/order-ws-store';
 import { usePortfolioWsStore } from '@/features/portfolio/portfolio-ws-store';
-import { renderThemed } from '@/test/render-themed';
 import { setClock } from '@/session/auth/clock';
 import { useQuilraAuthStore } from '@/session/auth/session-store';
 import type { UserProfile } from '@/session/auth/session-types';
 import { mockRouter } from '@/test/mocks/router';
+import { renderThemed } from '@/test/render-themed';
 
-import { DevScreen } from '../DevScreen';
 import { DEV_ROUTES } from '../dev-routes';
+import { DevScreen } from '../DevScreen';
 
 jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
 

@@ -5,10 +5,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, NativeModules } from 'react-native';
 
 import { apiConfigDefaults, useApiConfigStore } from '@/core/config/api-config-store';
-import { renderThemed } from '@/test/render-themed';
 import { startSandbox, type Sandbox } from '@/sandbox/server';
 import { SANDBOX_SUMSUB_CREDENTIALS } from '@/sandbox/sumsub';
 import { useQuilraAuthStore } from '@/session/auth/session-store';
+import { renderThemed } from '@/test/render-themed';
 import { closeSignedInSandbox, pointAppAtSandbox, signInDemoUser } from '@/test/signed-in-sandbox';
 
 import { BackendSection } from '../sections/BackendSection';

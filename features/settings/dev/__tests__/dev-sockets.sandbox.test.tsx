@@ -8,12 +8,12 @@ import { WebSocket } from 'ws';
 import { apiConfigDefaults, useApiConfigStore } from '@/core/config/api-config-store';
 import { useOrderWsStore } from '@/features/orders/order-ws-store';
 import { usePortfolioWsStore } from '@/features/portfolio/portfolio-ws-store';
-import { renderThemed } from '@/test/render-themed';
 import { getPortfolioSocketControl } from '@/sandbox/backend/portfolio-socket';
 import type { IdentityParty } from '@/sandbox/identity';
 import { startSandbox, type Sandbox } from '@/sandbox/server';
 import { useQuilraAuthStore } from '@/session/auth/session-store';
 import { headerSocketFactory, setAccountSocketFactory } from '@/session/sockets';
+import { renderThemed } from '@/test/render-themed';
 import { testClock } from '@/test/socket-sandbox';
 
 import { OrderWsSection, PortfolioWsSection } from '../sections/SocketSections';

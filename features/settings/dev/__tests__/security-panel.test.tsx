@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
+import { VAULT_PREFIX } from '@/core/storage/vault';
 import {
   authenticate,
   getHardwareSecurityInfo,
@@ -8,11 +9,10 @@ import {
 } from '@/features/settings/biometric/biometric';
 import { formatOtpAuthUri, generateCode } from '@/features/settings/otp';
 import { renderThemed } from '@/test/render-themed';
-import { VAULT_PREFIX } from '@/core/storage/vault';
 
 import { DEV_COLORS } from '../kit';
-import { SecurityTwoFaSection } from '../security/SecurityTwoFaSection';
 import { BIOMETRIC_TEST_PROMPT } from '../security/BiometricTestPanel';
+import { SecurityTwoFaSection } from '../security/SecurityTwoFaSection';
 import { TOTP_URI_ACCOUNT, TOTP_URI_ISSUER } from '../security/TotpPanel';
 
 jest.mock('@/features/settings/biometric/biometric', () => ({

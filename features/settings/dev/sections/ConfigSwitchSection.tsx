@@ -1,4 +1,4 @@
-import { useApiConfigStore } from '@/core/config/api-config-store';
+import { type useApiConfigStore } from '@/core/config/api-config-store';
 
 import { DevRow, DevSection, DevSwitch } from '../kit';
 

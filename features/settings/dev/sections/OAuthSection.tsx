@@ -1,10 +1,10 @@
 import { useRouter, type Href } from 'expo-router';
 
 import { useTheme } from '@/core/theme';
-import { useAuth } from '@/session/auth-provider';
 import { now } from '@/session/auth/clock';
 import { getKeycloakIssuer } from '@/session/auth/oidc';
 import { useQuilraAuthStore } from '@/session/auth/session-store';
+import { useAuth } from '@/session/auth-provider';
 
 import { ButtonRow, DEV_COLORS, DevButton, DevRow, DevSection, StatusBadge } from '../kit';
 import { profileLine, signInStatusLine } from './status-text';

@@ -1,5 +1,5 @@
-import type { UserProfile } from '@/session/auth/session-types';
 import { decodeJwtPayload } from '@/session/auth/jwt';
+import type { UserProfile } from '@/session/auth/session-types';
 
 import { DEV_COLORS } from '../kit';
 

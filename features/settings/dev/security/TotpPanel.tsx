@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { platformAlert } from '@/core/screen/platform-alert';
+import { clearTotpSecret, loadTotpSecret, storeTotpSecret } from '@/core/storage/vault';
 import { useTheme } from '@/core/theme';
 import { formatOtpAuthUri } from '@/features/settings/otp';
-import { clearTotpSecret, loadTotpSecret, storeTotpSecret } from '@/core/storage/vault';
 
 import { ButtonRow, DEV_COLORS, DevButton, DevInput } from '../kit';
 import { MONOSPACE } from './InfoRow';

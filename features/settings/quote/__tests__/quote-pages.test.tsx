@@ -7,8 +7,8 @@ import { useApiConfigStore } from '@/core/config/api-config-store';
 import { useDisplayPreferences } from '@/core/config/display-preferences';
 import { i18n } from '@/core/i18n';
 import { palettes, RISE_COLOR_STORAGE_KEY, useTheme } from '@/core/theme';
-import { renderThemed } from '@/test/render-themed';
 import { mockParams, mockRouter } from '@/test/mocks/router';
+import { renderThemed } from '@/test/render-themed';
 
 import { parseQuoteDisplaySection, QuoteDisplayScreen, QuoteSettingsScreen } from '..';
 

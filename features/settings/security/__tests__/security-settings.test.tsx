@@ -3,8 +3,8 @@ import * as Clipboard from 'expo-clipboard';
 import * as LocalAuthentication from 'expo-local-authentication';
 import { Alert } from 'react-native';
 
-import { renderThemed } from '@/test/render-themed';
 import { useQuilraAuthStore } from '@/session/auth/session-store';
+import { renderThemed } from '@/test/render-themed';
 
 import { SecuritySettingsScreen } from '../SecuritySettingsScreen';
 

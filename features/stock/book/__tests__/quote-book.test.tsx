@@ -1,8 +1,8 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderThemed } from '@/test/render-themed';
 import type { OrderBookView } from '@/market-data/quotes';
+import { renderThemed } from '@/test/render-themed';
 
 import { flashDirection, layoutBook } from '../book-math';
 import { FlashRow } from '../FlashRow';

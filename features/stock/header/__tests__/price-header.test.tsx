@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { initialStockSnapshot } from '@/features/stock/data';
 import type { StockSnapshot } from '@/core/types/stock-snapshot';
+import { initialStockSnapshot } from '@/features/stock/data';
 import { renderThemed } from '@/test/render-themed';
 
 import { PriceHeader } from '../PriceHeader';

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { AlertButton } from '@/core/screen/platform-alert';
-import { renderThemed } from '@/test/render-themed';
 import { mockRouter } from '@/test/mocks/router';
+import { renderThemed } from '@/test/render-themed';
 
 import { OperationBar } from '../OperationBar';
 

@@ -2,8 +2,8 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
 import { palettes } from '@/core/theme';
-import { renderThemed } from '@/test/render-themed';
 import { mockRouter } from '@/test/mocks/router';
+import { renderThemed } from '@/test/render-themed';
 
 import { ConstituentStocksTab } from '../ConstituentStocksTab';
 import { OverviewTab, type CompanyInfoView } from '../OverviewTab';

@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { i18n, SUPPORTED_LANGUAGES } from '@/core/i18n';
 import type { LotSplit } from '@/features/orders/lots';
-import { renderThemed } from '@/test/render-themed';
 import type { OrderBookView } from '@/market-data/quotes/order-book-view';
+import { renderThemed } from '@/test/render-themed';
 
 import { compactQuantity } from '../book-text';
 import { DirectionToggle } from '../DirectionToggle';

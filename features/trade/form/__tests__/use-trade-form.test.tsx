@@ -1,8 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { useApiConfigStore } from '@/core/config/api-config-store';
-import { BorrowRateChanged } from '@/session/orders/orders-client';
 import { useQuilraAuthStore } from '@/session/auth/session-store';
+import { BorrowRateChanged } from '@/session/orders/orders-client';
 
 import { useTradeForm, type TradeFormDeps, type TradeFormOptions } from '../use-trade-form';
 

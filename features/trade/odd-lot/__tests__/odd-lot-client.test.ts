@@ -1,7 +1,8 @@
+import { fakeSocketFactory } from '@/test/fake-account-socket';
+
 import { QuilraOddLotWsClient } from '../odd-lot-client';
 import { oddLotQuoteFromFrame } from '../odd-lot-quote';
 import { oddLotStreamUrl } from '../odd-lot-url';
-import { fakeSocketFactory } from '@/test/fake-account-socket';
 
 const flush = () => Promise.resolve().then(() => undefined);
 

@@ -2,9 +2,9 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { useApiConfigStore, waitForApiConfigHydration } from '@/core/config/api-config-store';
 import { useQuilraAuthStore } from '@/session/auth/session-store';
+import { fakeSocketFactory } from '@/test/fake-account-socket';
 
 import { useOddLotQuote } from '../use-odd-lot-quote';
-import { fakeSocketFactory } from '@/test/fake-account-socket';
 
 const flush = () =>
   act(async () => {

@@ -8,8 +8,8 @@ import { useQuilraAuthStore } from '@/session/auth/session-store';
 import { placeOptionOrder } from '@/session/orders/orders-client';
 import { mockParams, mockRouter } from '@/test/mocks/router';
 
-import { OptionTradeScreen } from '../../OptionTradeScreen';
 import { contractOf } from './fixtures';
+import { OptionTradeScreen } from '../../OptionTradeScreen';
 
 const mockProvider = {
   getOptionQuotes: jest.fn(),

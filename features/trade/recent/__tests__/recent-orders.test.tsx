@@ -4,11 +4,11 @@ import { View } from 'react-native';
 import { useApiConfigStore } from '@/core/config/api-config-store';
 import { i18n } from '@/core/i18n';
 import { useOrderWsStore } from '@/features/orders/order-ws-store';
-import { renderThemed } from '@/test/render-themed';
 import { useQuilraAuthStore } from '@/session/auth/session-store';
 import { liveOrderKey, mapOrder, type Order, type OrderStatusRecord } from '@/session/orders/order-model';
 import { getOrders } from '@/session/orders/orders-client';
 import { mockRouter } from '@/test/mocks/router';
+import { renderThemed } from '@/test/render-themed';
 
 import { RecentOrders } from '../RecentOrders';
 

@@ -8,8 +8,8 @@ import { Kind, Mode, State } from '@/market-data/stream/enums';
 import { useTradingAccountScope } from '@/session/account';
 import { getWatchlist, type WatchlistEntry } from '@/session/api/backend';
 
-import { useWatchlist } from '../use-watchlist';
 import { useLiveWatchlistItem } from '../use-live-watchlist-item';
+import { useWatchlist } from '../use-watchlist';
 import { blankItem, type WatchlistItem } from '../watchlist-item';
 import { useWatchlistStore } from '../watchlist-store';
 

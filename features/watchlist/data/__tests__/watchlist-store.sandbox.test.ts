@@ -4,10 +4,10 @@
 
 import { resetBuildSettings } from '@/core/build-settings';
 import { useApiConfigStore } from '@/core/config/api-config-store';
+import { startSandbox, type Sandbox } from '@/sandbox/server';
 import { getWatchlist } from '@/session/api/backend';
 import { setHttpFetch } from '@/session/api/http';
 import { useQuilraAuthStore } from '@/session/auth/session-store';
-import { startSandbox, type Sandbox } from '@/sandbox/server';
 import { pointAppAtSandbox, signInDemoUser } from '@/test/signed-in-sandbox';
 
 import { useWatchlistStore } from '../watchlist-store';

@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { palettes } from '@/core/theme';
 import { useWatchlistStore } from '@/features/watchlist/data';
-import { renderThemed } from '@/test/render-themed';
 import type { MayFollowStock } from '@/market-data/gateway/records';
 import { mockRouter } from '@/test/mocks/router';
+import { renderThemed } from '@/test/render-themed';
 
 import { formatChangeRate, formatLastDone } from '../format';
 import { MayFollowList } from '../MayFollowList';

@@ -2,10 +2,10 @@ import { act } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
 import { blankItem, type WatchlistItem } from '@/features/watchlist/data/watchlist-item';
-import { renderThemed } from '@/test/render-themed';
 import { getMarketDataProvider } from '@/market-data/gateway';
 import { quoteHub, type QuoteEntry, type QuoteListView } from '@/market-data/hub';
 import { Kind, Mode, State } from '@/market-data/stream/enums';
+import { renderThemed } from '@/test/render-themed';
 
 import * as countFormat from '../format-count';
 import { WatchlistRow } from '../WatchlistRow';

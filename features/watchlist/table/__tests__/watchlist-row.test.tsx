@@ -1,16 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { MiniChart, type MiniChartProps } from '@/core/components/MiniChart';
 import { useDisplayPreferences } from '@/core/config/display-preferences';
 import { palettes } from '@/core/theme';
-import type { ComponentType } from 'react';
-
-import { MiniChart, type MiniChartProps } from '@/core/components/MiniChart';
-import { blankItem } from '@/features/watchlist/data/watchlist-item';
 import type { WatchlistItem } from '@/features/watchlist/data';
-import { renderThemed } from '@/test/render-themed';
+import { blankItem } from '@/features/watchlist/data/watchlist-item';
 import { getMarketDataProvider, type Candle } from '@/market-data/gateway';
 import { mockRouter } from '@/test/mocks/router';
+import { renderThemed } from '@/test/render-themed';
 
 import { MISSING_QUOTE_BADGE, WatchlistRow, type WatchlistRowProps } from '../WatchlistRow';
 

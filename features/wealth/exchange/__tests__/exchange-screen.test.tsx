@@ -3,9 +3,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { useApiConfigStore } from '@/core/config/api-config-store';
 import { pendingFunding } from '@/features/wealth/cash/pending-movements';
-import { renderThemed } from '@/test/render-themed';
 import { QuilraBackendError } from '@/session/api/errors';
 import { useQuilraAuthStore } from '@/session/auth/session-store';
+import { renderThemed } from '@/test/render-themed';
 
 import { ExchangeScreen } from '../ExchangeScreen';
 import { PREVIEW_DEBOUNCE_MS } from '../use-exchange';

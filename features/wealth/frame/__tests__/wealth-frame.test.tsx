@@ -15,8 +15,8 @@ import {
   DividendSelectionScreen,
   RecurringInvestScreen,
 } from '@/features/wealth/stub/stub-pages';
-import { renderThemed } from '@/test/render-themed';
 import { mockRouter } from '@/test/mocks/router';
+import { renderThemed } from '@/test/render-themed';
 
 const mockPath = { current: '/wealth/menu' };
 jest.mock('expo-router', () => {

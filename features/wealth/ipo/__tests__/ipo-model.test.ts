@@ -1,4 +1,3 @@
-import { chooseClientRef } from '../use-ipo';
 import {
   ipoDateText,
   isValidSubscriptionQuantity,
@@ -6,6 +5,7 @@ import {
   minSubscriptionText,
   priceRangeText,
 } from '../ipo-model';
+import { chooseClientRef } from '../use-ipo';
 
 const NOW_S = 1_800_000_000;
 const NOW = NOW_S * 1000;

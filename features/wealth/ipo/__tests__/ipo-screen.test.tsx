@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { useApiConfigStore } from '@/core/config/api-config-store';
-import { renderThemed } from '@/test/render-themed';
 import { useQuilraAuthStore } from '@/session/auth/session-store';
+import { renderThemed } from '@/test/render-themed';
 
 import { IPOScreen } from '../IPOScreen';
 

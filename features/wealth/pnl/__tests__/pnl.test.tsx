@@ -4,8 +4,8 @@ import { Rect } from 'react-native-svg';
 
 import { renderThemed } from '@/test/render-themed';
 
-import { PnlChart, pnlBars } from '../PnlChart';
 import { INITIAL_SUMMARY, moneyText, performancePoints, performanceSummary, wholeText } from '../pnl-model';
+import { PnlChart, pnlBars } from '../PnlChart';
 import { PnlSummary } from '../PnlSummary';
 
 const point = (nav: number | string, fields: Record<string, unknown> = {}) => ({

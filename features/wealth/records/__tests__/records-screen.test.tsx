@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { palettes } from '@/core/theme';
 import type { WealthRecord } from '@/features/wealth/cash/types';
-import { renderThemed } from '@/test/render-themed';
 import { mockRouter } from '@/test/mocks/router';
+import { renderThemed } from '@/test/render-themed';
 
 import { recordAmountText } from '../record-format';
 import { RecordsScreen } from '../RecordsScreen';

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { useApiConfigStore } from '@/core/config/api-config-store';
-import { renderThemed } from '@/test/render-themed';
 import { mockParams } from '@/test/mocks/router';
+import { renderThemed } from '@/test/render-themed';
 
 import { TICKET_POLL_MS, TicketScreen } from '../TicketScreen';
 

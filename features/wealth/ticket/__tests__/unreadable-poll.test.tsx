@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { useApiConfigStore } from '@/core/config/api-config-store';
-import { renderThemed } from '@/test/render-themed';
 import { mockParams } from '@/test/mocks/router';
+import { renderThemed } from '@/test/render-themed';
 
 import { TICKET_POLL_MS, TicketScreen } from '../TicketScreen';
 

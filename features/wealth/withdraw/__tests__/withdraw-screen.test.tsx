@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useApiConfigStore } from '@/core/config/api-config-store';
-import { renderThemed } from '@/test/render-themed';
 import { QuilraBackendError } from '@/session/api/errors';
 import { useQuilraAuthStore } from '@/session/auth/session-store';
 import { mockRouter } from '@/test/mocks/router';
+import { renderThemed } from '@/test/render-themed';
 
 import { canWithdraw, readMaxAmount } from '../withdraw-form';
 import { WithdrawScreen } from '../WithdrawScreen';

@@ -1,3 +1,4 @@
+import { contract } from '../../__tests__/chain-fixtures';
 import { cellText, formatContractCount, formatStrike, formatVolumeTotal, volumeShare } from '../cell-format';
 import {
   CALL_COLUMNS,
@@ -9,7 +10,6 @@ import {
   stickyBandFor,
   windowFor,
 } from '../layout';
-import { contract } from '../../__tests__/chain-fixtures';
 
 const strikes = (xs: number[]) => xs.map((strike) => ({ strike }));
 const range = (n: number, from = 100) => strikes(Array.from({ length: n }, (_, i) => from + i));
