@@ -96,6 +96,15 @@ export function useOptionChain(symbol: string = DEFAULT_SYMBOL): OptionChainStat
   const [settledLoad, setSettledLoad] = useState('');
   const [optionVolume, setOptionVolume] = useState<OptionVolume | undefined>(undefined);
   const [merged, setMerged] = useState<MergeResult>({ base: EMPTY_CHAIN, rows: EMPTY_CHAIN });
+  // Another symbol has none of the previous one's expiries or volume until its own answers arrive.
+  const [listedFor, setListedFor] = useState(symbol);
+  if (listedFor !== symbol) {
+    setListedFor(symbol);
+    setExpiries([]);
+    setShownExpiries([]);
+    setSelectedExpiry('');
+    setOptionVolume(undefined);
+  }
 
   // Opening: expiries and the underlying's quote together, the volume apart.
   useEffect(() => {

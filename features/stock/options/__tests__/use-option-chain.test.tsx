@@ -104,6 +104,37 @@ describe('opening', () => {
     expect(result.current.underlying.lastPrice).toBe(400);
   });
 
+  it("shows none of the previous symbol's expiries, chain or volume once the symbol changes", async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    mockProvider = fakeProvider({});
+    mockProvider.getOptionChainExpiryDates.mockImplementation(async (s) =>
+      s === 'AAPL.US' ? ['2025-01-24'] : [],
+    );
+    mockProvider.getOptionChainByDate.mockImplementation(async (s) =>
+      s === 'AAPL.US' ? chainOf([150], '2025-01-24') : [],
+    );
+    mockProvider.getOptionVolume.mockImplementation(async (s) => {
+      if (s === 'AAPL.US') return { callVolume: 7, putVolume: 3 };
+      throw new Error('no volume');
+    });
+    const { result, rerender } = renderHook(({ symbol }: { symbol: string }) => useOptionChain(symbol), {
+      initialProps: { symbol: 'AAPL.US' },
+    });
+    await flush();
+    await flush();
+    expect(result.current.chain).toHaveLength(1);
+    rerender({ symbol: 'MSFT.US' });
+    await flush();
+    await flush();
+    expect(result.current.expiries).toEqual([]);
+    expect(result.current.visibleExpiries).toEqual([]);
+    expect(result.current.selectedExpiry).toBe('');
+    expect(result.current.chain).toEqual([]);
+    expect(result.current.optionVolume).toBeUndefined();
+    expect(mockProvider.getOptionChainByDate).not.toHaveBeenCalledWith('MSFT.US', expect.anything());
+    expect(warn).toHaveBeenCalledWith('Option volume fetch failed:', expect.any(Error));
+  });
+
   it('logs failures and carries on', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     mockProvider = fakeProvider({});
