@@ -6,7 +6,7 @@ import { heatColor, useTheme } from '@/core/theme';
 import type { HeatmapItem } from '@/market-data/gateway';
 
 import { searchQueryHref } from './links';
-import { fixed, heatCellSide, weightText } from './market-format';
+import { heatCellSide, signedPercent, weightText } from './market-format';
 import { SectionCard } from './SectionCard';
 
 export const HEATMAP_CELLS = 20;
@@ -50,7 +50,7 @@ export function IndustryHeatmap({ items }: IndustryHeatmapProps) {
               <Text style={styles.name} numberOfLines={2}>
                 {item.name}
               </Text>
-              <Text style={styles.change}>{`${fixed(item.change, 2)}%`}</Text>
+              <Text style={styles.change}>{signedPercent(item.change)}</Text>
               <Text style={styles.weight}>{weightText(item.marketWeight)}</Text>
             </Pressable>
           );

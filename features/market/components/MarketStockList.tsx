@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { quoteColor, useTheme, type ThemeColors } from '@/core/theme';
 
 import { stockHref } from './links';
-import { fixed, listChangePercent, NO_VALUE } from './market-format';
+import { fixed, listChangePercent, NO_VALUE, signedPercent } from './market-format';
 import { SearchMarketButton } from './SearchMarketButton';
 
 export interface ListStockRow {
@@ -92,7 +92,7 @@ function StockLine({ stock, market }: { stock: ListStockRow; market: string }) {
         <View style={styles.prices}>
           <Text style={[styles.price, { color: colors.text }]}>{fixed(stock.lastDone as number, 2)}</Text>
           <Text style={[styles.change, { color: quoteColor(changePercent, colors) }]}>
-            {`${fixed(changePercent, 2)}%`}
+            {signedPercent(changePercent)}
           </Text>
         </View>
       ) : (

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { heatColor, useTheme } from '@/core/theme';
 
 import { searchQueryHref } from './links';
-import { fixed } from './market-format';
+import { signedPercent } from './market-format';
 import { SectionCard } from './SectionCard';
 
 export interface SectorCell {
@@ -48,7 +48,7 @@ export function SectorGrid({ sectors }: SectorGridProps) {
               <Text style={styles.label} numberOfLines={1}>
                 {label}
               </Text>
-              <Text style={styles.change}>{`${fixed(sector.change, 2)}%`}</Text>
+              <Text style={styles.change}>{signedPercent(sector.change)}</Text>
               {sector.leadingStock ? (
                 <Text style={styles.leader} numberOfLines={1}>
                   {sector.leadingStock}

@@ -51,7 +51,7 @@ describe('sector grid', () => {
   it('labels a sector by its catalog key, or by its own name without one', async () => {
     await renderThemed(<SectorGrid sectors={sectors} />, 'market-sectors');
     expect(screen.getByText('Sector Heatmap')).toBeTruthy();
-    expect(textsIn('sector-cell-0')).toEqual(['Real Estate', '1.23%', 'Sun Hung Kai']);
+    expect(textsIn('sector-cell-0')).toEqual(['Real Estate', '+1.23%', 'Sun Hung Kai']);
     expect(textsIn('sector-cell-1')).toEqual(['半导体', '-2.50%']);
   });
 
@@ -108,7 +108,7 @@ describe('industry heat map', () => {
     ]);
     expect(styleOf('heat-cell-1').height).toBe(100);
     expect(textsIn('heat-cell-0')).toEqual(['Industry 0', '-0.40%', '12.0%']);
-    expect(textsIn('heat-cell-2')).toEqual(['Industry 2', '1.00%', '0.50%']);
+    expect(textsIn('heat-cell-2')).toEqual(['Industry 2', '+1.00%', '0.50%']);
     expect(styleOf('heat-cell-0').backgroundColor).toBe(`${FALL}4d`);
     fireEvent.press(screen.getByTestId('heat-cell-1'));
     expect(pushes()).toEqual(['/search?q=Industry%201']);

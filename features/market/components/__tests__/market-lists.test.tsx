@@ -37,7 +37,7 @@ describe('market stock list', () => {
     const shown = screen.getAllByTestId(/^market-stock-\d/).map((el) => textsIn(el.props.testID));
     expect(shown).toEqual([
       ['005930', 'KR', 'Samsung Electronics', '71000.00', '0.00%'],
-      ['000660', 'KR', 'SK hynix', '110.00', '10.00%'],
+      ['000660', 'KR', 'SK hynix', '110.00', '+10.00%'],
       ['373220', 'KR', 'LG Energy Solution', '--'],
     ]);
   });
@@ -50,7 +50,7 @@ describe('market stock list', () => {
     ];
     await renderThemed(<MarketStockList market="TW" title="Taiwan" stocks={tw} />, 'market-stock-list');
     expect(colorOfText('-10.00%')).toBe(FALL);
-    expect(colorOfText('1.00%')).toBe(RISE);
+    expect(colorOfText('+1.00%')).toBe(RISE);
     expect(colorOfText('0.00%')).toBe(NEUTRAL);
     expect(styleOf('market-badge-2330.TW').backgroundColor).toBe('#8b5cf6');
   });
