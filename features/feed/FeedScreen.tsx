@@ -21,7 +21,9 @@ import {
 /** How close to the end, in visible lengths, the list asks for the next page. */
 const END_REACHED_THRESHOLD = 0.4;
 
-const keyOfRow = (row: { id: string }) => row.id;
+// Pages may repeat an article (or carry one without an id); the position keeps keys unique, and
+// rows only ever append, so a row keeps its key.
+const keyOfRow = (row: { id: string }, index: number) => `${row.id}-${index}`;
 
 function TabRow({ feed }: { feed: FeedView }) {
   const { t } = useTranslation();

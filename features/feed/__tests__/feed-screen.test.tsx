@@ -94,6 +94,22 @@ describe('FeedScreen', () => {
     expect(screen.getByText('No more content')).toBeTruthy();
   });
 
+  it('keeps every row of pages that repeat an article, each under a key of its own', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      await renderThemed(<FeedScreen />, 'screen-feed');
+      await reply(pending[0], { articles: [art('a'), art('b')], nextParams: CURSOR });
+      act(() => fireEvent(screen.getByTestId('feed-list'), 'onEndReached'));
+      await reply(last(), { articles: [art('b'), art('c')], nextParams: null });
+      expect(screen.getAllByText('Title b')).toHaveLength(2);
+      expect(screen.getByText('Title c')).toBeTruthy();
+      const keyErrors = error.mock.calls.filter((c) => String(c[0]).includes('same key'));
+      expect(keyErrors).toEqual([]);
+    } finally {
+      error.mockRestore();
+    }
+  });
+
   it('shows the failure view, and Retry loads again', async () => {
     await renderThemed(<FeedScreen />, 'screen-feed');
     await act(async () => pending[0].reject(new Error('down')));
