@@ -79,7 +79,9 @@ export function momentOf(text: string): Date | null {
     else if (n >= MILLIS_FROM) ms = n;
     else return null;
   } else ms = Date.parse(text);
-  return Number.isFinite(ms) ? new Date(ms) : null;
+  const moment = new Date(ms);
+  // A number past the last moment a date can hold (nanoseconds, say) is no moment either.
+  return Number.isNaN(moment.getTime()) ? null : moment;
 }
 
 /** The time text the feed's mappers write for an article without a publication time. */

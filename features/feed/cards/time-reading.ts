@@ -15,7 +15,8 @@ export function readFeedMoment(timestamp: string | null | undefined): number | n
   if (Number.isFinite(n) && n > EPOCH_SECONDS_ABOVE && n < EPOCH_MS_FROM) ms = n * 1000;
   else if (Number.isFinite(n) && n >= EPOCH_MS_FROM) ms = n;
   else ms = Date.parse(timestamp);
-  return Number.isNaN(ms) ? null : ms;
+  // A number past the last moment a date can hold (nanoseconds, say) is no moment either.
+  return Number.isNaN(new Date(ms).getTime()) ? null : ms;
 }
 
 export type TimeAgoText = { key: 'time.m' | 'time.h' | 'time.d'; count: number } | null;

@@ -9,8 +9,9 @@ describe('article time text', () => {
     expect(momentOf(text)?.getTime()).toBe(ms);
   });
 
-  it.each([['0'], ['12345'], ['not a date']])('finds no moment in %j', (text) => {
+  it.each([['0'], ['12345'], ['not a date'], ['1767225600000000000']])('finds no moment in %j', (text) => {
     expect(momentOf(text)).toBeNull();
+    expect(articleDateText(text, 'en-US')).toBe(text);
   });
 
   it('reads a current moment in milliseconds as seconds, below the millisecond bound', () => {

@@ -38,7 +38,8 @@ describe('flashClock', () => {
     expect(flashClock(String(local / 1000))).toBe('07:04');
   });
 
-  it.each(['', '0', 'not a time'])('shows --:-- for %p', (ts) => {
+  // Nanoseconds read as milliseconds lie past the last moment a date can hold.
+  it.each(['', '0', 'not a time', '1767225600000000000'])('shows --:-- for %p', (ts) => {
     expect(flashClock(ts)).toBe('--:--');
   });
 });
