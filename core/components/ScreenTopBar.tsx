@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useBackNavigation } from '@/core/screen/use-back-navigation';
+import { useBackNavigation } from '@/core/frame/use-back-navigation';
 import { useTheme } from '@/core/theme';
 
 /** Height of the bar, and width of the back button and of the box that balances it. */

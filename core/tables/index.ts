@@ -10,3 +10,19 @@ export {
   type ModifiableOrderFields,
   type TicketOrderType,
 } from './order-tables';
+export {
+  TRADING_MARKETS,
+  displayCode,
+  equityPriceDecimals,
+  isKrTwSymbol,
+  isSymbolOf,
+  leadCode,
+  listMarketOf,
+  marketAndCurrencyOf,
+  parseSymbol,
+  splitSymbol,
+  suffixOrSymbol,
+  symbolSuffix,
+  type ListMarket,
+  type TradingMarket,
+} from './symbol';

@@ -5,8 +5,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KeyboardAvoidingArea } from '@/core/components/KeyboardAvoidingArea';
+import { useBackNavigation } from '@/core/frame/use-back-navigation';
 import { decodeRouteParam } from '@/core/screen/route-params';
-import { useBackNavigation } from '@/core/screen/use-back-navigation';
 import { isOrderModifiable } from '@/core/tables/order-tables';
 import { useTheme } from '@/core/theme';
 

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useBackNavigation } from '@/core/screen/use-back-navigation';
+import { useBackNavigation } from '@/core/frame/use-back-navigation';
 import { useTheme } from '@/core/theme';
 
 import { OrderList } from './list';

@@ -5,8 +5,8 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useBackNavigation } from '@/core/frame/use-back-navigation';
 import { decodeRouteParam } from '@/core/screen/route-params';
-import { useBackNavigation } from '@/core/screen/use-back-navigation';
 import { useTheme } from '@/core/theme';
 
 import { HotStockCarousel } from './components/HotStockCarousel';

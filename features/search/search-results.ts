@@ -1,8 +1,7 @@
 import { routePath } from '@/core/screen/route-path';
-import { toCounterId } from '@/core/tables';
+import { toCounterId, listMarketOf } from '@/core/tables';
 import type { RankItem } from '@/market-data/gateway';
 import { ambiguousRateToPercent } from '@/market-data/gateway/change-rate';
-import { listMarketOf } from '@/market-data/instruments';
 import type { SecurityRecord } from '@/session/api/backend';
 
 export const SEARCH_DEBOUNCE_MS = 300;

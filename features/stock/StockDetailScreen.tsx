@@ -8,8 +8,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ScreenTopBar } from '@/core/components/ScreenTopBar';
 import { useApiConfigStore } from '@/core/config/api-config-store';
 import { useDisplayPreferences } from '@/core/config/display-preferences';
+import { useBackNavigation } from '@/core/frame/use-back-navigation';
 import { decodeRouteParam } from '@/core/screen/route-params';
-import { useBackNavigation } from '@/core/screen/use-back-navigation';
 import { useTheme } from '@/core/theme';
 import { useStockDetail, type StockTab } from '@/features/stock/data';
 

@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useBackNavigation } from '@/core/frame/use-back-navigation';
 import { decodeRouteParam } from '@/core/screen/route-params';
-import { useBackNavigation } from '@/core/screen/use-back-navigation';
 import { useTheme } from '@/core/theme';
 import { useMarketDataProvider } from '@/market-data/gateway';
 import { useAuth } from '@/session/auth-provider/AuthProvider';

@@ -5,9 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KeyboardAvoidingArea } from '@/core/components/KeyboardAvoidingArea';
 import { useDisplayPreferences } from '@/core/config/display-preferences';
+import { useBackNavigation } from '@/core/frame/use-back-navigation';
 import { platformAlert } from '@/core/screen/platform-alert';
 import { decodeRouteParam } from '@/core/screen/route-params';
-import { useBackNavigation } from '@/core/screen/use-back-navigation';
 import { useTheme } from '@/core/theme';
 import { humanizeOrderError } from '@/features/orders';
 import { useAuth } from '@/session/auth-provider/AuthProvider';

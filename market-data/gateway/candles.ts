@@ -1,5 +1,5 @@
 import { createLogger } from '@/core/logger';
-import { isKrTwSymbol, splitSymbol } from '@/market-data/instruments';
+import { isKrTwSymbol, splitSymbol } from '@/core/tables';
 
 import { field, firstPresent, leadOr0, num, numOr0, rowsFrom } from './lenient';
 import { resolvedCounterId, setLastCandleCoverage, type ProviderDeps } from './provider-context';

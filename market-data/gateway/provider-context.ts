@@ -1,6 +1,5 @@
 import { isQuilraBackendConfigured } from '@/core/config/api-config-store';
-import { BRANTEL_ERROR_CODES, toCounterId } from '@/core/tables';
-import { isKrTwSymbol } from '@/market-data/instruments';
+import { BRANTEL_ERROR_CODES, toCounterId, isKrTwSymbol } from '@/core/tables';
 
 import { backendMarketData } from './backend-link';
 import type { CandleCoverage } from './records';

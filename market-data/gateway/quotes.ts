@@ -1,6 +1,5 @@
 import { createLogger } from '@/core/logger';
-import { fromCounterId } from '@/core/tables';
-import { isKrTwSymbol, splitSymbol, symbolSuffix } from '@/market-data/instruments';
+import { fromCounterId, isKrTwSymbol, splitSymbol, symbolSuffix } from '@/core/tables';
 
 import { field, flag, leadOr0, leadOrAbsent, num, numOr0, numOrAbsent, obj, rowsFrom, text } from './lenient';
 import {

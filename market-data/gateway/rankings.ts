@@ -1,5 +1,4 @@
-import { fromCounterId } from '@/core/tables';
-import { leadCode, splitSymbol } from '@/market-data/instruments';
+import { fromCounterId, leadCode, splitSymbol } from '@/core/tables';
 
 import { isApiErrorCode } from './errors';
 import { field, firstPresent, leadOr0, num, rowsFrom, text } from './lenient';

@@ -8,19 +8,3 @@ export {
   type InstrumentRef,
   type StreamMarket,
 } from './instrument-ref';
-export {
-  TRADING_MARKETS,
-  displayCode,
-  equityPriceDecimals,
-  isKrTwSymbol,
-  isSymbolOf,
-  leadCode,
-  listMarketOf,
-  marketAndCurrencyOf,
-  parseSymbol,
-  splitSymbol,
-  suffixOrSymbol,
-  symbolSuffix,
-  type ListMarket,
-  type TradingMarket,
-} from './symbol';

@@ -3,10 +3,8 @@
  * symbols (700.HK) or gateway counter ids (ST/HK/700, OP/US/AAPL240119C190000). Indices and
  * markets the stream does not serve have no reference and are never streamed.
  */
-import { toCounterId } from '@/core/tables';
+import { splitSymbol, toCounterId } from '@/core/tables';
 import { Kind } from '@/market-data/stream/enums';
-
-import { splitSymbol } from './symbol';
 
 /** The markets the stream serves, in this order. */
 export const STREAM_MARKETS = ['US', 'HK', 'KR', 'TW'] as const;

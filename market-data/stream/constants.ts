@@ -1,5 +1,4 @@
 /** Timings of the market-data stream client (milliseconds unless named otherwise). */
-export { RECONNECT_MAX_MS, RECONNECT_MIN_MS } from './backoff';
 
 /** No frame this long since the socket was made or since the last frame: drop the connection. */
 export const WATCHDOG_MS = 60000;

@@ -1,4 +1,3 @@
-export { backoffDelay } from './backoff';
 export { decodeClient, decodeServer, encodeClient, encodeServer } from './codec';
 export type { ClientMessageInit, ServerMessageInit } from './codec';
 export * from './constants';

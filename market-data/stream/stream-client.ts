@@ -4,9 +4,9 @@
  * Quotes are not interpreted here; they go with an id lookup to the one listener (the quote hub).
  */
 import { createLogger } from '@/core/logger';
+import { backoffDelay } from '@/core/time/backoff';
 import type { InstrumentRef } from '@/market-data/instruments';
 
-import { backoffDelay } from './backoff';
 import { decodeServer, encodeClient, type ClientMessageInit } from './codec';
 import {
   BACKGROUND_CLOSE_MS,

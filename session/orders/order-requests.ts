@@ -3,7 +3,7 @@
  * identifies a submission for de-duplication.
  */
 
-import { parseSymbol, type TradingMarket } from '@/market-data/instruments';
+import { parseSymbol, type TradingMarket } from '@/core/tables';
 
 export type OrderMarket = TradingMarket;
 

@@ -1,5 +1,5 @@
 import type { HxvConfig } from '@/core/config/api-config-store';
-import { parseSymbol } from '@/market-data/instruments';
+import { parseSymbol } from '@/core/tables';
 import { quilraFetch } from '@/session/api/quilra-fetch';
 
 import { sendConfirmedOrder, type OrderReceipt } from './confirmed-order';

@@ -1,4 +1,4 @@
-import { backoffDelay } from '@/market-data/stream/backoff';
+import { backoffDelay } from '@/core/time/backoff';
 
 /** Delay before reconnect number `attempt` (0 first), or null to give up. */
 export type ReconnectPolicy = (attempt: number) => number | null;

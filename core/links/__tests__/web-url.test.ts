@@ -1,7 +1,5 @@
 import { Linking } from 'react-native';
 
-import { websiteHref } from '@/features/stock/format/finance-format';
-
 import { isWebUrl, openWebUrl } from '../web-url';
 
 const UNSAFE = [
@@ -42,21 +40,5 @@ describe('web address guard', () => {
 
   it.each([null, undefined, 42, { href: 'https://x' }])('treats the non-text %j as no address', (value) => {
     expect(isWebUrl(value)).toBe(false);
-  });
-});
-
-describe('company website address', () => {
-  it.each([
-    ['https://apple.com', 'https://apple.com'],
-    ['http://apple.com/ir', 'http://apple.com/ir'],
-    ['www.apple.com', 'https://www.apple.com'],
-    ['apple.com', 'https://apple.com'],
-    ['javascript:alert(1)', ''],
-    ['httpfoo:bar', ''],
-    ['intent://x#Intent;end', ''],
-    ['//evil.test', ''],
-    ['', ''],
-  ])('%j opens %j', (given, href) => {
-    expect(websiteHref(given)).toBe(href);
   });
 });

@@ -4,9 +4,9 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useBackNavigation } from '@/core/frame/use-back-navigation';
 import { decodeRouteParam } from '@/core/screen/route-params';
 import { routePath } from '@/core/screen/route-path';
-import { useBackNavigation } from '@/core/screen/use-back-navigation';
 import { useTheme } from '@/core/theme';
 import { getMarketDataProvider } from '@/market-data/gateway/provider';
 import type { CourseChapter, CourseDetail } from '@/market-data/gateway/records';

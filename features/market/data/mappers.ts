@@ -1,6 +1,6 @@
+import { listMarketOf } from '@/core/tables';
 import type { IndustryRankItem, RankItem } from '@/market-data/gateway';
 import { ambiguousRateToPercent, fractionToPercent } from '@/market-data/gateway/change-rate';
-import { listMarketOf } from '@/market-data/instruments';
 
 import type { HotStock, MarketMover, Sector } from './types';
 

@@ -1,7 +1,7 @@
 import { readTypedDecimal, type TypedNumber } from '@/core/number/typed-decimal';
+import { equityPriceDecimals } from '@/core/tables';
 import { isOrderModifiable } from '@/core/tables/order-tables';
 import { canModifyAcrossLots } from '@/features/orders/lots';
-import { equityPriceDecimals } from '@/market-data/instruments';
 import type { Order } from '@/session/orders/order-model';
 import type { ModifyOrderRequest } from '@/session/orders/orders-client';
 

@@ -3,7 +3,7 @@
  * state, no store, and no exception on any numeric input (NaN behaves as 0 or as "no lot rule").
  */
 
-import { isSymbolOf } from '@/market-data/instruments';
+import { isSymbolOf } from '@/core/tables';
 
 /** A quantity split into whole board lots and the odd shares left over. */
 export interface LotSplit {

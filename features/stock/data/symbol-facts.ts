@@ -1,5 +1,5 @@
+import { isKrTwSymbol, marketAndCurrencyOf } from '@/core/tables';
 import { emptyStockSnapshot, type StockSnapshot } from '@/core/types/stock-snapshot';
-import { isKrTwSymbol, marketAndCurrencyOf } from '@/market-data/instruments';
 
 /** The page works on this symbol when it is opened without one. */
 export const DEFAULT_STOCK_SYMBOL = 'AAPL.US';

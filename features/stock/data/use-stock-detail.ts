@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 
+import { marketAndCurrencyOf } from '@/core/tables';
 import { useMarketDataProvider } from '@/market-data/gateway/provider';
 import {
   Mode,
@@ -12,7 +13,6 @@ import {
   useSymbolRef,
 } from '@/market-data/hooks/quote-hooks';
 import { putRestSnapshot } from '@/market-data/hooks/rest-snapshots';
-import { marketAndCurrencyOf } from '@/market-data/instruments';
 import { applyDetailQuote } from '@/market-data/quotes/apply-quote';
 import { tickFromDetail } from '@/market-data/quotes/live-tick';
 import { liveOrderBook } from '@/market-data/quotes/order-book';

@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { platformAlert } from '@/core/screen/platform-alert';
 import { routePath } from '@/core/screen/route-path';
+import { isSymbolOf } from '@/core/tables';
 import { useTheme } from '@/core/theme';
-import { isSymbolOf } from '@/market-data/instruments';
 import { useAuth } from '@/session/auth-provider';
 
 import { ASK_COLOR, BID_COLOR } from '../book/book-math';

@@ -2,9 +2,9 @@ import { useCallback, useState } from 'react';
 
 import { getHxvConfig, useApiConfigStore, type HxvConfig } from '@/core/config/api-config-store';
 import { readTypedDecimal, type TypedNumber } from '@/core/number/typed-decimal';
+import { equityPriceDecimals } from '@/core/tables';
 import { isHKSymbol, type LotSplit } from '@/features/orders';
 import { getEquityBuyingPower } from '@/features/portfolio';
-import { equityPriceDecimals } from '@/market-data/instruments';
 import { useAccountResource, type AccountResource } from '@/session/account';
 import {
   getAccounts,

@@ -1,7 +1,7 @@
+import { suffixOrSymbol } from '@/core/tables';
 import { emptyStockSnapshot, type StockSnapshot } from '@/core/types/stock-snapshot';
 import type { DepthLevel, MarketQuote } from '@/market-data/gateway';
 import type { RestSnapshot } from '@/market-data/hooks';
-import { suffixOrSymbol } from '@/market-data/instruments';
 import {
   mergeQuotePrice,
   parseDataTime,

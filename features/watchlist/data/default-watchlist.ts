@@ -1,4 +1,4 @@
-import { splitSymbol } from '@/market-data/instruments';
+import { splitSymbol } from '@/core/tables';
 
 import { blankItem, type WatchlistGroup, type WatchlistItem } from './watchlist-item';
 

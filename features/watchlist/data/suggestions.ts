@@ -1,6 +1,6 @@
+import { leadCode, splitSymbol } from '@/core/tables';
 import { ambiguousRateToPercent } from '@/market-data/gateway/change-rate';
 import type { MayFollowStock, RankItem } from '@/market-data/gateway/records';
-import { leadCode, splitSymbol } from '@/market-data/instruments';
 
 /** The list is "short", and suggestions are shown, below this many rows. */
 export const MAY_FOLLOW_MIN_ROWS = 5;

@@ -2,7 +2,7 @@ import { create } from 'zustand';
 
 import { isQuilraBackendConfigured } from '@/core/config/api-config-store';
 import { createLogger } from '@/core/logger';
-import { splitSymbol } from '@/market-data/instruments';
+import { splitSymbol } from '@/core/tables';
 import {
   getTradingAccountScope,
   isScopeCurrent,

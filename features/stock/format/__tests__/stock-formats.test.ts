@@ -140,3 +140,19 @@ describe('news age', () => {
     expect(newsAge(new Date(now + 60_000).toISOString(), now)).toBeNull();
   });
 });
+
+describe('company website address', () => {
+  it.each([
+    ['https://apple.com', 'https://apple.com'],
+    ['http://apple.com/ir', 'http://apple.com/ir'],
+    ['www.apple.com', 'https://www.apple.com'],
+    ['apple.com', 'https://apple.com'],
+    ['javascript:alert(1)', ''],
+    ['httpfoo:bar', ''],
+    ['intent://x#Intent;end', ''],
+    ['//evil.test', ''],
+    ['', ''],
+  ])('%j opens %j', (given, href) => {
+    expect(websiteHref(given)).toBe(href);
+  });
+});

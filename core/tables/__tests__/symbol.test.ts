@@ -8,7 +8,7 @@ import {
   parseSymbol,
   splitSymbol,
   suffixOrSymbol,
-} from '@/market-data/instruments';
+} from '@/core/tables';
 
 describe('order form of a symbol (parseSymbol)', () => {
   it.each([
