@@ -4,46 +4,100 @@ const expoConfig = require('eslint-config-expo/flat');
 const fs = require('node:fs');
 const path = require('node:path');
 
-// Layers: app code never reaches the stand-ins, the browser tests, the benchmarks or the scripts; a
-// feature uses another feature only through its index; core uses no feature (but for the app frame).
-const APP_CODE = ['core/**', 'session/**', 'market-data/**', 'features/**', 'routes/**'];
+// ---- Layer boundaries, generated from one table -------------------------------------------------
+// Imports point down: a layer imports its own modules and the layers below it, never one above.
+// `core/frame`, the app frame, is the one room of a lower layer that reaches up: it assembles the
+// session, the stream start-up and the features. A feature uses another feature only through its
+// index. A relative import never leaves its layer (or, in features, its feature): beyond that,
+// imports go by the @/ alias, where the rules below can read which layer they reach.
+const ROOT = path.dirname(require.resolve('./package.json'));
+/** Lowest first. */
+const LAYERS = ['core', 'session', 'market-data', 'features', 'routes'];
+/** Rooms allowed to import layers above their own, with the layers they may reach. */
+const REACH_UP = { 'core/frame': ['session', 'market-data', 'features'] };
 const TEST_FILES = ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx', '**/test-support/**'];
-const outsideApp = {
-  group: ['@/sandbox', '@/sandbox/*', '@/e2e', '@/e2e/*', '@/bench', '@/bench/*', '@/scripts', '@/scripts/*'],
-  message: 'App code must not import the stand-ins, browser tests, benchmarks or scripts.',
-};
-const outsideAppRelative = {
-  group: ['../**/sandbox/*', '../**/e2e/*', '../**/bench/*', '../**/scripts/*'],
-  message: 'App code must not import the stand-ins, browser tests, benchmarks or scripts.',
-};
-const restricted = (...patterns) => ({
-  'no-restricted-imports': ['error', { patterns: [outsideApp, outsideAppRelative, ...patterns] }],
-});
-const FEATURES = fs
-  .readdirSync(path.join(path.dirname(require.resolve('./package.json')), 'features'), {
-    withFileTypes: true,
-  })
-  .filter((d) => d.isDirectory())
-  .map((d) => d.name);
-const layerRules = [
-  { files: APP_CODE, ignores: TEST_FILES, rules: restricted() },
+/** Restrictions every app module carries (add app-wide import bans here, so each room keeps them). */
+const APP_WIDE = [
   {
-    files: ['core/**'],
-    ignores: [...TEST_FILES, 'core/frame/**'],
-    rules: restricted({
-      group: ['@/features', '@/features/*', '**/features/*'],
-      message: 'core must not depend on features (only core/frame assembles them).',
-    }),
+    group: ['@/sandbox', '@/sandbox/*', '@/e2e', '@/e2e/*', '@/bench', '@/bench/*', '@/scripts', '@/scripts/*'],
+    message: 'App code must not import the stand-ins, browser tests, benchmarks or scripts.',
   },
-  ...FEATURES.map((feature) => ({
-    files: [`features/${feature}/**`],
-    ignores: TEST_FILES,
-    rules: restricted({
-      group: ['@/features/*/*', `!@/features/${feature}/**`],
-      message: "Use the other feature's index (@/features/<name>), not its internals.",
-    }),
-  })),
 ];
+
+const subfolders = (dir) =>
+  fs
+    .readdirSync(path.join(ROOT, dir), { withFileTypes: true })
+    .filter((d) => d.isDirectory())
+    .map((d) => d.name);
+/** Deepest folder level below `dir` (0: files only in `dir` itself). */
+const depthBelow = (dir) => Math.max(0, ...subfolders(dir).map((name) => 1 + depthBelow(`${dir}/${name}`)));
+/** The files exactly `depth` folders below `dir`. */
+const filesAt = (dir, depth) => [`${dir}/${'*/'.repeat(depth)}*`];
+
+const aboveLayer = (layer, allowed = []) =>
+  LAYERS.slice(LAYERS.indexOf(layer) + 1)
+    .filter((upper) => !allowed.includes(upper))
+    .map((upper) => ({
+      group: [`@/${upper}`, `@/${upper}/**`],
+      message: `${layer} must not import ${upper}: imports point down (${LAYERS.join(' → ')}; only core/frame reaches up).`,
+    }));
+/** A relative import that climbs out of a room `depth` folders deep. */
+const leavingRoom = (depth, room) => {
+  const out = '../'.repeat(depth + 1);
+  return {
+    group: [`${out}**`, out.slice(0, -1)],
+    message: `A relative import stays inside ${room}; import other rooms by their @/ alias.`,
+  };
+};
+const otherFeatureInternals = (feature) => ({
+  group: ['@/features/*/*', `!@/features/${feature}/**`],
+  message: "Use the other feature's index (@/features/<name>), not its internals.",
+});
+const restricted = (...patterns) => ({
+  'no-restricted-imports': ['error', { patterns: [...APP_WIDE, ...patterns] }],
+});
+
+/**
+ * One config object per room and folder depth: a file meets exactly one of them, since a later
+ * `no-restricted-imports` replaces an earlier one rather than adding to it.
+ */
+function roomRules({ dir, room, ignores = [], patterns, depthOffset = 0 }) {
+  return Array.from({ length: depthBelow(dir) + 1 }, (_, depth) => ({
+    files: filesAt(dir, depth),
+    ignores: [...TEST_FILES, ...ignores],
+    rules: restricted(...patterns, leavingRoom(depth + depthOffset, room)),
+  }));
+}
+
+const layerRules = LAYERS.flatMap((layer) => {
+  if (layer === 'features') {
+    return subfolders('features').flatMap((feature) =>
+      roomRules({
+        dir: `features/${feature}`,
+        room: `features/${feature}`,
+        patterns: [...aboveLayer(layer), otherFeatureInternals(feature)],
+      }),
+    );
+  }
+  const reaching = Object.keys(REACH_UP).filter((dir) => dir.startsWith(`${layer}/`));
+  return [
+    ...roomRules({
+      dir: layer,
+      room: layer,
+      ignores: reaching.map((dir) => `${dir}/**`),
+      patterns: aboveLayer(layer),
+    }),
+    ...reaching.flatMap((dir) =>
+      roomRules({
+        dir,
+        room: layer,
+        depthOffset: dir.split('/').length - 1,
+        patterns: aboveLayer(layer, REACH_UP[dir]),
+      }),
+    ),
+  ];
+});
+// ---- End of the layer boundaries --------------------------------------------------------------------
 
 module.exports = defineConfig([
   expoConfig,
