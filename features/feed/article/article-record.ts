@@ -1,18 +1,9 @@
 import { isWebUrl } from '@/core/links/web-url';
+import type { CachedArticle } from '@/features/feed/data/article-cache';
 import type { SampleNewsItem } from '@/features/feed/sample';
 
 /** The fields of an article cache record that the page reads and patches. */
-export interface ArticleFields {
-  title: string;
-  source: string;
-  coverUrl: string;
-  publishTime: string;
-  readCount: number;
-  content: string;
-  body: string;
-  bodyHtml: string;
-  url: string;
-}
+export type ArticleFields = Omit<CachedArticle, 'id' | 'raw'>;
 
 /** What the article page draws, from the cache or from a sample news item. */
 export interface ShownArticle {
