@@ -3,10 +3,9 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, openApp } from './harness';
+import { signIn } from './sign-in';
 import { generateCode } from '../features/settings/otp';
 
-const env = JSON.parse(process.env.E2E_SANDBOX_JSON ?? '{}');
-const demo = env.demoUser ?? { email: 'demo@zentrova.test', password: 'demo-pass-1' };
 const SECRET = 'JBSWY3DPEHPK3PXP';
 const LONG_PRESS_HOLD_MS = 1000;
 
@@ -52,10 +51,7 @@ test('the developer screen opens from the sign-in title and from the settings hu
     await page.getByTestId('screen-login').waitFor({ timeout: 10_000 });
 
     // Sign in, then Me tab → settings hub → Developer.
-    await page.getByTestId('login-email').fill(demo.email);
-    await page.getByTestId('login-password').fill(demo.password);
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('screen-watchlist').waitFor({ timeout: 20_000 });
+    await signIn(page);
     await page.getByTestId('tab-mine').click();
     await page.getByTestId('mine-settings').click();
     await openDevFromHub(page);
@@ -68,10 +64,7 @@ test('the developer screen opens from the sign-in title and from the settings hu
 test('gateway address changed and back, connection tests, and a running authenticator code', async () => {
   const { context, page } = await openApp('/auth/login');
   try {
-    await page.getByTestId('login-email').fill(demo.email);
-    await page.getByTestId('login-password').fill(demo.password);
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('screen-watchlist').waitFor({ timeout: 20_000 });
+    await signIn(page);
     await page.getByTestId('tab-mine').click();
     await page.getByTestId('mine-settings').click();
     await openDevFromHub(page);

@@ -2,11 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, test } from 'node:test';
 
 import { closeBrowser, openApp, SANDBOX_URL } from './harness';
-
-const demo = JSON.parse(process.env.E2E_SANDBOX_JSON ?? '{}').demoUser ?? {
-  email: 'demo@zentrova.test',
-  password: 'demo-pass-1',
-};
+import { DEMO_USER, signIn } from './sign-in';
 
 after(closeBrowser);
 afterEach(async () => {
@@ -19,13 +15,6 @@ async function publishManifest(manifest: Record<string, unknown> | null) {
     headers: { 'Content-Type': 'application/json' },
     body: manifest ? JSON.stringify(manifest) : '',
   });
-}
-
-async function signIn(page: import('playwright-core').Page, email: string, password: string) {
-  await page.getByTestId('screen-login').waitFor({ timeout: 20_000 });
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
 }
 
 test('signed out, a protected path lands on sign-in', async () => {
@@ -41,8 +30,7 @@ test('signed out, a protected path lands on sign-in', async () => {
 test('the demo user signs in, reaches the tabs, and every tab renders', async () => {
   const { context, page } = await openApp('/');
   try {
-    await signIn(page, demo.email, demo.password);
-    await page.getByTestId('screen-watchlist').waitFor({ timeout: 20_000 });
+    await signIn(page);
     for (const [tab, screen] of [
       ['market', 'screen-market'],
       ['feed', 'screen-feed'],
@@ -71,11 +59,11 @@ test('the demo user signs in, reaches the tabs, and every tab renders', async ()
 test("a wrong password shows the identity server's error and keeps the form", async () => {
   const { context, page } = await openApp('/auth/login');
   try {
-    await signIn(page, demo.email, 'not-the-password');
+    await signIn(page, { password: 'not-the-password', landsOn: null });
     const error = page.getByTestId('login-error-text');
     await error.waitFor({ timeout: 10_000 });
     assert.match((await error.textContent()) ?? '', /invalid/i);
-    assert.equal(await page.getByTestId('login-email').inputValue(), demo.email);
+    assert.equal(await page.getByTestId('login-email').inputValue(), DEMO_USER.email);
   } finally {
     await context.close();
   }

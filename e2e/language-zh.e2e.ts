@@ -3,11 +3,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, openApp } from './harness';
-
-const demo = JSON.parse(process.env.E2E_SANDBOX_JSON ?? '{}').demoUser ?? {
-  email: 'demo@zentrova.test',
-  password: 'demo-pass-1',
-};
+import { signIn } from './sign-in';
 
 after(closeBrowser);
 
@@ -45,14 +41,6 @@ const LANGUAGES: Expected[] = [
     general: '通用',
   },
 ];
-
-async function signIn(page: Page) {
-  await page.getByTestId('screen-login').waitFor({ timeout: 20_000 });
-  await page.getByTestId('login-email').fill(demo.email);
-  await page.getByTestId('login-password').fill(demo.password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('screen-watchlist').waitFor({ timeout: 20_000 });
-}
 
 /** Waits until `text` stands whole in a visible element under `scope` (a test id). */
 async function seeText(page: Page, scope: string, text: string) {

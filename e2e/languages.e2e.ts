@@ -3,11 +3,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { APP_URL, closeBrowser, openApp } from './harness';
-
-const demo = JSON.parse(process.env.E2E_SANDBOX_JSON ?? '{}').demoUser ?? {
-  email: 'demo@zentrova.test',
-  password: 'demo-pass-1',
-};
+import { signIn } from './sign-in';
 
 after(closeBrowser);
 
@@ -204,11 +200,7 @@ for (const lang of CASES) {
       await page.getByText(lang.settings.redUp, { exact: true }).waitFor({ timeout: 10_000 });
 
       await page.goto(`${APP_URL}/`);
-      await page.getByTestId('screen-login').waitFor({ timeout: 20_000 });
-      await page.getByTestId('login-email').fill(demo.email);
-      await page.getByTestId('login-password').fill(demo.password);
-      await page.getByTestId('login-submit').click();
-      await page.getByTestId('screen-watchlist').waitFor({ timeout: 20_000 });
+      await signIn(page);
 
       for (const [name, label] of Object.entries(lang.tabs)) {
         assert.match(await text(page, `tab-${name}`), new RegExp(label), `tab ${name}`);

@@ -5,14 +5,9 @@ import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { closeBrowser, openApp, SANDBOX_URL } from './harness';
+import { DEMO_USER, signIn } from './sign-in';
 
-const sandbox = JSON.parse(process.env.E2E_SANDBOX_JSON ?? '{}');
-const demo = sandbox.demoUser ?? {
-  email: 'demo@zentrova.test',
-  password: 'demo-pass-1',
-  accounts: ['ZT10001'],
-};
-const ACCOUNT: string = demo.accounts?.[0] ?? 'ZT10001';
+const ACCOUNT = DEMO_USER.accounts[0];
 const SHOTS = join(__dirname, '..', process.env.E2E_OUT_DIR ?? 'dist-e2e', 'shots');
 
 after(closeBrowser);
@@ -20,14 +15,6 @@ after(closeBrowser);
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: join(SHOTS, `live-orders-${name}.png`) });
-}
-
-async function signIn(page: Page) {
-  await page.getByTestId('screen-login').waitFor({ timeout: 20_000 });
-  await page.getByTestId('login-email').fill(demo.email);
-  await page.getByTestId('login-password').fill(demo.password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('screen-watchlist').waitFor({ timeout: 20_000 });
 }
 
 /** Answers the open in-app alert with the button whose text is given; returns the alert's text. */

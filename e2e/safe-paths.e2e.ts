@@ -5,22 +5,11 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, openApp } from './harness';
+import { signIn } from './sign-in';
 
-const demo = JSON.parse(process.env.E2E_SANDBOX_JSON ?? '{}').demoUser ?? {
-  email: 'demo@zentrova.test',
-  password: 'demo-pass-1',
-};
 const SHOTS = join(__dirname, '..', '.e2e-tmp');
 
 after(closeBrowser);
-
-async function signIn(page: Page) {
-  await page.getByTestId('screen-login').waitFor({ timeout: 20_000 });
-  await page.getByTestId('login-email').fill(demo.email);
-  await page.getByTestId('login-password').fill(demo.password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('screen-watchlist').waitFor({ timeout: 20_000 });
-}
 
 /** Follows an address inside the running app, as a link would, without reloading the page. */
 async function follow(page: Page, path: string) {

@@ -3,12 +3,11 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, openApp, sandboxReset, SANDBOX_URL } from './harness';
+import { signIn } from './sign-in';
 
 const env = JSON.parse(process.env.E2E_SANDBOX_JSON ?? '{}') as {
   addresses?: { backendUrl: string };
-  demoUser?: { email: string; password: string };
 };
-const demo = env.demoUser ?? { email: 'demo@zentrova.test', password: 'demo-pass-1' };
 const BACKEND_URL = env.addresses?.backendUrl ?? `${SANDBOX_URL}/v2`;
 
 /** Puts the demo account's cash, cards, tickets and ledger back to the seed. */
@@ -23,14 +22,6 @@ after(async () => {
   await closeBrowser();
 });
 
-async function signIn(page: Page) {
-  await page.getByTestId('screen-login').waitFor({ timeout: 30_000 });
-  await page.getByTestId('login-email').fill(demo.email);
-  await page.getByTestId('login-password').fill(demo.password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('screen-watchlist').waitFor({ timeout: 30_000 });
-}
-
 /** The visible copy of a test id (screens under the top one stay mounted in the stack). */
 const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
 
@@ -41,7 +32,7 @@ async function back(page: Page) {
 test('a signed-in user adds a bank account, deposits, withdraws, converts and finds the records', async () => {
   const { context, page } = await openApp('/auth/login');
   try {
-    await signIn(page);
+    await signIn(page, { timeoutMs: 30_000 });
     await page.getByTestId('tab-portfolio').click();
     await visible(page, 'quick-action-more').click();
     await visible(page, 'screen-wealth-menu').waitFor();

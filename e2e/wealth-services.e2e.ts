@@ -3,11 +3,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, openApp, sandboxReset } from './harness';
-
-const demo = JSON.parse(process.env.E2E_SANDBOX_JSON ?? '{}').demoUser ?? {
-  email: 'demo@zentrova.test',
-  password: 'demo-pass-1',
-};
+import { signIn } from './sign-in';
 
 before(sandboxReset);
 after(closeBrowser);
@@ -18,14 +14,6 @@ const WAIT = { timeout: 20_000 };
 async function shot(page: Page, name: string) {
   const dir = process.env.E2E_SCREENSHOT_DIR;
   if (dir) await page.screenshot({ path: `${dir}/wealth-${name}.png` });
-}
-
-async function signIn(page: Page) {
-  await page.getByTestId('screen-login').waitFor(WAIT);
-  await page.getByTestId('login-email').fill(demo.email);
-  await page.getByTestId('login-password').fill(demo.password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('screen-watchlist').waitFor(WAIT);
 }
 
 /** From any wealth page back to the menu, by the page's own back arrow. */

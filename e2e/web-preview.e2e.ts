@@ -5,21 +5,9 @@ import { after, test } from 'node:test';
 import type { Frame, Page } from 'playwright-core';
 
 import { APP_URL, closeBrowser, openApp } from './harness';
-
-const demo = JSON.parse(process.env.E2E_SANDBOX_JSON ?? '{}').demoUser ?? {
-  email: 'demo@zentrova.test',
-  password: 'demo-pass-1',
-};
+import { signIn } from './sign-in';
 
 after(closeBrowser);
-
-async function signIn(page: Page, waitFor = 'screen-watchlist') {
-  await page.getByTestId('screen-login').waitFor({ timeout: 20_000 });
-  await page.getByTestId('login-email').fill(demo.email);
-  await page.getByTestId('login-password').fill(demo.password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId(waitFor).waitFor({ timeout: 20_000 });
-}
 
 async function shot(page: Page, name: string) {
   if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png` });
@@ -118,7 +106,7 @@ test('a new user registers on the identity page inside the app and lands on acco
 test('a page asked for while signed out opens after sign-in, and its statement downloads as a PDF', async () => {
   const { context, page } = await openApp('/statements');
   try {
-    await signIn(page, 'screen-statements');
+    await signIn(page, { landsOn: 'screen-statements' });
     assert.equal(new URL(page.url()).pathname, '/statements');
     const row = page.locator('[data-testid^="statement-row-"]').first();
     await row.waitFor({ timeout: 15_000 });
