@@ -3,6 +3,7 @@ import type { MessageKey } from '../../../catalogs/en';
 import { hiCatalog } from '../../../catalogs/hi';
 import { LANGUAGE_STORAGE_KEY } from '../../../languages';
 import { createLocalization } from '../../../runtime';
+import { IDENTICAL_KEYS } from '../catalog-rules';
 import { HI_GLOSSARY, HI_TELLING } from '../glossaries';
 import { endsSentence, menuPath, type LanguageCase } from '../language-case';
 
@@ -13,10 +14,10 @@ export const HINDI: LanguageCase = {
   glossary: HI_GLOSSARY,
   telling: HI_TELLING,
   sameAsEnglish: [
+    ...IDENTICAL_KEYS,
     'watchlist.ytd',
     'market.us',
     'market.hk',
-    'feed.flash',
     'stock.peRatio',
     'stock.ceo',
     'stock.eps',
@@ -25,31 +26,19 @@ export const HINDI: LanguageCase = {
     'stock.bvps',
     'stock.yoyGrowth',
     'stock.dividend.dps',
-    'trade.validityGtc',
-    'trade.validityGtd',
-    'tradeAuth.placeholder',
     'options.daysToExpiry',
     'options.oi',
     'options.iv',
     'options.mktVal',
     'options.greeks',
-    'options.delta',
-    'options.gamma',
-    'options.theta',
-    'options.vega',
-    'options.rho',
     'wealth.swiftCode',
     'wealth.fpsId',
-    'settings.paletteZent',
-    'settings.appName',
     'settings.wealth.nameTopSample',
-    'settings.wealth.codeTopSample',
     'settings.wealth.marketTag',
     'wealth.menu.cashPlus',
     'wealth.menu.ipo',
     'orders.timeInForce',
     'wealth.transfer.ccassId',
-    'settings.help.email',
   ],
   script: { pattern: /\p{Script=Devanagari}/u, exceptions: ['search.etfs', 'stock.relatedETFs'] },
   onScreen: [

@@ -1,4 +1,5 @@
 import { idCatalog } from '../../../catalogs/id';
+import { IDENTICAL_KEYS } from '../catalog-rules';
 import { ID_GLOSSARY, ID_TELLING } from '../glossaries';
 import { endsSentence, menuPath, type LanguageCase } from '../language-case';
 
@@ -12,6 +13,7 @@ export const INDONESIAN: LanguageCase = {
   glossary: ID_GLOSSARY,
   telling: ID_TELLING,
   sameAsEnglish: [
+    ...IDENTICAL_KEYS,
     'tabs.feed',
     'common.ok',
     'time.m',
@@ -22,7 +24,6 @@ export const INDONESIAN: LanguageCase = {
     'market.hk',
     'market.volume',
     'feed.title',
-    'feed.flash',
     'portfolio.totalPnl',
     'portfolio.transfer',
     'portfolio.holdingTotalPnl',
@@ -41,9 +42,7 @@ export const INDONESIAN: LanguageCase = {
     'stock.analyst.underweight',
     'stock.dividend.dps',
     'trade.lot',
-    'trade.validityGtc',
     'trade.validityGtcFull',
-    'trade.validityGtd',
     'trade.validityGtdFull',
     'trade.orderLO',
     'trade.orderMO',
@@ -51,7 +50,6 @@ export const INDONESIAN: LanguageCase = {
     'trade.orderLIT',
     'trade.orderELO',
     'trade.orderALO',
-    'tradeAuth.placeholder',
     'options.daysToExpiry',
     'options.strike',
     'options.call',
@@ -66,23 +64,15 @@ export const INDONESIAN: LanguageCase = {
     'options.long',
     'options.short',
     'options.greeks',
-    'options.delta',
-    'options.gamma',
-    'options.theta',
-    'options.vega',
-    'options.rho',
     'auth.email',
     'wealth.swiftCode',
     'wealth.fpsId',
     'wealth.default',
-    'settings.paletteZent',
     'settings.eStatement',
     'settings.email',
-    'settings.appName',
     'settings.developer',
     'settings.security.email',
     'settings.wealth.nameTopSample',
-    'settings.wealth.codeTopSample',
     'settings.wealth.marketTag',
     'statements.title',
     'wealth.menu.corporateAction',
@@ -99,7 +89,6 @@ export const INDONESIAN: LanguageCase = {
     'wealth.margin.initialMargin',
     'wealth.margin.maintenanceMargin',
     'wealth.margin.excessMargin',
-    'settings.help.email',
     'settings.legal.title',
   ],
   oneText: [

@@ -1,9 +1,10 @@
 import type { MessageKey } from '../../../catalogs/en';
+import { IDENTICAL_KEYS } from '../catalog-rules';
 
 /** The keys whose Korean and Japanese texts both read exactly as in English. */
 export const SHARED_WITH_ENGLISH_KO_JA: readonly MessageKey[] = [
+  ...IDENTICAL_KEYS,
   'watchlist.ytd',
-  'feed.flash',
   'stock.peRatio',
   'stock.ceo',
   'stock.eps',
@@ -11,24 +12,12 @@ export const SHARED_WITH_ENGLISH_KO_JA: readonly MessageKey[] = [
   'stock.roa',
   'stock.bvps',
   'stock.dividend.dps',
-  'trade.validityGtc',
-  'trade.validityGtd',
-  'tradeAuth.placeholder',
   'options.iv',
   'options.greeks',
-  'options.delta',
-  'options.gamma',
-  'options.theta',
-  'options.vega',
-  'options.rho',
   'wealth.swiftCode',
   'wealth.fpsId',
-  'settings.paletteZent',
-  'settings.appName',
   'settings.wealth.nameTopSample',
-  'settings.wealth.codeTopSample',
   'settings.wealth.marketTag',
   'wealth.menu.cashPlus',
   'wealth.menu.ipo',
-  'settings.help.email',
 ];

@@ -1,4 +1,5 @@
 import { thCatalog } from '../../../catalogs/th';
+import { IDENTICAL_KEYS } from '../catalog-rules';
 import { TH_GLOSSARY, TH_TELLING } from '../glossaries';
 import { endsSentence, type LanguageCase } from '../language-case';
 
@@ -14,6 +15,7 @@ export const THAI: LanguageCase = {
   glossary: TH_GLOSSARY,
   telling: TH_TELLING,
   sameAsEnglish: [
+    ...IDENTICAL_KEYS,
     'watchlist.chgPercent',
     'watchlist.ytd',
     'market.us',
@@ -22,7 +24,6 @@ export const THAI: LanguageCase = {
     'market.change',
     'market.ahPremium',
     'market.premium',
-    'feed.flash',
     'stock.bid',
     'stock.ask',
     'stock.peRatio',
@@ -37,9 +38,7 @@ export const THAI: LanguageCase = {
     'stock.dividend.dps',
     'stock.dividend.yield',
     'trade.lot',
-    'trade.validityGtc',
     'trade.validityGtcFull',
-    'trade.validityGtd',
     'trade.validityGtdFull',
     'trade.validityGtcDesc',
     'trade.validityGtdDesc',
@@ -49,7 +48,6 @@ export const THAI: LanguageCase = {
     'trade.orderLIT',
     'trade.orderELO',
     'trade.orderALO',
-    'tradeAuth.placeholder',
     'options.daysToExpiry',
     'options.strike',
     'options.call',
@@ -66,19 +64,11 @@ export const THAI: LanguageCase = {
     'options.long',
     'options.short',
     'options.greeks',
-    'options.delta',
-    'options.gamma',
-    'options.theta',
-    'options.vega',
-    'options.rho',
     'wealth.swiftCode',
     'wealth.fpsId',
-    'settings.paletteZent',
     'settings.eStatement',
-    'settings.appName',
     'settings.security.loginId',
     'settings.wealth.nameTopSample',
-    'settings.wealth.codeTopSample',
     'settings.wealth.marketTag',
     'statements.title',
     'wealth.menu.corporateAction',
@@ -94,7 +84,6 @@ export const THAI: LanguageCase = {
     'wealth.margin.initialMargin',
     'wealth.margin.maintenanceMargin',
     'wealth.margin.excessMargin',
-    'settings.help.email',
   ],
   script: { pattern: /[\u0E00-\u0E7F]/u, exceptions: ['search.etfs', 'stock.relatedETFs'] },
   onScreen: [

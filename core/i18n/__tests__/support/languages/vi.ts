@@ -1,5 +1,6 @@
 import type { MessageKey } from '../../../catalogs/en';
 import { viCatalog } from '../../../catalogs/vi';
+import { IDENTICAL_KEYS } from '../catalog-rules';
 import { VI_GLOSSARY, VI_TELLING } from '../glossaries';
 import { endsSentence, menuPath, type LanguageCase } from '../language-case';
 
@@ -10,12 +11,12 @@ export const VIETNAMESE: LanguageCase = {
   glossary: VI_GLOSSARY,
   telling: VI_TELLING,
   sameAsEnglish: [
+    ...IDENTICAL_KEYS,
     'common.ok',
     'watchlist.ytd',
     'market.us',
     'market.hk',
     'market.premium',
-    'feed.flash',
     'stock.peRatio',
     'stock.ceo',
     'stock.website',
@@ -25,11 +26,8 @@ export const VIETNAMESE: LanguageCase = {
     'stock.bvps',
     'stock.yoyGrowth',
     'stock.dividend.dps',
-    'trade.validityGtc',
-    'trade.validityGtd',
     'trade.orderSLO',
     'trade.orderLIT',
-    'tradeAuth.placeholder',
     'options.call',
     'options.put',
     'options.oi',
@@ -39,25 +37,16 @@ export const VIETNAMESE: LanguageCase = {
     'options.long',
     'options.short',
     'options.greeks',
-    'options.delta',
-    'options.gamma',
-    'options.theta',
-    'options.vega',
-    'options.rho',
     'auth.email',
     'wealth.swiftCode',
     'wealth.fpsId',
-    'settings.paletteZent',
     'settings.email',
-    'settings.appName',
     'settings.security.email',
     'settings.wealth.nameTopSample',
-    'settings.wealth.codeTopSample',
     'settings.wealth.marketTag',
     'wealth.menu.cashPlus',
     'wealth.menu.ipo',
     'wealth.transfer.ccassId',
-    'settings.help.email',
   ],
   // One word serving several keys, in one meaning or two.
   oneText: [
