@@ -19,7 +19,16 @@ const TEST_FILES = ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx', '**/test
 /** Restrictions every app module carries (add app-wide import bans here, so each room keeps them). */
 const APP_WIDE = [
   {
-    group: ['@/sandbox', '@/sandbox/*', '@/e2e', '@/e2e/*', '@/bench', '@/bench/*', '@/scripts', '@/scripts/*'],
+    group: [
+      '@/sandbox',
+      '@/sandbox/*',
+      '@/e2e',
+      '@/e2e/*',
+      '@/bench',
+      '@/bench/*',
+      '@/scripts',
+      '@/scripts/*',
+    ],
     message: 'App code must not import the stand-ins, browser tests, benchmarks or scripts.',
   },
 ];
@@ -68,6 +77,13 @@ function roomRules({ dir, room, ignores = [], patterns, depthOffset = 0 }) {
     rules: restricted(...patterns, leavingRoom(depth + depthOffset, room)),
   }));
 }
+
+// A file outside every room (one placed straight in features/, say) still keeps its layer's order.
+const layerBase = LAYERS.map((layer) => ({
+  files: [`${layer}/**`],
+  ignores: TEST_FILES,
+  rules: restricted(...aboveLayer(layer)),
+}));
 
 const layerRules = LAYERS.flatMap((layer) => {
   if (layer === 'features') {
@@ -131,6 +147,7 @@ module.exports = defineConfig([
       ],
     },
   },
+  ...layerBase,
   ...layerRules,
   {
     // jest.mock factories must require their modules.

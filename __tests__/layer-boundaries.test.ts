@@ -97,6 +97,12 @@ describe('imports that point up or across fail lint', () => {
       /other feature's index/,
     ],
     [
+      'a file straight in features/ importing a route',
+      'features/registry.ts',
+      '@/routes/(tabs)/market',
+      /features must not import routes/,
+    ],
+    [
       'app code importing a stand-in',
       'features/wealth/cash/x.ts',
       '@/sandbox/backend',
