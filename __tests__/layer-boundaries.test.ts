@@ -57,7 +57,7 @@ describe('imports that point up or across fail lint', () => {
     [
       'session importing market-data',
       'session/sockets/reconnect-policy.ts',
-      '@/market-data/stream/backoff',
+      '@/market-data/stream',
       /session must not import market-data/,
     ],
     [
