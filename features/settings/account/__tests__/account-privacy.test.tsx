@@ -5,6 +5,7 @@ import { useDisplayPreferences } from '@/core/config/display-preferences';
 import { useQuilraAuthStore } from '@/session/auth/session-store';
 import { mockRouter } from '@/test/mocks/router';
 import { renderThemed } from '@/test/render-themed';
+import { isSwitchOn } from '@/test/switch-state';
 
 import { AccountSettingsScreen } from '../AccountSettingsScreen';
 import { PrivacySettingsScreen } from '../PrivacySettingsScreen';
@@ -74,16 +75,18 @@ describe('privacy page', () => {
 
   it('starts from the defaults each time it opens, whatever was switched before', async () => {
     const first = await renderThemed(<PrivacySettingsScreen />, 'screen-settings-privacy');
-    expect(screen.getByLabelText('Personalized Push').props.value).toBe(true);
+    expect(isSwitchOn(screen.getByLabelText('Personalized Push'))).toBe(true);
     fireEvent(sw('personalizedPush'), 'valueChange', false);
     fireEvent(sw('publicStocks'), 'valueChange', true);
-    expect(sw('personalizedPush').props.value).toBe(false);
-    expect(sw('publicStocks').props.value).toBe(true);
+    expect(isSwitchOn(sw('personalizedPush'))).toBe(false);
+    expect(isSwitchOn(sw('publicStocks'))).toBe(true);
     first.unmount();
     await renderThemed(<PrivacySettingsScreen />, 'screen-settings-privacy');
-    expect(
-      [sw('personalizedPush'), sw('publicStocks'), sw('publicStocklists')].map((s) => s.props.value),
-    ).toEqual([true, false, false]);
+    expect([sw('personalizedPush'), sw('publicStocks'), sw('publicStocklists')].map(isSwitchOn)).toEqual([
+      true,
+      false,
+      false,
+    ]);
     expect(screen.getByText('Activate for a richer browsing experience.')).toBeTruthy();
   });
 });

@@ -9,6 +9,7 @@ import { useQuilraAuthStore } from '@/session/auth/session-store';
 import type { UserProfile } from '@/session/auth/session-types';
 import { mockRouter } from '@/test/mocks/router';
 import { renderThemed } from '@/test/render-themed';
+import { isSwitchOn } from '@/test/switch-state';
 
 import { DEV_ROUTES } from '../dev-routes';
 import { DevScreen } from '../DevScreen';
@@ -118,7 +119,7 @@ describe('configuration switches', () => {
     await flip('liveApi', false);
     expect(useApiConfigStore.getState().dataMode).toBe('mock');
     expect(sub('dev-row-liveApi')).toHaveTextContent('Demo mode');
-    expect(screen.getByTestId('dev-switch-liveApi').props.value).toBe(false);
+    expect(isSwitchOn(screen.getByTestId('dev-switch-liveApi'))).toBe(false);
     await flip('liveApi', true);
     expect(useApiConfigStore.getState().dataMode).toBe('live');
     expect(sub('dev-row-liveApi')).toHaveTextContent('Orders sent to Quilra backend');
@@ -137,10 +138,10 @@ describe('configuration switches', () => {
   ] as const)('signed out, switch %s writes %s and shows the stored value', async (key, field) => {
     await open();
     const before = useApiConfigStore.getState()[field];
-    expect(screen.getByTestId(`dev-switch-${key}`).props.value).toBe(before);
+    expect(isSwitchOn(screen.getByTestId(`dev-switch-${key}`))).toBe(before);
     await flip(key, !before);
     expect(useApiConfigStore.getState()[field]).toBe(!before);
-    expect(screen.getByTestId(`dev-switch-${key}`).props.value).toBe(!before);
+    expect(isSwitchOn(screen.getByTestId(`dev-switch-${key}`))).toBe(!before);
   });
 });
 

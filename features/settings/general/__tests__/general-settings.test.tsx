@@ -6,6 +6,7 @@ import { i18n, setLanguage } from '@/core/i18n';
 import { platformAlert } from '@/core/screen/platform-alert';
 import { palettes, PALETTE_STORAGE_KEY, THEME_STORAGE_KEY, ThemeProvider } from '@/core/theme';
 import { mockRouter } from '@/test/mocks/router';
+import { isSwitchOn } from '@/test/switch-state';
 
 import { GeneralSettingsScreen } from '../../GeneralSettingsScreen';
 import { themeLabelKey } from '../choices';
@@ -103,7 +104,7 @@ describe('general settings page', () => {
     useApiConfigStore.setState({ keepScreenOn: true });
     await show();
     const sw = screen.getByTestId('settings-keep-screen-on');
-    expect(sw.props.value).toBe(true);
+    expect(isSwitchOn(sw)).toBe(true);
     fireEvent(sw, 'valueChange', false);
     expect(useApiConfigStore.getState().keepScreenOn).toBe(false);
   });

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { useDisplayPreferences } from '@/core/config/display-preferences';
 import { renderThemed } from '@/test/render-themed';
+import { isSwitchOn } from '@/test/switch-state';
 
 import {
   PreferenceChoices,
@@ -70,7 +71,7 @@ describe('rows', () => {
       'ready',
     );
     const sw = screen.getByTestId('settings-switch-t');
-    expect(sw.props.value).toBe(false);
+    expect(isSwitchOn(sw)).toBe(false);
     expect(screen.getByLabelText('Sw')).toBeTruthy();
     fireEvent.press(screen.getByTestId('settings-row-t'));
     expect(onPress).not.toHaveBeenCalled();
@@ -149,11 +150,11 @@ describe('preference controls', () => {
       'ready',
     );
     expect(screen.getByText('STOCK PAGE')).toBeTruthy();
-    expect(screen.getByTestId('settings-switch-stockNews').props.value).toBe(true);
+    expect(isSwitchOn(screen.getByTestId('settings-switch-stockNews'))).toBe(true);
     fireEvent(screen.getByTestId('settings-switch-stockNews'), 'valueChange', false);
     expect(useDisplayPreferences.getState().stockNews).toBe(false);
     // A change made elsewhere shows at once.
     await act(async () => useDisplayPreferences.getState().setPreference('stockOrderBook', true));
-    expect(screen.getByTestId('settings-switch-stockOrderBook').props.value).toBe(true);
+    expect(isSwitchOn(screen.getByTestId('settings-switch-stockOrderBook'))).toBe(true);
   });
 });

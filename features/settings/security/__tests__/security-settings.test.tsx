@@ -5,6 +5,7 @@ import { Alert } from 'react-native';
 
 import { useQuilraAuthStore } from '@/session/auth/session-store';
 import { renderThemed } from '@/test/render-themed';
+import { isSwitchOn } from '@/test/switch-state';
 
 import { SecuritySettingsScreen } from '../SecuritySettingsScreen';
 
@@ -176,6 +177,6 @@ describe('security page, signed in', () => {
     await flush();
     expect(alerts()).toEqual(expected);
     expect(saved()).toBeUndefined();
-    expect(screen.getByTestId('settings-switch-biometricLogin').props.value).toBe(false);
+    expect(isSwitchOn(screen.getByTestId('settings-switch-biometricLogin'))).toBe(false);
   });
 });

@@ -5,6 +5,7 @@ import { DEFAULT_DISPLAY_PREFERENCES, useDisplayPreferences } from '@/core/confi
 import '@/core/i18n';
 import { ThemeProvider } from '@/core/theme';
 import { mockRouter } from '@/test/mocks/router';
+import { isSwitchOn } from '@/test/switch-state';
 
 import { NotificationsSettingsScreen } from '../NotificationsSettingsScreen';
 import { TradeSettingsScreen } from '../TradeSettingsScreen';
@@ -28,7 +29,7 @@ async function show(Screen: () => React.JSX.Element) {
 }
 
 const selected = (id: string) => screen.getByTestId(id).props.accessibilityState?.selected;
-const switchOn = (key: string) => screen.getByTestId(`settings-switch-${key}`).props.value;
+const switchOn = (key: string) => isSwitchOn(screen.getByTestId(`settings-switch-${key}`));
 
 describe('trade preferences', () => {
   it.each([
