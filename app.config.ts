@@ -15,6 +15,22 @@ const buildSettings = {
   ...(process.env.ZENTROVA_SUMSUB_API_URL ? { sumsubApiUrl: process.env.ZENTROVA_SUMSUB_API_URL } : {}),
 };
 
+/** The app's yellow and the ink of its mark (assets/images/icon.png). */
+const BRAND_YELLOW = '#ffd51a';
+const MARK_INK = '#111111';
+
+/**
+ * The launch screen: the mark (drawn by scripts/draw-launch-images.ts) in ink on the yellow, and in
+ * yellow on the ink while the device is dark. The width is in points.
+ */
+const splash = {
+  image: './assets/images/splash-icon.png',
+  imageWidth: 120,
+  resizeMode: 'contain',
+  backgroundColor: BRAND_YELLOW,
+  dark: { image: './assets/images/splash-icon-dark.png', backgroundColor: MARK_INK },
+} as const;
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Zentrova',
@@ -25,15 +41,28 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: ['zivevuzadod', 'com.zentrova.quilra.ios'],
   userInterfaceStyle: 'automatic',
   ios: { bundleIdentifier: 'com.zentrova.quilra.ios', supportsTablet: false },
-  android: { package: 'com.zentrova.quilra', versionCode: 41 },
+  android: {
+    package: 'com.zentrova.quilra',
+    versionCode: 41,
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon.png',
+      monochromeImage: './assets/images/adaptive-icon.png',
+      backgroundColor: BRAND_YELLOW,
+    },
+    // Backups would carry the app's saved state (sessions, drafts) to other devices and accounts.
+    allowBackup: false,
+  },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
     'expo-router',
-    'expo-secure-store',
+    ['expo-splash-screen', splash],
+    // The app's own rules keep all of its storage out of backups (plugins/with-no-backup.ts).
+    ['expo-secure-store', { configureAndroidBackup: false }],
     'expo-localization',
     'expo-font',
     'expo-web-browser',
     './plugins/with-sumsub',
+    './plugins/with-no-backup',
   ],
   experiments: { typedRoutes: false, tsconfigPaths: true },
   extra: { buildSettings, router: { root: './routes' } },

@@ -1,6 +1,16 @@
-import { withDangerousMod, withProjectBuildGradle, type ConfigPlugin } from 'expo/config-plugins';
+import type { ExpoConfig } from 'expo/config';
+import {
+  AndroidConfig,
+  withDangerousMod,
+  withProjectBuildGradle,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+// JSON rather than a module: Expo loads a config plugin as one file and resolves no TypeScript beside it.
+import usageDescriptions from './usage-descriptions.json';
+import type { LanguageCode } from '../core/i18n/languages';
 
 /** Where the vendor publishes its Android SDK and its CocoaPods specs. */
 export const SUMSUB_MAVEN_URL = 'https://maven.sumsub.com/repository/maven-releases/';
@@ -25,8 +35,98 @@ export function addSumsubPodSources(podfile: string): string {
   return `source '${SUMSUB_POD_SOURCE}'\nsource '${COCOAPODS_CDN_SOURCE}'\n\n${podfile}`;
 }
 
+/**
+ * Why the app asks for each device resource the vendor's SDK may use while it verifies a user: the
+ * document and selfie photos (camera), a video check (microphone), a document photo picked from the
+ * library (photos) and the country-of-residence check (location while in use); the vendor's set-up
+ * asks for all four. iOS ends an app that asks for one of them without its text.
+ */
+export const USAGE_KEYS = [
+  'NSCameraUsageDescription',
+  'NSMicrophoneUsageDescription',
+  'NSPhotoLibraryUsageDescription',
+  'NSLocationWhenInUseUsageDescription',
+] as const;
+
+export type UsageKey = (typeof USAGE_KEYS)[number];
+
+/**
+ * The texts of one interface language, and the iOS localizations (.lproj names) that show them. The
+ * traditional Chinese texts serve Hong Kong, Taiwan and Macau as the app's catalog does: "zh-Hant"
+ * covers every traditional Chinese device, "zh-HK" is named too so that Hong Kong never falls back to
+ * English.
+ */
+export interface LanguageUsage {
+  ios: readonly string[];
+  texts: Readonly<Record<UsageKey, string>>;
+}
+
+/** Every interface language's usage texts (plugins/usage-descriptions.json). */
+export const USAGE_DESCRIPTIONS: Readonly<Record<LanguageCode, LanguageUsage>> = usageDescriptions;
+
+/** The Android permission the SDK's document and selfie capture needs. */
+export const CAMERA_PERMISSION = 'android.permission.CAMERA';
+
+type Locales = NonNullable<ExpoConfig['locales']>;
+type LocaleEntry = Locales[string];
+
+/**
+ * A text as a value of an iOS .strings file, which Expo writes between double quotes as given: a
+ * quote or backslash in a translation would end the value early and break the whole file.
+ */
+export function stringsValue(text: string): string {
+  return text.replace(/\\/g, '\\\\').replace(/"/g, '\\"').replace(/\n/g, '\\n');
+}
+
+/**
+ * The app config's locales with the usage descriptions added to the iOS texts of every interface
+ * language. A language's own entries, inline or in a JSON file, are kept; a usage text the entry
+ * already gives wins.
+ */
+export function addUsageLocales(
+  locales: Locales | undefined,
+  readJson: (path: string) => Record<string, unknown>,
+): Locales {
+  const out: Locales = { ...locales };
+  for (const { ios: names, texts } of Object.values(USAGE_DESCRIPTIONS)) {
+    for (const name of names) {
+      const given: LocaleEntry | undefined = out[name];
+      const entry = (typeof given === 'string' ? readJson(given) : (given ?? {})) as Record<string, unknown>;
+      const ios = (entry.ios ?? {}) as Record<string, unknown>;
+      const usage = Object.fromEntries(USAGE_KEYS.map((key) => [key, stringsValue(texts[key])]));
+      out[name] = { ...entry, ios: { ...usage, ...ios } } as LocaleEntry;
+    }
+  }
+  return out;
+}
+
+/**
+ * The device access the vendor's SDK asks for while it verifies a user: the iOS usage descriptions
+ * (English in Info.plist, every interface language through the app's locales) and the Android camera
+ * permission, which the SDK's React Native module does not declare itself.
+ */
+export const withSumsubPermissions: ConfigPlugin = (config) => {
+  const root = config._internal?.projectRoot ?? process.cwd();
+  const english = USAGE_DESCRIPTIONS.en.texts;
+  config.ios = {
+    ...config.ios,
+    infoPlist: {
+      ...Object.fromEntries(USAGE_KEYS.map((key) => [key, english[key]])),
+      // The bundle holds no localized resources besides these texts (the app's own come from
+      // JavaScript): this lets iOS use the device's language for them all the same.
+      CFBundleAllowMixedLocalizations: true,
+      ...config.ios?.infoPlist,
+    },
+  };
+  config.locales = addUsageLocales(config.locales, (path) =>
+    JSON.parse(readFileSync(join(root, path), 'utf8')),
+  );
+  return AndroidConfig.Permissions.withPermissions(config, [CAMERA_PERMISSION]);
+};
+
 /** Native set-up the vendor's React Native module needs at prebuild. */
 export const withSumsub: ConfigPlugin = (config) => {
+  config = withSumsubPermissions(config);
   config = withProjectBuildGradle(config, (cfg) => {
     if (cfg.modResults.language === 'groovy')
       cfg.modResults.contents = addSumsubMavenRepository(cfg.modResults.contents);

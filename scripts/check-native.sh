@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Builds what only the phones use, so that an import or a config that breaks only there fails CI:
-# the Android and iOS JavaScript bundles, and a prebuild of both native projects. All of it runs in a
-# scratch copy of the tracked files, since prebuild writes android/ and ios/, which the work tree never holds.
+# the Android and iOS JavaScript bundles, and a prebuild of both native projects, whose output is then
+# checked (scripts/lib/check-prebuild.ts). All of it runs in a scratch copy of the tracked files, since
+# prebuild writes android/ and ios/, which the work tree never holds.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 root=$PWD
@@ -28,4 +29,7 @@ if grep -E '^\s*(»|⚠|Warning)' "$scratch/prebuild.log"; then
   echo "prebuild printed warnings (above)"
   exit 1
 fi
+# What the phones need of the native projects at run time: usage texts in every language, the camera
+# permission with the vendor module's manifest merged, no backups of the app's storage, splash and icon.
+npx tsx scripts/lib/check-prebuild.ts . "$root/node_modules"
 echo "prebuild ok"
