@@ -1,4 +1,4 @@
-import { CAMERA_PERMISSION, USAGE_DESCRIPTIONS, USAGE_KEYS } from '@/plugins/with-sumsub';
+import { CAMERA_PERMISSION, USAGE_KEYS } from '@/plugins/with-sumsub';
 
 import { checkAndroidManifest, checkIosUsage, plistStringKeys } from '../check-prebuild';
 
