@@ -6,8 +6,8 @@
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import * as OpenCC from 'opencc-js';
 
+import { toHongKongText } from './lib/hong-kong-text';
 import type { TranslatedCatalog } from '../core/i18n/catalog-types';
 import type { MessageKey } from '../core/i18n/catalogs/en';
 import { zhCNCatalog } from '../core/i18n/catalogs/zh-CN';
@@ -179,21 +179,6 @@ const GLYPH_FIXES: readonly Term[] = [
   { from: '只股票', to: '隻股票', keys: ['common.stocks'] },
 ];
 
-/**
- * Hong Kong variant glyphs replaced by the common traditional forms, which the rest of the catalog and
- * its terms use ("帳戶", "稅務識別號").
- */
-const COMMON_GLYPHS: Readonly<Record<string, string>> = {
-  户: '戶',
-  税: '稅',
-  閲: '閱',
-  兑: '兌',
-  温: '溫',
-  啓: '啟',
-};
-
-const commonGlyphs = (text: string): string => [...text].map((ch) => COMMON_GLYPHS[ch] ?? ch).join('');
-
 /** Applies `terms` to `catalog`, failing when a term no longer occurs in a text it names. */
 function applyTerms(
   catalog: Record<string, string>,
@@ -217,10 +202,9 @@ function applyTerms(
 
 /** The traditional Chinese catalog for `simplified`: converted, then given the Hong Kong terms. */
 export function deriveZhHK(simplified: TranslatedCatalog): Record<string, string> {
-  const toHK = OpenCC.Converter({ from: 'cn', to: 'hk' });
   const converted: Record<string, string> = {};
   for (const [key, text] of Object.entries(simplified)) {
-    if (text !== undefined) converted[key] = commonGlyphs(toHK(text));
+    if (text !== undefined) converted[key] = toHongKongText(text);
   }
   return applyTerms(applyTerms(converted, GLYPH_FIXES, false), HK_TERMS, true);
 }

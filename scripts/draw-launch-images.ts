@@ -76,7 +76,9 @@ async function drawMark(
   })
     .png()
     .toBuffer();
-  await sharp({ create: { width: size, height: size, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } } })
+  await sharp({
+    create: { width: size, height: size, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } },
+  })
     .composite([{ input: mark, gravity: 'centre' }])
     .png({ compressionLevel: 9 })
     .toFile(join(IMAGES, file));

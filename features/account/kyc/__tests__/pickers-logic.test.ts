@@ -1,4 +1,7 @@
-import { countryList, searchCountries } from '../pickers/countries';
+import { deriveZhHKCountryNames } from '@/scripts/derive-zh-hk-countries';
+
+import { countryList, countryName, searchCountries } from '../pickers/countries';
+import committedZhHKNames from '../pickers/country-names-zh-hk.json';
 import { clampParts, dayBound, dobText, monthBound, parseDob, yearOptions } from '../pickers/dob-bounds';
 
 const TODAY = { year: 2027, month: 3, day: 15 };
@@ -28,7 +31,48 @@ describe('country list', () => {
 
   it('gives traditional names for zh-HK and simplified ones for zh-CN', () => {
     expect(countryList('zh-HK').find((e) => e.code === 'TW')!.name).toMatch(/臺灣|台灣/);
+    expect(countryList('zh-HK').find((e) => e.code === 'RU')!.name).toBe('俄羅斯');
     expect(countryList('zh-CN').find((e) => e.code === 'RU')!.name).toBe('俄罗斯');
+  });
+
+  it('ships the traditional names the derivation writes today', () => {
+    // Fails after an upgrade of the country list until scripts/derive-zh-hk-countries.ts runs again.
+    expect(committedZhHKNames).toEqual(deriveZhHKCountryNames());
+  });
+
+  it.each([
+    ['a code in the language', 'JP', 'ja', '日本'],
+    ['a code with an English name only', 'HK', 'id', 'Hong Kong'],
+    ['a language without a list', 'JP', 'fr', 'Japan'],
+    ['no such code', 'XX', 'ja', 'XX'],
+    ['a name inherited by every object', 'constructor', 'zh-HK', 'constructor'],
+  ])('names %s for the closed field', (_case, code, language, name) => {
+    expect(countryName(code, language)).toBe(name);
+  });
+
+  it('loads only the names of the language asked for, and only when asked', () => {
+    const loaded: string[] = [];
+    jest.isolateModules(() => {
+      const files: Record<string, string> = {
+        en: 'i18n-iso-countries/langs/en.json',
+        ja: 'i18n-iso-countries/langs/ja.json',
+        zh: 'i18n-iso-countries/langs/zh.json',
+        ko: 'i18n-iso-countries/langs/ko.json',
+        hk: '../pickers/country-names-zh-hk.json',
+      };
+      for (const [name, file] of Object.entries(files)) {
+        jest.doMock(file, () => {
+          loaded.push(name);
+          return jest.requireActual(file);
+        });
+      }
+      const countries = require('../pickers/countries') as typeof import('../pickers/countries');
+      expect(loaded).toEqual([]);
+      expect(countries.countryName('JP', 'ja')).toBe('日本');
+      expect(loaded).toEqual(['ja']);
+      countries.countryList('zh-HK');
+      expect(loaded).toEqual(['ja', 'en', 'hk']);
+    });
   });
 
   it('searches by exact code or by name and English name, keeping the order', () => {

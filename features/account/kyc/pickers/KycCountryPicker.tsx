@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/core/theme';
 
-import { countryList, searchCountries } from './countries';
+import { countryList, countryName, searchCountries } from './countries';
 import { FIELD_ERROR_COLOR, FieldError, FieldLabel } from '../form/rows';
 
 export interface KycCountryPickerProps {
@@ -28,11 +28,14 @@ export function KycCountryPicker({
   const { t, i18n } = useTranslation();
   const { colors } = useTheme();
   const language = i18n.language;
-  const list = useMemo(() => countryList(language), [language]);
   const [open, setOpen] = useState(false);
+  const [opened, setOpened] = useState(false);
   const [search, setSearch] = useState('');
+  // The whole list is named and sorted once the picker first opens (the field needs one name), and
+  // kept while the page slides shut.
+  const list = useMemo(() => (opened ? countryList(language) : []), [opened, language]);
   const matches = useMemo(() => searchCountries(list, search), [list, search]);
-  const shown = list.find((e) => e.code === value)?.name ?? value;
+  const shown = useMemo(() => (value ? countryName(value, language) : value), [value, language]);
 
   return (
     <View style={styles.field}>
@@ -46,6 +49,7 @@ export function KycCountryPicker({
         accessibilityHint={error || undefined}
         onPress={() => {
           setSearch('');
+          setOpened(true);
           setOpen(true);
         }}
         style={[

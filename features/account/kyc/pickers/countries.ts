@@ -1,28 +1,47 @@
-import * as isoCountries from 'i18n-iso-countries';
-import en from 'i18n-iso-countries/langs/en.json';
-import hi from 'i18n-iso-countries/langs/hi.json';
-import id from 'i18n-iso-countries/langs/id.json';
-import ja from 'i18n-iso-countries/langs/ja.json';
-import ko from 'i18n-iso-countries/langs/ko.json';
-import th from 'i18n-iso-countries/langs/th.json';
-import vi from 'i18n-iso-countries/langs/vi.json';
-import zh from 'i18n-iso-countries/langs/zh.json';
+/**
+ * The country list of the account-opening pickers: every ISO 3166-1 alpha-2 code with its English
+ * name and its name in the UI language. The names of a language are loaded the first time that
+ * language asks for them (each `require` below runs only then), so no start-up carries the tables of
+ * nine languages and a phone loads only the one it shows.
+ */
 
-// Only the app's languages, so the bundle carries no other locale's names.
-for (const locale of [en, zh, ko, ja, id, th, vi, hi]) isoCountries.registerLocale(locale);
+/** A language's names by code: one name, or the official name followed by other names. */
+type NameTable = Readonly<Record<string, string | readonly string[]>>;
 
-/** The country list's locale for each UI language (the list has one Chinese locale, simplified). */
-const LIST_LOCALE: Readonly<Record<string, string>> = {
-  en: 'en',
-  'zh-CN': 'zh',
-  'zh-HK': 'zh',
-  ko: 'ko',
-  ja: 'ja',
-  id: 'id',
-  th: 'th',
-  vi: 'vi',
-  hi: 'hi',
+const LOADERS: Readonly<Record<string, () => NameTable>> = {
+  en: () => require('i18n-iso-countries/langs/en.json').countries,
+  'zh-CN': () => require('i18n-iso-countries/langs/zh.json').countries,
+  // The list has simplified names only, and phones have no Intl region names: a table derived from
+  // the simplified names (scripts/derive-zh-hk-countries.ts), the same on every platform.
+  'zh-HK': () => require('./country-names-zh-hk.json'),
+  ko: () => require('i18n-iso-countries/langs/ko.json').countries,
+  ja: () => require('i18n-iso-countries/langs/ja.json').countries,
+  id: () => require('i18n-iso-countries/langs/id.json').countries,
+  th: () => require('i18n-iso-countries/langs/th.json').countries,
+  vi: () => require('i18n-iso-countries/langs/vi.json').countries,
+  hi: () => require('i18n-iso-countries/langs/hi.json').countries,
 };
+
+const tables = new Map<string, NameTable>();
+
+function namesOf(language: string): NameTable | undefined {
+  let table = tables.get(language);
+  if (!table) {
+    const load = LOADERS[language];
+    if (!load) return undefined;
+    table = load();
+    tables.set(language, table);
+  }
+  return table;
+}
+
+/** The official name of `code` in the table, or undefined. */
+function officialName(table: NameTable | undefined, code: string): string | undefined {
+  // Own entries only: a saved value such as "constructor" is no country.
+  const name = table && Object.hasOwn(table, code) ? table[code] : undefined;
+  const official = typeof name === 'string' ? name : name?.[0];
+  return official || undefined;
+}
 
 export interface CountryEntry {
   code: string;
@@ -31,25 +50,9 @@ export interface CountryEntry {
   name: string;
 }
 
-type RegionNames = (code: string) => string | undefined;
-
-/**
- * The localized region names of a UI language, asked for without fallback. Traditional Chinese comes
- * from the platform's Intl region names where it has them; the list's own names serve otherwise.
- */
-function regionNamesFor(language: string): RegionNames | null {
-  if (language === 'en') return null;
-  if (language === 'zh-HK') {
-    try {
-      const names = new Intl.DisplayNames(['zh-Hant-HK'], { type: 'region', fallback: 'none' });
-      return (code) => names.of(code) || undefined;
-    } catch {
-      // No Intl region names on this engine: the list's Chinese names below.
-    }
-  }
-  const locale = LIST_LOCALE[language];
-  if (!locale) return null;
-  return (code) => isoCountries.getName(code, locale, { select: 'official' }) || undefined;
+/** The name of `code` in the UI language, else in English, else the code itself. */
+export function countryName(code: string, language: string): string {
+  return officialName(namesOf(language), code) ?? officialName(namesOf('en'), code) ?? code;
 }
 
 function collatorFor(language: string): (a: string, b: string) => number {
@@ -60,21 +63,21 @@ function collatorFor(language: string): (a: string, b: string) => number {
   }
 }
 
-const cache = new Map<string, readonly CountryEntry[]>();
+const lists = new Map<string, readonly CountryEntry[]>();
 
-/** Every ISO 3166-1 alpha-2 country, named and sorted for the UI language; built once per language. */
+/** Every country, named and sorted for the UI language; built once per language. */
 export function countryList(language: string): readonly CountryEntry[] {
-  const hit = cache.get(language);
+  const hit = lists.get(language);
   if (hit) return hit;
-  const english = isoCountries.getNames('en', { select: 'official' });
-  const localized = regionNamesFor(language);
-  const entries = Object.keys(isoCountries.getAlpha2Codes()).map((code) => {
-    const englishName = english[code] ?? code;
-    return { code, english: englishName, name: localized?.(code) ?? englishName };
+  const english = namesOf('en') ?? {};
+  const localized = language === 'en' ? undefined : namesOf(language);
+  const entries = Object.keys(english).map((code) => {
+    const englishName = officialName(english, code) ?? code;
+    return { code, english: englishName, name: officialName(localized, code) ?? englishName };
   });
   const compare = collatorFor(language);
   entries.sort((a, b) => compare(a.name, b.name));
-  cache.set(language, entries);
+  lists.set(language, entries);
   return entries;
 }
 
