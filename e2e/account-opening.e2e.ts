@@ -122,3 +122,41 @@ test('a new client opens an account from the portfolio gate, with drafts, tax de
     await context.close();
   }
 });
+
+test('in 繁體中文 the nationality picker names countries in traditional characters and searches them', async () => {
+  const user = await registerNewUser();
+  const { context, page } = await openApp('/auth/login');
+  try {
+    await page.getByTestId('screen-login').waitFor({ timeout: 20_000 });
+    await page.getByTestId('login-email').fill(user.email);
+    await page.getByTestId('login-password').fill(user.password);
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('screen-watchlist').waitFor({ timeout: 20_000 });
+
+    await page.getByTestId('tab-mine').click();
+    await page.getByTestId('mine-row-language').click();
+    await page.getByTestId('language-option-zh-HK').click();
+    await page.getByTestId('language-picker').waitFor({ state: 'detached' });
+
+    await page.getByTestId('tab-portfolio').click();
+    await page.getByTestId('account-gate-not_started').getByRole('button').click();
+    await page.getByTestId('kyc-form-identity').waitFor({ timeout: 20_000 });
+    const field = page.getByTestId('kyc-identity-nationality');
+    await field.getByText('香港', { exact: true }).waitFor();
+
+    await field.click();
+    const list = page.getByTestId('kyc-identity-nationality-list');
+    await list.waitFor();
+    assert.equal(await list.getByTestId('kyc-identity-nationality-option-TW').textContent(), '中國台灣省TW');
+    // The English name finds a country too, and a name in traditional characters.
+    await page.getByTestId('kyc-identity-nationality-search').fill('korea');
+    await list.getByTestId('kyc-identity-nationality-option-KR').waitFor();
+    assert.match((await list.textContent()) ?? '', /韓國KR/);
+    await page.getByTestId('kyc-identity-nationality-search').fill('俄羅斯');
+    await list.getByTestId('kyc-identity-nationality-option-RU').click();
+    await list.waitFor({ state: 'detached' });
+    await field.getByText('俄羅斯', { exact: true }).waitFor();
+  } finally {
+    await context.close();
+  }
+});
