@@ -150,6 +150,28 @@ module.exports = defineConfig([
   ...layerBase,
   ...layerRules,
   {
+    // The phones run Hermes, whose Intl has only Collator, NumberFormat and DateTimeFormat, without
+    // these options on one platform or the other (test/hermes-intl.ts stands in for it in tests).
+    files: APP_CODE,
+    ignores: TEST_FILES,
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...['DisplayNames', 'PluralRules', 'ListFormat', 'RelativeTimeFormat', 'Segmenter', 'Locale'].map(
+          (property) => ({ object: 'Intl', property, message: `Hermes has no Intl.${property}.` }),
+        ),
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'Property[key.name=/^(notation|compactDisplay|signDisplay|dayPeriod|fractionalSecondDigits|formatMatcher|numberingSystem)$/]',
+          message: 'Hermes ignores or refuses this Intl option on iOS or Android.',
+        },
+      ],
+    },
+  },
+  {
     // jest.mock factories must require their modules.
     files: ['test/**', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
