@@ -1,6 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 import {
   AndroidConfig,
+  withAndroidManifest,
   withDangerousMod,
   withProjectBuildGradle,
   type ConfigPlugin,
@@ -100,6 +101,26 @@ export function addUsageLocales(
   return out;
 }
 
+/** The hardware feature the camera permission implies; Google Play hides apps from devices lacking one. */
+export const CAMERA_FEATURE = 'android.hardware.camera';
+
+/**
+ * Declares the camera optional: the permission alone makes app stores treat the camera as required
+ * and hide the app from devices without one, though only identity verification uses it.
+ */
+export function withOptionalCamera(
+  manifest: AndroidConfig.Manifest.AndroidManifest,
+): AndroidConfig.Manifest.AndroidManifest {
+  const features = manifest.manifest['uses-feature'] ?? [];
+  if (!features.some((f) => f.$['android:name'] === CAMERA_FEATURE)) {
+    manifest.manifest['uses-feature'] = [
+      ...features,
+      { $: { 'android:name': CAMERA_FEATURE, 'android:required': 'false' } },
+    ];
+  }
+  return manifest;
+}
+
 /**
  * The device access the vendor's SDK asks for while it verifies a user: the iOS usage descriptions
  * (English in Info.plist, every interface language through the app's locales) and the Android camera
@@ -121,7 +142,11 @@ export const withSumsubPermissions: ConfigPlugin = (config) => {
   config.locales = addUsageLocales(config.locales, (path) =>
     JSON.parse(readFileSync(join(root, path), 'utf8')),
   );
-  return AndroidConfig.Permissions.withPermissions(config, [CAMERA_PERMISSION]);
+  config = AndroidConfig.Permissions.withPermissions(config, [CAMERA_PERMISSION]);
+  return withAndroidManifest(config, (cfg) => {
+    cfg.modResults = withOptionalCamera(cfg.modResults);
+    return cfg;
+  });
 };
 
 /** Native set-up the vendor's React Native module needs at prebuild. */

@@ -5,9 +5,11 @@ import { stringsFileKeys } from '@/scripts/lib/check-prebuild';
 
 import {
   addUsageLocales,
+  CAMERA_FEATURE,
   stringsValue,
   USAGE_DESCRIPTIONS,
   USAGE_KEYS,
+  withOptionalCamera,
   withSumsubPermissions,
 } from '../with-sumsub';
 
@@ -93,5 +95,26 @@ describe('usage descriptions', () => {
     expect(plist.NSMicrophoneUsageDescription).toBe(USAGE_DESCRIPTIONS.en.texts.NSMicrophoneUsageDescription);
     expect(plist.NSLocationWhenInUseUsageDescription).toBeTruthy();
     expect(Object.keys(config.locales ?? {})).toContain('zh-Hant');
+  });
+});
+
+describe('Android camera feature', () => {
+  const manifest = (
+    features?: { $: { 'android:name': string; 'android:required': 'true' | 'false' } }[],
+  ) => ({
+    manifest: { $: { 'xmlns:android': 'x' }, queries: [], ...(features ? { 'uses-feature': features } : {}) },
+  });
+
+  it('declares the camera optional once, so devices without one can still install the app', () => {
+    const once = withOptionalCamera(manifest());
+    expect(once.manifest['uses-feature']).toEqual([
+      { $: { 'android:name': CAMERA_FEATURE, 'android:required': 'false' } },
+    ]);
+    expect(withOptionalCamera(once).manifest['uses-feature']).toHaveLength(1);
+  });
+
+  it('keeps a declaration the app already makes', () => {
+    const own = [{ $: { 'android:name': CAMERA_FEATURE, 'android:required': 'true' as const } }];
+    expect(withOptionalCamera(manifest(own)).manifest['uses-feature']).toEqual(own);
   });
 });
