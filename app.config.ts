@@ -40,7 +40,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/images/icon.png',
   scheme: ['zivevuzadod', 'com.zentrova.quilra.ios'],
   userInterfaceStyle: 'automatic',
-  ios: { bundleIdentifier: 'com.zentrova.quilra.ios', supportsTablet: false },
+  ios: {
+    bundleIdentifier: 'com.zentrova.quilra.ios',
+    supportsTablet: false,
+    icon: { light: './assets/images/icon.png', dark: './assets/images/icon-dark.png' },
+  },
   android: {
     package: 'com.zentrova.quilra',
     versionCode: 41,

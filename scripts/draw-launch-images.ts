@@ -1,7 +1,8 @@
 /**
  * Derives the launch images from the app icon (assets/images/icon.png, a dark "Z" on the app's
- * yellow): the splash marks in light and dark forms and the Android adaptive icon's foreground, which
- * doubles as its monochrome (themed) layer. Run with `npx tsx scripts/draw-launch-images.ts` after
+ * yellow): the splash marks in light and dark forms, the Android adaptive icon's foreground, which
+ * doubles as its monochrome (themed) layer, and the iOS dark icon (the yellow mark on the clear
+ * background iOS darkens). Run with `npx tsx scripts/draw-launch-images.ts` after
  * changing the icon; the generated PNGs are committed.
  */
 import { join } from 'node:path';
@@ -34,7 +35,7 @@ const luma = ([r, g, b]: Rgb): number => 0.2126 * r + 0.7152 * g + 0.0722 * b;
  * The mark as a coverage mask, cropped to its bounds: each pixel's darkness between the yellow and the
  * ink, so the anti-aliased edges stay soft.
  */
-async function markMask(): Promise<{ mask: Buffer; width: number; height: number }> {
+async function markMask(): Promise<{ mask: Buffer; width: number; height: number; iconWidth: number }> {
   const { data, info } = await sharp(ICON).removeAlpha().raw().toBuffer({ resolveWithObject: true });
   const light = luma(rgb(BRAND_YELLOW));
   const dark = luma(rgb(MARK_INK));
@@ -48,7 +49,12 @@ async function markMask(): Promise<{ mask: Buffer; width: number; height: number
     .extractChannel(0)
     .raw()
     .toBuffer({ resolveWithObject: true });
-  return { mask: trimmed.data, width: trimmed.info.width, height: trimmed.info.height };
+  return {
+    mask: trimmed.data,
+    width: trimmed.info.width,
+    height: trimmed.info.height,
+    iconWidth: info.width,
+  };
 }
 
 /** The mark in `ink` on a transparent square of `size` pixels, `share` of its width. */
@@ -90,6 +96,8 @@ async function main(): Promise<void> {
   await drawMark(mask, MARK_INK, ADAPTIVE_SIZE_PX, ADAPTIVE_MARK_SHARE, 'adaptive-icon.png');
   await drawMark(mask, MARK_INK, SPLASH_SIZE_PX, SPLASH_MARK_SHARE, 'splash-icon.png');
   await drawMark(mask, BRAND_YELLOW, SPLASH_SIZE_PX, SPLASH_MARK_SHARE, 'splash-icon-dark.png');
+  // The dark icon keeps the mark where the light icon has it.
+  await drawMark(mask, BRAND_YELLOW, mask.iconWidth, mask.width / mask.iconWidth, 'icon-dark.png');
 }
 
 main().catch((error: unknown) => {

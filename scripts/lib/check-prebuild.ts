@@ -96,7 +96,7 @@ export function checkAndroidManifest(
   return problems;
 }
 
-/** The files a prebuilt project must hold for the splash and the adaptive icon. */
+/** The files a prebuilt project must hold for the splash, the adaptive icon and the iOS dark icon. */
 export function checkLaunchImages(root: string): string[] {
   const problems: string[] = [];
   const res = join(root, 'android', 'app', 'src', 'main', 'res');
@@ -120,6 +120,10 @@ export function checkLaunchImages(root: string): string[] {
   const contents = imageset ? readOr(join(imageset, 'Contents.json')) : '';
   if (!contents.includes('"filename"')) problems.push('iOS has no splash image');
   if (!contents.includes('"dark"')) problems.push('iOS has no dark splash image');
+  const appIcon = project
+    ? readOr(join(root, 'ios', project, 'Images.xcassets', 'AppIcon.appiconset', 'Contents.json'))
+    : '';
+  if (!appIcon.includes('"dark"')) problems.push('iOS has no dark app icon');
   return problems;
 }
 
