@@ -152,7 +152,7 @@ module.exports = defineConfig([
   {
     // The phones run Hermes, whose Intl has only Collator, NumberFormat and DateTimeFormat, without
     // these options on one platform or the other (test/hermes-intl.ts stands in for it in tests).
-    files: APP_CODE,
+    files: LAYERS.map((layer) => `${layer}/**`),
     ignores: TEST_FILES,
     rules: {
       'no-restricted-properties': [
