@@ -4,6 +4,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, openApp } from './harness';
+import { signIn } from './sign-in';
 
 const sandbox = JSON.parse(process.env.E2E_SANDBOX_JSON ?? '{}') as { addresses?: { oidcIssuer: string } };
 const ISSUER = sandbox.addresses?.oidcIssuer ?? 'http://127.0.0.1:4310/id/realms/quilra';
@@ -127,11 +128,7 @@ test('in 繁體中文 the nationality picker names countries in traditional char
   const user = await registerNewUser();
   const { context, page } = await openApp('/auth/login');
   try {
-    await page.getByTestId('screen-login').waitFor({ timeout: 20_000 });
-    await page.getByTestId('login-email').fill(user.email);
-    await page.getByTestId('login-password').fill(user.password);
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('screen-watchlist').waitFor({ timeout: 20_000 });
+    await signIn(page, user);
 
     await page.getByTestId('tab-mine').click();
     await page.getByTestId('mine-row-language').click();
