@@ -144,7 +144,7 @@ test('in 繁體中文 the nationality picker names countries in traditional char
     await field.click();
     const list = page.getByTestId('kyc-identity-nationality-list');
     await list.waitFor();
-    assert.equal(await list.getByTestId('kyc-identity-nationality-option-TW').textContent(), '中國台灣省TW');
+    assert.equal(await list.getByTestId('kyc-identity-nationality-option-TW').textContent(), '台灣TW');
     // The English name finds a country too, and a name in traditional characters.
     await page.getByTestId('kyc-identity-nationality-search').fill('korea');
     await list.getByTestId('kyc-identity-nationality-option-KR').waitFor();

@@ -20,12 +20,18 @@ export const OUT_FILE = join(
   'country-names-zh-hk.json',
 );
 
+/**
+ * Names that traditional-Chinese readers know by another form than the simplified list's, as the
+ * common locale data writes them for zh-Hant (and as browsers with region names showed them).
+ */
+const TRADITIONAL_NAMES: Readonly<Record<string, string>> = { TW: '台灣' };
+
 /** Each code's official (first) simplified name in traditional characters, by code. */
 export function deriveZhHKCountryNames(): Record<string, string> {
   const out: Record<string, string> = {};
   for (const code of Object.keys(zh.countries).sort()) {
     const name: string | readonly string[] = zh.countries[code as keyof typeof zh.countries];
-    out[code] = toHongKongText(typeof name === 'string' ? name : name[0]);
+    out[code] = TRADITIONAL_NAMES[code] ?? toHongKongText(typeof name === 'string' ? name : name[0]);
   }
   return out;
 }
