@@ -22,7 +22,8 @@ function stockRef(inst: SimInstrument, now: number) {
     market: inst.market,
     name: inst.name,
     last_done: priceText(q.last, inst.priceScale),
-    change: `${(changeFraction(q.last, q.prevClose) * 100).toFixed(2)}%`,
+    // The content service writes the day's change as a fraction in text ("-0.0267" for -2.67 %).
+    change: changeFraction(q.last, q.prevClose).toFixed(4),
     logo: `https://static.zentrova.test/logos/${inst.code}.png`,
   };
 }

@@ -54,7 +54,8 @@ export function mountSumsub(
     const expected = createHmac('sha256', credentials.secretKey)
       .update(ts + 'POST' + '/resources/accessTokens/sdk' + req.text)
       .digest('hex');
-    if (!sameHex(header(req, 'X-App-Access-Sig').toLowerCase(), expected))
+    // Compared as sent: the signature is lower-case hex, and any other form is a different text.
+    if (!sameHex(header(req, 'X-App-Access-Sig'), expected))
       return refuse(401, 'Request signature mismatch');
     const body = req.body as { userId?: unknown; levelName?: unknown; ttlInSecs?: unknown } | undefined;
     if (!body || typeof body.userId !== 'string' || body.userId === '')

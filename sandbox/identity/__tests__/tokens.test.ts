@@ -64,3 +64,34 @@ describe('bearer-token check of the back end', () => {
     expect(identity().tokens.verifyAccessToken(next?.access_token ?? '')?.id).toBe('u-1001');
   });
 });
+
+describe('token endpoint refusals name the OAuth error', () => {
+  const post = async (contentType: string, body: string) => {
+    const res = await request(`${sb.addresses.oidcIssuer}/protocol/openid-connect/token`, {
+      method: 'POST',
+      headers: { 'content-type': contentType },
+      body,
+    });
+    return { status: res.statusCode, body: await res.body.json() };
+  };
+  const password = { grant_type: 'password', client_id: 'quilra-ios', username: 'demo@zentrova.test' };
+
+  it.each([
+    // The client is read from the form only, so a JSON body names no client at all.
+    ['a JSON body', 'application/json', JSON.stringify({ ...password, password: 'demo-pass-1' })],
+    ['a form with another client', 'application/x-www-form-urlencoded', 'grant_type=password&client_id=other'],
+  ])('%s gets 401 invalid_client with a description', async (_label, type, body) => {
+    expect(await post(type, body)).toEqual({
+      status: 401,
+      body: { error: 'invalid_client', error_description: 'Invalid client or Invalid client credentials' },
+    });
+  });
+
+  it('an unknown grant type gets 400 unsupported_grant_type', async () => {
+    const form = new URLSearchParams({ grant_type: 'client_credentials', client_id: 'quilra-ios' });
+    expect(await post('application/x-www-form-urlencoded', form.toString())).toEqual({
+      status: 400,
+      body: { error: 'unsupported_grant_type', error_description: 'Unsupported grant_type' },
+    });
+  });
+});

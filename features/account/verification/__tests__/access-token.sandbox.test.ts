@@ -71,6 +71,17 @@ describe('generateAccessToken against the vendor stand-in', () => {
     expect(reply.status).toBe(401);
   });
 
+  it('is refused when the signature is sent in upper case', async () => {
+    const { headers, body } = signTokenRequest(appToken, secretKey, 'u1', 'lvl', NOW_MS);
+    const shouted = { ...headers, 'X-App-Access-Sig': headers['X-App-Access-Sig'].toUpperCase() };
+    const reply = await nodeFetch(`${sb.addresses.sumsubUrl}/resources/accessTokens/sdk`, {
+      method: 'POST',
+      headers: shouted,
+      body,
+    });
+    expect(reply.status).toBe(401);
+  });
+
   it('is refused with a timestamp in milliseconds', async () => {
     const err = await generateAccessToken(appToken, secretKey, 'u1', 'lvl', {
       now: () => NOW_MS * 1000,
