@@ -9,8 +9,9 @@ import { createLogger } from '@/core/logger';
 import { useQuilraAuthStore } from '@/session/auth/session-store';
 import {
   applyOrderEvent,
+  foldRestCopy,
   mapOrder,
-  replacementKey,
+  type LiveOrderState,
   type Order,
   type OrderStatus,
 } from '@/session/orders/order-model';
@@ -41,14 +42,12 @@ export interface OrderWsState {
   disconnect: () => void;
   clearLog: () => void;
   /**
-   * Merges copies of orders read over REST (the answer to a cancel or modify), as an order event
-   * would: a copy the store holds wins only where it is newer, and a replaced original is recorded.
-   * Nothing is logged and no toast is raised.
+   * Merges copies of orders read over REST (the answer to a cancel or modify) where the reconcile
+   * rule lets a REST copy win over the live one, and records a replaced original. Nothing is logged
+   * and no toast is raised.
    */
   applyOrders: (orders: readonly Order[]) => void;
 }
-
-const REPLACED_STATUSES: readonly string[] = ['replaced', 'replaced_after_partial_fill'];
 
 const log = createLogger('OrderWS');
 
@@ -186,14 +185,8 @@ export const useOrderWsStore = create<OrderWsState>((set, get) => {
     applyOrders: (copies) => {
       if (copies.length === 0) return;
       set((s) => {
-        let next = { orders: s.orders, replaced: s.replaced };
-        for (const order of copies) {
-          next = applyOrderEvent(next, 'new', order);
-          if (REPLACED_STATUSES.includes(order.status)) {
-            const key = replacementKey(order.accountNumber, order.orderId);
-            next = { ...next, replaced: { ...next.replaced, [key]: order.status } };
-          }
-        }
+        let next: LiveOrderState = { orders: s.orders, replaced: s.replaced };
+        for (const order of copies) next = foldRestCopy(next, order);
         return next;
       });
     },

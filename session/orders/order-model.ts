@@ -273,6 +273,32 @@ export function applyOrderEvent(state: LiveOrderState, event: OrderEvent, order:
   return { replaced, orders };
 }
 
+/**
+ * Folds a copy read over REST into the live state by the rule `reconcileOrder` applies to it: the
+ * copy takes the stored one's place only where it would win on screen (it is final and the live
+ * copy is not, or it has more filled and the live copy is not final). A working REST copy so never
+ * overwrites a live one with equal fills, and the shown status is the same whichever of the two
+ * arrives first. A copy whose status says the order was replaced records that too.
+ */
+export function foldRestCopy(state: LiveOrderState, order: Order): LiveOrderState {
+  let replaced = state.replaced;
+  if (REPLACED_STATUSES.includes(order.status)) {
+    const key = replacementKey(order.accountNumber, order.orderId);
+    if (replaced[key] !== order.status) replaced = { ...replaced, [key]: order.status };
+  }
+  const stored = findStored(state.orders, order);
+  if (stored && newerCopy(order, stored.copy) === stored.copy) return { replaced, orders: state.orders };
+  const orders = copyOrders(state.orders);
+  let incoming = order;
+  if (stored) {
+    const hxOrderId = order.hxOrderId || stored.copy.hxOrderId;
+    if (incoming.hxOrderId !== hxOrderId) incoming = { ...incoming, hxOrderId };
+    delete orders[stored.key];
+  }
+  putOrder(orders, liveOrderKey(incoming), incoming);
+  return { replaced, orders };
+}
+
 export function reconcileOrder(order: Order, state: LiveOrderState): Order {
   const live = findStored(state.orders, order)?.copy ?? order;
   const chosen = newerCopy(order, live);

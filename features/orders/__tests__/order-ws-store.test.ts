@@ -299,6 +299,55 @@ describe('applyOrders (the outcome of a cancel or modify read over REST)', () =>
     ]);
   });
 
+  describe('a modify settled over REST while the socket reports it, in either order', () => {
+    const replacedFrame = update('replaced', {
+      hx_order_id: 'HX2',
+      order_id: 'mod-1',
+      orig_order_id: 'c-1',
+      status: 'replaced',
+      quantity: 200,
+    });
+    // What the back end answers for the two orders right after the modify.
+    const settleReply = [
+      mapOrder(record({ status: 'replaced' })),
+      mapOrder(record({ hx_order_id: 'HX2', order_id: 'mod-1', orig_order_id: 'c-1', quantity: 200 })),
+    ];
+    const shown = () =>
+      mergeOrders(store(), settleReply, 'A1')
+        .map((o) => [o.orderId, o.status, o.quantity])
+        .sort((a, b) => a[0].localeCompare(b[0]));
+
+    it.each([
+      ['the frame, then the reply', ['frame', 'reply']],
+      ['the reply, then the frame', ['reply', 'frame']],
+    ])('%s: the same statuses', (_name, steps) => {
+      store().connect();
+      last().open();
+      for (const step of steps) {
+        if (step === 'frame') last().receive(replacedFrame);
+        else store().applyOrders(settleReply);
+      }
+      expect(shown()).toEqual([
+        ['c-1', 'replaced', '100'],
+        ['mod-1', 'dispatched', '200'],
+      ]);
+    });
+
+    it("a REST copy with more filled, or a final one, still takes the live copy's place", () => {
+      store().connect();
+      last().open();
+      last().receive(replacedFrame);
+      store().applyOrders([
+        mapOrder(
+          record({ hx_order_id: 'HX2', order_id: 'mod-1', status: 'partially_filled', quantity_filled: 50 }),
+        ),
+      ]);
+      expect(store().orders.HX2).toMatchObject({ status: 'partially_filled', quantityFilled: '50' });
+      store().applyOrders([mapOrder(record({ hx_order_id: 'HX2', order_id: 'mod-1', status: 'canceled' }))]);
+      expect(store().orders.HX2.status).toBe('canceled');
+    });
+  });
+
   it('keeps a newer live copy over an older REST one', () => {
     store().connect();
     last().open();
