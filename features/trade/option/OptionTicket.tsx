@@ -11,7 +11,7 @@ import { useTheme } from '@/core/theme';
 import type { OptionContract } from '@/market-data/gateway';
 
 import { BUY_COLOR, ON_SIDE_COLOR, sideColor } from './colors';
-import { contractTitle, formatUsd } from './option-math';
+import { contractTitle, formatUsd, maxLossOf, positionEffectOf } from './option-math';
 import { OptionGreeksBar } from './OptionGreeksBar';
 import { OptionPreviewSheet } from './OptionPreviewSheet';
 import { useOptionTrade, type OptionDirection, type OptionTradeDeps } from './use-option-trade';
@@ -40,6 +40,16 @@ export function OptionTicket({ contract, onClose, deps }: OptionTicketProps) {
   const figuresValid = trade.canSubmit;
   const premiumText = figuresValid ? formatUsd(trade.estimatedPremium) : NO_FIGURE;
   const breakevenText = figuresValid ? trade.breakeven.toFixed(2) : NO_FIGURE;
+  const maxLoss = maxLossOf(
+    contract,
+    trade.direction,
+    positionEffectOf(trade.direction),
+    trade.price,
+    trade.contracts,
+  );
+  let maxLossText = `$ ${NO_FIGURE}`;
+  if (maxLoss.kind === 'unlimited') maxLossText = t('options.unlimited');
+  else if (maxLoss.kind === 'amount' && figuresValid) maxLossText = `$ ${formatUsd(maxLoss.dollars)}`;
   const priceError = typedNumberMessage(trade.priceCheck, 'price', t, OPTION_PRICE_DECIMALS);
   const color = sideColor(trade.direction);
 
@@ -161,7 +171,7 @@ export function OptionTicket({ contract, onClose, deps }: OptionTicketProps) {
           />
           <SummaryRow
             label={t('options.maxLoss')}
-            value={trade.direction === 'buy' ? `$ ${premiumText}` : t('options.unlimited')}
+            value={maxLossText}
             id="max-loss"
             colors={{ ...colors, text: BUY_COLOR }}
           />

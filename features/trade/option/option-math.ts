@@ -49,6 +49,37 @@ export function breakevenOf(contract: OptionContract | null | undefined, price: 
   return contract.type === 'call' ? contract.strike + p : contract.strike - p;
 }
 
+export type OptionDirection = 'buy' | 'sell';
+export type PositionEffect = 'open' | 'close';
+
+/** What the ticket sends: a buy opens a long position, a sell closes one. */
+export function positionEffectOf(direction: OptionDirection): PositionEffect {
+  return direction === 'buy' ? 'open' : 'close';
+}
+
+/** The most an order can lose, in dollars; "unlimited" only where nothing bounds it. */
+export type MaxLoss = { kind: 'amount'; dollars: number } | { kind: 'unlimited' } | { kind: 'unknown' };
+
+/**
+ * A long option loses at most its premium. A closing sell gives up a position already held: what it
+ * may lose depends on what was paid for it, which the ticket does not know. An opening short call
+ * is unbounded; an opening short put loses at most the strike's worth of shares less the premium.
+ */
+export function maxLossOf(
+  contract: Pick<OptionContract, 'type' | 'strike'>,
+  direction: OptionDirection,
+  positionEffect: PositionEffect,
+  price: string,
+  contracts: string,
+): MaxLoss {
+  const premium = estimatedPremium(price, contracts);
+  if (direction === 'buy') return { kind: 'amount', dollars: premium };
+  if (positionEffect === 'close') return { kind: 'unknown' };
+  if (contract.type === 'call') return { kind: 'unlimited' };
+  const assigned = contract.strike * OPTION_MULTIPLIER * readWhole(contracts);
+  return { kind: 'amount', dollars: Math.max(0, assigned - premium) };
+}
+
 export function canSubmitOrder(price: string, contracts: string): boolean {
   return readDecimal(price) > 0 && readWhole(contracts) > 0;
 }

@@ -12,11 +12,13 @@ import {
   canSubmitOrder,
   contractsFromEdit,
   estimatedPremium,
+  positionEffectOf,
   stepContractsText,
   stepPriceText,
+  type OptionDirection,
 } from './option-math';
 
-export type OptionDirection = 'buy' | 'sell';
+export type { OptionDirection } from './option-math';
 
 export interface OptionOrderResult {
   orderId: string;
@@ -88,7 +90,7 @@ export function useOptionTrade(
           side: s.direction,
           quantity: s.contracts,
           price: s.price,
-          positionEffect: s.direction === 'buy' ? 'open' : 'close',
+          positionEffect: positionEffectOf(s.direction),
         });
         return { orderId: receipt.orderId, hxOrderId: receipt.hxOrderId, isLive: true };
       } finally {

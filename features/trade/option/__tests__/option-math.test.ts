@@ -5,6 +5,8 @@ import {
   daysToExpiry,
   estimatedPremium,
   formatUsd,
+  maxLossOf,
+  positionEffectOf,
   stepContractsText,
   stepPriceText,
 } from '../option-math';
@@ -81,6 +83,38 @@ describe('premium, breakeven and submit gate', () => {
       ['1', '2abc'],
     ])
       expect([price, contracts, canSubmitOrder(price, contracts)]).toEqual([price, contracts, false]);
+  });
+});
+
+describe('maximum loss', () => {
+  it.each([
+    ['a long call', 'call', 'buy', 'open', { kind: 'amount', dollars: 250 }],
+    ['a long put', 'put', 'buy', 'open', { kind: 'amount', dollars: 250 }],
+    ['a closing sell of a call', 'call', 'sell', 'close', { kind: 'unknown' }],
+    ['a closing sell of a put', 'put', 'sell', 'close', { kind: 'unknown' }],
+    ['an opening short call', 'call', 'sell', 'open', { kind: 'unlimited' }],
+    // 150 × 100 × 2 − 2.50 × 100 × 2
+    ['an opening short put', 'put', 'sell', 'open', { kind: 'amount', dollars: 29_500 }],
+  ] as const)('%s', (_name, type, direction, effect, loss) => {
+    const contracts = direction === 'buy' ? '1' : '2';
+    expect(maxLossOf(contractOf({ type, strike: 150 }), direction, effect, '2.50', contracts)).toEqual(loss);
+  });
+
+  it('a short put whose premium exceeds the strike loses nothing more', () => {
+    expect(maxLossOf(contractOf({ type: 'put', strike: 1 }), 'sell', 'open', '2', '1')).toEqual({
+      kind: 'amount',
+      dollars: 0,
+    });
+  });
+
+  it('the ticket buys to open and sells to close, so it never shows a loss as unlimited', () => {
+    expect([positionEffectOf('buy'), positionEffectOf('sell')]).toEqual(['open', 'close']);
+    for (const type of ['call', 'put'] as const)
+      for (const direction of ['buy', 'sell'] as const)
+        expect(
+          maxLossOf(contractOf({ type, strike: 150 }), direction, positionEffectOf(direction), '2.50', '1')
+            .kind,
+        ).not.toBe('unlimited');
   });
 });
 

@@ -184,12 +184,12 @@ describe('OptionTradeScreen form', () => {
     expect(screen.getByTestId('contracts-input').props.value).toBe('2');
   });
 
-  it('shows a sell with max loss Unlimited for a call and a put, in the sell colour', async () => {
+  it('shows a closing sell with no max loss for a call and a put, in the sell colour', async () => {
     for (const type of ['call', 'put'] as const) {
       mockProvider.getOptionQuotes.mockResolvedValue([contractOf({ type, strike: 150 })]);
       await open();
       fireEvent.press(screen.getByTestId('direction-sell'));
-      expect(textOf('summary-max-loss')).toBe('Unlimited');
+      expect(textOf('summary-max-loss')).toBe('$ --');
       expect(textOf('summary-breakeven')).toBe(type === 'call' ? '$ 152.50' : '$ 147.50');
       expect(StyleSheet.flatten(screen.getByTestId('preview-open').props.style).backgroundColor).toBe(
         '#00b99a',
