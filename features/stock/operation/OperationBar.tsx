@@ -7,12 +7,10 @@ import { platformAlert } from '@/core/screen/platform-alert';
 import { routePath } from '@/core/screen/route-path';
 import { isSymbolOf } from '@/core/tables';
 import { useTheme } from '@/core/theme';
+import { isTradingLocked } from '@/session/account/trading-lock';
 import { useAuth } from '@/session/auth-provider';
 
 import { ASK_COLOR, BID_COLOR } from '../book/book-math';
-
-/** Verification states under which the account may not trade. */
-export const BLOCKING_KYC_STATUSES: readonly string[] = ['rejected', 'resubmission_requested'];
 
 export interface OperationBarProps {
   /** The page's app symbol. */
@@ -25,7 +23,7 @@ export function OperationBar({ symbol }: OperationBarProps) {
   const { colors } = useTheme();
   const router = useRouter();
   const { isLoggedIn, profile } = useAuth();
-  const blocked = isLoggedIn && BLOCKING_KYC_STATUSES.includes(String(profile?.kyc_status ?? ''));
+  const blocked = isTradingLocked(isLoggedIn, profile?.kyc_status);
 
   if (blocked) {
     const action = t('trade.kycBlockedAction', 'Update verification');

@@ -4,12 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/core/theme';
 
-const LOCKED_KYC_STATUSES: readonly string[] = ['rejected', 'resubmission_requested'];
-
-/** A signed-in user whose verification was refused or sent back may not trade. */
-export function isTradingLocked(isLoggedIn: boolean, kycStatus: string): boolean {
-  return isLoggedIn && LOCKED_KYC_STATUSES.includes(kycStatus);
-}
+export { isTradingLocked } from '@/session/account/trading-lock';
 
 export function KycLock({ onUpdate }: { onUpdate: () => void }) {
   const { t } = useTranslation();

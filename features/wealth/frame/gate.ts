@@ -1,3 +1,5 @@
+import { isTradingLocked } from '@/session/account/trading-lock';
+
 /** Path prefixes of the money-moving pages that an account under rejected or resubmitted verification may not open. */
 export const BLOCKED_WEALTH_PATHS: readonly string[] = [
   '/wealth/deposit',
@@ -6,8 +8,6 @@ export const BLOCKED_WEALTH_PATHS: readonly string[] = [
   '/wealth/transfer',
   '/wealth/transfer-out',
 ];
-
-const BLOCKING_KYC_STATUSES: readonly string[] = ['rejected', 'resubmission_requested'];
 
 /**
  * Whether the wealth frame closes `path`: only for a signed-in user whose profile's verification is
@@ -18,8 +18,6 @@ export function isWealthPathBlocked(
   isLoggedIn: boolean,
   profile: { kyc_status?: unknown } | null | undefined,
 ): boolean {
-  if (!isLoggedIn || !profile) return false;
-  const status = profile.kyc_status;
-  if (typeof status !== 'string' || !BLOCKING_KYC_STATUSES.includes(status)) return false;
+  if (!profile || !isTradingLocked(isLoggedIn, profile.kyc_status)) return false;
   return BLOCKED_WEALTH_PATHS.some((prefix) => path.startsWith(prefix));
 }
