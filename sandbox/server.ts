@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { standInActivity } from './activity';
 import { mountBackend } from './backend';
 import { mountOddLotQuotes } from './backend/odd-lot-socket';
 import { fillOrder, ORDER_FILL_CONTROL_PATH } from './backend/order-fills';
@@ -207,6 +208,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     });
   });
   const { port } = server.address() as AddressInfo;
+  const activity = standInActivity();
+  activity.running += 1;
+  activity.started += 1;
+  let closed = false;
   const origin = `http://${opts.host ?? '127.0.0.1'}:${port}`;
   ctx.origin = origin;
   const addresses: SandboxAddresses = {
@@ -232,6 +237,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     resetFaults: resetAll,
     close: () =>
       new Promise<void>((resolve) => {
+        if (!closed) activity.running -= 1;
+        closed = true;
         for (const s of sockets) s.destroy();
         server.close(() => resolve());
       }),

@@ -1,3 +1,5 @@
+import { noteLenientFallback } from './fallback-probe';
+
 /**
  * Lenient number readers for values that arrive as JSON numbers or as text, sometimes missing, blank
  * or junk: the one place these rules live. Only plain decimal notation counts as a number: "0x10",
@@ -12,6 +14,12 @@ const LEADING_DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
 
 const isMissing = (v: unknown): v is null | undefined => v === null || v === undefined;
 
+/** NaN for a present value that is no number, told to the fallback probe. */
+function junk(reader: string, value: unknown): number {
+  noteLenientFallback(reader, value);
+  return NaN;
+}
+
 /**
  * *number*: a JSON number as it is; text converted as a whole (blank text gives 0, junk NaN);
  * missing or null gives the default.
@@ -19,22 +27,24 @@ const isMissing = (v: unknown): v is null | undefined => v === null || v === und
 export function num(value: unknown, fallback = 0): number {
   if (isMissing(value)) return fallback;
   if (typeof value === 'number') return value;
-  if (typeof value !== 'string') return NaN;
+  if (typeof value !== 'string') return junk('num', value);
   const t = value.trim();
   if (t === '') return 0;
-  return WHOLE_DECIMAL.test(t) ? finiteOrNaN(Number(t)) : NaN;
+  const n = WHOLE_DECIMAL.test(t) ? Number(t) : NaN;
+  return Number.isFinite(n) ? n : junk('num', value);
 }
-
-/** "1e999" is written like a number but is none: Infinity is read as junk. */
-const finiteOrNaN = (n: number) => (Number.isFinite(n) ? n : NaN);
 
 /** *lead*: the decimal number at the start of the text form ("12.5%" gives 12.5); missing gives the default. */
 export function lead(value: unknown, fallback = 0): number {
   if (isMissing(value)) return fallback;
   if (typeof value === 'number') return value;
-  if (typeof value !== 'string') return NaN;
+  if (typeof value !== 'string') return junk('lead', value);
+  // Blank text is how a party leaves a figure unset; only a text that holds no number is junk.
+  if (value.trim() === '') return NaN;
   const m = LEADING_DECIMAL.exec(value.trimStart());
-  return m ? finiteOrNaN(Number(m[0])) : NaN;
+  // "1e999" is written like a number but is none: Infinity is read as junk.
+  const n = m ? Number(m[0]) : NaN;
+  return Number.isFinite(n) ? n : junk('lead', value);
 }
 
 /** *lead or 0*: NaN (and a non-finite JSON value) gives 0. */

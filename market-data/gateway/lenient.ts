@@ -2,6 +2,8 @@
  * Lenient readers for gateway payload fields, which arrive as JSON numbers or as text, sometimes
  * missing, blank or junk. The number readers live in core/number/lenient-number.
  */
+import { noteLenientFallback } from '@/core/number/fallback-probe';
+
 export { lead, leadOr0, leadOrAbsent, num, numOr0, numOrAbsent } from '@/core/number/lenient-number';
 
 const isMissing = (v: unknown): v is null | undefined => v === null || v === undefined;
@@ -10,6 +12,7 @@ const isMissing = (v: unknown): v is null | undefined => v === null || v === und
 export function text(value: unknown, fallback = ''): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (!isMissing(value)) noteLenientFallback('text', value);
   return fallback;
 }
 

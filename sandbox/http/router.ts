@@ -1,5 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { standInActivity } from '../activity';
+
 /**
  * A small router for the stand-in servers: method + path patterns with ":name" segments,
  * JSON bodies, CORS on every reply, and per-route fault injection.
@@ -148,6 +150,7 @@ export class Router {
 
   /** Set a fault for "METHOD /pattern" exactly as the route was registered. */
   setFault(routeKey: string, fault: Fault): void {
+    standInActivity().faultsInjected += 1;
     this.faults.set(routeKey, { ...fault });
   }
   clearFault(routeKey: string): void {

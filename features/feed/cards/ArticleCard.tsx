@@ -2,6 +2,7 @@ import { useRouter, type Href } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { num } from '@/core/number/lenient-number';
 import { routePath } from '@/core/screen/route-path';
 import { useTheme } from '@/core/theme';
 import { PLACEHOLDER_IMAGE_HOST } from '@/features/feed/sample';
@@ -23,9 +24,9 @@ export interface ArticleCardProps {
 }
 
 /** The content service gives the day's change as a fraction; the chip wants percent. */
-function chipChange(change: string): number {
-  const n = change.trim() === '' ? NaN : Number(change);
-  return n * 100;
+export function chipChange(change: string): number {
+  // Blank means unknown here ("--"), not 0.
+  return change.trim() === '' ? NaN : num(change) * 100;
 }
 
 /** A feed article: title, up to two related stocks, source · age · reads, and a thumbnail. */

@@ -19,8 +19,9 @@ export interface RowCellsProps {
   changePercent: number;
   volume: number;
   turnover: number;
-  ytdChange: number;
-  marketCap: number;
+  /** Absent while unknown: shown as "--", never as 0. */
+  ytdChange?: number;
+  marketCap?: number;
 }
 
 /** Each data column's box, of the column's width, made once. */
@@ -52,8 +53,18 @@ export const RowCells = memo(function RowCells(p: RowCellsProps) {
       <SignedCell column="change" missing={p.quoteMissing} shown={priced} value={p.change} percent={false} />
       <CountCell column="volume" missing={p.quoteMissing} value={p.volume} />
       <CountCell column="turnover" missing={p.quoteMissing} value={p.turnover} />
-      <SignedCell column="ytdChange" missing={p.quoteMissing} shown value={p.ytdChange} percent />
-      <CountCell column="marketCap" missing={p.quoteMissing} value={p.marketCap} />
+      <SignedCell
+        column="ytdChange"
+        missing={p.quoteMissing || p.ytdChange === undefined}
+        shown
+        value={p.ytdChange ?? 0}
+        percent
+      />
+      <CountCell
+        column="marketCap"
+        missing={p.quoteMissing || p.marketCap === undefined}
+        value={p.marketCap ?? 0}
+      />
     </>
   );
 });

@@ -9,6 +9,8 @@ import { startSandbox, type Sandbox } from '@/sandbox/server';
 import { setHttpFetch } from '@/session/api/http';
 import { nodeFetch } from '@/test/node-fetch';
 
+import { chipChange } from '../../cards/ArticleCard';
+import { formatChipChange } from '../../cards/StockChip';
 import { useArticleCacheStore } from '../article-cache';
 import { useFeed } from '../use-feed';
 
@@ -43,6 +45,20 @@ describe('feed against the gateway stand-in', () => {
     expect(useArticleCacheStore.getState().articles.size).toBe(60);
     const posts = sb.gateway.router.recorded.filter((r) => r.path.includes('/v1/content/'));
     expect(posts.map((r) => r.path)).toEqual(Array(3).fill('/api/v1/content/important_news/posts'));
+    hook.unmount();
+  });
+
+  it('related stock tags show the day\'s change in percent', async () => {
+    const hook = renderHook(() => useFeed());
+    await waitFor(() => expect(hook.result.current.items).toHaveLength(20));
+    const stocks = hook.result.current.rawArticles.flatMap((a) => a.stocks);
+    expect(stocks.length).toBeGreaterThan(0);
+    for (const s of stocks) {
+      const shown = formatChipChange(chipChange(s.change));
+      expect([s.code, shown]).toEqual([s.code, expect.stringMatching(/^[+-]?\d+\.\d{2}%$/)]);
+      // A fraction read as a percent: a day's move of a few percent, never a hundredfold one.
+      expect(Math.abs(chipChange(s.change))).toBeLessThan(50);
+    }
     hook.unmount();
   });
 

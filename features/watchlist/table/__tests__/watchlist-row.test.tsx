@@ -109,6 +109,13 @@ describe('WatchlistRow cells', () => {
     expect(cellText('ytdChange')).toBe('+3.20%');
   });
 
+  it('shows "--", not 0, for a market cap and year-to-date change nothing has filled', async () => {
+    const { marketCap: _cap, ytdChange: _ytd, ...known } = PRICED;
+    await showRow({ item: known });
+    expect([cellText('marketCap'), cellText('ytdChange')]).toEqual(['--', '--']);
+    expect(cellText('lastPrice')).toBe('190.50');
+  });
+
   it('shows the price but no change without a previous close', async () => {
     await showRow({ item: aapl({ lastPrice: 10, change: 1, changePercent: 10 }) });
     expect(cellText('lastPrice')).toBe('10.00');
