@@ -28,7 +28,9 @@ let faultsBefore = 0;
 /** Where the value was read: the first frame outside the readers, with its source line. */
 function readSite(): string {
   const frames = (new Error().stack ?? '').split('\n').slice(1);
-  const frame = frames.find((f) => f.includes(ROOT) && !READER_FILES.test(f) && !f.includes('/node_modules/'));
+  const frame = frames.find(
+    (f) => f.includes(ROOT) && !READER_FILES.test(f) && !f.includes('/node_modules/'),
+  );
   const m = frame ? /\(?([^\s(]+):(\d+):\d+\)?\s*$/.exec(frame) : null;
   if (!m) return 'unknown place';
   const [, file, line] = m;
@@ -65,7 +67,8 @@ export function installLenientContract(): void {
     setLenientFallbackProbe(null);
     const activity = standInActivity();
     const againstStandIns = activity.running > 0 || activity.started > startedBefore;
-    if (!againstStandIns || allowed || activity.faultsInjected > faultsBefore || fallbacks.length === 0) return;
+    if (!againstStandIns || allowed || activity.faultsInjected > faultsBefore || fallbacks.length === 0)
+      return;
     const lines = fallbacks.map((f) => `  ${f.reader}(${shown(f.value)}) at ${f.site}`);
     fallbacks = [];
     throw new Error(

@@ -55,8 +55,7 @@ export function mountSumsub(
       .update(ts + 'POST' + '/resources/accessTokens/sdk' + req.text)
       .digest('hex');
     // Compared as sent: the signature is lower-case hex, and any other form is a different text.
-    if (!sameHex(header(req, 'X-App-Access-Sig'), expected))
-      return refuse(401, 'Request signature mismatch');
+    if (!sameHex(header(req, 'X-App-Access-Sig'), expected)) return refuse(401, 'Request signature mismatch');
     const body = req.body as { userId?: unknown; levelName?: unknown; ttlInSecs?: unknown } | undefined;
     if (!body || typeof body.userId !== 'string' || body.userId === '')
       return refuse(400, 'userId is required');

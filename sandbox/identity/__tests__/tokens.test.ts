@@ -79,7 +79,11 @@ describe('token endpoint refusals name the OAuth error', () => {
   it.each([
     // The client is read from the form only, so a JSON body names no client at all.
     ['a JSON body', 'application/json', JSON.stringify({ ...password, password: 'demo-pass-1' })],
-    ['a form with another client', 'application/x-www-form-urlencoded', 'grant_type=password&client_id=other'],
+    [
+      'a form with another client',
+      'application/x-www-form-urlencoded',
+      'grant_type=password&client_id=other',
+    ],
   ])('%s gets 401 invalid_client with a description', async (_label, type, body) => {
     expect(await post(type, body)).toEqual({
       status: 401,

@@ -48,7 +48,7 @@ describe('feed against the gateway stand-in', () => {
     hook.unmount();
   });
 
-  it('related stock tags show the day\'s change in percent', async () => {
+  it("related stock tags show the day's change in percent", async () => {
     const hook = renderHook(() => useFeed());
     await waitFor(() => expect(hook.result.current.items).toHaveLength(20));
     const stocks = hook.result.current.rawArticles.flatMap((a) => a.stocks);
