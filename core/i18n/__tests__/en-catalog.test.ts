@@ -5,13 +5,13 @@ const text = (key: string): string => (enCatalog as Record<string, string>)[key]
 const placeholdersOf = (value: string): string[] => [...value.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]);
 
 describe('English catalog: keys', () => {
-  it('holds 1071 keys in 20 namespaces with their key counts', () => {
+  it('holds 1073 keys in 20 namespaces with their key counts', () => {
     const byNamespace: Record<string, number> = {};
     for (const key of keys) {
       const ns = key.split('.')[0];
       byNamespace[ns] = (byNamespace[ns] ?? 0) + 1;
     }
-    expect(keys).toHaveLength(1071);
+    expect(keys).toHaveLength(1073);
     expect(byNamespace).toEqual({
       tabs: 5,
       common: 22,
@@ -31,18 +31,18 @@ describe('English catalog: keys', () => {
       mine: 3,
       statements: 22,
       search: 13,
-      orders: 46,
+      orders: 48,
       update: 11,
     });
   });
 
-  it('has 696 keys of two segments, 334 of three and 41 of four', () => {
+  it('has 698 keys of two segments, 334 of three and 41 of four', () => {
     const bySegments: Record<number, number> = {};
     for (const key of keys) {
       const n = key.split('.').length;
       bySegments[n] = (bySegments[n] ?? 0) + 1;
     }
-    expect(bySegments).toEqual({ 2: 696, 3: 334, 4: 41 });
+    expect(bySegments).toEqual({ 2: 698, 3: 334, 4: 41 });
   });
 
   it('writes segments in lower camel case, except the stems completed from back-end and gateway values', () => {

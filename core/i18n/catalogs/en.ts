@@ -1090,6 +1090,8 @@ export const enCatalog = {
   'orders.notional': 'Notional',
   'orders.timeInForce': 'Time in Force',
   'orders.positionEffect': 'Position Effect',
+  'orders.positionEffectOpen': 'Open',
+  'orders.positionEffectClose': 'Close',
   'orders.timePlaced': 'Time Placed',
   'orders.timeCompleted': 'Time Completed',
   'orders.fillHistory': 'Fill History',

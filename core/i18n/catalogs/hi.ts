@@ -881,6 +881,8 @@ export const hiCatalog: TranslatedCatalog = {
   'orders.notional': 'कुल मूल्य',
   'orders.timeInForce': 'Time in Force',
   'orders.positionEffect': 'पोज़िशन प्रभाव',
+  'orders.positionEffectOpen': 'पोज़िशन खोलना',
+  'orders.positionEffectClose': 'पोज़िशन बंद करना',
   'orders.timePlaced': 'ऑर्डर का समय',
   'orders.timeCompleted': 'पूर्ण होने का समय',
   'orders.fillHistory': 'फ़िल इतिहास',

@@ -890,6 +890,8 @@ export const idCatalog: TranslatedCatalog = {
   'orders.notional': 'Nilai Nosional',
   'orders.timeInForce': 'Time in Force',
   'orders.positionEffect': 'Efek Posisi',
+  'orders.positionEffectOpen': 'Buka posisi',
+  'orders.positionEffectClose': 'Tutup posisi',
   'orders.timePlaced': 'Waktu Order',
   'orders.timeCompleted': 'Waktu Selesai',
   'orders.fillHistory': 'Riwayat Pengisian',

@@ -886,6 +886,8 @@ export const jaCatalog: TranslatedCatalog = {
   'orders.notional': '約定代金',
   'orders.timeInForce': '有効期限',
   'orders.positionEffect': '建玉区分',
+  'orders.positionEffectOpen': '新規',
+  'orders.positionEffectClose': '決済',
   'orders.timePlaced': '発注日時',
   'orders.timeCompleted': '完了日時',
   'orders.fillHistory': '約定履歴',

@@ -882,6 +882,8 @@ export const koCatalog: TranslatedCatalog = {
   'orders.notional': '주문 금액',
   'orders.timeInForce': '유효 기간',
   'orders.positionEffect': '포지션 구분',
+  'orders.positionEffectOpen': '신규',
+  'orders.positionEffectClose': '청산',
   'orders.timePlaced': '주문 시각',
   'orders.timeCompleted': '완료 시각',
   'orders.fillHistory': '체결 내역',

@@ -881,6 +881,8 @@ export const thCatalog: TranslatedCatalog = {
   'orders.notional': 'มูลค่า',
   'orders.timeInForce': 'Time in Force',
   'orders.positionEffect': 'ผลต่อสถานะ',
+  'orders.positionEffectOpen': 'เปิดสถานะ',
+  'orders.positionEffectClose': 'ปิดสถานะ',
   'orders.timePlaced': 'เวลาส่งคำสั่ง',
   'orders.timeCompleted': 'เวลาเสร็จสิ้น',
   'orders.fillHistory': 'ประวัติการจับคู่',

@@ -889,6 +889,8 @@ export const viCatalog: TranslatedCatalog = {
   'orders.notional': 'Giá trị danh nghĩa',
   'orders.timeInForce': 'Hiệu lực lệnh',
   'orders.positionEffect': 'Tác động vị thế',
+  'orders.positionEffectOpen': 'Mở vị thế',
+  'orders.positionEffectClose': 'Đóng vị thế',
   'orders.timePlaced': 'Thời gian đặt',
   'orders.timeCompleted': 'Thời gian hoàn tất',
   'orders.fillHistory': 'Lịch sử khớp',

@@ -1058,6 +1058,8 @@ export const zhCNCatalog: TranslatedCatalog = {
   'orders.notional': '订单金额',
   'orders.timeInForce': '有效期',
   'orders.positionEffect': '开平仓',
+  'orders.positionEffectOpen': '开仓',
+  'orders.positionEffectClose': '平仓',
   'orders.timePlaced': '下单时间',
   'orders.timeCompleted': '完成时间',
   'orders.fillHistory': '成交记录',

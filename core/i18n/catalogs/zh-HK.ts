@@ -1041,6 +1041,8 @@ export const zhHKCatalog: TranslatedCatalog = {
   'orders.notional': '訂單金額',
   'orders.timeInForce': '有效期',
   'orders.positionEffect': '開平倉',
+  'orders.positionEffectOpen': '開倉',
+  'orders.positionEffectClose': '平倉',
   'orders.timePlaced': '下單時間',
   'orders.timeCompleted': '完成時間',
   'orders.fillHistory': '成交紀錄',

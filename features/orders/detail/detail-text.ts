@@ -1,7 +1,7 @@
 import type { TFunction } from 'i18next';
 
 import { humanizeOrderError } from '@/features/orders/errors';
-import { numberText, orderPriceText, sideLabel } from '@/features/orders/list/order-text';
+import { numberText, orderPriceFigure, orderPriceText, sideLabel } from '@/features/orders/list/order-text';
 import type { Order } from '@/session/orders/order-model';
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
@@ -27,6 +27,18 @@ export function detailTypeLabel(orderType: string): string {
   return TYPE_LABELS[orderType] ?? orderType.toUpperCase();
 }
 
+const POSITION_EFFECT_KEYS: Record<string, string> = {
+  open: 'orders.positionEffectOpen',
+  close: 'orders.positionEffectClose',
+};
+
+/** "Open" or "Close" from the catalog; an effect the app does not know shows as it came, none as "--". */
+export function positionEffectLabel(effect: string, t: TFunction): string {
+  const key = POSITION_EFFECT_KEYS[effect];
+  if (key) return t(key);
+  return effect === '' ? '--' : effect;
+}
+
 export interface DetailRow {
   key: string;
   label: string;
@@ -49,7 +61,7 @@ export function orderDetailRows(order: Order, t: TFunction): DetailRow[] {
     {
       key: 'avgPrice',
       label: t('orders.avgPrice', 'Avg Price'),
-      value: present(order.averagePrice) ? order.averagePrice : '--',
+      value: present(order.averagePrice) ? orderPriceFigure(order.averagePrice, order.symbol) : '--',
     },
     {
       key: 'notional',
@@ -57,7 +69,11 @@ export function orderDetailRows(order: Order, t: TFunction): DetailRow[] {
       value: present(order.notionalFilled) ? `$${order.notionalFilled}` : '--',
     },
     { key: 'tif', label: t('orders.timeInForce', 'Time in Force'), value: order.timeInForce.toUpperCase() },
-    { key: 'effect', label: t('orders.positionEffect', 'Position Effect'), value: order.positionEffect },
+    {
+      key: 'effect',
+      label: t('orders.positionEffect', 'Position Effect'),
+      value: positionEffectLabel(order.positionEffect, t),
+    },
     { key: 'placed', label: t('orders.timePlaced', 'Time Placed'), value: formatDateTime(order.timePlaced) },
   ];
   if (present(order.orderCompletionTime)) {

@@ -1,6 +1,7 @@
 import { readTypedDecimal, type TypedNumber } from '@/core/number/typed-decimal';
 import { equityPriceDecimals } from '@/core/tables';
 import { isOrderModifiable } from '@/core/tables/order-tables';
+import { orderPriceFigure } from '@/features/orders/list/order-text';
 import { canModifyAcrossLots } from '@/features/orders/lots';
 import type { Order } from '@/session/orders/order-model';
 import type { ModifyOrderRequest } from '@/session/orders/orders-client';
@@ -94,6 +95,6 @@ export function initialModifyFields(order: Order, current: ModifyOrderType): Mod
   return {
     type: isModifyOrderType(order.orderType) ? order.orderType : current,
     quantityText: order.quantity ?? '',
-    priceText: order.limitPrice || order.stopPrice || '',
+    priceText: orderPriceFigure(order.limitPrice || order.stopPrice || '', order.symbol),
   };
 }

@@ -12,6 +12,7 @@ import { getMarketDataProvider } from '@/market-data/gateway';
 import { reconcileOrder, type Order } from '@/session/orders/order-model';
 import { cancelOrder, getOrderStatus, modifyOrder } from '@/session/orders/orders-client';
 
+import { confirmCancelOrder } from './confirm-cancel';
 import {
   buildModifyRequest,
   checkModifyFields,
@@ -158,25 +159,18 @@ export function useOrderDetail(orderId: string, goBack: () => void): OrderDetail
   const confirmCancel = useCallback(() => {
     if (!order || busyRef.current) return;
     const target = order.orderId;
-    platformAlert(
-      t('orders.cancelTitle', 'Cancel Order'),
-      t('orders.cancelConfirm', { symbol: order.symbol, defaultValue: 'Cancel order for {{symbol}}?' }),
-      [
-        { text: t('common.cancel', 'Cancel'), style: 'cancel' },
-        {
-          text: t('common.confirm', 'Confirm'),
-          style: 'destructive',
-          onPress: () =>
-            void runRequest(
-              async () => {
-                const config = getHxvConfig();
-                await cancelOrder(config, target);
-                void settleCancel(config, target);
-              },
-              t('orders.cancelSuccess', 'Order canceled'),
-            ),
-        },
-      ],
+    confirmCancelOrder(
+      order.symbol,
+      t,
+      () =>
+        void runRequest(
+          async () => {
+            const config = getHxvConfig();
+            await cancelOrder(config, target);
+            void settleCancel(config, target);
+          },
+          t('orders.cancelSuccess', 'Order canceled'),
+        ),
     );
   }, [order, runRequest, t]);
 

@@ -3,9 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDisplayPreferences } from '@/core/config/display-preferences';
-import { platformAlert } from '@/core/screen/platform-alert';
 import { HXV_ACTIVE_ORDER_STATUSES, isOrderModifiable } from '@/core/tables/order-tables';
 import { useTheme } from '@/core/theme';
+import { confirmCancelOrder } from '@/features/orders/detail/confirm-cancel';
 import type { Order } from '@/session/orders/order-model';
 
 import {
@@ -40,19 +40,7 @@ export function OrderRow({ order, instrumentName, onCancel, onModify, onPress }:
   const detail = `${prefix}${orderTypeCode(order.orderType)} · ${orderPriceText(order, t)} · ${orderSizeText(order, t)}`;
 
   const handleCancel = () => {
-    if (!onCancel) return;
-    platformAlert(
-      t('orders.cancelTitle', 'Cancel Order'),
-      t('orders.cancelConfirm', { symbol: order.symbol, defaultValue: 'Cancel order for {{symbol}}?' }),
-      [
-        { text: t('common.cancel', 'Cancel'), style: 'cancel' },
-        {
-          text: t('common.confirm', 'Confirm'),
-          style: 'destructive',
-          onPress: () => onCancel(order.orderId),
-        },
-      ],
-    );
+    if (onCancel) confirmCancelOrder(order.symbol, t, () => onCancel(order.orderId));
   };
 
   return (

@@ -1,6 +1,7 @@
 import type { TFunction } from 'i18next';
 
-import { leadOr0 } from '@/core/number/lenient-number';
+import { leadOr0, wholeNumberOrAbsent } from '@/core/number/lenient-number';
+import { equityPriceDecimals } from '@/market-data/instruments';
 import type { Order } from '@/session/orders/order-model';
 
 /** Fixed side colours, whatever the rise-colour setting. */
@@ -37,11 +38,30 @@ export function orderTypeCode(orderType: string): string {
   return TYPE_CODES[orderType] ?? orderType.toUpperCase();
 }
 
+/** Fewest decimals an order price is written with, whatever the market allows. */
+const MIN_PRICE_DECIMALS = 2;
+
+/**
+ * A price of an order in its market's form: at least two decimals and at most the market's own,
+ * so 180 and "180.00" both read "180.00" and a sub-penny US price keeps its digits. A text that
+ * holds no number shows as it came.
+ */
+export function orderPriceFigure(text: string, symbol: string): string {
+  const value = wholeNumberOrAbsent(text);
+  if (value === undefined) return text;
+  const most = Math.max(MIN_PRICE_DECIMALS, equityPriceDecimals(symbol));
+  const written = value.toFixed(most);
+  const [whole, fraction] = written.split('.');
+  let kept = fraction;
+  while (kept.length > MIN_PRICE_DECIMALS && kept.endsWith('0')) kept = kept.slice(0, -1);
+  return `${whole}.${kept}`;
+}
+
 /** The order's price: "Market Price" for market orders, else the limit, else the stop, else "--". */
 export function orderPriceText(order: Order, t: Translate): string {
   if (order.orderType === 'market') return t('trade.marketPrice', 'Market Price');
-  if (nonEmpty(order.limitPrice)) return order.limitPrice;
-  if (nonEmpty(order.stopPrice)) return order.stopPrice;
+  if (nonEmpty(order.limitPrice)) return orderPriceFigure(order.limitPrice, order.symbol);
+  if (nonEmpty(order.stopPrice)) return orderPriceFigure(order.stopPrice, order.symbol);
   return '--';
 }
 

@@ -3,7 +3,7 @@ import type { TFunction } from 'i18next';
 import { enCatalog } from '@/core/i18n';
 
 import { order } from '../../list/__tests__/fixtures';
-import { detailTypeLabel, formatDateTime, orderDetailRows } from '../detail-text';
+import { detailTypeLabel, formatDateTime, orderDetailRows, positionEffectLabel } from '../detail-text';
 
 const t = ((key: string, fallback?: string) =>
   (enCatalog as Record<string, string>)[key] ?? fallback ?? key) as unknown as TFunction;
@@ -31,6 +31,19 @@ describe('detail rows', () => {
     ['trailing_stop', 'TRAILING_STOP'],
   ])('type %s reads %s', (type, label) => {
     expect(detailTypeLabel(type)).toBe(label);
+  });
+
+  it.each([
+    ['open', 'Open'],
+    ['close', 'Close'],
+    ['', '--'],
+    ['roll', 'roll'],
+  ])('position effect %j reads %s', (effect, label) => {
+    expect(positionEffectLabel(effect, t)).toBe(label);
+  });
+
+  it("writes the average price in the market's decimals", () => {
+    expect(rows(order({ average_price: '181' })).avgPrice[1]).toBe('181.00');
   });
 
   it('shows a cash order by its amount and the missing values as dashes', () => {

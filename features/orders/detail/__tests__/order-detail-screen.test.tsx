@@ -122,12 +122,13 @@ describe('loading the order', () => {
     );
     expect(status).toHaveBeenCalledWith(expect.objectContaining({ accountNumber: 'ZT1' }), 'c/1');
     expect(rowValue('type')).toBe('Stop Limit');
-    expect(rowValue('price')).toBe('180');
+    expect(rowValue('price')).toBe('180.00');
     expect(rowValue('size')).toBe('100');
     expect(rowValue('filled')).toBe('30');
     expect(rowValue('avgPrice')).toBe('181.25');
     expect(rowValue('notional')).toBe('$5437.5');
     expect(rowValue('tif')).toBe('GTC');
+    expect(rowValue('effect')).toBe('Open');
     expect(screen.getByTestId('detail-hx-order-id')).toBeTruthy();
     expect(screen.queryByTestId('detail-completed')).toBeNull();
   });
@@ -303,7 +304,7 @@ describe('modifying', () => {
       symbol: 'AAPL.US',
       orderType: 'stop',
       quantity: '100',
-      stopPrice: '190.5',
+      stopPrice: '190.50',
     });
   });
 

@@ -97,7 +97,7 @@ describe('order detail against the back end', () => {
     const goBack = jest.fn();
     const { result, unmount } = renderHook(() => useOrderDetail('c-1', goBack));
     await waitFor(() => expect(result.current.order?.hxOrderId).toBe('HX-C1'));
-    expect(result.current.fields).toEqual({ type: 'limit', quantityText: '10', priceText: '190' });
+    expect(result.current.fields).toEqual({ type: 'limit', quantityText: '10', priceText: '190.00' });
 
     act(() => result.current.setFields({ quantityText: '12', priceText: '189.5' }));
     await act(async () => result.current.submitModify());

@@ -5,6 +5,7 @@ import { loadErrorText, mergeOrders } from '../merge-orders';
 import { passesFilter, type OrderFilter } from '../order-filters';
 import {
   formatTime,
+  orderPriceFigure,
   orderPriceText,
   orderSizeText,
   orderTypeCode,
@@ -75,11 +76,26 @@ describe('row texts', () => {
 
   it('prices a market order as such, else the limit, else the stop, else a dash', () => {
     expect(orderPriceText(order({ order_type: 'market', limit_price: '5' }), t)).toBe('Market Price');
-    expect(orderPriceText(order({ limit_price: '190.5', stop_price: '180' }), t)).toBe('190.5');
+    expect(orderPriceText(order({ limit_price: '190.5', stop_price: '180' }), t)).toBe('190.50');
     expect(orderPriceText(order({ order_type: 'stop', limit_price: null, stop_price: '180' }), t)).toBe(
-      '180',
+      '180.00',
     );
     expect(orderPriceText(order({ limit_price: null }), t)).toBe('--');
+  });
+
+  it.each([
+    // At least two decimals, at most the market's own: US 4, HK 3, elsewhere 2.
+    ['180', 'AAPL.US', '180.00'],
+    ['180.00', 'AAPL.US', '180.00'],
+    [180 as unknown as string, 'AAPL.US', '180.00'],
+    ['0.1234', 'AAPL.US', '0.1234'],
+    ['12.34567', 'AAPL.US', '12.3457'],
+    ['320.2', '700.HK', '320.20'],
+    ['4.125', '700.HK', '4.125'],
+    ['51200.5', '005930.KR', '51200.50'],
+    ['n/a', 'AAPL.US', 'n/a'],
+  ])('writes the price %p of %s as %s', (text, symbol, shown) => {
+    expect(orderPriceFigure(text, symbol)).toBe(shown);
   });
 
   it('sizes by shares with the filled part once filled, or by the cash amount', () => {

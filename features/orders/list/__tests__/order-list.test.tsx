@@ -254,7 +254,7 @@ describe('OrderRow', () => {
     const o = order({ side: 'sell_short', quantity_filled: '30', status: 'mystery' });
     await renderThemed(<OrderRow order={o} instrumentName="Apple" />, 'order-row-c-1');
     expect(screen.getByText('Apple')).toBeTruthy();
-    expect(screen.getByText('AAPL.US · LMT · 190.5 · 30/100 shares')).toBeTruthy();
+    expect(screen.getByText('AAPL.US · LMT · 190.50 · 30/100 shares')).toBeTruthy();
     expect(screen.getByTestId('order-side')).toHaveStyle({ backgroundColor: '#00b99a' });
     expect(within(screen.getByTestId('order-side')).getByText('Sell short')).toBeTruthy();
     expect(within(screen.getByTestId('order-status')).getByText('New')).toBeTruthy();
