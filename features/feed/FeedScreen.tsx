@@ -57,7 +57,8 @@ function TabRow({ feed }: { feed: FeedView }) {
               >
                 {t(tab.labelKey)}
               </Text>
-              {DEV_ONLY_TABS.includes(tab.key) ? (
+              {/* A mark for the team on tabs that show sample posts; release builds carry none. */}
+              {__DEV__ && DEV_ONLY_TABS.includes(tab.key) ? (
                 <View style={styles.devBadge}>
                   <Text style={styles.devBadgeText}>DEV</Text>
                 </View>

@@ -219,20 +219,30 @@ export function registerContentRoutes(router: Router, ctx: SandboxContext): void
   });
 
   // Academy
-  router.get('/api/college/categories', () =>
-    okReply({
+  // The category's own name follows the reader's language; alias_name is its English label.
+  router.get('/api/college/categories', (req) => {
+    const lang = String(req.headers['x-prefer-language'] ?? 'en');
+    const named = (en: string, hans: string, hant: string) =>
+      lang === 'zh-Hans' ? hans : lang === 'zh-Hant' ? hant : en;
+    return okReply({
       categories: [
-        { id: '1', name: 'Basics', alias_name: 'basics', slug: 'basics', description: 'Start here' },
+        {
+          id: '1',
+          name: named('Basics', '入门', '入門'),
+          alias_name: 'Basics',
+          slug: 'basics',
+          description: 'Start here',
+        },
         {
           id: '2',
-          name: 'Options',
-          alias_name: 'options',
+          name: named('Options', '期权', '期權'),
+          alias_name: 'Options',
           slug: 'options',
           description: 'Calls, puts and spreads',
         },
       ],
-    }),
-  );
+    });
+  });
 
   router.get('/api/college/courses', (req) => {
     const type = req.query.get('type') ?? '';

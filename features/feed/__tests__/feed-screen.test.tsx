@@ -68,6 +68,18 @@ beforeEach(() => {
 afterEach(() => warn.mockRestore());
 
 describe('FeedScreen', () => {
+  it('marks the sample tabs DEV only in development builds', async () => {
+    const holder = globalThis as unknown as { __DEV__: boolean };
+    const dev = holder.__DEV__;
+    holder.__DEV__ = false;
+    try {
+      await renderThemed(<FeedScreen />, 'screen-feed');
+      expect(screen.queryByText('DEV')).toBeNull();
+    } finally {
+      holder.__DEV__ = dev;
+    }
+  });
+
   it('shows the loading indicator, then cards with their stocks, then the end footer', async () => {
     await renderThemed(<FeedScreen />, 'screen-feed');
     expect(screen.getByTestId('feed-loading')).toBeTruthy();

@@ -2,9 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { CollapsingImage } from '@/core/components/CollapsingImage';
 import { isWebUrl } from '@/core/links/web-url';
 import { decodeRouteParam } from '@/core/screen/route-params';
 import { useTheme } from '@/core/theme';
@@ -168,7 +169,7 @@ function NativeArticle({ article }: { article: ShownArticle }) {
   return (
     <View testID="article-native">
       {isWebUrl(article.thumbnail) ? (
-        <Image source={{ uri: article.thumbnail.trim() }} style={styles.hero} testID="article-hero" />
+        <CollapsingImage uri={article.thumbnail.trim()} style={styles.hero} testID="article-hero" />
       ) : null}
       <Text style={[styles.title, { color: colors.text }]} testID="article-title">
         {article.title}

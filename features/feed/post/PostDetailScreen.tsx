@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { CollapsingImage } from '@/core/components/CollapsingImage';
 import { KeyboardAvoidingArea } from '@/core/components/KeyboardAvoidingArea';
 import { decodeRouteParam } from '@/core/screen/route-params';
 import { useTheme } from '@/core/theme';
@@ -63,7 +64,7 @@ function PostBody({ post }: { post: CommunityPost }) {
           </View>
           <Text style={[styles.content, { color: colors.text }]}>{post.content}</Text>
           {post.images.map((uri, i) => (
-            <Image key={`${uri}-${i}`} source={{ uri }} style={styles.picture} testID="post-image" />
+            <CollapsingImage key={`${uri}-${i}`} uri={uri} style={styles.picture} testID="post-image" />
           ))}
           {post.stocks.length > 0 ? (
             <View style={styles.chips} testID="post-chips">

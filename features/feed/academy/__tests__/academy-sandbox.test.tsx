@@ -12,6 +12,7 @@ import { nodeFetch } from '@/test/node-fetch';
 
 import { buildSections } from '../../course/build-sections';
 import { lessonHtmlToText } from '../../course/lesson-text';
+import { categoryLabel } from '../category-label';
 import { useCollege } from '../use-college';
 
 const API_KEY = 'academy-key';
@@ -37,7 +38,11 @@ describe('academy against the gateway stand-in', () => {
   it('lists the categories and the first category’s courses', async () => {
     const hook = renderHook(() => useCollege(provider));
     await waitFor(() => expect(hook.result.current.courses).toHaveLength(2));
-    expect(hook.result.current.categories.map((c) => c.slug)).toEqual(['basics', 'options']);
+    const { categories } = hook.result.current;
+    expect(categories.map((c) => c.slug)).toEqual(['basics', 'options']);
+    // The pills are labelled with words, never with the slugs that pick the courses.
+    expect(categories.map((c) => categoryLabel(c, 'en'))).toEqual(['Basics', 'Options']);
+    expect(categories.map((c) => categoryLabel(c, 'ko'))).toEqual(['Basics', 'Options']);
     expect(hook.result.current.courses.map((c) => c.id)).toEqual(['101', '102']);
     expect(hook.result.current.hasMore).toBe(false);
     hook.unmount();

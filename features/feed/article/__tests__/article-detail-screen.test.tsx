@@ -128,6 +128,14 @@ describe('article page', () => {
     expect(screen.queryByTestId('article-hero') !== null).toBe(shown);
   });
 
+  it('takes the hero picture out when it fails to load, leaving no empty box', async () => {
+    cache('hero', { title: 'T', content: 'Body', coverUrl: 'https://img.test/gone.png' });
+    await open('hero');
+    act(() => screen.getByTestId('article-hero').props.onError({ nativeEvent: { error: '404' } }));
+    expect(screen.queryByTestId('article-hero')).toBeNull();
+    expect(screen.getByTestId('article-title')).toBeTruthy();
+  });
+
   it('draws a sample news item natively with the title again as its body and no open button', async () => {
     await open('news-1');
     expect(title()).toBe('Harbour Financial Times');
