@@ -56,7 +56,9 @@ export function WatchlistScreen() {
     [],
   );
 
-  const refs = useMemo(() => liveRefs(stocks, viewWindow), [stocks, viewWindow]);
+  // The suggestions under the rows follow the hub too, so a stock in both shows one price.
+  const { mayFollow } = wl;
+  const refs = useMemo(() => liveRefs(stocks, viewWindow, mayFollow), [stocks, viewWindow, mayFollow]);
   useQuoteSubscription(refs, Mode.LIST, focused);
   useResumeStream(focused);
 

@@ -32,12 +32,18 @@ export function nextViewWindow(
 }
 
 /** Stream references of the window's rows and the margin around it; rows without one are skipped. */
-export function liveRefs(rows: readonly { symbol: string }[], window: ViewWindow): InstrumentRef[] {
+export function liveRefs(
+  rows: readonly { symbol: string }[],
+  window: ViewWindow,
+  suggestions: readonly { symbol: string }[] = [],
+): InstrumentRef[] {
   const from = Math.max(0, window.first - LIVE_MARGIN_ROWS);
   const to = window.last + LIVE_MARGIN_ROWS;
   const refs: InstrumentRef[] = [];
-  for (const row of rows.slice(from, to + 1)) {
-    const ref = refFromSymbol(row.symbol);
+  const taken = new Set<string>();
+  for (const row of [...rows.slice(from, to + 1), ...suggestions]) {
+    const ref = taken.has(row.symbol) ? null : refFromSymbol(row.symbol);
+    taken.add(row.symbol);
     if (ref) refs.push(ref);
   }
   return refs;

@@ -11,6 +11,7 @@ import type { MayFollowStock } from '@/market-data/gateway/records';
 
 import { formatChangeRate, formatLastDone, isPriced } from './format';
 import { StockLogo } from './StockLogo';
+import { useLiveSuggestion } from './use-live-suggestion';
 
 export type ToggleFollow = (symbol: string, followed: boolean) => void;
 
@@ -23,8 +24,9 @@ export interface MayFollowRowProps {
 }
 
 /** One suggestion; membership and the busy mark come from the watchlist store, wherever a change started. */
-export const MayFollowRow = memo(function MayFollowRow({ item, onToggleFollow }: MayFollowRowProps) {
+export const MayFollowRow = memo(function MayFollowRow({ item: loaded, onToggleFollow }: MayFollowRowProps) {
   const { colors } = useTheme();
+  const item = useLiveSuggestion(loaded);
   const router = useRouter();
   const followed = useWatchlistStore((s) => Object.prototype.hasOwnProperty.call(s.symbolIdMap, item.symbol));
   const busy = useWatchlistStore((s) => s.mutatingSymbols[item.symbol] === true);

@@ -3,7 +3,12 @@ import { StyleSheet } from 'react-native';
 
 import { palettes } from '@/core/theme';
 import { useWatchlistStore } from '@/features/watchlist/data';
+import { blankItem } from '@/features/watchlist/data/watchlist-item';
+import { WatchlistRow } from '@/features/watchlist/table/WatchlistRow';
+import { getMarketDataProvider } from '@/market-data/gateway';
 import type { MayFollowStock } from '@/market-data/gateway/records';
+import { quoteHub, type QuoteEntry } from '@/market-data/hub';
+import { Kind, Mode, State } from '@/market-data/stream/enums';
 import { mockRouter } from '@/test/mocks/router';
 import { renderThemed } from '@/test/render-themed';
 
@@ -140,5 +145,68 @@ describe('MayFollowRow', () => {
     act(() => useWatchlistStore.setState({ mutatingSymbols: { 'NVDA.US': true } }));
     expect(screen.getByTestId('may-follow-busy')).toBeTruthy();
     expect(screen.queryByTestId('follow-NVDA.US')).toBeNull();
+  });
+});
+
+describe('suggestions follow the quote hub like the rows above them', () => {
+  const KEY = 'US:AAPL:E';
+  const putList = (last: number, prevClose: number) =>
+    quoteHub.store.setState((s) => {
+      const gen = s.stream.gen || 1;
+      const entry: QuoteEntry = {
+        key: KEY,
+        market: 'US',
+        symbol: 'AAPL',
+        kind: Kind.EQUITY,
+        priceScale: 2,
+        lotSize: 1,
+        currency: 'USD',
+        state: State.LIVE,
+        modeState: { [Mode.LIST]: State.LIVE },
+        staleSince: {},
+        seen: { [Mode.LIST]: { gen, receivedAtMs: 1 } },
+        list: { last, prevClose, volume: 10, asOfMs: 1_000 },
+      };
+      return {
+        stream: { ...s.stream, state: 'open', gen, silent: false, frames: s.stream.frames + 1 },
+        quotes: { ...s.quotes, [KEY]: entry },
+      };
+    });
+  const signIn = stock({
+    symbol: 'AAPL.US',
+    name: 'Apple',
+    code: 'AAPL',
+    lastDone: 183.1,
+    changeRate: -0.0151,
+  });
+  const shownSuggestion = () => [
+    within(screen.getByTestId('may-follow-AAPL.US')).getByTestId('may-follow-price').props.children,
+    within(screen.getByTestId('may-follow-AAPL.US')).getByTestId('may-follow-change').props.children,
+  ];
+
+  afterEach(() => quoteHub.store.setState({ quotes: {} }));
+
+  it('shows the price the stream gives, the same on the row and the suggestion', async () => {
+    jest.spyOn(getMarketDataProvider(), 'getCandlesticks').mockResolvedValue([]);
+    putList(181.7, 185.9);
+    const row = { ...blankItem('AAPL.US', 'Apple', 'US', 'USD'), lastPrice: 183.1, prevClose: 185.9 };
+    await renderThemed(
+      <>
+        <WatchlistRow item={row} loadChart={false} chartRevision={0} />
+        <MayFollowList items={[signIn]} onToggleFollow={jest.fn()} />
+      </>,
+      'may-follow-list',
+    );
+    expect(shownSuggestion()).toEqual(['181.70', '-2.26%']);
+    expect(screen.getAllByText('181.70')).toHaveLength(2);
+    expect(screen.getAllByText('-2.26%')).toHaveLength(2);
+
+    act(() => putList(186.9, 185.9));
+    expect(shownSuggestion()).toEqual(['186.90', '+0.54%']);
+  });
+
+  it('keeps the loaded figures while the hub has no quote for the stock', async () => {
+    await showList([signIn]);
+    expect(shownSuggestion()).toEqual(['183.10', '-1.51%']);
   });
 });
