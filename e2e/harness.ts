@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { afterEach, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 /**
@@ -18,10 +19,45 @@ export function sandboxControlHeaders(headers: Record<string, string> = {}): Rec
   return SANDBOX_TOKEN ? { ...headers, 'X-Sandbox-Token': SANDBOX_TOKEN } : headers;
 }
 
+/*
+ * The stand-ins must send what the real parties send. The export is built with its lenient readers
+ * reporting each fallback as a "[LenientFallback]" warning; a test that met any fails, unless it
+ * injected a fault into a stand-in (where malformed data is the point).
+ */
+const FALLBACK_MARK = '[LenientFallback]';
+let fallbacks: string[] = [];
+let faultInjected = false;
+
+beforeEach(() => {
+  fallbacks = [];
+  faultInjected = false;
+});
+
+afterEach(() => {
+  const met = fallbacks;
+  fallbacks = [];
+  if (met.length > 0 && !faultInjected)
+    throw new Error(`A stand-in sent a value the app could not read:\n  ${met.join('\n  ')}`);
+});
+
+/** For a test that feeds malformed data to the app on purpose by other means than a fault. */
+export function allowLenientFallbacks(): void {
+  faultInjected = true;
+}
+
+/** Collects the page's fallback warnings for the running test. */
+function watchFallbacks(page: Page): void {
+  page.on('console', (msg) => {
+    const text = msg.text();
+    if (text.includes(FALLBACK_MARK)) fallbacks.push(text);
+  });
+}
+
 // Tests that call a control endpoint with fetch themselves get the token too, unchanged.
 const plainFetch = globalThis.fetch;
 globalThis.fetch = ((input: Parameters<typeof fetch>[0], init?: RequestInit) => {
   const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+  if (url.includes('/__sandbox/fault')) faultInjected = true;
   if (!SANDBOX_TOKEN || !url.startsWith(SANDBOX_URL) || !url.includes('/__sandbox/'))
     return plainFetch(input, init);
   const headers = new Headers(init?.headers ?? (input instanceof Request ? input.headers : undefined));
@@ -74,6 +110,7 @@ export async function openApp(path = '/'): Promise<{ context: BrowserContext; pa
   const context = await b.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   page.on('pageerror', (err) => console.error('[page error]', err.message));
+  watchFallbacks(page);
   await page.goto(APP_URL + path);
   return { context, page };
 }

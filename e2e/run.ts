@@ -45,7 +45,7 @@ async function main() {
   const a = sandbox.addresses;
   if (!process.env.E2E_SKIP_EXPORT) {
     try {
-      exportWebFor(sandbox, OUT, ROOT);
+      exportWebFor(sandbox, OUT, ROOT, { lenientProbe: true });
     } catch (err) {
       await sandbox.close();
       throw err;

@@ -6,7 +6,12 @@ import type { Sandbox } from '../../sandbox/server';
  * Exports the web app with the stand-ins' addresses as its build settings. --clear matters: the
  * settings are inlined when modules are transformed, so a cached bundle would keep old addresses.
  */
-export function exportWebFor(sandbox: Sandbox, outDir: string, cwd: string): void {
+export function exportWebFor(
+  sandbox: Sandbox,
+  outDir: string,
+  cwd: string,
+  options: { lenientProbe?: boolean } = {},
+): void {
   const a = sandbox.addresses;
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd,
@@ -18,6 +23,8 @@ export function exportWebFor(sandbox: Sandbox, outDir: string, cwd: string): voi
       ZENTROVA_OIDC_ISSUER: a.oidcIssuer,
       ZENTROVA_VERSION_HOST: a.versionHost,
       ZENTROVA_SUMSUB_API_URL: a.sumsubUrl,
+      // The browser tests' contract check: lenient readers then report each fallback as a warning.
+      ...(options.lenientProbe ? { EXPO_PUBLIC_ZENTROVA_LENIENT_PROBE: '1' } : {}),
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
