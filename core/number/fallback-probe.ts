@@ -18,7 +18,8 @@ let probe: LenientFallbackProbe | null = null;
 if (process.env.EXPO_PUBLIC_ZENTROVA_LENIENT_PROBE === '1') {
   const log = createLogger('LenientFallback');
   probe = (reader, value) => {
-    const shown = typeof value === 'string' ? JSON.stringify(value) : (JSON.stringify(value) ?? String(value));
+    const shown =
+      typeof value === 'string' ? JSON.stringify(value) : (JSON.stringify(value) ?? String(value));
     log.warn(`${reader}(${shown.slice(0, MAX_SHOWN_CHARS)})`);
   };
 }
