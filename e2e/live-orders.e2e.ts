@@ -144,6 +144,11 @@ test('orders and the portfolio follow the account sockets live; cancel and modif
     assert.equal(afterModify.length, 3, `rows ${afterModify.join(', ')}`);
     assert.equal(new Set(afterModify).size, 3);
     await waitForText(rowOf(page, replacement), /200/);
+    // The settle reply ("new") and the socket's replaced frame (dispatched) land in either order;
+    // the replacement reads Sent once both are in, and stays so.
+    await waitForText(statusOf(page, replacement), /Sent/);
+    await page.waitForTimeout(300);
+    assert.match((await statusOf(page, replacement).textContent()) ?? '', /Sent/);
 
     // Cancel the replacement from its detail page: Canceled at once, and under the Canceled filter.
     await rowOf(page, replacement).click();
