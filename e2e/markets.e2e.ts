@@ -16,6 +16,12 @@ test("the watchlist shows the demo user's back-end list, the market tab its sect
       { timeout: 15_000 },
     );
     assert.equal(await page.getByText('AAPL.US').first().isVisible(), true);
+    // Nothing fills a row's market cap or year-to-date change: unknown reads "--", never 0.
+    for (const column of ['marketCap', 'ytdChange']) {
+      const cells = await page.locator(`[data-testid="cell-${column}"]`).allTextContents();
+      assert.ok(cells.length > 0, column);
+      assert.deepEqual([...new Set(cells)], ['--'], column);
+    }
 
     await page.getByTestId('tab-market').click();
     await page.getByTestId('screen-market').waitFor({ state: 'visible' });
