@@ -1,3 +1,4 @@
+import { orderPriceFigure } from '@/features/orders/list/order-text';
 import type { OrderEvent } from '@/session/orders/order-model';
 
 /** What the order socket hands over of one event: the mapped order's texts and the frame's extras. */
@@ -20,8 +21,11 @@ export function sideWord(side: string): string {
 
 const filled = (v: string | undefined): v is string => v !== undefined && v !== '';
 
-/** The banner's one-line body; values are written exactly as received. */
-export function orderToastBody(s: OrderEventSummary): string {
+/** The banner's one-line body; quantities as received, the fill price in its market's decimals. */
+export function orderToastBody(summary: OrderEventSummary): string {
+  const s = filled(summary.lastPx)
+    ? { ...summary, lastPx: orderPriceFigure(summary.lastPx, summary.symbol) }
+    : summary;
   const side = sideWord(s.side);
   const isFill = s.event === 'fill' || s.event === 'partial_fill';
   if (filled(s.notional)) {

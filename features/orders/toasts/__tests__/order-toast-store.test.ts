@@ -16,9 +16,9 @@ describe('toast body', () => {
     [
       'a partial fill with a price',
       { event: 'partial_fill', quantityFilled: '30', lastPx: '320.4' },
-      'Buy 30/100 700.HK @ $320.4',
+      'Buy 30/100 700.HK @ $320.40',
     ],
-    ['a fill with a price', { lastPx: '321' }, 'Buy 100 700.HK @ $321'],
+    ['a fill with a price', { lastPx: '321' }, 'Buy 100 700.HK @ $321.00'],
     ['a fill without a price', {}, 'Buy 100 700.HK'],
     ['a partial fill without a price', { event: 'partial_fill', quantityFilled: '30' }, 'Buy 100 700.HK'],
     [
@@ -31,7 +31,7 @@ describe('toast body', () => {
     [
       'a notional partial fill: the filled quantity, not the amount',
       { event: 'partial_fill', notional: '500', quantityFilled: '2.5', lastPx: '200' },
-      'Buy 2.5 700.HK @ $200',
+      'Buy 2.5 700.HK @ $200.00',
     ],
     ['a notional fill without a price', { notional: '500', quantityFilled: '2.5' }, 'Buy 2.5 700.HK'],
     [
