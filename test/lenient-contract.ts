@@ -14,7 +14,7 @@ import { standInActivity } from '@/sandbox/activity';
 interface Fallback {
   reader: string;
   value: unknown;
-  site: string;
+  stack: string;
 }
 
 const READER_FILES = /[\\/](lenient-number|lenient|fallback-probe|lenient-contract)\.ts/;
@@ -26,8 +26,8 @@ let startedBefore = 0;
 let faultsBefore = 0;
 
 /** Where the value was read: the first frame outside the readers, with its source line. */
-function readSite(): string {
-  const frames = (new Error().stack ?? '').split('\n').slice(1);
+function readSite(stack: string): string {
+  const frames = stack.split('\n').slice(1);
   const frame = frames.find(
     (f) => f.includes(ROOT) && !READER_FILES.test(f) && !f.includes('/node_modules/'),
   );
@@ -60,7 +60,12 @@ export function installLenientContract(): void {
     const activity = standInActivity();
     startedBefore = activity.started;
     faultsBefore = activity.faultsInjected;
-    setLenientFallbackProbe((reader, value) => fallbacks.push({ reader, value, site: readSite() }));
+    setLenientFallbackProbe((reader, value) => {
+      // Unit tests feed junk on purpose; only what came from a stand-in is kept.
+      const now = standInActivity();
+      if (now.running === 0 && now.started === startedBefore) return;
+      fallbacks.push({ reader, value, stack: new Error().stack ?? '' });
+    });
   });
 
   afterEach(() => {
@@ -69,7 +74,7 @@ export function installLenientContract(): void {
     const againstStandIns = activity.running > 0 || activity.started > startedBefore;
     if (!againstStandIns || allowed || activity.faultsInjected > faultsBefore || fallbacks.length === 0)
       return;
-    const lines = fallbacks.map((f) => `  ${f.reader}(${shown(f.value)}) at ${f.site}`);
+    const lines = fallbacks.map((f) => `  ${f.reader}(${shown(f.value)}) at ${readSite(f.stack)}`);
     fallbacks = [];
     throw new Error(
       `A stand-in sent a value its reader could not read (${lines.length} fallbacks):\n${lines.join('\n')}`,
