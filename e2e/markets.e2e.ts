@@ -6,7 +6,7 @@ import { signIn } from './sign-in';
 
 after(closeBrowser);
 
-test("the watchlist shows the demo user's back-end list, the market tab its sections, and search opens a stock", async () => {
+test("the watchlist shows the demo user's back-end list, the market tab its sections, and search opens a stock, its option chain and an option ticket", async () => {
   const { context, page } = await openApp('/');
   try {
     await signIn(page);
@@ -44,6 +44,16 @@ test("the watchlist shows the demo user's back-end list, the market tab its sect
     await page.getByTestId('screen-stock').waitFor({ timeout: 15_000 });
     await page.getByTestId('operation-options').click();
     await page.getByTestId('screen-option-chain').waitFor({ timeout: 15_000 });
+
+    // A contract opens the option ticket: a buy risks its premium; the ticket's sell closes a
+    // position, so it states no maximum loss, and never "Unlimited".
+    await page.locator('[data-testid^="contract-"]').first().click({ timeout: 15_000 });
+    await page.getByTestId('screen-option-trade').waitFor({ timeout: 15_000 });
+    await page.getByTestId('summary-max-loss').waitFor({ timeout: 15_000 });
+    assert.match((await page.getByTestId('summary-max-loss').textContent()) ?? '', /^\$ [\d,]+\.\d{2}$/);
+    await page.getByTestId('direction-sell').click();
+    assert.equal(await page.getByTestId('summary-max-loss').textContent(), '$ --');
+    assert.equal(await page.getByText('Unlimited').count(), 0);
   } finally {
     await context.close();
   }
