@@ -134,6 +134,9 @@ test('orders and the portfolio follow the account sockets live; cancel and modif
     await page.getByTestId('quick-action-orders').click();
     await rowOf(page, second).click();
     await page.getByTestId('screen-order-detail').waitFor({ timeout: 10_000 });
+    // Labels, not codes, and the price in the market's decimals.
+    await waitForText(page.getByTestId('detail-effect'), /Position Effect\s*Open/);
+    assert.match((await page.getByTestId('detail-price').textContent()) ?? '', /Price\s*\d+\.\d{2,3}$/);
     await page.getByTestId('modify-quantity').fill('200');
     await page.getByTestId('detail-submit').click();
     assert.match(await answerAlert(page, 'OK'), /Order modified successfully/);
