@@ -1,7 +1,7 @@
 import type { TFunction } from 'i18next';
 
 import { leadOr0, wholeNumberOrAbsent } from '@/core/number/lenient-number';
-import { equityPriceDecimals } from '@/market-data/instruments';
+import { equityPriceDecimals } from '@/core/tables';
 import type { Order } from '@/session/orders/order-model';
 
 /** Fixed side colours, whatever the rise-colour setting. */
