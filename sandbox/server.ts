@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { standInActivity } from './activity';
 import { mountBackend } from './backend';
 import { mountOddLotQuotes } from './backend/odd-lot-socket';
-import { fillOrder, ORDER_FILL_CONTROL_PATH } from './backend/order-fills';
+import { fillOrder, ORDER_FILL_CONTROL_PATH } from './backend/orders/fill-control';
 import type { Party, SandboxContext, SandboxOptions } from './context';
 import { DEMO_USER, DEMO_USERS, type DemoUser } from './data/users';
 import { mountGateway } from './gateway';

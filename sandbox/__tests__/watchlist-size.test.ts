@@ -1,6 +1,6 @@
 import { Kind } from '../../market-data/stream/enums';
+import { coreStateOf, findSecurityById } from '../backend/core';
 import { sizedWatchlist } from '../backend/core/accounts';
-import { coreStateOf, findSecurityById } from '../backend/core-routes';
 import { findInstrument, quoteAt } from '../data/instruments';
 import { startSandbox, type Sandbox } from '../server';
 import { Catalog } from '../stream/catalog';

@@ -1,6 +1,6 @@
 import type { Party, SandboxContext } from '../context';
 import { registerAuthRoutes } from './auth-routes';
-import { registerCoreRoutes } from './core-routes';
+import { registerCoreRoutes } from './core';
 import { Router } from '../http/router';
 import { registerCashRoutes } from './funding/cash-routes';
 import { registerOrderSocket } from './order-socket';

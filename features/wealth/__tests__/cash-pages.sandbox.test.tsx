@@ -6,7 +6,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import '@/core/i18n';
 import { ThemeProvider } from '@/core/theme';
-import { coreStateOf } from '@/sandbox/backend/core-routes';
+import { coreStateOf } from '@/sandbox/backend/core';
 import { cashDeskOf, type CashDesk } from '@/sandbox/backend/funding/cash-desk';
 import type { Sandbox } from '@/sandbox/server';
 import { mockRouter } from '@/test/mocks/router';

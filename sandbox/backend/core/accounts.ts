@@ -175,6 +175,19 @@ export function accountOf(req: SandboxRequest, ctx: SandboxContext): string | Sa
   return named;
 }
 
+/** The account state of a write (account number in the JSON body), or the refusal. */
+export function writeAccount(
+  req: SandboxRequest,
+  ctx: SandboxContext,
+  core: CoreState,
+): AccountState | SandboxReply {
+  const account = accountOf(req, ctx);
+  return typeof account === 'string' ? core.account(account) : account;
+}
+
+/** Whether `writeAccount` answered with a refusal rather than the account. */
+export const isReply = (v: AccountState | SandboxReply): v is SandboxReply => !('accountNumber' in v);
+
 /** A positive decimal text with at most two decimals, as amounts are sent. */
 export function parseAmount(value: unknown): number | null {
   if (typeof value !== 'string' || !/^\d+(\.\d{1,2})?$/.test(value.trim())) return null;

@@ -2,13 +2,14 @@ import {
   accountOf,
   bodyOf,
   error,
+  isReply,
   parseAmount,
-  type AccountState,
   type CoreState,
   type Ticket,
+  writeAccount,
 } from './accounts';
 import type { SandboxContext } from '../../context';
-import type { Router, SandboxReply, SandboxRequest } from '../../http/router';
+import type { Router } from '../../http/router';
 
 /*
  * Bank adjustments and mandates. Deposits, withdrawals, tickets, bank accounts, conversions and the
@@ -17,18 +18,6 @@ import type { Router, SandboxReply, SandboxRequest } from '../../http/router';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 const stable = (body: Record<string, unknown>) => JSON.stringify(body, Object.keys(body).sort());
-
-/** The account of a write (JSON body), or the refusal. */
-function writeAccount(
-  req: SandboxRequest,
-  ctx: SandboxContext,
-  core: CoreState,
-): AccountState | SandboxReply {
-  const account = accountOf(req, ctx);
-  return typeof account === 'string' ? core.account(account) : account;
-}
-
-const isReply = (v: unknown): v is SandboxReply => !!v && typeof v === 'object' && !('accountNumber' in v);
 
 function publicTicket(t: Ticket) {
   const { requestText: _omit, ...rest } = t;

@@ -1,9 +1,9 @@
 import { CashFaultBox, committedFirst, type CashStep } from './cash-faults';
 import type { SandboxContext } from '../../context';
 import type { SandboxReply, SandboxRequest } from '../../http/router';
+import { coreStateOf } from '../core';
 import type { AccountState, LedgerEntry, Ticket } from '../core/accounts';
 import { CONVERSION_SPREAD, convert, money } from '../core/catalog';
-import { coreStateOf } from '../core-routes';
 
 /**
  * State of the cash-funding stand-in: tickets that advance through their statuses over time, quotes

@@ -1,7 +1,5 @@
-/**
- * Faults the cash-funding routes can inject, one request at a time: queued per step, or chosen by a
- * plan that sees every request (the fault-injection runs use a seeded random plan).
- */
+/** Faults the cash-funding routes can inject at each step (queued by the shared fault queue). */
+import { FaultQueue } from '../fault-queue';
 
 export type CashStep = 'deposit' | 'withdrawal' | 'conversion' | 'preview' | 'ticket' | 'ledger' | 'cards';
 
@@ -30,33 +28,10 @@ export interface CashFaultRequest {
 
 export type CashFaultPlan = (req: CashFaultRequest) => CashFault | undefined;
 
-export class CashFaultBox {
-  private queued = new Map<CashStep, CashFault[]>();
-  plan: CashFaultPlan | null = null;
-  readonly counts: { total: number; byKind: Record<string, number> } = { total: 0, byKind: {} };
-
-  /** The next `times` requests of the step meet this fault. */
-  inject(step: CashStep, fault: CashFault, times = 1): void {
-    const list = this.queued.get(step) ?? [];
-    for (let i = 0; i < times; i++) list.push({ ...fault });
-    this.queued.set(step, list);
-  }
-
-  take(req: CashFaultRequest): CashFault | undefined {
-    const fault = this.queued.get(req.step)?.shift() ?? this.plan?.(req);
-    if (fault) {
-      const name = `${fault.kind ?? 'delay'}${fault.kind && committedFirst(fault) ? '-after-commit' : ''}`;
-      this.counts.total += 1;
-      this.counts.byKind[name] = (this.counts.byKind[name] ?? 0) + 1;
-    }
-    return fault;
-  }
-
-  clear(): void {
-    this.queued.clear();
-    this.plan = null;
-    this.counts.total = 0;
-    this.counts.byKind = {};
+/** The cash routes' fault queue; a fault done after the commit counts under its own name. */
+export class CashFaultBox extends FaultQueue<CashStep, CashFault, CashFaultRequest> {
+  constructor() {
+    super((f) => `${f.kind ?? 'delay'}${f.kind && committedFirst(f) ? '-after-commit' : ''}`);
   }
 }
 

@@ -1,6 +1,14 @@
 import type { SandboxContext } from '../../context';
-import type { Router, SandboxReply, SandboxRequest } from '../../http/router';
-import { accountOf, bodyOf, error, type AccountState, type CoreState } from '../core/accounts';
+import type { Router, SandboxRequest } from '../../http/router';
+import {
+  accountOf,
+  bodyOf,
+  error,
+  isReply,
+  writeAccount,
+  type AccountState,
+  type CoreState,
+} from '../core/accounts';
 import { findSecurity } from '../core/catalog';
 
 /** A share transfer free of payment as the stand-in keeps it. */
@@ -31,17 +39,6 @@ function isBusinessDay(date: string): boolean {
 export function transfersOf(state: AccountState): StoredTransfer[] {
   return state.transfers as unknown as StoredTransfer[];
 }
-
-function writeAccount(
-  req: SandboxRequest,
-  ctx: SandboxContext,
-  core: CoreState,
-): AccountState | SandboxReply {
-  const account = accountOf(req, ctx);
-  return typeof account === 'string' ? core.account(account) : account;
-}
-
-const isReply = (v: AccountState | SandboxReply): v is SandboxReply => !('accountNumber' in v);
 
 /** The shares of an outbound transfer must be held, less those already pending to go out. */
 function sharesFree(state: AccountState, stock: string): number {

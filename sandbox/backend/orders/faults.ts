@@ -1,7 +1,5 @@
-/**
- * Faults the order routes can inject at each step, one request at a time: queued per step, or
- * chosen by a plan that sees every request (the fault-injection runs use a seeded random plan).
- */
+/** Faults the order routes can inject at each step (queued by the shared fault queue). */
+import { FaultQueue } from '../fault-queue';
 
 export type OrderStep = 'new' | 'ipo' | 'status' | 'list' | 'cancel' | 'modify';
 
@@ -35,37 +33,5 @@ export interface FaultRequest {
 
 export type FaultPlan = (req: FaultRequest) => OrderFault | undefined;
 
-export interface FaultCounts {
-  total: number;
-  byKind: Record<string, number>;
-}
-
-export class FaultBox {
-  private queued = new Map<OrderStep, OrderFault[]>();
-  plan: FaultPlan | null = null;
-  readonly counts: FaultCounts = { total: 0, byKind: {} };
-
-  /** The next `times` requests of the step meet this fault. */
-  inject(step: OrderStep, fault: OrderFault, times = 1): void {
-    const list = this.queued.get(step) ?? [];
-    for (let i = 0; i < times; i++) list.push({ ...fault });
-    this.queued.set(step, list);
-  }
-
-  take(req: FaultRequest): OrderFault | undefined {
-    const fault = this.queued.get(req.step)?.shift() ?? this.plan?.(req);
-    if (fault) {
-      const name = fault.kind ?? 'delay';
-      this.counts.total += 1;
-      this.counts.byKind[name] = (this.counts.byKind[name] ?? 0) + 1;
-    }
-    return fault;
-  }
-
-  clear(): void {
-    this.queued.clear();
-    this.plan = null;
-    this.counts.total = 0;
-    this.counts.byKind = {};
-  }
-}
+/** The order routes' fault queue. */
+export class FaultBox extends FaultQueue<OrderStep, OrderFault, FaultRequest> {}

@@ -3,7 +3,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { coreStateOf } from '@/sandbox/backend/core-routes';
+import { coreStateOf } from '@/sandbox/backend/core';
 import { cashDeskOf, type CashDesk } from '@/sandbox/backend/funding/cash-desk';
 import type { Sandbox } from '@/sandbox/server';
 import { closeSignedInSandbox, liveBackendConfig, startSignedInSandbox } from '@/test/signed-in-sandbox';

@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
 import '@/core/i18n';
-import { coreStateOf } from '@/sandbox/backend/core-routes';
+import { coreStateOf } from '@/sandbox/backend/core';
 import { cashDeskOf, type CashDesk } from '@/sandbox/backend/funding/cash-desk';
 import type { Sandbox } from '@/sandbox/server';
 import { createDeposit, createWithdrawal, getCashConversionPreview } from '@/session/api/backend-funding';

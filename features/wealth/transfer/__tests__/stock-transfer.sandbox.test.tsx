@@ -4,7 +4,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { useApiConfigStore } from '@/core/config/api-config-store';
-import { coreStateOf } from '@/sandbox/backend/core-routes';
+import { coreStateOf } from '@/sandbox/backend/core';
 import type { Sandbox } from '@/sandbox/server';
 import { closeSignedInSandbox, liveBackendConfig, startSignedInSandbox } from '@/test/signed-in-sandbox';
 

@@ -3,7 +3,7 @@
  */
 import { request } from 'undici';
 
-import { coreStateOf } from '@/sandbox/backend/core-routes';
+import { coreStateOf } from '@/sandbox/backend/core';
 import type { IdentityParty } from '@/sandbox/identity';
 import { startSandbox, type Sandbox } from '@/sandbox/server';
 

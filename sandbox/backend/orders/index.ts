@@ -1,7 +1,5 @@
-import type { SandboxContext } from '../context';
-import type { Router, SandboxReply, SandboxRequest } from '../http/router';
-import type { OrderFault, OrderStep } from './orders/faults';
-import { orderDeskOf, WORKING_STATUSES, type OrderDesk, type StoredOrder } from './orders/order-desk';
+import type { OrderFault, OrderStep } from './faults';
+import { orderDeskOf, WORKING_STATUSES, type OrderDesk, type StoredOrder } from './order-desk';
 import {
   checkClientOrderId,
   checkEquityOrder,
@@ -9,10 +7,12 @@ import {
   checkModification,
   checkOptionOrder,
   isText,
-} from './orders/validation';
+} from './validation';
+import type { SandboxContext } from '../../context';
+import type { Router, SandboxReply, SandboxRequest } from '../../http/router';
 
-export { orderDeskOf, type OrderDesk, type StoredOrder } from './orders/order-desk';
-export type { FaultPlan, FaultRequest, OrderFault, OrderFaultKind, OrderStep } from './orders/faults';
+export { orderDeskOf, type OrderDesk, type StoredOrder } from './order-desk';
+export type { FaultPlan, FaultRequest, OrderFault, OrderFaultKind, OrderStep } from './faults';
 
 type Body = Record<string, unknown>;
 

@@ -1,16 +1,16 @@
-import type { SandboxContext } from '../context';
-import type { Router } from '../http/router';
-import { createCoreState, type CoreState } from './core/accounts';
-import { registerFundingRoutes } from './core/funding-routes';
-import { registerMarketRoutes } from './core/market-routes';
-import { registerPortfolioRoutes } from './core/portfolio-routes';
-import { registerStatementRoutes } from './core/statement-routes';
-import { registerIpoRoutes } from './funding/ipo';
-import { registerPerformanceRoutes } from './funding/performance';
-import { registerTransferRoutes } from './funding/transfers';
+import { createCoreState, type CoreState } from './accounts';
+import { registerFundingRoutes } from './funding-routes';
+import { registerMarketRoutes } from './market-routes';
+import { registerPortfolioRoutes } from './portfolio-routes';
+import { registerStatementRoutes } from './statement-routes';
+import type { SandboxContext } from '../../context';
+import type { Router } from '../../http/router';
+import { registerIpoRoutes } from '../funding/ipo';
+import { registerPerformanceRoutes } from '../funding/performance';
+import { registerTransferRoutes } from '../funding/transfers';
 
-export type { CoreState } from './core/accounts';
-export { SECURITIES, findSecurity, findSecurityById } from './core/catalog';
+export type { CoreState } from './accounts';
+export { SECURITIES, findSecurity, findSecurityById } from './catalog';
 
 const cores = new WeakMap<SandboxContext, CoreState>();
 

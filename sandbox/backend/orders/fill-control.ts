@@ -1,8 +1,8 @@
-import type { SandboxContext } from '../context';
-import { coreStateOf, findSecurity } from './core-routes';
-import type { SandboxReply } from '../http/router';
-import { orderDeskOf } from './orders/order-desk';
-import { getPortfolioSocketControl } from './portfolio-socket';
+import { orderDeskOf } from './order-desk';
+import type { SandboxContext } from '../../context';
+import type { SandboxReply } from '../../http/router';
+import { coreStateOf, findSecurity } from '../core';
+import { getPortfolioSocketControl } from '../portfolio-socket';
 
 /** Control path of the browser tests and the demo: the market fills a working order. */
 export const ORDER_FILL_CONTROL_PATH = '/__sandbox/orders/fill';
