@@ -1,6 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 
+import type { MarketHours } from './backend/trading/matching';
 import type { DemoUser } from './data/users';
 import type { Router } from './http/router';
 
@@ -23,6 +24,16 @@ export interface SandboxOptions {
    * stocks made for the purpose; null keeps the seeded list.
    */
   watchlistSize?: number | null;
+  /**
+   * When orders trade: "always-open" (the default) fills at any hour; "sessions" makes orders wait
+   * for their market's regular session.
+   */
+  marketHours?: MarketHours;
+  /**
+   * Whether the back end's matching loop runs by itself at the stream's tick (the default); tests
+   * that control the clock turn it off and run its ticks themselves.
+   */
+  autoMatch?: boolean;
   /** Origins the web app is served from; absent allows any loopback origin. */
   allowedOrigins?: string[];
   /** Token the "/__sandbox/" control endpoints require; absent leaves them open (in-process tests). */

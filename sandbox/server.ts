@@ -5,6 +5,7 @@ import { standInActivity } from './activity';
 import { mountBackend } from './backend';
 import { mountOddLotQuotes } from './backend/odd-lot-socket';
 import { fillOrder, ORDER_FILL_CONTROL_PATH } from './backend/orders/fill-control';
+import { matchingOf, type MarketHours } from './backend/trading/matching';
 import type { Party, SandboxContext, SandboxOptions } from './context';
 import { DEMO_USER, DEMO_USERS, type DemoUser } from './data/users';
 import { mountGateway } from './gateway';
@@ -57,6 +58,8 @@ const DEFAULTS = {
   now: () => Date.now(),
   streamTickMs: DEFAULT_TICK_MS,
   watchlistSize: null,
+  marketHours: 'always-open' as MarketHours,
+  autoMatch: true,
 };
 
 function readBody(req: IncomingMessage): Promise<string> {
@@ -83,6 +86,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     now: opts.now ?? DEFAULTS.now,
     streamTickMs: opts.streamTickMs ?? DEFAULTS.streamTickMs,
     watchlistSize: opts.watchlistSize ?? DEFAULTS.watchlistSize,
+    marketHours: opts.marketHours ?? DEFAULTS.marketHours,
+    autoMatch: opts.autoMatch ?? DEFAULTS.autoMatch,
   };
   const ctx: SandboxContext = {
     options,
@@ -212,6 +217,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   activity.running += 1;
   activity.started += 1;
   let closed = false;
+  // Orders trade against the simulated market at the pace the stream quotes it.
+  if (options.autoMatch) matchingOf(ctx).start(options.streamTickMs);
   const origin = `http://${opts.host ?? '127.0.0.1'}:${port}`;
   ctx.origin = origin;
   const addresses: SandboxAddresses = {
@@ -239,6 +246,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       new Promise<void>((resolve) => {
         if (!closed) activity.running -= 1;
         closed = true;
+        matchingOf(ctx).stop();
         for (const s of sockets) s.destroy();
         server.close(() => resolve());
       }),

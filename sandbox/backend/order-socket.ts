@@ -87,7 +87,7 @@ export function registerOrderSocket(sockets: BackendSockets, ctx: SandboxContext
   let seen = new Map<string, StoredOrder>();
   let timer: ReturnType<typeof setInterval> | null = null;
 
-  const announce = (previous: StoredOrder | undefined, order: StoredOrder) => {
+  const announce = (previous: StoredOrder | undefined, order: StoredOrder, lastPx?: string) => {
     const event = eventFor(previous, order);
     if (!event) return;
     let record: StoredOrder = order;
@@ -96,9 +96,8 @@ export function registerOrderSocket(sockets: BackendSockets, ctx: SandboxContext
       record = { ...order, status: original?.status ?? 'replaced' };
     }
     const message: Record<string, unknown> = { order: record, order_event: event };
-    if ((event === 'fill' || event === 'partial_fill') && (order.average_price ?? order.limit_price)) {
-      message.last_px = order.average_price ?? order.limit_price;
-    }
+    const px = lastPx ?? order.average_price ?? order.limit_price;
+    if ((event === 'fill' || event === 'partial_fill') && px) message.last_px = px;
     if (event === 'rejected' && order.text) message.text = order.text;
     const text = JSON.stringify({ message_type: 'order_update', message });
     // Only the sockets of users who hold the account hear of its orders.
@@ -118,6 +117,15 @@ export function registerOrderSocket(sockets: BackendSockets, ctx: SandboxContext
     }
     seen = next;
   };
+
+  // The market's changes are announced as they happen, one frame per execution, each with its price.
+  desk.onChange((order, lastPx) => {
+    if (!timer) return;
+    const key = keyOf(order);
+    const previous = seen.get(key);
+    seen.set(key, { ...order });
+    announce(previous, order, lastPx);
+  });
 
   const baseline = () => {
     seen = new Map(desk.orders().map((o) => [keyOf(o), { ...o }]));

@@ -1,6 +1,6 @@
 import { fillerSecurityId } from './catalog';
 import type { SandboxContext } from '../../context';
-import { fillerInstruments } from '../../data/instruments';
+import { dayStartOf, fillerInstruments } from '../../data/instruments';
 import type { DemoUser } from '../../data/users';
 import type { SandboxReply, SandboxRequest } from '../../http/router';
 
@@ -43,6 +43,37 @@ export interface LedgerEntry {
   symbol: string;
 }
 
+/** One execution of an order against the market, as the book of record keeps it. */
+export interface Execution {
+  exec_id: string;
+  order_id: string;
+  hx_order_id: string;
+  security_id: string;
+  symbol: string;
+  market: string;
+  side: string;
+  position_effect: string;
+  quantity: number;
+  price: number;
+  /** Cash the execution moved in `currency`: negative for a buy, positive for a sell. */
+  amount: number;
+  currency: string;
+  /** Whether the shares traded at the odd-lot quote. */
+  odd_lot: boolean;
+  time: string;
+}
+
+/** The account as it stood at a day's open or close (UTC trading day starting at `day`). */
+export interface DayMark {
+  day: number;
+  cash: Record<string, number>;
+  holdings: Holding[];
+  /** Realized profit per security id, in the security's currency, since the account opened. */
+  realized: Record<string, number>;
+  /** Cash that came in or went out that day other than by trading, per currency (closes only). */
+  flows?: Record<string, number>;
+}
+
 export interface AccountState {
   accountNumber: string;
   cash: Record<string, number>;
@@ -55,6 +86,17 @@ export interface AccountState {
   transfers: Record<string, unknown>[];
   ledger: LedgerEntry[];
   marginOffered: boolean;
+  /** Realized profit per security id, in the security's currency. */
+  realized: Record<string, number>;
+  executions: Execution[];
+  /** The account when the stand-in first served it: the days before it are valued on this. */
+  origin: DayMark;
+  /** The account at the open of the current trading day. */
+  dayOpen: DayMark;
+  /** The account at the close of each past day it traded or moved cash, oldest first. */
+  closes: DayMark[];
+  /** Cash moved by today's executions, per currency. */
+  tradeCash: Record<string, number>;
 }
 
 interface Seed {
@@ -113,16 +155,23 @@ export function createCoreState(ctx: SandboxContext): CoreState {
       let state = accounts.get(accountNumber);
       if (state) return state;
       const seed = SEEDS[accountNumber] ?? EMPTY_SEED;
+      const holdings = seed.holdings.map(([security_id, qty, avg]) => ({
+        security_id,
+        quantityLong: qty,
+        quantityShort: 0,
+        averageLongPrice: avg,
+        averageShortPrice: 0,
+      }));
+      const origin: DayMark = {
+        day: dayStartOf(ctx.now()),
+        cash: { ...seed.cash },
+        holdings: holdings.map((h) => ({ ...h })),
+        realized: {},
+      };
       state = {
         accountNumber,
         cash: { ...seed.cash },
-        holdings: seed.holdings.map(([security_id, qty, avg]) => ({
-          security_id,
-          quantityLong: qty,
-          quantityShort: 0,
-          averageLongPrice: avg,
-          averageShortPrice: 0,
-        })),
+        holdings,
         watchlist:
           accountNumber === ctx.users[0]?.accounts[0] && ctx.options.watchlistSize !== null
             ? sizedWatchlist(seed.watchlist, ctx.options.watchlistSize)
@@ -144,6 +193,12 @@ export function createCoreState(ctx: SandboxContext): CoreState {
             symbol: '',
           })),
         marginOffered: seed.marginOffered,
+        realized: {},
+        executions: [],
+        origin,
+        dayOpen: { ...origin, cash: { ...origin.cash }, holdings: origin.holdings.map((h) => ({ ...h })) },
+        closes: [],
+        tradeCash: {},
       };
       accounts.set(accountNumber, state);
       return state;

@@ -4,6 +4,7 @@ import { findSecurity, findSecurityById, SECURITIES, type DemoSecurity } from '.
 import { lastPriceOf, livePrices } from './live-prices';
 import type { SandboxContext } from '../../context';
 import type { Router } from '../../http/router';
+import { orderDeskOf } from '../orders/order-desk';
 
 const MAX_SEARCH_LIMIT = 100;
 const BORROW_TERMS_TTL_MS = 15 * 60_000;
@@ -103,14 +104,16 @@ export function registerMarketRoutes(router: Router, ctx: SandboxContext): void 
     const s = findSecurityById(req.params.id);
     if (!s) return error(404, 'security not found');
     if (!s.shortable) return { body: { security_id: s.security_id, borrow: { shortable: false } } };
+    // The terms a short sale must confirm: the order desk checks the revision against the same record.
+    const terms = orderDeskOf(ctx).borrowTerms(s.security_id);
     return {
       body: {
         security_id: s.security_id,
         borrow: {
           shortable: true,
           expires_at: new Date(ctx.now() + BORROW_TERMS_TTL_MS).toISOString(),
-          rate_revision: 3,
-          annual_rate: '0.0525',
+          rate_revision: /^\d+$/.test(terms.revision) ? Number(terms.revision) : terms.revision,
+          annual_rate: terms.annualRate,
         },
       },
     };

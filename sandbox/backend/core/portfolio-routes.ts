@@ -1,41 +1,11 @@
 import { accountOf, bodyOf, error, type AccountState, type CoreState } from './accounts';
 import { convert, findSecurityById, isKnownCurrency, midRate, money } from './catalog';
-import { lastPriceOf } from './live-prices';
 import type { SandboxContext } from '../../context';
 import type { DemoUser } from '../../data/users';
 import type { Router, SandboxReply, SandboxRequest } from '../../http/router';
-
-/**
- * The account's value in one currency from its holdings, at the live price of the instant, and its
- * cash (the performance series end here).
- */
-export function valuation(state: AccountState, currency: string, nowMs: number) {
-  const items = state.holdings.map((h) => {
-    const s = findSecurityById(h.security_id);
-    const price = s ? lastPriceOf(s, nowMs) : 0;
-    const ccy = s?.currency ?? currency;
-    const value = (h.quantityLong - h.quantityShort) * price;
-    const pnl =
-      h.quantityLong * (price - h.averageLongPrice) + h.quantityShort * (h.averageShortPrice - price);
-    return {
-      h,
-      s,
-      price,
-      ccy,
-      valueIn: convert(value, ccy, currency),
-      pnlIn: convert(pnl, ccy, currency),
-      value,
-      pnl,
-    };
-  });
-  const holdingsValue = items.reduce((sum, i) => sum + i.valueIn, 0);
-  const cash = Object.entries(state.cash).reduce(
-    (sum, [ccy, amount]) => sum + convert(amount, ccy, currency),
-    0,
-  );
-  const unrealized = items.reduce((sum, i) => sum + i.pnlIn, 0);
-  return { items, holdingsValue, cash, unrealized, nav: holdingsValue + cash };
-}
+import { orderDeskOf } from '../orders/order-desk';
+import { accountFigures } from '../trading/book';
+import { buyingPower, canShortSell, MARGIN_LOAN_RATIO, reservedForBuys } from '../trading/pre-trade';
 
 function currencyOf(req: SandboxRequest): string {
   return (req.query.get('currency') || 'HKD').toUpperCase();
@@ -43,14 +13,15 @@ function currencyOf(req: SandboxRequest): string {
 
 /** Accounts, health, portfolio, balances, margin, FX rates and the watchlist. */
 export function registerPortfolioRoutes(router: Router, ctx: SandboxContext, core: CoreState): void {
+  const desk = orderDeskOf(ctx);
   router.get('/health', () => ({ body: { status: 'ok', service: 'quilra-sandbox' } }), { public: true });
 
   router.get('/accounts', (req) => {
     const user = ctx.users.find((u) => u.id === (req.user as DemoUser).id);
     return {
-      body: (user?.accounts ?? []).map((account_number, i) => ({
+      body: (user?.accounts ?? []).map((account_number) => ({
         account_number,
-        can_short_sell_equities: i === 0,
+        can_short_sell_equities: canShortSell(ctx, account_number),
       })),
     };
   });
@@ -68,19 +39,19 @@ export function registerPortfolioRoutes(router: Router, ctx: SandboxContext, cor
   router.get('/portfolio/summary', (req) => {
     const r = read(req);
     if (r.refused) return r.refused;
-    const v = valuation(r.state, r.currency, ctx.now());
-    const realized = 0;
+    const now = ctx.now();
+    const v = accountFigures(r.state, r.currency, now);
     return {
       body: {
         net_account_value: money(v.nav),
         holdings_market_value: money(v.holdingsValue),
         cash_available: money(v.cash),
-        buying_power: money(v.cash + (r.state.marginOffered ? v.holdingsValue * 0.5 : 0)),
-        daily_pnl: money(v.holdingsValue * 0.0042),
+        buying_power: money(buyingPower(desk, r.state, r.currency, now)),
+        daily_pnl: money(v.daily),
         daily_pnl_available: true,
         unrealized_pnl: money(v.unrealized),
-        realized_pnl: money(realized),
-        total_pnl: money(v.unrealized + realized),
+        realized_pnl: money(v.realized),
+        total_pnl: money(v.unrealized + v.realized),
         pnl_complete: true,
         valuation_complete: true,
         has_stale_prices: false,
@@ -92,23 +63,23 @@ export function registerPortfolioRoutes(router: Router, ctx: SandboxContext, cor
   router.get('/portfolio/holdings', (req) => {
     const r = read(req);
     if (r.refused) return r.refused;
-    const v = valuation(r.state, r.currency, ctx.now());
+    const v = accountFigures(r.state, r.currency, ctx.now());
     const items = v.items.map((i) => ({
-      symbol: i.s?.symbol ?? '',
-      market: i.s?.country ?? '',
-      name: i.s?.name ?? '',
-      quantity_long: String(i.h.quantityLong),
-      quantity_short: String(i.h.quantityShort),
-      average_long_price: money(i.h.averageLongPrice),
-      average_short_price: money(i.h.averageShortPrice),
-      last_price: money(i.price),
+      symbol: i.security?.symbol ?? '',
+      market: i.security?.country ?? '',
+      name: i.security?.name ?? '',
+      quantity_long: String(i.holding.quantityLong),
+      quantity_short: String(i.holding.quantityShort),
+      average_long_price: money(i.holding.averageLongPrice),
+      average_short_price: money(i.holding.averageShortPrice),
+      last_price: money(i.last),
       market_value: money(i.value),
-      unrealized_pnl: money(i.pnl),
+      unrealized_pnl: money(i.unrealized),
       pnl_available: true,
       weight: v.nav > 0 ? (i.valueIn / v.nav).toFixed(4) : '0',
-      currency: i.ccy,
+      currency: i.currency,
       security_type: 'CS',
-      security_id: i.h.security_id,
+      security_id: i.holding.security_id,
     }));
     return { body: { items, pnl_complete: true } };
   });
@@ -134,13 +105,14 @@ export function registerPortfolioRoutes(router: Router, ctx: SandboxContext, cor
   router.get('/balances', (req) => {
     const r = read(req);
     if (r.refused) return r.refused;
-    const v = valuation(r.state, r.currency, ctx.now());
+    const now = ctx.now();
+    const v = accountFigures(r.state, r.currency, now);
     return {
       body: {
         currency: r.currency,
         cash_available: money(v.cash),
         cash_secured: '0.00',
-        cash_withheld_for_buys: '0.00',
+        cash_withheld_for_buys: money(reservedForBuys(desk, r.state.accountNumber, r.currency, now)),
         cash_withheld_for_exercise: '0.00',
         market_value_equities: money(v.holdingsValue),
         market_value_options: '0.00',
@@ -161,7 +133,7 @@ export function registerPortfolioRoutes(router: Router, ctx: SandboxContext, cor
   router.get('/account-value', (req) => {
     const r = read(req);
     if (r.refused) return r.refused;
-    const v = valuation(r.state, 'HKD', ctx.now());
+    const v = accountFigures(r.state, 'HKD', ctx.now());
     return {
       body: { account_number: r.state.accountNumber, currency: 'HKD', net_account_value: money(v.nav) },
     };
@@ -171,7 +143,8 @@ export function registerPortfolioRoutes(router: Router, ctx: SandboxContext, cor
     const r = read(req);
     if (r.refused) return r.refused;
     if (!r.state.marginOffered) return error(404, 'margin is not offered for this account');
-    const v = valuation(r.state, r.currency, ctx.now());
+    const now = ctx.now();
+    const v = accountFigures(r.state, r.currency, now);
     const usd = (n: number) => money(convert(n, r.currency, 'USD'));
     const securityId = req.query.get('security_id');
     const security = securityId ? findSecurityById(securityId) : undefined;
@@ -179,7 +152,7 @@ export function registerPortfolioRoutes(router: Router, ctx: SandboxContext, cor
       body: {
         available: true,
         currency: r.currency,
-        buying_power: money(v.cash + v.holdingsValue * 0.5),
+        buying_power: money(buyingPower(desk, r.state, r.currency, now)),
         ...(securityId
           ? { security_id: securityId, stock_policy: security ? 'marginable' : 'not_marginable' }
           : {}),
@@ -189,7 +162,7 @@ export function registerPortfolioRoutes(router: Router, ctx: SandboxContext, cor
             unavailable: false,
             free_margin_usd: usd(v.nav * 0.5),
             debit_limit_usd: usd(v.nav),
-            initial_requirement_usd: usd(v.holdingsValue * 0.5),
+            initial_requirement_usd: usd(v.holdingsValue * MARGIN_LOAN_RATIO),
             maintenance_requirement_usd: usd(v.holdingsValue * 0.25),
             equity_usd: usd(v.nav),
           },

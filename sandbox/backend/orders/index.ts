@@ -10,6 +10,8 @@ import {
 } from './validation';
 import type { SandboxContext } from '../../context';
 import type { Router, SandboxReply, SandboxRequest } from '../../http/router';
+import { coreStateOf } from '../core';
+import { refuseEquityOrder } from '../trading/pre-trade';
 
 export { orderDeskOf, type OrderDesk, type StoredOrder } from './order-desk';
 export type { FaultPlan, FaultRequest, OrderFault, OrderFaultKind, OrderStep } from './faults';
@@ -104,12 +106,22 @@ function takeClientOrderId(desk: OrderDesk, account: string, orderId: unknown): 
   return orderId as string;
 }
 
-function createOrder(desk: OrderDesk, account: string, orderId: string, b: Body): SandboxReply {
+function createOrder(
+  ctx: SandboxContext,
+  desk: OrderDesk,
+  account: string,
+  orderId: string,
+  b: Body,
+): SandboxReply {
   const isOption = b.underlying !== undefined;
   const problem = isOption ? checkOptionOrder(b) : checkEquityOrder(b);
   if (problem) return error(422, problem);
   if (b.side === 'sell_short' && !desk.borrowRateMatches(b.security_id, b.borrow_rate_revision)) {
     return error(409, 'Borrow rate changed', { error_code: 'borrow_rate_changed' });
+  }
+  if (!isOption) {
+    const refusal = refuseEquityOrder(ctx, desk, coreStateOf(ctx).account(account), b);
+    if (refusal) return refusal;
   }
   const optionSymbol = () =>
     `${String(b.underlying)} ${String(b.expiration_date)} ${String(b.option_type).toUpperCase()} ${String(b.strike_price)}`;
@@ -275,7 +287,7 @@ export function registerOrderRoutes(router: Router, ctx: SandboxContext): void {
       if (typeof orderId !== 'string') return orderId;
       return step === 'ipo'
         ? createIpoSubscription(desk, account, orderId, b)
-        : createOrder(desk, account, orderId, b);
+        : createOrder(ctx, desk, account, orderId, b);
     });
   };
   router.post('/orders/new', submission('new'));

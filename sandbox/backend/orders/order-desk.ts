@@ -44,13 +44,24 @@ export interface DeskStats {
   duplicateIdPosts: number;
 }
 
+/** A security's borrow terms for short sales: the yearly rate and its revision. */
+export interface BorrowTerms {
+  annualRate: string;
+  revision: string;
+}
+
+const DEFAULT_BORROW_TERMS: BorrowTerms = { annualRate: '0.0525', revision: '3' };
+
+export type OrderListener = (order: StoredOrder, lastPx?: string) => void;
+
 export const WORKING_STATUSES = ['new', 'dispatched', 'partially_filled'];
 
 /** The per-account order books of one stand-in back end, with its fault box. */
 export class OrderDesk {
   private books = new Map<string, Map<string, StoredOrder>>();
-  private borrowRevisions = new Map<string, string>();
+  private borrowRates = new Map<string, BorrowTerms>();
   private nextHx = 1;
+  private listeners = new Set<OrderListener>();
   readonly faults = new FaultBox();
   readonly stats: DeskStats = { submissions: 0, created: 0, duplicateIdPosts: 0 };
 
@@ -80,6 +91,25 @@ export class OrderDesk {
   add(order: StoredOrder): void {
     this.book(order.account_number).set(order.order_id, order);
     this.stats.created += 1;
+    this.changed(order);
+  }
+
+  /** Working orders of every account, oldest first within each account, without copying the books. */
+  *working(): Generator<StoredOrder> {
+    for (const book of this.books.values()) {
+      for (const order of book.values()) if (WORKING_STATUSES.includes(order.status)) yield order;
+    }
+  }
+
+  /** Hears of every change the market makes to an order, at once (the order socket announces it). */
+  onChange(listener: OrderListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Tells the listeners that the order changed; `lastPx` is the price of an execution that changed it. */
+  changed(order: StoredOrder, lastPx?: string): void {
+    for (const listener of this.listeners) listener(order, lastPx);
   }
 
   /** Every order of the account, or of all accounts, oldest first. */
@@ -98,17 +128,30 @@ export class OrderDesk {
 
   /** From now on a short sale of the security must carry this revision of its borrow terms. */
   setBorrowRateRevision(securityId: string | number, revision: string | number): void {
-    this.borrowRevisions.set(String(securityId), String(revision));
+    const terms = this.borrowTerms(securityId);
+    this.borrowRates.set(String(securityId), { ...terms, revision: String(revision) });
+  }
+
+  /** Changes the security's borrow rate; a new rate is a new revision of the terms. */
+  setBorrowRate(securityId: string | number, annualRate: string): void {
+    const terms = this.borrowTerms(securityId);
+    if (terms.annualRate === annualRate) return;
+    const next = /^\d+$/.test(terms.revision) ? String(Number(terms.revision) + 1) : `${terms.revision}.1`;
+    this.borrowRates.set(String(securityId), { annualRate, revision: next });
+  }
+
+  /** The borrow terms the equities route reports and short sales must match. */
+  borrowTerms(securityId: string | number): BorrowTerms {
+    return this.borrowRates.get(String(securityId)) ?? DEFAULT_BORROW_TERMS;
   }
 
   borrowRateMatches(securityId: unknown, revision: unknown): boolean {
-    const current = this.borrowRevisions.get(String(securityId));
-    return current === undefined || current === String(revision);
+    return this.borrowTerms(String(securityId)).revision === String(revision);
   }
 
   reset(): void {
     this.books.clear();
-    this.borrowRevisions.clear();
+    this.borrowRates.clear();
     this.faults.clear();
     this.stats.submissions = 0;
     this.stats.created = 0;

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fetch as undiciFetch } from 'undici';
 
 import type { HxvConfig } from '@/core/config/api-config-store';
+import { coreStateOf } from '@/sandbox/backend/core';
 import { orderDeskOf, type OrderDesk } from '@/sandbox/backend/orders';
 import type { IdentityParty } from '@/sandbox/identity';
 import { startSandbox, type Sandbox } from '@/sandbox/server';
@@ -19,9 +20,20 @@ export interface OrderBackend {
   close(): Promise<void>;
 }
 
+/** Cash each demo account holds here, far beyond what the submission tests spend. */
+const FUNDING_USD = 100_000_000;
+
+/**
+ * The submission protocol alone: the market does not fill the orders (the tests look at them as
+ * placed), and the demo accounts are funded so that no order is refused for buying power.
+ */
 export async function startOrderBackend(): Promise<OrderBackend> {
-  const sb = await startSandbox();
+  const sb = await startSandbox({ autoMatch: false });
   const user = sb.demoUser;
+  const fund = () => {
+    for (const account of user.accounts) coreStateOf(sb.ctx).account(account).cash.USD = FUNDING_USD;
+  };
+  fund();
   const signIn = () =>
     useQuilraAuthStore
       .getState()
@@ -43,6 +55,7 @@ export async function startOrderBackend(): Promise<OrderBackend> {
       sb.resetFaults();
       desk.reset();
       await AsyncStorage.clear();
+      fund();
       signIn();
     },
     async close() {

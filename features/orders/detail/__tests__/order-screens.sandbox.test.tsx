@@ -39,7 +39,8 @@ function stored(fields: Partial<StoredOrder>): StoredOrder {
 }
 
 beforeAll(async () => {
-  sb = await startSignedInSandbox((s) => liveBackendConfig(s, ACCOUNT));
+  // The screens alone: no market fills the fixture orders while a test works with them.
+  sb = await startSignedInSandbox((s) => liveBackendConfig(s, ACCOUNT), { autoMatch: false });
   desk = orderDeskOf(sb.ctx);
 });
 afterAll(() => closeSignedInSandbox(sb));

@@ -13,7 +13,8 @@ let token: string;
 const ACCOUNT = 'ZT10001';
 
 beforeAll(async () => {
-  sb = await startSandbox();
+  // The routes alone: no market fills the orders while a test looks at them.
+  sb = await startSandbox({ autoMatch: false });
   desk = orderDeskOf(sb.ctx);
   token = (sb.identity as IdentityParty).issueTokens(sb.demoUser).access_token;
 });
@@ -59,7 +60,9 @@ describe('stand-in order routes', () => {
       status: 409,
       body: expect.objectContaining({ error_code: 'duplicate_order_id' }),
     });
-    expect((await call('POST', '/orders/new', order({ account_number: 'ZT10002' }))).status).toBe(201);
+    expect(
+      (await call('POST', '/orders/new', order({ account_number: 'ZT10002', quantity: '2' }))).status,
+    ).toBe(201);
     expect(desk.orders()).toHaveLength(2);
     expect(desk.stats.duplicateIdPosts).toBe(1);
   });

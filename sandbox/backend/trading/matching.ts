@@ -1,0 +1,244 @@
+/**
+ * The back end's matching loop: on every tick of the simulated market it offers each working
+ * equity order the book the stream shows at that instant. Market orders take the touch (the ask
+ * for a buy, the bid for a sell) and walk the shown levels; limit orders fill once the market
+ * crosses their limit; stop orders wait for the last price to cross their stop and then trade as
+ * market orders. An order larger than the shown depth fills in parts over the following ticks.
+ * Hong Kong board lots trade on the book in whole lots and the odd shares at the odd-lot quote.
+ */
+import type { SandboxContext } from '../../context';
+import { findByCode } from '../../data/instruments';
+import { coreStateOf } from '../core';
+import type { DemoSecurity } from '../core/catalog';
+import { oddLotQuoteAt } from '../odd-lot-socket';
+import { securityOfOrder } from './pre-trade';
+import { orderDeskOf, type OrderDesk, type StoredOrder } from '../orders/order-desk';
+import { getPortfolioSocketControl } from '../portfolio-socket';
+import { bookFill, toCents } from './book';
+import { isMarketOpen } from './market-hours';
+import { bookOf, type BookLevel } from './prices';
+
+/** When orders may trade: at any hour (the demo's default), or only in their market's sessions. */
+export type MarketHours = 'always-open' | 'sessions';
+
+/** Fractional US shares go to five decimals. */
+const SHARE_DECIMALS = 5;
+const floorShares = (n: number) => Math.floor(n * 10 ** SHARE_DECIMALS + 1e-6) / 10 ** SHARE_DECIMALS;
+
+interface Progress {
+  /** A stop order whose stop the market has crossed. */
+  triggered: boolean;
+  /** Shares of a Hong Kong order filled at the odd-lot quote. */
+  oddFilled: number;
+}
+
+interface TickBook {
+  bids: BookLevel[];
+  asks: BookLevel[];
+  last: number;
+  odd?: { bid: number; ask: number; bidSize: number; askSize: number };
+}
+
+export interface MatchingStats {
+  ticks: number;
+  executions: number;
+}
+
+export class MatchingEngine {
+  private progress = new WeakMap<StoredOrder, Progress>();
+  private timer: ReturnType<typeof setInterval> | null = null;
+  readonly stats: MatchingStats = { ticks: 0, executions: 0 };
+  marketHours: MarketHours;
+
+  constructor(
+    private readonly ctx: SandboxContext,
+    private readonly desk: OrderDesk,
+    marketHours: MarketHours = 'always-open',
+  ) {
+    this.marketHours = marketHours;
+  }
+
+  /** Runs the loop every `tickMs` until `stop`; the timer does not keep the process alive. */
+  start(tickMs: number): void {
+    this.stop();
+    this.timer = setInterval(() => this.tick(), tickMs);
+    (this.timer as { unref?: () => void }).unref?.();
+  }
+
+  stop(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  /** One round of matching at the instant; returns the accounts whose books moved. */
+  tick(nowMs = this.ctx.now()): Set<string> {
+    this.stats.ticks += 1;
+    const books = new Map<string, TickBook | null>();
+    const moved = new Set<string>();
+    // Collected first: a fill changes the order's status while the desk is walked.
+    const working = [...this.desk.working()];
+    for (const order of working) {
+      if (order.security_type !== 'CS' || order.client_ref !== undefined) continue;
+      const s = securityOfOrder(order);
+      if (!s) continue;
+      let book = books.get(s.security_id);
+      if (book === undefined) {
+        book =
+          this.marketHours === 'sessions' && !isMarketOpen(s.country, nowMs) ? null : this.bookAt(s, nowMs);
+        books.set(s.security_id, book);
+      }
+      if (book && this.match(order, s, book, nowMs)) moved.add(order.account_number);
+    }
+    for (const account of moved) void getPortfolioSocketControl(this.ctx).push(account);
+    return moved;
+  }
+
+  private bookAt(s: DemoSecurity, nowMs: number): TickBook {
+    const b = bookOf(s, nowMs);
+    // Copies: the orders of one tick share the shown depth and use it up.
+    const book: TickBook = {
+      last: b.last,
+      bids: b.bids.map((l) => ({ ...l })),
+      asks: b.asks.map((l) => ({ ...l })),
+    };
+    const inst = s.lotSize > 1 ? findByCode(s.symbol, 'HK') : undefined;
+    if (inst && s.country === 'HK') {
+      const q = oddLotQuoteAt(inst, nowMs);
+      book.odd = {
+        bid: Number(q.bid),
+        ask: Number(q.ask),
+        bidSize: Number(q.bid_size),
+        askSize: Number(q.ask_size),
+      };
+    }
+    return book;
+  }
+
+  private progressOf(order: StoredOrder): Progress {
+    let p = this.progress.get(order);
+    if (!p) {
+      p = { triggered: false, oddFilled: 0 };
+      this.progress.set(order, p);
+    }
+    return p;
+  }
+
+  /** Offers the order this tick's book; true when it traded or ended. */
+  private match(order: StoredOrder, s: DemoSecurity, book: TickBook, nowMs: number): boolean {
+    const p = this.progressOf(order);
+    const buy = order.side === 'buy';
+    if (order.order_type === 'stop' && !p.triggered) {
+      const stop = Number(order.stop_price);
+      p.triggered = buy ? book.last >= stop : book.last <= stop;
+      if (!p.triggered) return false;
+    }
+    const limit = order.order_type === 'limit' ? Number(order.limit_price) : undefined;
+    const within = (price: number) => limit === undefined || (buy ? price <= limit : price >= limit);
+    const levels = buy ? book.asks : book.bids;
+    const fills: { quantity: number; price: number; oddLot: boolean }[] = [];
+
+    if (order.notional !== undefined) {
+      // An order by amount buys what its remaining amount pays for at the touch.
+      const left = Number(order.notional) - (Number(order.notional_filled) || 0);
+      const touch = levels[0];
+      if (touch && within(touch.price) && left > 0) {
+        const q = floorShares(Math.min(left / touch.price, touch.volume));
+        if (q > 0) fills.push({ quantity: q, price: touch.price, oddLot: false });
+      }
+    } else {
+      const total = Number(order.quantity);
+      const filled = Number(order.quantity_filled) || 0;
+      const lot = s.country === 'HK' && s.lotSize > 1 ? s.lotSize : 1;
+      const oddPart = lot > 1 ? total % lot : 0;
+      let boardLeft = total - oddPart - (filled - p.oddFilled);
+      for (const level of levels) {
+        if (boardLeft <= 0 || !within(level.price)) break;
+        const take =
+          lot > 1
+            ? Math.floor(Math.min(boardLeft, level.volume) / lot) * lot
+            : Math.min(boardLeft, level.volume);
+        if (take <= 0) continue;
+        level.volume -= take;
+        boardLeft -= take;
+        fills.push({ quantity: take, price: level.price, oddLot: false });
+      }
+      const oddLeft = oddPart - p.oddFilled;
+      if (oddLeft > 0 && book.odd) {
+        const price = buy ? book.odd.ask : book.odd.bid;
+        const size = buy ? book.odd.askSize : book.odd.bidSize;
+        const take = Math.min(oddLeft, size);
+        if (price > 0 && take > 0 && within(price)) {
+          if (buy) book.odd.askSize -= take;
+          else book.odd.bidSize -= take;
+          fills.push({ quantity: take, price, oddLot: true });
+        }
+      }
+    }
+
+    for (const f of fills) this.execute(order, s, f.quantity, f.price, f.oddLot, nowMs);
+    if (order.time_in_force === 'ioc' && ['new', 'dispatched', 'partially_filled'].includes(order.status)) {
+      // Immediate or cancel: what this first look did not fill is cancelled.
+      const any = (Number(order.quantity_filled) || 0) > 0;
+      order.status = any ? 'canceled_after_partial_fill' : 'canceled';
+      order.order_completion_time = new Date(nowMs).toISOString();
+      this.desk.changed(order);
+      return true;
+    }
+    return fills.length > 0;
+  }
+
+  /**
+   * One execution: the book of record moves, the order's filled quantity, average price and status
+   * follow, and the order socket announces it with its price.
+   */
+  execute(
+    order: StoredOrder,
+    s: DemoSecurity,
+    quantity: number,
+    price: number,
+    oddLot: boolean,
+    nowMs: number,
+  ): void {
+    const core = coreStateOf(this.ctx);
+    const state = core.account(order.account_number);
+    const before = Number(order.quantity_filled) || 0;
+    const filled = floorShares(before + quantity);
+    const avgBefore = Number(order.average_price) || 0;
+    const execution = bookFill(state, {
+      execId: core.nextId('EX'),
+      ledgerId: core.nextId('TR'),
+      order,
+      security: s,
+      quantity,
+      price,
+      oddLot,
+      nowMs,
+    });
+    if (oddLot) this.progressOf(order).oddFilled += quantity;
+    const notionalFilled = toCents((Number(order.notional_filled) || 0) + Math.abs(execution.amount));
+    const done =
+      order.notional !== undefined
+        ? Number(order.notional) - notionalFilled < price / 10 ** SHARE_DECIMALS + 0.01
+        : filled >= Number(order.quantity);
+    order.quantity_filled = String(filled);
+    order.notional_filled = notionalFilled.toFixed(2);
+    order.average_price = String(Math.round(((avgBefore * before + price * quantity) / filled) * 1e6) / 1e6);
+    order.status = done ? 'filled' : 'partially_filled';
+    if (order.notional !== undefined && done) order.quantity = String(filled);
+    if (done) order.order_completion_time = new Date(nowMs).toISOString();
+    this.stats.executions += 1;
+    this.desk.changed(order, String(price));
+  }
+}
+
+const engines = new WeakMap<SandboxContext, MatchingEngine>();
+
+/** The matching loop of a running stand-in (tests drive its ticks with their own clock). */
+export function matchingOf(ctx: SandboxContext): MatchingEngine {
+  let engine = engines.get(ctx);
+  if (!engine) {
+    engine = new MatchingEngine(ctx, orderDeskOf(ctx), ctx.options.marketHours);
+    engines.set(ctx, engine);
+  }
+  return engine;
+}
