@@ -1,0 +1,149 @@
+/**
+ * @jest-environment node
+ */
+import { DEMO_USERS } from '@/sandbox/data/users';
+import { startTradingSandbox, type TradingSandbox } from '@/test/trading-sandbox';
+
+const MONDAY = Date.UTC(2027, 0, 4, 15, 0, 0);
+const DEMO = DEMO_USERS[0];
+const UNDER_REVIEW = DEMO_USERS[1];
+const aapl = { symbol: 'AAPL', market: 'US' };
+
+let t: TradingSandbox;
+beforeEach(async () => {
+  t = await startTradingSandbox(MONDAY);
+});
+afterEach(() => t.close());
+
+describe('the back end refuses what a broker refuses', () => {
+  it.each([
+    [
+      'a buy beyond buying power',
+      { ...aapl, account_number: 'ZT10002', side: 'buy', order_type: 'market', quantity: '10' },
+      DEMO,
+      422,
+      /^Insufficient buying power: the order needs [\d.]+ HKD, 8000\.00 HKD is available$/,
+    ],
+    [
+      'a sell beyond the holding',
+      { ...aapl, side: 'sell', order_type: 'market', quantity: '1000' },
+      DEMO,
+      422,
+      /^Insufficient position: 50 shares of AAPL can be sold$/,
+    ],
+    [
+      'an account not yet approved',
+      { ...aapl, account_number: 'ZT20001', side: 'buy', order_type: 'limit', quantity: '1', price: '100' },
+      UNDER_REVIEW,
+      403,
+      /not been approved/,
+    ],
+    [
+      'a Hong Kong quantity of part shares',
+      { symbol: '700', market: 'HK', side: 'buy', order_type: 'limit', quantity: '150.5', price: '300' },
+      DEMO,
+      422,
+      /whole shares/,
+    ],
+    [
+      'a Hong Kong order by amount',
+      { symbol: '700', market: 'HK', side: 'buy', order_type: 'market', notional: '5000' },
+      DEMO,
+      422,
+      /only taken for US stocks/,
+    ],
+    [
+      'a short sale from an account without short selling',
+      {
+        ...aapl,
+        account_number: 'ZT10002',
+        side: 'sell_short',
+        order_type: 'market',
+        quantity: '1',
+        security_id: 'sec-US-AAPL',
+        borrow_rate_revision: 3,
+      },
+      DEMO,
+      403,
+      /Short selling is not enabled/,
+    ],
+    [
+      'a short sale of a security that cannot be borrowed',
+      {
+        symbol: '9988',
+        market: 'HK',
+        side: 'sell_short',
+        order_type: 'market',
+        quantity: '100',
+        security_id: 'sec-HK-9988',
+        borrow_rate_revision: 3,
+      },
+      DEMO,
+      422,
+      /not available to borrow/,
+    ],
+    [
+      'a cover beyond the open short',
+      { ...aapl, side: 'buy', position_effect: 'close', order_type: 'market', quantity: '1' },
+      DEMO,
+      422,
+      /^Cover exceeds the open short position: 0 shares$/,
+    ],
+  ])('%s', async (_name, body, user, status, message) => {
+    const reply = await t.place(body, user);
+    expect(reply.status).toBe(status);
+    expect(reply.body.error_msg).toMatch(message);
+    expect(t.desk.orders()).toEqual([]);
+  });
+
+  it('holds back what working orders have promised: cash for buys, shares for sells', async () => {
+    const buy = {
+      ...aapl,
+      account_number: 'ZT10002',
+      side: 'buy',
+      order_type: 'limit',
+      quantity: '3',
+      price: '150',
+    };
+    // 3 × 150 USD is 3,515.63 HKD of the account's 8,000: twice fits, the third does not.
+    expect((await t.place(buy)).status).toBe(201);
+    expect((await t.place(buy)).status).toBe(201);
+    expect((await t.place(buy)).body.error_msg).toMatch(/needs 3515\.63 HKD, 968\.75 HKD is available/);
+    const balances = await t.get('/balances?account_number=ZT10002&currency=HKD');
+    expect(balances.body.cash_withheld_for_buys).toBe('7031.25');
+
+    const sell = { ...aapl, side: 'sell', order_type: 'limit', price: '400' };
+    expect((await t.place({ ...sell, quantity: '40' })).status).toBe(201);
+    expect((await t.place({ ...sell, quantity: '20' })).body.error_msg).toBe(
+      'Insufficient position: 10 shares of AAPL can be sold',
+    );
+  });
+
+  it('takes a short sale only with the borrow-rate revision its equities route reports', async () => {
+    const terms = await t.get('/equities/sec-US-AAPL');
+    expect(terms.body.borrow).toMatchObject({ rate_revision: 3, annual_rate: '0.0525' });
+    const short = (revision: unknown) => ({
+      ...aapl,
+      side: 'sell_short',
+      order_type: 'limit',
+      quantity: '1',
+      price: '400',
+      security_id: 'sec-US-AAPL',
+      borrow_rate_revision: revision,
+    });
+    expect(await t.place(short(999))).toMatchObject({
+      status: 409,
+      body: { error_code: 'borrow_rate_changed' },
+    });
+    expect((await t.place(short(3))).status).toBe(201);
+
+    // A new rate is a new revision: the route reports it, and the old one is stale.
+    t.desk.setBorrowRate('sec-US-AAPL', '0.061');
+    expect((await t.get('/equities/sec-US-AAPL')).body.borrow).toMatchObject({
+      rate_revision: 4,
+      annual_rate: '0.061',
+    });
+    expect((await t.place(short(3))).status).toBe(409);
+    expect((await t.place(short(4))).status).toBe(201);
+  });
+});
