@@ -9,8 +9,6 @@ const DAY_S = 86_400;
 interface Offer {
   Symbol: string;
   Market: string;
-  State: string;
-  StatusDescription: string;
   IssuePrice: string;
   MinSubNum: number;
   TotalShares: number;
@@ -21,7 +19,6 @@ interface Offer {
   Underwriter: string;
   /** Days from now of the window's start and end and of the listing; null leaves the time out (0). */
   window: [number | null, number | null, number | null];
-  SubscribeEnable?: boolean;
   /** Share of each application allotted once the offer is past its listing date. */
   allotRatio: number;
 }
@@ -30,8 +27,6 @@ const OFFERS: Offer[] = [
   {
     Symbol: '2590',
     Market: 'HK',
-    State: 'subscribing',
-    StatusDescription: 'Open for subscription',
     IssuePrice: '',
     MinSubNum: 200,
     TotalShares: 120_000_000,
@@ -41,14 +36,11 @@ const OFFERS: Offer[] = [
     Sponsor: ['Sandbox Capital (Asia) Ltd.', 'Harbour Bridge Securities'],
     Underwriter: 'Sandbox Securities Ltd.',
     window: [-2, 3, 8],
-    SubscribeEnable: true,
     allotRatio: 0.5,
   },
   {
     Symbol: '6990',
     Market: 'HK',
-    State: 'allotted',
-    StatusDescription: 'Allotment published',
     IssuePrice: '24.50',
     MinSubNum: 100,
     TotalShares: 45_000_000,
@@ -58,14 +50,11 @@ const OFFERS: Offer[] = [
     Sponsor: ['Sandbox Capital (Asia) Ltd.'],
     Underwriter: 'Sandbox Securities Ltd.',
     window: [-12, -6, -1],
-    SubscribeEnable: false,
     allotRatio: 1,
   },
   {
     Symbol: '3388',
     Market: 'HK',
-    State: 'upcoming',
-    StatusDescription: '',
     IssuePrice: '6.20',
     MinSubNum: 500,
     TotalShares: 80_000_000,
@@ -78,6 +67,17 @@ const OFFERS: Offer[] = [
     allotRatio: 0.2,
   },
 ];
+
+/** Where an offer stands at an instant (seconds): its state, the text the list shows, and whether it takes applications. */
+function stageOf(start: number, end: number, listing: number, nowS: number) {
+  if (start > 0 && nowS < start)
+    return { State: 'upcoming', StatusDescription: 'Upcoming', SubscribeEnable: false };
+  if (end > 0 && nowS <= end)
+    return { State: 'subscribing', StatusDescription: 'Open for subscription', SubscribeEnable: true };
+  if (listing > 0 && nowS >= listing)
+    return { State: 'allotted', StatusDescription: 'Allotment published', SubscribeEnable: false };
+  return { State: 'closed', StatusDescription: 'Subscription closed', SubscribeEnable: false };
+}
 
 const isIpoApplication = (o: StoredOrder) => o.execution_instruction === 'held' && o.client_ref !== undefined;
 
@@ -97,14 +97,19 @@ export function registerIpoRoutes(router: Router, ctx: SandboxContext): void {
   };
   const offerOf = (symbol: string) => OFFERS.find((o) => o.Symbol === symbol);
 
+  // States follow the stand-in's clock: upcoming, open until the deadline, closed, then allotted.
   router.get('/ipos', () => ({
     body: {
-      ipos: OFFERS.map(({ window, allotRatio: _ratio, ...offer }) => ({
-        ...offer,
-        ApplyStartTime: at(window[0]),
-        CashEndTime: at(window[1]),
-        IPOTime: at(window[2]),
-      })),
+      ipos: OFFERS.map(({ window, allotRatio: _ratio, ...offer }) => {
+        const [start, end, listing] = window.map(at);
+        return {
+          ...offer,
+          ...stageOf(start, end, listing, nowS()),
+          ApplyStartTime: start,
+          CashEndTime: end,
+          IPOTime: listing,
+        };
+      }),
     },
   }));
 
