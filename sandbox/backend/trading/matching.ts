@@ -32,11 +32,19 @@ interface Progress {
   oddFilled: number;
 }
 
+interface OddLotBook {
+  bid: number;
+  ask: number;
+  bidSize: number;
+  askSize: number;
+}
+
 interface TickBook {
   bids: BookLevel[];
   asks: BookLevel[];
   last: number;
-  odd?: { bid: number; ask: number; bidSize: number; askSize: number };
+  /** The odd-lot quote of a Hong Kong security, read only when an odd part needs it. */
+  odd: () => OddLotBook | undefined;
 }
 
 export interface MatchingStats {
@@ -96,22 +104,25 @@ export class MatchingEngine {
   private bookAt(s: DemoSecurity, nowMs: number): TickBook {
     const b = bookOf(s, nowMs);
     // Copies: the orders of one tick share the shown depth and use it up.
-    const book: TickBook = {
+    let odd: OddLotBook | undefined | null = null;
+    return {
       last: b.last,
       bids: b.bids.map((l) => ({ ...l })),
       asks: b.asks.map((l) => ({ ...l })),
+      odd: () => {
+        if (odd === null) {
+          const inst = s.country === 'HK' && s.lotSize > 1 ? findByCode(s.symbol, 'HK') : undefined;
+          const q = inst ? oddLotQuoteAt(inst, nowMs) : undefined;
+          odd = q && {
+            bid: Number(q.bid),
+            ask: Number(q.ask),
+            bidSize: Number(q.bid_size),
+            askSize: Number(q.ask_size),
+          };
+        }
+        return odd;
+      },
     };
-    const inst = s.lotSize > 1 ? findByCode(s.symbol, 'HK') : undefined;
-    if (inst && s.country === 'HK') {
-      const q = oddLotQuoteAt(inst, nowMs);
-      book.odd = {
-        bid: Number(q.bid),
-        ask: Number(q.ask),
-        bidSize: Number(q.bid_size),
-        askSize: Number(q.ask_size),
-      };
-    }
-    return book;
   }
 
   private progressOf(order: StoredOrder): Progress {
@@ -163,13 +174,14 @@ export class MatchingEngine {
         fills.push({ quantity: take, price: level.price, oddLot: false });
       }
       const oddLeft = oddPart - p.oddFilled;
-      if (oddLeft > 0 && book.odd) {
-        const price = buy ? book.odd.ask : book.odd.bid;
-        const size = buy ? book.odd.askSize : book.odd.bidSize;
+      const odd = oddLeft > 0 ? book.odd() : undefined;
+      if (odd) {
+        const price = buy ? odd.ask : odd.bid;
+        const size = buy ? odd.askSize : odd.bidSize;
         const take = Math.min(oddLeft, size);
         if (price > 0 && take > 0 && within(price)) {
-          if (buy) book.odd.askSize -= take;
-          else book.odd.bidSize -= take;
+          if (buy) odd.askSize -= take;
+          else odd.bidSize -= take;
           fills.push({ quantity: take, price, oddLot: true });
         }
       }

@@ -25,9 +25,18 @@ const refuse = (status: number, message: string, code: string): SandboxReply => 
   body: { error_msg: message, error_code: code },
 });
 
+const securities = new Map<string, DemoSecurity | null>();
+
 /** The security an order names (its code and market), if the back end lists it. */
 export function securityOfOrder(o: { symbol: string; market?: string }): DemoSecurity | undefined {
-  return o.market ? findSecurity(o.symbol, o.market) : undefined;
+  if (!o.market) return undefined;
+  const key = `${o.market}\u0000${o.symbol}`;
+  let s = securities.get(key);
+  if (s === undefined) {
+    s = findSecurity(o.symbol, o.market) ?? null;
+    securities.set(key, s);
+  }
+  return s ?? undefined;
 }
 
 /** The trading accounts that may sell short: each user's first account. */

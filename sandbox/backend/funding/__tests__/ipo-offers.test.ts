@@ -28,7 +28,9 @@ describe('IPO offers follow the stand-in clock', () => {
       '3388': ['upcoming', 'Upcoming', false],
     });
     const { body } = await t.get('/ipos');
-    const deadline = (body.ipos as Record<string, number>[]).find((o) => o.Symbol === '2590')!.CashEndTime;
+    const deadline = (body.ipos as { Symbol: string; CashEndTime: number }[]).find(
+      (o) => o.Symbol === '2590',
+    )!.CashEndTime;
     expect(deadline).toBe(START / 1000 + 3 * 86_400);
 
     t.at(deadline * 1000);
