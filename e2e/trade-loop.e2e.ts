@@ -1,0 +1,125 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+
+import { closeBrowser, openApp } from './harness';
+
+const sandbox = JSON.parse(process.env.E2E_SANDBOX_JSON ?? '{}');
+const demo = sandbox.demoUser ?? { email: 'demo@zentrova.test', password: 'demo-pass-1' };
+const SHOTS = join(__dirname, '..', process.env.E2E_OUT_DIR ?? 'dist-e2e', 'shots');
+
+after(closeBrowser);
+
+async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: join(SHOTS, `trade-loop-${name}.png`) });
+}
+
+async function waitForText(locator: Locator, pattern: RegExp, timeout = 10_000): Promise<string> {
+  const end = Date.now() + timeout;
+  let text = '';
+  while (Date.now() < end) {
+    text = await locator.innerText({ timeout: 1000 }).catch(() => '');
+    if (pattern.test(text)) return text;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`"${text}" never matched ${pattern}`);
+}
+
+async function answerAlert(page: Page, button: string): Promise<string> {
+  const alert = page.getByTestId('platform-alert');
+  await alert.waitFor({ timeout: 10_000 });
+  const text = (await alert.textContent()) ?? '';
+  await alert.getByRole('button', { name: button, exact: true }).click();
+  await alert.waitFor({ state: 'detached', timeout: 5_000 }).catch(() => undefined);
+  return text;
+}
+
+/** On the ticket: one share at market, through the preview to the back end's receipt. */
+async function placeMarketOrder(page: Page) {
+  await page.getByTestId('screen-trade').waitFor({ timeout: 15_000 });
+  await page.getByTestId('order-type-select').click();
+  await page.getByTestId('order-type-MO').click();
+  await page.getByTestId('quantity-field').fill('1');
+  await page.getByTestId('trade-preview-open').click();
+  await page.getByTestId('trade-preview-confirm').click({ timeout: 10_000 });
+  assert.match(await answerAlert(page, 'OK'), /Order Placed/);
+}
+
+/** Opens the portfolio card's details (cash among them), again if the first press came too early. */
+async function showDetails(page: Page) {
+  for (let i = 0; i < 5; i++) {
+    await page.getByTestId('toggle-details').click();
+    const shown = await page
+      .getByTestId('cash-value')
+      .waitFor({ timeout: 2_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (shown) return;
+  }
+  throw new Error('the portfolio details never opened');
+}
+
+const holdingQuantity = (page: Page) => page.getByTestId('holding-row-AAPL.US');
+
+test('a market buy fills within seconds and moves the position and the cash; selling it back restores the position', async () => {
+  const { context, page } = await openApp('/');
+  try {
+    await page.getByTestId('screen-login').waitFor({ timeout: 20_000 });
+    await page.getByTestId('login-email').fill(demo.email);
+    await page.getByTestId('login-password').fill(demo.password);
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('screen-watchlist').waitFor({ timeout: 20_000 });
+
+    // The portfolio before: 50 Apple shares and the account's cash.
+    await page.getByTestId('tab-portfolio').click();
+    await page.getByTestId('screen-portfolio').waitFor({ timeout: 10_000 });
+    await waitForText(holdingQuantity(page), /\b50\b/, 15_000);
+    await showDetails(page);
+    const cashBefore = await waitForText(page.getByTestId('cash-value'), /\d/);
+
+    // Buy one share at market from the stock page: the fill banner follows within seconds.
+    await page.getByTestId('tab-market').click();
+    await page.getByTestId('market-search').click();
+    await page.getByTestId('search-input').fill('AAPL');
+    await page.getByTestId('search-result-ST/US/AAPL').click({ timeout: 10_000 });
+    await page.getByTestId('screen-stock').waitFor({ timeout: 10_000 });
+    await page.getByTestId('operation-buy').click();
+    await placeMarketOrder(page);
+    await waitForText(page.getByTestId('order-event-banner'), /AAPL/i, 8_000);
+    await shot(page, 'bought');
+
+    // The portfolio after: one share more and less cash, from the snapshot the fill pushed.
+    await page.getByTestId('screen-stock').waitFor({ timeout: 10_000 });
+    await page.getByTestId('back').click();
+    await page.getByTestId('tab-portfolio').click();
+    await waitForText(holdingQuantity(page), /\b51\b/, 10_000);
+    const cashAfter = await waitForText(page.getByTestId('cash-value'), /\d/);
+    assert.notEqual(cashAfter, cashBefore);
+
+    // The order list shows it filled.
+    await page.getByTestId('quick-action-orders').click();
+    await page.getByTestId('screen-orders').waitFor({ timeout: 10_000 });
+    await waitForText(page.locator('[data-testid^="order-row-"]').first(), /Filled/);
+    await page.getByTestId('back').click();
+
+    // Sell it back from the holding's stock page.
+    await holdingQuantity(page).click();
+    await page.getByTestId('screen-stock').waitFor({ timeout: 10_000 });
+    await page.getByTestId('operation-sell').click();
+    await placeMarketOrder(page);
+    await waitForText(page.getByTestId('order-event-banner'), /AAPL/i, 8_000);
+    await page.getByTestId('screen-stock').waitFor({ timeout: 10_000 });
+    await page.getByTestId('back').click();
+    await page.getByTestId('screen-portfolio').waitFor({ timeout: 10_000 });
+    await waitForText(holdingQuantity(page), /\b50\b/, 10_000);
+    await shot(page, 'sold');
+  } catch (err) {
+    await shot(page, 'failure');
+    throw err;
+  } finally {
+    await context.close();
+  }
+});
