@@ -2,7 +2,7 @@ import { WebSocket, WebSocketServer } from 'ws';
 
 import { unrefTimer } from '../../core/time/monotonic';
 import type { SandboxContext } from '../context';
-import { orderDeskOf, type StoredOrder } from './orders/order-desk';
+import { orderDeskOf, WORKING_STATUSES, type StoredOrder } from './orders/order-desk';
 import { authenticatedUpgrade, type BackendSockets, type SocketPeer } from './sockets';
 
 /** Path of the order socket under the back end's "/v2". */
@@ -75,7 +75,8 @@ function eventFor(previous: StoredOrder | undefined, order: StoredOrder): string
  * Order socket stand-in: checks the bearer token on the upgrade, or in the first frame of a bare
  * browser upgrade, and on every authenticate frame; answers "authenticated", and sends each user an "order_update" frame whenever the order desk
  * changes one of the user's orders. A replacement is announced as the back end does: the replacing
- * order under the event "replaced", carrying the status of the order it replaced.
+ * order under the event "replaced", carrying the status of the order it replaced, then, while it
+ * works, under "new" with its own status.
  */
 export function registerOrderSocket(sockets: BackendSockets, ctx: SandboxContext): OrderSocketControl {
   const desk = orderDeskOf(ctx);
@@ -87,24 +88,30 @@ export function registerOrderSocket(sockets: BackendSockets, ctx: SandboxContext
   let seen = new Map<string, StoredOrder>();
   let timer: ReturnType<typeof setInterval> | null = null;
 
-  const announce = (previous: StoredOrder | undefined, order: StoredOrder, lastPx?: string) => {
-    const event = eventFor(previous, order);
-    if (!event) return;
-    let record: StoredOrder = order;
-    if (event === 'replaced') {
-      const original = desk.find(order.account_number, order.orig_order_id ?? '');
-      record = { ...order, status: original?.status ?? 'replaced' };
-    }
-    const message: Record<string, unknown> = { order: record, order_event: event };
-    const px = lastPx ?? order.average_price ?? order.limit_price;
-    if ((event === 'fill' || event === 'partial_fill') && px) message.last_px = px;
-    if (event === 'rejected' && order.text) message.text = order.text;
+  const send = (order: StoredOrder, message: Record<string, unknown>) => {
     const text = JSON.stringify({ message_type: 'order_update', message });
     // Only the sockets of users who hold the account hear of its orders.
     for (const c of conns) {
       if (c.user.accounts.includes(order.account_number) && c.ws.readyState === WebSocket.OPEN)
         c.ws.send(text);
     }
+  };
+
+  const announce = (previous: StoredOrder | undefined, order: StoredOrder, lastPx?: string) => {
+    const event = eventFor(previous, order);
+    if (!event) return;
+    if (event === 'replaced') {
+      const original = desk.find(order.account_number, order.orig_order_id ?? '');
+      send(order, { order: { ...order, status: original?.status ?? 'replaced' }, order_event: 'replaced' });
+      // The replacement then stands on its own at the market, as its REST record says.
+      if (WORKING_STATUSES.includes(order.status)) send(order, { order, order_event: 'new' });
+      return;
+    }
+    const message: Record<string, unknown> = { order, order_event: event };
+    const px = lastPx ?? order.average_price ?? order.limit_price;
+    if ((event === 'fill' || event === 'partial_fill') && px) message.last_px = px;
+    if (event === 'rejected' && order.text) message.text = order.text;
+    send(order, message);
   };
 
   const scan = () => {

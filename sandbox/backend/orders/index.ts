@@ -223,7 +223,8 @@ function modify(desk: OrderDesk, account: string, b: Body): SandboxReply {
     quantity: String(b.quantity),
     limit_price: optionalText(b.price),
     stop_price: optionalText(b.stop_price),
-    status: 'new',
+    // The replacement carries the fills of the order it replaces, and its status says so.
+    status: hasFills(original) ? 'partially_filled' : 'new',
     time_placed: desk.nowText(),
   };
   original.status = hasFills(original) ? 'replaced_after_partial_fill' : 'replaced';
