@@ -81,6 +81,26 @@ function stageOf(start: number, end: number, listing: number, nowS: number) {
 
 const isIpoApplication = (o: StoredOrder) => o.execution_instruction === 'held' && o.client_ref !== undefined;
 
+const origins = new WeakMap<SandboxContext, number>();
+
+/** Offer dates are fixed from the first look at them, so windows close and offers list as time goes on. */
+function offerTime(ctx: SandboxContext, days: number | null): number {
+  let origin = origins.get(ctx);
+  if (origin === undefined) {
+    origin = Math.floor(ctx.now() / 1000);
+    origins.set(ctx, origin);
+  }
+  return days === null ? 0 : origin + days * DAY_S;
+}
+
+/** Whether the offer of the symbol takes applications now; undefined for a symbol no offer lists. */
+export function offerTakesApplications(ctx: SandboxContext, symbol: string): boolean | undefined {
+  const offer = OFFERS.find((o) => o.Symbol === symbol);
+  if (!offer) return undefined;
+  const [start, end, listing] = offer.window.map((d) => offerTime(ctx, d));
+  return stageOf(start, end, listing, Math.floor(ctx.now() / 1000)).SubscribeEnable;
+}
+
 /**
  * IPO offers, client references and what happens to an application after it is made: cancelling
  * it while the offer is open, and its allotment once the offer has listed. Applications themselves
@@ -89,12 +109,7 @@ const isIpoApplication = (o: StoredOrder) => o.execution_instruction === 'held' 
 export function registerIpoRoutes(router: Router, ctx: SandboxContext): void {
   const desk = orderDeskOf(ctx);
   const nowS = () => Math.floor(ctx.now() / 1000);
-  // Offer dates are fixed from the first look at them, so windows close and offers list as time goes on.
-  let originS: number | undefined;
-  const at = (days: number | null) => {
-    originS ??= nowS();
-    return days === null ? 0 : originS + days * DAY_S;
-  };
+  const at = (days: number | null) => offerTime(ctx, days);
   const offerOf = (symbol: string) => OFFERS.find((o) => o.Symbol === symbol);
 
   // States follow the stand-in's clock: upcoming, open until the deadline, closed, then allotted.

@@ -11,7 +11,8 @@ import {
 import type { SandboxContext } from '../../context';
 import type { Router, SandboxReply, SandboxRequest } from '../../http/router';
 import { coreStateOf } from '../core';
-import { refuseEquityOrder } from '../trading/pre-trade';
+import { offerTakesApplications } from '../funding/ipo';
+import { refuseEquityOrder, refuseLotChange } from '../trading/pre-trade';
 
 export { orderDeskOf, type OrderDesk, type StoredOrder } from './order-desk';
 export type { FaultPlan, FaultRequest, OrderFault, OrderFaultKind, OrderStep } from './faults';
@@ -159,9 +160,18 @@ function createOrder(
   return { status: 201, body: { order_id: orderId, hx_order_id: order.hx_order_id, status: order.status } };
 }
 
-function createIpoSubscription(desk: OrderDesk, account: string, orderId: string, b: Body): SandboxReply {
+function createIpoSubscription(
+  ctx: SandboxContext,
+  desk: OrderDesk,
+  account: string,
+  orderId: string,
+  b: Body,
+): SandboxReply {
   const problem = checkIpoSubscription(b);
   if (problem) return error(422, problem);
+  if (offerTakesApplications(ctx, String(b.symbol)) === false) {
+    return error(422, 'The offer is not open for subscription', { error_code: 'offer_closed' });
+  }
   const order: StoredOrder = {
     account_number: account,
     order_id: orderId,
@@ -207,6 +217,8 @@ function modify(desk: OrderDesk, account: string, b: Body): SandboxReply {
   if (!isWorking(original) || !['limit', 'stop'].includes(original.order_type)) {
     return error(422, `Order is ${original.status} and cannot be modified`);
   }
+  const lotRefusal = refuseLotChange(original, Number(b.quantity));
+  if (lotRefusal) return lotRefusal;
   const replacementId = b.replacement_order_id as string;
   if (desk.find(account, replacementId)) {
     desk.stats.duplicateIdPosts += 1;
@@ -287,7 +299,7 @@ export function registerOrderRoutes(router: Router, ctx: SandboxContext): void {
       const orderId = takeClientOrderId(desk, account, b.order_id);
       if (typeof orderId !== 'string') return orderId;
       return step === 'ipo'
-        ? createIpoSubscription(desk, account, orderId, b)
+        ? createIpoSubscription(ctx, desk, account, orderId, b)
         : createOrder(ctx, desk, account, orderId, b);
     });
   };

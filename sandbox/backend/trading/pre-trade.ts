@@ -193,3 +193,23 @@ export function refuseEquityOrder(
   }
   return null;
 }
+
+/** Whole board lots only, odd shares only, or a mix of both, for a lot size above 1. */
+function lotKind(quantity: number, lot: number): 'board' | 'odd' | 'mixed' {
+  const odd = quantity % lot;
+  if (odd === 0) return 'board';
+  return quantity < lot ? 'odd' : 'mixed';
+}
+
+/**
+ * The refusal of a modification that would mix board lots and odd shares, or switch between
+ * them: the two trade on different books, so such an order must be cancelled and placed anew.
+ */
+export function refuseLotChange(order: StoredOrder, quantity: number): SandboxReply | null {
+  const s = securityOfOrder(order);
+  if (!s || s.country !== 'HK' || s.lotSize <= 1) return null;
+  const before = lotKind(Number(order.quantity), s.lotSize);
+  const after = lotKind(quantity, s.lotSize);
+  if (before !== 'mixed' && before === after) return null;
+  return refuse(422, 'An order cannot be modified between board and odd lots', 'lot_rule');
+}

@@ -22,6 +22,15 @@ async function offers() {
 describe('IPO offers follow the stand-in clock', () => {
   it('are upcoming, open until their deadline, closed, then allotted', async () => {
     t = await startTradingSandbox(START);
+    const apply = (id: string) =>
+      t.post('/orders/new/ipo', {
+        account_number: 'ZT10001',
+        order_id: id,
+        client_ref: 'BCAN1000101',
+        symbol: '2590',
+        quantity: '200',
+        market: 'HK',
+      });
     expect(await offers()).toEqual({
       '2590': ['subscribing', 'Open for subscription', true],
       '6990': ['allotted', 'Allotment published', false],
@@ -35,8 +44,10 @@ describe('IPO offers follow the stand-in clock', () => {
 
     t.at(deadline * 1000);
     expect((await offers())['2590']).toEqual(['subscribing', 'Open for subscription', true]);
+    expect((await apply('in-time-1')).status).toBe(201);
     t.at(deadline * 1000 + 1000);
     expect((await offers())['2590']).toEqual(['closed', 'Subscription closed', false]);
+    expect(await apply('late-1')).toMatchObject({ status: 422, body: { error_code: 'offer_closed' } });
     t.at(START + 4 * DAY_MS);
     expect((await offers())['3388']).toEqual(['subscribing', 'Open for subscription', true]);
     t.at(START + 8 * DAY_MS);

@@ -119,6 +119,35 @@ describe('the back end refuses what a broker refuses', () => {
     );
   });
 
+  it.each([
+    ['200', '150', 422],
+    ['200', '50', 422],
+    ['50', '80', 201],
+    ['250', '300', 422],
+    ['200', '300', 201],
+  ])('modifies a Hong Kong order of %s shares to %s: %i', async (from, to, status) => {
+    const placed = await t.place({
+      symbol: '700',
+      market: 'HK',
+      side: 'buy',
+      order_type: 'limit',
+      quantity: from,
+      price: '300',
+    });
+    expect(placed.status).toBe(201);
+    const reply = await t.post('/orders/modify', {
+      account_number: 'ZT10001',
+      orig_order_id: 't-1',
+      replacement_order_id: 'mod-1',
+      order_type: 'limit',
+      quantity: to,
+      price: '301',
+    });
+    expect(reply.status).toBe(status);
+    // The app words this refusal through its "board and odd lots" rule.
+    if (status === 422) expect(String(reply.body.error_msg).toLowerCase()).toContain('board and odd lots');
+  });
+
   it('takes a short sale only with the borrow-rate revision its equities route reports', async () => {
     const terms = await t.get('/equities/sec-US-AAPL');
     expect(terms.body.borrow).toMatchObject({ rate_revision: 3, annual_rate: '0.0525' });
