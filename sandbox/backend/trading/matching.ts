@@ -83,9 +83,8 @@ export class MatchingEngine {
     this.stats.ticks += 1;
     const books = new Map<string, TickBook | null>();
     const moved = new Set<string>();
-    // Collected first: a fill changes the order's status while the desk is walked.
-    const working = [...this.desk.working()];
-    for (const order of working) {
+    // A fill changes only the order's own fields, never the books being walked.
+    for (const order of this.desk.working()) {
       if (order.security_type !== 'CS' || order.client_ref !== undefined) continue;
       const s = securityOfOrder(order);
       if (!s) continue;
@@ -144,8 +143,18 @@ export class MatchingEngine {
       if (!p.triggered) return false;
     }
     const limit = order.order_type === 'limit' ? Number(order.limit_price) : undefined;
-    const within = (price: number) => limit === undefined || (buy ? price <= limit : price >= limit);
     const levels = buy ? book.asks : book.bids;
+    // A limit the touch does not reach waits (the odd-lot quote sits outside the board touch), the
+    // common case of a tick, decided before anything else is worked out.
+    const touch = levels[0]?.price;
+    if (
+      limit !== undefined &&
+      order.time_in_force !== 'ioc' &&
+      (touch === undefined || (buy ? touch > limit : touch < limit))
+    ) {
+      return false;
+    }
+    const within = (price: number) => limit === undefined || (buy ? price <= limit : price >= limit);
     const fills: { quantity: number; price: number; oddLot: boolean }[] = [];
 
     if (order.notional !== undefined) {
