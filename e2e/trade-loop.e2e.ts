@@ -37,15 +37,15 @@ async function answerAlert(page: Page, button: string): Promise<string> {
   return text;
 }
 
-/** On the ticket: one share at market, through the preview to the back end's receipt. */
-async function placeMarketOrder(page: Page) {
+/** On the ticket: shares at market, through the preview to the back end's answer. */
+async function placeMarketOrder(page: Page, quantity = '1', answer = /Order Placed/) {
   await page.getByTestId('screen-trade').waitFor({ timeout: 15_000 });
   await page.getByTestId('order-type-select').click();
   await page.getByTestId('order-type-MO').click();
-  await page.getByTestId('quantity-field').fill('1');
+  await page.getByTestId('quantity-field').fill(quantity);
   await page.getByTestId('trade-preview-open').click();
   await page.getByTestId('trade-preview-confirm').click({ timeout: 10_000 });
-  assert.match(await answerAlert(page, 'OK'), /Order Placed/);
+  assert.match(await answerAlert(page, 'OK'), answer);
 }
 
 /** Opens the portfolio card's details (cash among them), again if the first press came too early. */
@@ -64,7 +64,7 @@ async function showDetails(page: Page) {
 
 const holdingQuantity = (page: Page) => page.getByTestId('holding-row-AAPL.US');
 
-test('a market buy fills within seconds and moves the position and the cash; selling it back restores the position', async () => {
+test('a market buy fills within seconds and moves the position and the cash; selling it back restores the position; selling beyond it is refused in the ticket', async () => {
   const { context, page } = await openApp('/');
   try {
     await page.getByTestId('screen-login').waitFor({ timeout: 20_000 });
@@ -116,6 +116,17 @@ test('a market buy fills within seconds and moves the position and the cash; sel
     await page.getByTestId('screen-portfolio').waitFor({ timeout: 10_000 });
     await waitForText(holdingQuantity(page), /\b50\b/, 10_000);
     await shot(page, 'sold');
+
+    // Selling more than the holding is refused, and the ticket says why.
+    await holdingQuantity(page).click();
+    await page.getByTestId('screen-stock').waitFor({ timeout: 10_000 });
+    await page.getByTestId('operation-sell').click();
+    await placeMarketOrder(
+      page,
+      '1000',
+      /Order Failed.*Insufficient position: 50 shares of AAPL can be sold/,
+    );
+    await page.getByTestId('screen-trade').waitFor({ timeout: 5_000 });
   } catch (err) {
     await shot(page, 'failure');
     throw err;
