@@ -50,5 +50,3 @@ export function livePrices(s: DemoSecurity, nowMs: number): LivePrices {
   };
 }
 
-/** The last price of a security at an instant. */
-export const lastPriceOf = (s: DemoSecurity, nowMs: number) => livePrices(s, nowMs).last;

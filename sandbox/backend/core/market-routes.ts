@@ -1,10 +1,11 @@
 import { error } from './accounts';
 import { makeBars, PERIOD_MS, TIMEFRAME_MS } from './bars';
 import { findSecurity, findSecurityById, SECURITIES, type DemoSecurity } from './catalog';
-import { lastPriceOf, livePrices } from './live-prices';
+import { livePrices } from './live-prices';
 import type { SandboxContext } from '../../context';
 import type { Router } from '../../http/router';
 import { orderDeskOf } from '../orders/order-desk';
+import { lastOf } from '../trading/prices';
 
 const MAX_SEARCH_LIMIT = 100;
 const BORROW_TERMS_TTL_MS = 15 * 60_000;
@@ -83,7 +84,7 @@ export function registerMarketRoutes(router: Router, ctx: SandboxContext): void 
       s.coverage === 'partial'
         ? { 'X-Candle-Coverage': 'partial', 'X-Candle-Coverage-Reason': 'backfill_in_progress' }
         : {};
-    return { headers, body: makeBars(s, tfMs, start, end, lastPriceOf(s, end)) };
+    return { headers, body: makeBars(s, tfMs, start, end, lastOf(s, end)) };
   });
 
   router.get('/market-data/securities/search', (req) => {
