@@ -1,5 +1,5 @@
 /** The stand-in back end's fixed market data: securities, their prices and FX rates. */
-import { findFiller, type SimInstrument } from '../../data/instruments';
+import { findByCode, type SimInstrument, type SimMarket } from '../../data/instruments';
 
 export interface DemoSecurity {
   security_id: string;
@@ -54,19 +54,38 @@ export const SECURITIES: DemoSecurity[] = [
 ];
 
 export function findSecurity(symbol: string, market: string): DemoSecurity | undefined {
-  return SECURITIES.find((s) => s.symbol === symbol && s.country === market.toUpperCase());
+  const up = market.toUpperCase();
+  return SECURITIES.find((s) => s.symbol === symbol && s.country === up) ?? simulatedSecurity(symbol, up);
 }
 
 export function findSecurityById(id: string): DemoSecurity | undefined {
-  return SECURITIES.find((s) => s.security_id === id) ?? fillerSecurity(id);
+  const known = SECURITIES.find((s) => s.security_id === id);
+  if (known) return known;
+  const match = /^sec-(US|HK|KR|TW)-(.+)$/.exec(id);
+  return match ? simulatedSecurity(match[2], match[1]) : undefined;
 }
 
-/** The security of a simulated filler stock ("sec-US-ZF001"), once the sandbox made it. */
-function fillerSecurity(id: string): DemoSecurity | undefined {
-  const match = /^sec-US-(\w+)$/.exec(id);
-  const inst = match ? findFiller(match[1]) : undefined;
-  if (!inst) return undefined;
-  return sec(inst.code, 'US', inst.name, inst.currency, inst.basePrice, inst.basePrice);
+const simulated = new Map<string, DemoSecurity | null>();
+
+/**
+ * A stock or ETF the market simulation quotes but the catalog does not list (the other simulated
+ * listings, and the filler stocks once made): the back end trades and values it like the others.
+ */
+function simulatedSecurity(code: string, market: string): DemoSecurity | undefined {
+  const key = `${market}/${code}`;
+  let s = simulated.get(key);
+  if (s === undefined) {
+    const inst = findByCode(code, market as SimMarket);
+    s =
+      inst && inst.kind !== 'index' && inst.code === code
+        ? sec(inst.code, market, inst.name, inst.currency, inst.basePrice, inst.basePrice, {
+            lotSize: inst.lotSize,
+          })
+        : null;
+    // A filler is made on first use: an unknown code is looked up again next time.
+    if (s || !code.startsWith('ZF')) simulated.set(key, s);
+  }
+  return s ?? undefined;
 }
 
 /** The back end's id of a filler stock. */

@@ -153,6 +153,31 @@ describe('the matching loop fills working orders against the simulated market', 
     for (const e of odd) expect(e.price).toBe(Number(oddLotQuoteAt(TENCENT, Date.parse(e.time)).ask));
   });
 
+  it('trades and values a simulated listing the catalog does not name', async () => {
+    t = await startTradingSandbox(MONDAY);
+    expect(
+      (await t.place({ symbol: 'MSFT', market: 'US', side: 'buy', order_type: 'market', quantity: '1' }))
+        .status,
+    ).toBe(201);
+    t.tick();
+    const msft = findByCode('MSFT', 'US') as SimInstrument;
+    expect(t.order(ACCOUNT, 't-1')).toMatchObject({
+      status: 'filled',
+      average_price: String(quoteAt(msft, MONDAY + 1000).ask),
+    });
+    const { body } = await t.get(`/portfolio/holdings?account_number=${ACCOUNT}&currency=USD`);
+    expect((body.items as Record<string, string>[]).find((h) => h.symbol === 'MSFT')).toMatchObject({
+      quantity_long: '1',
+      last_price: priceAt(msft, MONDAY + 1000).toFixed(2),
+    });
+    expect(
+      (await t.place({ symbol: 'NOPE', market: 'US', side: 'buy', order_type: 'market', quantity: '1' }))
+        .body,
+    ).toMatchObject({
+      error_code: 'unknown_security',
+    });
+  });
+
   it('cancels what an immediate-or-cancel order does not fill at its first look', async () => {
     t = await startTradingSandbox(MONDAY);
     await t.place({
