@@ -117,12 +117,13 @@ function createOrder(
   const isOption = b.underlying !== undefined;
   const problem = isOption ? checkOptionOrder(b) : checkEquityOrder(b);
   if (problem) return error(422, problem);
-  if (b.side === 'sell_short' && !desk.borrowRateMatches(b.security_id, b.borrow_rate_revision)) {
-    return error(409, 'Borrow rate changed', { error_code: 'borrow_rate_changed' });
-  }
   if (!isOption) {
     const refusal = refuseEquityOrder(ctx, desk, coreStateOf(ctx).account(account), b);
     if (refusal) return refusal;
+  }
+  // Only a short sale the account may make meets the check of its borrow terms.
+  if (b.side === 'sell_short' && !desk.borrowRateMatches(b.security_id, b.borrow_rate_revision)) {
+    return error(409, 'Borrow rate changed', { error_code: 'borrow_rate_changed' });
   }
   const optionSymbol = () =>
     `${String(b.underlying)} ${String(b.expiration_date)} ${String(b.option_type).toUpperCase()} ${String(b.strike_price)}`;
