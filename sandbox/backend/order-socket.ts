@@ -2,7 +2,7 @@ import { WebSocket, WebSocketServer } from 'ws';
 
 import { unrefTimer } from '../../core/time/monotonic';
 import type { SandboxContext } from '../context';
-import { orderDeskOf, WORKING_STATUSES, type StoredOrder } from './orders/order-desk';
+import { orderDeskOf, type StoredOrder } from './orders/order-desk';
 import { authenticatedUpgrade, type BackendSockets, type SocketPeer } from './sockets';
 
 /** Path of the order socket under the back end's "/v2". */
@@ -75,8 +75,7 @@ function eventFor(previous: StoredOrder | undefined, order: StoredOrder): string
  * Order socket stand-in: checks the bearer token on the upgrade, or in the first frame of a bare
  * browser upgrade, and on every authenticate frame; answers "authenticated", and sends each user an "order_update" frame whenever the order desk
  * changes one of the user's orders. A replacement is announced as the back end does: the replacing
- * order under the event "replaced", carrying the status of the order it replaced, then, while it
- * works, under "new" with its own status.
+ * order under the event "replaced", carrying the status of the order it replaced.
  */
 export function registerOrderSocket(sockets: BackendSockets, ctx: SandboxContext): OrderSocketControl {
   const desk = orderDeskOf(ctx);
@@ -103,8 +102,6 @@ export function registerOrderSocket(sockets: BackendSockets, ctx: SandboxContext
     if (event === 'replaced') {
       const original = desk.find(order.account_number, order.orig_order_id ?? '');
       send(order, { order: { ...order, status: original?.status ?? 'replaced' }, order_event: 'replaced' });
-      // The replacement then stands on its own at the market, as its REST record says.
-      if (WORKING_STATUSES.includes(order.status)) send(order, { order, order_event: 'new' });
       return;
     }
     const message: Record<string, unknown> = { order, order_event: event };

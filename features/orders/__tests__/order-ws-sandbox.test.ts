@@ -153,7 +153,7 @@ describe.each(SOCKET_FORMS)('order socket against the stand-in, %s', (form, make
       store()
         .eventLog.filter((e) => e.hxOrderId !== '')
         .map((e) => e.event),
-    ).toEqual(['new', 'partial_fill', 'replaced', 'new', 'canceled']);
+    ).toEqual(['new', 'partial_fill', 'replaced', 'canceled']);
   });
 
   it('reconnects by itself after the server drops the socket, and survives a malformed frame', async () => {
