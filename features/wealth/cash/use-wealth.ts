@@ -28,6 +28,7 @@ import {
 import type { BankingTicket, DepositNotice, WithdrawalRequest } from '@/session/api/backend-types';
 
 import { isValidAmount } from './amount';
+import { emptyCardEdits, mergeLoadedCards, noteRemoved, noteTouched } from './card-list-merge';
 import { maskAccountNumber, quilraCardToAppCard, readTicket, ticketToRecord } from './mappers';
 import { movementFor, sendMovement, type RememberedSubmission } from './movement-submit';
 import type { SavedMovement } from './pending-movements';
@@ -74,6 +75,17 @@ export function useWealth(page: WealthPage) {
   }
 
   const running = useRef(false);
+  // Local adds and removals, so that a list load under way meanwhile does not undo them.
+  const edits = useRef(emptyCardEdits());
+  // The list as last set, read by the load's merge and by a removal to remember what it takes out.
+  const cardsRef = useRef(bankCards);
+  useEffect(() => {
+    cardsRef.current = bankCards;
+  }, [bankCards]);
+  const updateCards = useCallback((change: (list: BankCard[]) => BankCard[]) => {
+    cardsRef.current = change(cardsRef.current);
+    setBankCards(cardsRef.current);
+  }, []);
   const remembered = useRef<RememberedSubmission | null>(null);
   const follower = useRef<TicketFollower | null>(null);
   const mounted = useRef(true);
@@ -101,13 +113,14 @@ export function useWealth(page: WealthPage) {
     const account = getQuilraBackendAccount();
     if (!account) return;
     let cancelled = false;
+    const loadSeq = edits.current.seq;
     listBankCards(account).then(
       (list) => {
         if (cancelled) return;
-        const cards = (Array.isArray(list) ? list : []).map(quilraCardToAppCard);
-        if (cards[0]) cards[0] = { ...cards[0], isDefault: true };
-        setBankCards(cards);
-        setSelectedBankCard(cards[0] ?? null);
+        const loaded = (Array.isArray(list) ? list : []).map(quilraCardToAppCard);
+        updateCards((list) => mergeLoadedCards(loaded, list, edits.current, loadSeq));
+        const cards = cardsRef.current;
+        setSelectedBankCard((selected) => cards.find((c) => c.id === selected?.id) ?? cards[0] ?? null);
       },
       (error: unknown) => {
         if (!cancelled) log.warn('Failed to fetch bank cards:', error);
@@ -116,7 +129,7 @@ export function useWealth(page: WealthPage) {
     return () => {
       cancelled = true;
     };
-  }, [focused, page, scope]);
+  }, [focused, page, scope, updateCards]);
 
   // Cash records: on focus, on a change of data mode, and on retry.
   useEffect(() => {
@@ -164,7 +177,8 @@ export function useWealth(page: WealthPage) {
         accountMasked: maskAccountNumber(input.accountNumber),
         isDefault: false,
       };
-      setBankCards((list) => [...list, card]);
+      noteTouched(edits.current, card.id);
+      updateCards((list) => [...list, card]);
       if (isQuilraBackendConfigured()) {
         void (async () => {
           try {
@@ -184,29 +198,32 @@ export function useWealth(page: WealthPage) {
             );
             if (!mounted.current) return;
             const mapped = quilraCardToAppCard(saved);
-            setBankCards((list) => list.map((c) => (c.id === card.id ? mapped : c)));
+            noteTouched(edits.current, mapped.id);
+            updateCards((list) => {
+              // A load answered meanwhile may already list the saved account under its own id.
+              const rest = list.filter((c) => c.id !== mapped.id);
+              const at = rest.findIndex((c) => c.id === card.id);
+              if (at < 0) return [...rest, mapped];
+              return rest.map((c) => (c.id === card.id ? { ...mapped, isDefault: c.isDefault } : c));
+            });
           } catch (error) {
             log.warn('Failed to save bank card to backend:', error);
             if (!mounted.current) return;
-            setBankCards((list) => list.filter((c) => c.id !== card.id));
+            noteRemoved(edits.current, card.id);
+            updateCards((list) => list.filter((c) => c.id !== card.id));
             platformAlert(t('common.error'), t('wealth.addFailed'));
           }
         })();
       }
       return card;
     },
-    [t],
+    [t, updateCards],
   );
-
-  // The list as last rendered, read by a removal to remember the account it takes out.
-  const cardsRef = useRef(bankCards);
-  useEffect(() => {
-    cardsRef.current = bankCards;
-  }, [bankCards]);
 
   const removeBankCard = useCallback(
     (id: string) => {
       const removed = cardsRef.current.find((c) => c.id === id);
+      noteRemoved(edits.current, id);
       const next = (list: BankCard[]) => {
         const rest = list.filter((c) => c.id !== id);
         if (removed?.isDefault && rest.length > 0 && !rest.some((c) => c.isDefault)) {
@@ -214,10 +231,10 @@ export function useWealth(page: WealthPage) {
         }
         return rest;
       };
-      setBankCards(next);
+      updateCards(next);
       setSelectedBankCard((selected) => {
         if (selected?.id !== id) return selected;
-        return next(cardsRef.current)[0] ?? null;
+        return cardsRef.current[0] ?? null;
       });
       if (!isQuilraBackendConfigured()) return;
       const scopeAtStart = getTradingAccountScope();
@@ -229,15 +246,16 @@ export function useWealth(page: WealthPage) {
           if (!mounted.current) return;
           // Put back only into the list of the account it was removed from.
           if (removed && isScopeCurrent(scopeAtStart)) {
+            noteTouched(edits.current, removed.id);
             // The default mark passed to another account at removal; the restored one comes back
             // without it, so only one account shows the mark.
-            setBankCards((list) => [...list, { ...removed, isDefault: false }]);
+            updateCards((list) => [...list, { ...removed, isDefault: false }]);
           }
           platformAlert(t('common.error'), t('wealth.removeFailed'));
         }
       })();
     },
-    [t],
+    [t, updateCards],
   );
 
   const follow = useCallback((ticket: BankingTicket) => {

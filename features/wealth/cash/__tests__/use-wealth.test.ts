@@ -8,7 +8,8 @@ import type { BankCardRecord, BankingTicket } from '@/session/api/backend-types'
 
 import { SUBMITTED_TICKET_POLL_MS, useWealth } from '../use-wealth';
 
-jest.mock('@/session/account/screen-focus', () => ({ useScreenFocus: () => true }));
+let mockFocused = true;
+jest.mock('@/session/account/screen-focus', () => ({ useScreenFocus: () => mockFocused }));
 jest.mock('@/core/screen/platform-alert', () => ({ platformAlert: jest.fn() }));
 jest.mock('@/session/api/backend-funding', () => ({
   listBankCards: jest.fn(),
@@ -43,6 +44,7 @@ const ticket = (status: string, id = 'BT-1'): BankingTicket =>
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockFocused = true;
   useApiConfigStore.setState({
     dataMode: 'live',
     quilraBackendUrl: 'https://backend.test',
@@ -113,6 +115,67 @@ describe('bank accounts', () => {
     ]);
     expect(platformAlert).toHaveBeenCalledWith('Error', 'Failed to remove bank account');
     unmount();
+  });
+
+  describe('a list load answered after local edits made while it was under way', () => {
+    const input = {
+      bankName: 'New',
+      bankCode: '012',
+      accountNumber: '998877',
+      holderName: 'B',
+      currency: ['HKD'],
+    };
+    const deferred = <T>() => {
+      let resolve!: (v: T) => void;
+      const promise = new Promise<T>((r) => (resolve = r));
+      return { promise, resolve };
+    };
+
+    it.each([
+      ['the save answers before the load, which already holds the saved account', 'save-first', true],
+      ['the save answers before the load, which was read before the save', 'save-first', false],
+      ['the load answers while the save is still under way', 'load-first', false],
+    ])('keeps one added account when %s', async (_name, order, loadHoldsIt) => {
+      const load = deferred<BankCardRecord[]>();
+      const save = deferred<BankCardRecord>();
+      api.listBankCards.mockReturnValueOnce(load.promise);
+      api.createBankCard.mockReturnValueOnce(save.promise);
+      const { result, unmount } = renderHook(() => useWealth('bank-cards'));
+      await waitFor(() => expect(api.listBankCards).toHaveBeenCalled());
+      act(() => void result.current.addBankCard(input));
+      const loaded = loadHoldsIt ? [record('old'), record('srv')] : [record('old')];
+      if (order === 'save-first') {
+        await act(async () => save.resolve(record('srv')));
+        await act(async () => load.resolve(loaded));
+        expect(result.current.bankCards.map((c) => c.id)).toEqual(['old', 'srv']);
+      } else {
+        await act(async () => load.resolve(loaded));
+        expect(result.current.bankCards.map((c) => c.bankName)).toEqual(['Bank old', 'New']);
+        await act(async () => save.resolve(record('srv')));
+        expect(result.current.bankCards.map((c) => c.id)).toEqual(['old', 'srv']);
+      }
+      expect(result.current.bankCards.filter((c) => c.isDefault).map((c) => c.id)).toEqual(['old']);
+      unmount();
+    });
+
+    it('keeps an account removed while the load ran out, and drops one the back end no longer has', async () => {
+      api.listBankCards.mockResolvedValueOnce([record('a'), record('b'), record('c')]);
+      const { result, rerender, unmount } = renderHook(() => useWealth('bank-cards'));
+      await waitFor(() => expect(result.current.bankCards).toHaveLength(3));
+      const load = deferred<BankCardRecord[]>();
+      api.listBankCards.mockReturnValueOnce(load.promise);
+      api.deleteBankCard.mockReturnValueOnce(new Promise(() => undefined));
+      mockFocused = false;
+      rerender({});
+      mockFocused = true;
+      rerender({});
+      await waitFor(() => expect(api.listBankCards).toHaveBeenCalledTimes(2));
+      act(() => result.current.removeBankCard('a'));
+      await act(async () => load.resolve([record('a'), record('b')]));
+      expect(result.current.bankCards.map((c) => [c.id, c.isDefault])).toEqual([['b', true]]);
+      expect(result.current.selectedBankCard?.id).toBe('b');
+      unmount();
+    });
   });
 
   it('without a back end shows the sample accounts only behind the developer switch, and adds locally', async () => {
