@@ -19,7 +19,8 @@ export type LedgerPageFetcher = (page: number, pageSize: number) => Promise<Tran
 /**
  * Reads the ledger page after page until a short page. Returns null when `cancelled()` turns true
  * after a request (the load then changes nothing); throws on a failed request, an unreadable row or
- * past the page cap.
+ * past the page cap. A ledger that fills the cap exactly is told apart from a longer one by one more
+ * request: the page after the cap must come back empty.
  */
 export async function loadAllRecords(
   fetchPage: LedgerPageFetcher,
@@ -27,10 +28,13 @@ export async function loadAllRecords(
 ): Promise<WealthRecord[] | null> {
   const rows: WealthRecord[] = [];
   for (let page = 1; ; page++) {
-    if (page > MAX_RECORD_PAGES) throw new RecordsPageCapError();
     const reply = await fetchPage(page, RECORDS_PAGE_SIZE);
     if (cancelled()) return null;
     const list = Array.isArray(reply?.transactions) ? reply.transactions : [];
+    if (page > MAX_RECORD_PAGES) {
+      if (list.length > 0) throw new RecordsPageCapError();
+      return rows;
+    }
     for (const row of list) rows.push(mapQuilraTransaction(row));
     const size = Number(reply?.page_size);
     const pageSize = Number.isFinite(size) && size > 0 ? size : RECORDS_PAGE_SIZE;

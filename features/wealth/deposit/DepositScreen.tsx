@@ -20,7 +20,7 @@ import { useAccountResource } from '@/session/account/use-account-resource';
 import { getDepositInstructions } from '@/session/api/backend-funding';
 
 import { InfoField } from './InfoField';
-import { isValidAmount } from '../cash/amount';
+import { fieldError, isValidAmount } from '../cash/amount';
 import { MainButton, RetryLine, SheetButtons } from '../cash/components/Buttons';
 import { FundingScreen, STATUS_RED } from '../cash/components/Screen';
 import { Sheet } from '../cash/components/Sheet';
@@ -52,6 +52,7 @@ export function DepositScreen() {
   const instructions = useAccountResource(fetcher, currency);
   const accountKnown = instructions.account !== '';
   const valid = accountKnown && isValidAmount(amount);
+  const amountError = fieldError(amount, t);
 
   const changeCurrency = (code: string) => {
     setCopyNotice('');
@@ -191,6 +192,11 @@ export function DepositScreen() {
             onSubmitEditing={() => payerRef.current?.focus()}
             style={[styles.input, { color: colors.text, backgroundColor: colors.tagBg }]}
           />
+          {amountError ? (
+            <Text testID="deposit-amount-error" style={[styles.fieldError, { color: STATUS_RED }]}>
+              {amountError}
+            </Text>
+          ) : null}
           <Text style={[styles.label, { color: colors.textSecondary }]}>{t('wealth.payerName')}</Text>
           <TextInput
             ref={payerRef}
@@ -238,5 +244,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '600', textAlign: 'center', marginBottom: 12 },
   label: { fontSize: 13, marginTop: 14, marginBottom: 6 },
   input: { height: 46, borderRadius: 8, paddingHorizontal: 12, fontSize: 16 },
+  fieldError: { fontSize: 12, marginTop: 4 },
   error: { color: STATUS_RED, fontSize: 13, marginTop: 12 },
 });

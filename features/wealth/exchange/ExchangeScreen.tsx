@@ -7,7 +7,7 @@ import { CurrencyPicker } from '@/core/screen/CurrencyPicker';
 import { useTheme } from '@/core/theme';
 
 import { useExchange } from './use-exchange';
-import { formatRate, readDecimal } from '../cash/amount';
+import { fieldError, formatRate, readDecimal } from '../cash/amount';
 import { MainButton, RetryLine, SheetButtons } from '../cash/components/Buttons';
 import { FundingScreen, STATUS_RED } from '../cash/components/Screen';
 import { Sheet } from '../cash/components/Sheet';
@@ -77,7 +77,13 @@ export function ExchangeScreen() {
           style={x.retryMode ? styles.locked : null}
         >
           <CurrencyPicker currencies={CURRENCIES} selected={x.source} onSelect={x.setSource} />
-          <AmountInput testID="exchange-amount" value={x.amount} onChange={x.setAmount} currency={x.source} />
+          <AmountInput
+            testID="exchange-amount"
+            value={x.amount}
+            onChange={x.setAmount}
+            currency={x.source}
+            error={fieldError(x.amount, t)}
+          />
           <Pressable
             testID="exchange-swap"
             accessibilityRole="button"

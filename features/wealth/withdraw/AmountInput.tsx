@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTheme } from '@/core/theme';
 
 import { formatMoney } from '../cash/amount';
+import { STATUS_RED } from '../cash/components/Screen';
 
 export interface AmountInputProps {
   value: string;
@@ -13,6 +14,8 @@ export interface AmountInputProps {
   maxAmount?: number;
   onMax?: () => void;
   label?: string;
+  /** A field error shown under the field, in place of the maximum hint. */
+  error?: string | null;
   testID?: string;
 }
 
@@ -24,6 +27,7 @@ export function AmountInput({
   maxAmount,
   onMax,
   label,
+  error,
   testID = 'amount-input',
 }: AmountInputProps) {
   const { t } = useTranslation();
@@ -58,7 +62,11 @@ export function AmountInput({
           </Pressable>
         ) : null}
       </View>
-      {hasMax ? (
+      {error ? (
+        <Text style={styles.error} testID={`${testID}-error`}>
+          {error}
+        </Text>
+      ) : hasMax ? (
         <Text style={[styles.hint, { color: colors.textSecondary }]} testID={`${testID}-hint`}>
           {t('wealth.maxWithdrawable')}: {currency} {formatMoney(maxAmount)}
         </Text>
@@ -76,4 +84,5 @@ const styles = StyleSheet.create({
   input: { flex: 1, minWidth: 0, fontSize: 28, fontWeight: '700', textAlign: 'center', paddingVertical: 6 },
   max: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 14 },
   hint: { textAlign: 'center', fontSize: 12, marginTop: 6 },
+  error: { textAlign: 'center', fontSize: 12, marginTop: 6, color: STATUS_RED },
 });

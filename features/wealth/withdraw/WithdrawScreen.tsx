@@ -11,9 +11,9 @@ import { useAccountResource } from '@/session/account/use-account-resource';
 import { getWithdrawalPreview } from '@/session/api/backend-funding';
 
 import { AmountInput } from './AmountInput';
-import { canWithdraw, chosenCard, readMaxAmount } from './withdraw-form';
+import { canWithdraw, chosenCard, readMaxAmount, readMaxText } from './withdraw-form';
 import { BankCardRow } from '../bank-cards/BankCardRow';
-import { formatMoney } from '../cash/amount';
+import { fieldError, formatMoney } from '../cash/amount';
 import { MainButton, RetryLine, SheetButtons } from '../cash/components/Buttons';
 import { FundingScreen, STATUS_RED } from '../cash/components/Screen';
 import { Sheet } from '../cash/components/Sheet';
@@ -38,7 +38,7 @@ export function WithdrawScreen() {
   const maxAmount = readMaxAmount(preview.data);
   const card = chosenCard(w.bankCards, w.selectedBankCard, currency);
   const cardsOfCurrency = w.bankCards.filter((c) => c.currency.includes(currency));
-  const valid = canWithdraw(card, maxAmount, w.withdrawAmount, w.isSubmitting);
+  const valid = canWithdraw(card, readMaxText(preview.data), w.withdrawAmount, w.isSubmitting);
 
   const chooseCurrency = (code: string) => {
     w.setSelectedCurrency(code);
@@ -125,6 +125,7 @@ export function WithdrawScreen() {
             onChange={w.setWithdrawAmount}
             currency={currency}
             maxAmount={maxAmount}
+            error={fieldError(w.withdrawAmount, t)}
             label={t('wealth.withdrawAmount')}
           />
           <View style={[styles.arrival, { backgroundColor: colors.tagBg }]}>

@@ -1,4 +1,4 @@
-import { isValidAmount, readDecimal } from '../cash/amount';
+import { compareDecimals, isValidAmount, readDecimal, readDecimalText } from '../cash/amount';
 import type { BankCard } from '../cash/types';
 
 /** The card the withdrawal goes to: the selected one when it takes the currency, else the first that does. */
@@ -14,19 +14,24 @@ export function readMaxAmount(preview: { maximum_amount?: unknown } | undefined)
   return Number.isFinite(n) && n >= 0 ? n : undefined;
 }
 
+/** The preview's maximum as exact decimal text, when it is a plain decimal of 0 or more. */
+export function readMaxText(preview: { maximum_amount?: unknown } | undefined): string | undefined {
+  const text = readDecimalText(preview?.maximum_amount);
+  return text !== undefined && !text.startsWith('-') ? text : undefined;
+}
+
 export function canWithdraw(
   card: BankCard | null,
-  maxAmount: number | undefined,
+  maxText: string | undefined,
   amount: string,
   submitting: boolean,
 ): boolean {
-  // Compared in cents, so 0.1 + 0.2 style float noise cannot let one cent past the maximum.
-  const cents = (n: number) => Math.round(n * 100);
+  // Compared as exact decimals: a maximum of 100.009 must not let 100.01 through by rounding.
   return (
     card !== null &&
-    maxAmount !== undefined &&
+    maxText !== undefined &&
     isValidAmount(amount) &&
-    cents(Number(amount)) <= cents(maxAmount) &&
+    compareDecimals(amount, maxText) <= 0 &&
     !submitting
   );
 }

@@ -3,7 +3,14 @@ import { createHash } from 'node:crypto';
 import type { BankingTicket, LedgerTransaction } from '@/session/api/backend-types';
 import { QuilraBackendError } from '@/session/api/errors';
 
-import { formatMoney, formatRate, isValidAmount } from '../amount';
+import {
+  amountFieldError,
+  compareDecimals,
+  formatMoney,
+  formatRate,
+  isValidAmount,
+  readDecimal,
+} from '../amount';
 import { maskAccountNumber, mapQuilraTransaction, quilraCardToAppCard, ticketToRecord } from '../mappers';
 import {
   createPendingFundingStore,
@@ -33,8 +40,40 @@ describe('amount rule', () => {
     [' 5', false],
     ['5e2', false],
     ['１２', false],
+    ['999999999999.99', true],
+    ['1234567890123', false],
+    ['12345678901234567890', false],
   ])('%p is valid: %p', (text, valid) => {
     expect(isValidAmount(text)).toBe(valid);
+  });
+
+  it('names the digit limit as the field error, and nothing for a short or unfinished text', () => {
+    expect(amountFieldError('12345678901234567890')).toBe('wealth.amountTooLong');
+    expect(amountFieldError('1234567890123.5')).toBe('wealth.amountTooLong');
+    expect(amountFieldError('123456789012.5')).toBeNull();
+    expect(amountFieldError('5.')).toBeNull();
+  });
+
+  it.each([
+    ['100.01', '100.009', 1],
+    ['100.00', '100.009', -1],
+    ['100', '100.000', 0],
+    ['0.3', '0.29', 1],
+    ['999999999999.99', '1000000000000', -1],
+  ])('compares %p with %p exactly: %p', (a, b, sign) => {
+    expect(compareDecimals(a, b)).toBe(sign);
+  });
+
+  it.each([
+    ['1e3', NaN],
+    ['0x10', NaN],
+    ['Infinity', NaN],
+    ['1,000', NaN],
+    [' 12.50 ', 12.5],
+    ['-3', -3],
+    [42, 42],
+  ])('reads the back-end amount %p as %p', (value, n) => {
+    expect(readDecimal(value)).toBe(n);
   });
 
   it('formats money and rates in English whatever the language', () => {
@@ -167,6 +206,19 @@ describe('ledger paging', () => {
     ).toBeNull();
   });
 
+  it('reads a ledger of exactly the page cap in full when the page after it is empty', async () => {
+    const asked: number[] = [];
+    const list = await loadAllRecords(
+      async (page) => {
+        asked.push(page);
+        return { transactions: page <= MAX_RECORD_PAGES ? rows(100) : [], page_size: 100 } as never;
+      },
+      () => false,
+    );
+    expect(list).toHaveLength(MAX_RECORD_PAGES * 100);
+    expect(asked.at(-1)).toBe(MAX_RECORD_PAGES + 1);
+  });
+
   it('stops at the page cap with a failure instead of reading for ever', async () => {
     let asked = 0;
     await expect(
@@ -178,7 +230,7 @@ describe('ledger paging', () => {
         () => false,
       ),
     ).rejects.toBeInstanceOf(RecordsPageCapError);
-    expect(asked).toBe(MAX_RECORD_PAGES);
+    expect(asked).toBe(MAX_RECORD_PAGES + 1);
   });
 });
 

@@ -83,10 +83,15 @@ describe('deposit page', () => {
     ['0.01', true],
     ['007', true],
     ['12.50', true],
+    ['12345678901234567890', false],
   ])('amount %p enables Submit: %p', async (amount, enabled) => {
     await openSheet();
     fireEvent.changeText(screen.getByTestId('deposit-amount'), amount);
     expect(screen.getByTestId('deposit-submit').props.accessibilityState.disabled).toBe(!enabled);
+    const tooLong = amount.length > 12;
+    expect(screen.queryByTestId('deposit-amount-error')?.props.children ?? null).toBe(
+      tooLong ? 'Up to 12 digits before the decimal point' : null,
+    );
   });
 
   it('keeps the values and shows one fixed text on failure, then opens the ticket on success', async () => {

@@ -6,7 +6,7 @@ import { useQuilraAuthStore } from '@/session/auth/session-store';
 import { mockRouter } from '@/test/mocks/router';
 import { renderThemed } from '@/test/render-themed';
 
-import { canWithdraw, readMaxAmount } from '../withdraw-form';
+import { canWithdraw, readMaxAmount, readMaxText } from '../withdraw-form';
 import { WithdrawScreen } from '../WithdrawScreen';
 
 jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
@@ -60,22 +60,26 @@ const submitDisabled = () => screen.getByTestId('withdraw-submit').props.accessi
 
 describe('withdrawal form rules', () => {
   it.each([
-    ['1500', 1500, true],
-    ['1500.01', 1500, false],
-    ['0', 0, false],
-    ['0.29', 0.3, true],
-    ['1,000', 5000, false],
+    ['1500', '1500', true],
+    ['1500.01', '1500', false],
+    ['0', '0', false],
+    ['0.29', '0.3', true],
+    ['1,000', '5000', false],
+    ['100.01', '100.009', false],
+    ['100', '100.009', true],
   ])('amount %p against maximum %p is valid: %p', (amount, max, ok) => {
     expect(canWithdraw({ id: 'x' } as never, max, amount, false)).toBe(ok);
   });
 
   it.each([
-    ['-1', undefined],
-    ['abc', undefined],
-    ['0.00', 0],
-    [12.5, 12.5],
-  ])('maximum %p reads as %p', (value, max) => {
+    ['-1', undefined, undefined],
+    ['abc', undefined, undefined],
+    ['1e3', undefined, undefined],
+    ['0.00', 0, '0.00'],
+    [12.5, 12.5, '12.5'],
+  ])('maximum %p reads as %p, exactly %p', (value, max, text) => {
     expect(readMaxAmount({ maximum_amount: value })).toBe(max);
+    expect(readMaxText({ maximum_amount: value })).toBe(text);
   });
 });
 
