@@ -663,6 +663,7 @@ export const enCatalog = {
   'wealth.withdrawAll': 'Withdraw All',
   'wealth.max': 'Max',
   'wealth.maxWithdrawable': 'Max Withdrawable',
+  'wealth.requestInFlight': "This request is already being sent from another page. Wait for its result.",
   'wealth.amountTooLong': "Up to {{digits}} digits before the decimal point",
   'wealth.estimatedArrival': 'Estimated Arrival',
   'wealth.estimatedArrivalValue': 'Within 2 hours (FPS) / 1-2 business days (Wire)',

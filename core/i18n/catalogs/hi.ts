@@ -508,6 +508,7 @@ export const hiCatalog: TranslatedCatalog = {
   'wealth.withdrawAll': 'पूरी राशि निकालें',
   'wealth.max': 'अधिकतम',
   'wealth.maxWithdrawable': 'अधिकतम निकासी योग्य',
+  'wealth.requestInFlight': "यह अनुरोध पहले से किसी दूसरे पेज से भेजा जा रहा है। उसके परिणाम की प्रतीक्षा करें।",
   'wealth.amountTooLong': "दशमलव से पहले अधिकतम {{digits}} अंक",
   'wealth.estimatedArrival': 'अनुमानित प्राप्ति',
   'wealth.estimatedArrivalValue': '2 घंटे के भीतर (FPS) / 1-2 कार्य दिवस (वायर)',

@@ -511,6 +511,7 @@ export const idCatalog: TranslatedCatalog = {
   'wealth.withdrawAll': 'Tarik Semua',
   'wealth.max': 'Maks.',
   'wealth.maxWithdrawable': 'Penarikan Maks.',
+  'wealth.requestInFlight': "Permintaan ini sedang dikirim dari halaman lain. Tunggu hasilnya.",
   'wealth.amountTooLong': "Maks. {{digits}} digit sebelum koma desimal",
   'wealth.estimatedArrival': 'Estimasi Tiba',
   'wealth.estimatedArrivalValue': 'Dalam 2 jam (FPS) / 1-2 hari kerja (Transfer)',

@@ -509,6 +509,7 @@ export const jaCatalog: TranslatedCatalog = {
   'wealth.withdrawAll': '全額出金',
   'wealth.max': '最大',
   'wealth.maxWithdrawable': '出金可能額',
+  'wealth.requestInFlight': "このリクエストは別のページから送信中です。結果をお待ちください。",
   'wealth.amountTooLong': "小数点より前は{{digits}}桁までです",
   'wealth.estimatedArrival': '着金予定',
   'wealth.estimatedArrivalValue': '2時間以内（FPS）/ 1〜2営業日（電信送金）',

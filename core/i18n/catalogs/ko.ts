@@ -508,6 +508,7 @@ export const koCatalog: TranslatedCatalog = {
   'wealth.withdrawAll': '전액 출금',
   'wealth.max': '최대',
   'wealth.maxWithdrawable': '최대 출금 가능 금액',
+  'wealth.requestInFlight': "이 요청은 다른 페이지에서 이미 전송 중입니다. 결과를 기다려 주세요.",
   'wealth.amountTooLong': "소수점 앞은 최대 {{digits}}자리입니다",
   'wealth.estimatedArrival': '예상 도착',
   'wealth.estimatedArrivalValue': '2시간 이내 (FPS) / 1-2 영업일 (송금)',

@@ -508,6 +508,7 @@ export const thCatalog: TranslatedCatalog = {
   'wealth.withdrawAll': 'ถอนทั้งหมด',
   'wealth.max': 'สูงสุด',
   'wealth.maxWithdrawable': 'ถอนได้สูงสุด',
+  'wealth.requestInFlight': "คำขอนี้กำลังส่งจากหน้าอื่นอยู่ โปรดรอผลลัพธ์",
   'wealth.amountTooLong': "ก่อนจุดทศนิยมได้สูงสุด {{digits}} หลัก",
   'wealth.estimatedArrival': 'คาดว่าจะได้รับ',
   'wealth.estimatedArrivalValue': 'ภายใน 2 ชั่วโมง (FPS) / 1-2 วันทำการ (โอนเงิน)',

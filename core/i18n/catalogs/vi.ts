@@ -510,6 +510,7 @@ export const viCatalog: TranslatedCatalog = {
   'wealth.withdrawAll': 'Rút toàn bộ',
   'wealth.max': 'Tối đa',
   'wealth.maxWithdrawable': 'Có thể rút tối đa',
+  'wealth.requestInFlight': "Yêu cầu này đang được gửi từ một trang khác. Vui lòng chờ kết quả.",
   'wealth.amountTooLong': "Tối đa {{digits}} chữ số trước dấu thập phân",
   'wealth.estimatedArrival': 'Thời gian nhận dự kiến',
   'wealth.estimatedArrivalValue': 'Trong vòng 2 giờ (FPS) / 1-2 ngày làm việc (chuyển khoản)',

@@ -649,6 +649,7 @@ export const zhCNCatalog: TranslatedCatalog = {
   'wealth.withdrawAll': '全部提现',
   'wealth.max': '最大',
   'wealth.maxWithdrawable': '最多可提',
+  'wealth.requestInFlight': "此请求正在另一个页面中提交，请等待结果。",
   'wealth.amountTooLong': "小数点前最多 {{digits}} 位数字",
   'wealth.estimatedArrival': '预计到账',
   'wealth.estimatedArrivalValue': '2小时内（FPS）/ 1-2个工作日（电汇）',

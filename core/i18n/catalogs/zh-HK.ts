@@ -637,6 +637,7 @@ export const zhHKCatalog: TranslatedCatalog = {
   'wealth.withdrawAll': '全部提現',
   'wealth.max': '最大',
   'wealth.maxWithdrawable': '最多可提',
+  'wealth.requestInFlight': "此請求正在另一個頁面中提交，請等待結果。",
   'wealth.amountTooLong': "小數點前最多 {{digits}} 位數字",
   'wealth.estimatedArrival': '預計到賬',
   'wealth.estimatedArrivalValue': '2小時內（FPS）/ 1-2個工作日（電匯）',

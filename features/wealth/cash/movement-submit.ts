@@ -8,7 +8,6 @@ import { QuilraBackendError } from '@/session/api/errors';
 import {
   isOutcomeUnknown,
   pendingFunding,
-  PENDING_MOVEMENT_MAX_AGE_MS,
   type PendingFundingStore,
   type SavedConversion,
   type SavedMovement,
@@ -29,7 +28,9 @@ const utcDate = (nowMs: number) => new Date(nowMs).toISOString().slice(0, 10);
 
 /**
  * The external id and date a submission with this key goes out with: the one remembered in memory,
- * else one saved on the device by an attempt whose outcome is still unknown, else a new one.
+ * else one saved on the device by an attempt whose outcome is still unknown (however old: the back
+ * end answers it with the ticket it made, if any), else a new one. A saved entry that cannot be read
+ * fails the submission rather than risk a second movement under a new id.
  */
 export async function movementFor(
   key: string,
@@ -38,17 +39,17 @@ export async function movementFor(
   nowMs = Date.now(),
 ): Promise<RememberedSubmission> {
   if (remembered?.key === key) return remembered;
-  const saved = await store.movement(key).catch(() => undefined);
-  const fresh = saved && !(nowMs - (saved.createdAt ?? nowMs) > PENDING_MOVEMENT_MAX_AGE_MS);
-  return fresh
+  const saved = await store.movement(key);
+  return saved
     ? { key, ...saved, uncertain: true }
     : { key, externalId: randomUUID(), date: utcDate(nowMs), createdAt: nowMs };
 }
 
 /**
- * Sends a deposit or withdrawal: saved before the post (a lost reply followed by a restart still
- * retries with this id), forgotten once the back end confirms it, or refuses it while no earlier
- * attempt can have gone through.
+ * Sends a deposit or withdrawal: the outcome-unknown mark is saved before the post (a lost reply
+ * followed by a page exit, a restart or another tab still retries with this id), and nothing is sent
+ * when it cannot be saved. The mark is forgotten once the back end confirms the movement, or refuses
+ * it while no earlier attempt can have gone through.
  */
 export async function sendMovement<T>(
   movement: RememberedSubmission,
@@ -57,7 +58,12 @@ export async function sendMovement<T>(
 ): Promise<T> {
   const kept: SavedMovement = { externalId: movement.externalId, date: movement.date };
   if (movement.createdAt !== undefined) kept.createdAt = movement.createdAt;
-  await store.saveMovement(movement.key, kept).catch((e) => log.warn('Could not save pending movement:', e));
+  try {
+    await store.saveMovement(movement.key, kept);
+  } catch (e) {
+    log.warn('Could not save pending movement; not sent:', e);
+    throw e;
+  }
   let result: T;
   try {
     result = await send(kept);
@@ -103,7 +109,13 @@ export async function sendConversion(
 ): Promise<ConversionOutcome> {
   const forget = () =>
     store.forgetConversion(pending.account, pending.request.request_id).catch(() => undefined);
-  await store.saveConversion(pending).catch((e) => log.warn('Could not save pending conversion:', e));
+  try {
+    await store.saveConversion(pending);
+  } catch (error) {
+    // Nothing is sent without its mark: a lost reply could not be told apart from no attempt.
+    log.warn('Could not save pending conversion; not sent:', error);
+    return { kind: 'refused', error };
+  }
   try {
     const reply = await convertCash(pending.account, pending.request);
     await forget();

@@ -1,25 +1,20 @@
-import { CryptoDigestAlgorithm, digestStringAsync } from 'expo-crypto';
-
 import { createLogger } from '@/core/logger';
 import { kvStore, type KeyValueStore } from '@/core/storage/kv-store';
 import { QuilraBackendError } from '@/session/api/errors';
+
+import { legacySlot, retrySlot } from './retry-key';
 
 /**
  * Money movements whose outcome is not known yet, kept on the device until the back end confirms or
  * refuses them: a deposit's or withdrawal's external id (by the request's key) and a pending currency
  * conversion (by trading account). A retry after a lost reply, a page exit or a restart then sends the
- * same id, and the back end recognises it instead of moving the money twice.
+ * same id, and the back end recognises it instead of moving the money twice. An entry has no age
+ * limit: it goes only once its outcome is known (a reply, a refusal that proves nothing moved).
  */
 
 export const PENDING_FUNDING_STORAGE_KEY = 'zentrova_pending_funding_v1';
 
 const log = createLogger('PendingFunding');
-
-/**
- * A saved id older than this is not reused: an identical movement a day later is a new one, not a
- * retry to be answered with the old ticket (as for the pending ids of orders).
- */
-export const PENDING_MOVEMENT_MAX_AGE_MS = 24 * 60 * 60 * 1000;
 
 export interface SavedMovement {
   externalId: string;
@@ -102,24 +97,36 @@ export function createPendingFundingStore(store: KeyValueStore = kvStore): Pendi
       change(saved);
       await store.setItem(PENDING_FUNDING_STORAGE_KEY, JSON.stringify(saved));
     });
-  // A movement's key is made of what it sends (bank account number, holder, amount): only its digest
-  // is kept on the device, as for the pending ids of orders.
-  const slotOf = (key: string) => digestStringAsync(CryptoDigestAlgorithm.SHA256, key);
+  // A movement's key is made of what it sends (bank account number, holder, amount): only its keyed
+  // digest is kept on the device. Entries of earlier versions, under the bare digest, are still found
+  // and move to the keyed name when next read.
   return {
     movement: async (key) => {
-      const slot = await slotOf(key);
-      return run(async () => (await read()).movements[slot]);
+      const slot = await retrySlot(key);
+      const legacy = legacySlot(key);
+      return run(async () => {
+        const saved = await read();
+        if (saved.movements[slot]) return saved.movements[slot];
+        const old = saved.movements[legacy];
+        if (!old) return undefined;
+        saved.movements[slot] = old;
+        delete saved.movements[legacy];
+        await store.setItem(PENDING_FUNDING_STORAGE_KEY, JSON.stringify(saved));
+        return old;
+      });
     },
     saveMovement: async (key, movement) => {
-      const slot = await slotOf(key);
+      const slot = await retrySlot(key);
       return update((s) => {
         s.movements[slot] = movement;
       });
     },
     forgetMovement: async (key) => {
-      const slot = await slotOf(key);
+      const slot = await retrySlot(key);
+      const legacy = legacySlot(key);
       return update((s) => {
         delete s.movements[slot];
+        delete s.movements[legacy];
       });
     },
     conversion: (account) => run(async () => (await read()).conversions[account]),

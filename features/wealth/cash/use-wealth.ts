@@ -32,6 +32,8 @@ import { emptyCardEdits, mergeLoadedCards, noteRemoved, noteTouched } from './ca
 import { maskAccountNumber, quilraCardToAppCard, readTicket, ticketToRecord } from './mappers';
 import { movementFor, sendMovement, type RememberedSubmission } from './movement-submit';
 import type { SavedMovement } from './pending-movements';
+import { withRequestLock } from './request-lock';
+import { retrySlot } from './retry-key';
 import { loadAllRecords } from './records-loader';
 import { WEALTH_SAMPLE_DATA } from './sample-data';
 import { TicketFollower } from './ticket-follower';
@@ -288,10 +290,14 @@ export function useWealth(page: WealthPage) {
       try {
         const account = requireQuilraBackendAccount();
         const key = JSON.stringify(keyParts(account));
-        const movement = await movementFor(key, remembered.current);
-        remembered.current = movement;
-        // Forgotten only with a ticket in hand: a reply without one leaves the id for the retry.
-        const ticket = await sendMovement(movement, (m) => send(account, m).then(readTicket));
+        // Held from before the saved id is read until the outcome is known, so that another page or
+        // tab sending the same request cannot miss the id this one is about to save.
+        const ticket = await withRequestLock(`movement:${await retrySlot(key)}`, async () => {
+          const movement = await movementFor(key, remembered.current);
+          remembered.current = movement;
+          // Forgotten only with a ticket in hand: a reply without one leaves the id for the retry.
+          return sendMovement(movement, (m) => send(account, m).then(readTicket));
+        });
         remembered.current = null;
         if (mounted.current) {
           setTicketRecords((list) => [ticketToRecord(ticket), ...list.filter((r) => r.id !== ticket.ID)]);

@@ -21,6 +21,7 @@ import { getDepositInstructions } from '@/session/api/backend-funding';
 
 import { InfoField } from './InfoField';
 import { fieldError, isValidAmount } from '../cash/amount';
+import { isRequestInFlight } from '../cash/request-lock';
 import { MainButton, RetryLine, SheetButtons } from '../cash/components/Buttons';
 import { FundingScreen, STATUS_RED } from '../cash/components/Screen';
 import { Sheet } from '../cash/components/Sheet';
@@ -80,8 +81,8 @@ export function DepositScreen() {
       setAmount('');
       setPayerName('');
       router.push(`/wealth/ticket?id=${encodeURIComponent(String(ticket.ID))}` as Href);
-    } catch {
-      setSheetError(t('wealth.depositFailed'));
+    } catch (error) {
+      setSheetError(t(isRequestInFlight(error) ? 'wealth.requestInFlight' : 'wealth.depositFailed'));
     }
   };
 

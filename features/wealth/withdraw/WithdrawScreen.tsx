@@ -14,6 +14,7 @@ import { AmountInput } from './AmountInput';
 import { canWithdraw, chosenCard, readMaxAmount, readMaxText } from './withdraw-form';
 import { BankCardRow } from '../bank-cards/BankCardRow';
 import { fieldError, formatMoney } from '../cash/amount';
+import { isRequestInFlight } from '../cash/request-lock';
 import { MainButton, RetryLine, SheetButtons } from '../cash/components/Buttons';
 import { FundingScreen, STATUS_RED } from '../cash/components/Screen';
 import { Sheet } from '../cash/components/Sheet';
@@ -54,7 +55,11 @@ export function WithdrawScreen() {
       setSheetShown(false);
       router.push(`/wealth/ticket?id=${encodeURIComponent(String(ticket.ID))}` as Href);
     } catch (error) {
-      const message = error instanceof Error ? error.message : '';
+      const message = isRequestInFlight(error)
+        ? t('wealth.requestInFlight')
+        : error instanceof Error
+          ? error.message
+          : '';
       setSheetError(message || t('wealth.withdrawFailed'));
     }
   };

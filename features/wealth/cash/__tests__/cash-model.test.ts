@@ -1,4 +1,6 @@
-import { createHash } from 'node:crypto';
+import { createHash, createHmac } from 'node:crypto';
+
+import { __secureStore } from '@/test/mocks/secure-store';
 
 import type { BankingTicket, LedgerTransaction } from '@/session/api/backend-types';
 import { QuilraBackendError } from '@/session/api/errors';
@@ -17,6 +19,8 @@ import {
   isOutcomeUnknown,
   PENDING_FUNDING_STORAGE_KEY,
 } from '../pending-movements';
+import { retrySlot } from '../retry-key';
+import { RETRY_SECRET_SLOT } from '../retry-secret';
 import { loadAllRecords, MAX_RECORD_PAGES, RecordsPageCapError } from '../records-loader';
 
 const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
@@ -272,9 +276,31 @@ describe('pending funding store', () => {
     expect(await b.conversion('ZT1')).toBeUndefined();
     expect(await b.movement('k1')).toBeUndefined();
     expect(await b.movement('k2')).toBeDefined();
-    // The key is made of what a movement sends (account number, holder): only its digest is kept.
-    expect(kv.data.get(PENDING_FUNDING_STORAGE_KEY)).not.toContain('k2');
-    expect(kv.data.get(PENDING_FUNDING_STORAGE_KEY)).toContain(sha256('k2'));
+    // The key is made of what a movement sends (account number, holder): only its keyed digest is
+    // kept, never the bare digest that a guess of a short account number would match.
+    const saved = kv.data.get(PENDING_FUNDING_STORAGE_KEY) ?? '';
+    expect(saved).not.toContain('k2');
+    expect(saved).not.toContain(sha256('k2'));
+    expect(Object.keys(JSON.parse(saved).movements)).toEqual([await retrySlot('k2')]);
+  });
+
+  it('keys the digests with a per-install secret from the secure store, and finds entries saved under the bare digest', async () => {
+    const slot = await retrySlot('k');
+    const secret = __secureStore.entries().get(`zentrova_vault_${RETRY_SECRET_SLOT}`) ?? '';
+    expect(secret).toMatch(/^[0-9a-f]{64}$/);
+    expect(slot).toBe(createHmac('sha256', Buffer.from(secret, 'hex')).update('k').digest('hex'));
+    const kv = memoryStore();
+    kv.data.set(
+      PENDING_FUNDING_STORAGE_KEY,
+      JSON.stringify({ movements: { [sha256('old')]: { externalId: 'e0', date: '2026-12-01' } } }),
+    );
+    const s = createPendingFundingStore(kv);
+    expect(await s.movement('old')).toEqual({ externalId: 'e0', date: '2026-12-01' });
+    expect(Object.keys(JSON.parse(kv.data.get(PENDING_FUNDING_STORAGE_KEY)!).movements)).toEqual([
+      await retrySlot('old'),
+    ]);
+    await s.forgetMovement('old');
+    expect(await s.movement('old')).toBeUndefined();
   });
 
   it('ignores saved entries of the wrong shape', async () => {
@@ -282,7 +308,10 @@ describe('pending funding store', () => {
     kv.data.set(
       PENDING_FUNDING_STORAGE_KEY,
       JSON.stringify({
-        movements: { [sha256('k')]: { externalId: 5 }, [sha256('ok')]: { externalId: 'e', date: 'd' } },
+        movements: {
+          [await retrySlot('k')]: { externalId: 5 },
+          [await retrySlot('ok')]: { externalId: 'e', date: 'd' },
+        },
         conversions: { ZT1: { account: 'ZT9' } },
       }),
     );

@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { movementFor, sendMovement } from '../movement-submit';
-import { createPendingFundingStore, PENDING_MOVEMENT_MAX_AGE_MS } from '../pending-movements';
+import { createPendingFundingStore } from '../pending-movements';
 
 const T0 = Date.UTC(2027, 2, 1, 9, 0, 0);
 const HOUR_MS = 60 * 60 * 1000;
+const DAY_MS = 24 * HOUR_MS;
 const KEY = JSON.stringify(['deposit', 'ZT1', 'HKD', '100', null]);
 
 beforeEach(() => AsyncStorage.clear());
@@ -27,29 +28,28 @@ describe('an external id saved after a lost reply', () => {
     expect(later.date).toBe('2027-03-01');
   });
 
-  // Otherwise a deposit notice of the same amount made days later would be answered with the old
-  // ticket and never recorded.
-  it('is not reused once older than a day: an identical movement then is a new one', async () => {
-    const first = await lostAttempt();
-    const later = await movementFor(
-      KEY,
-      null,
-      createPendingFundingStore(),
-      T0 + PENDING_MOVEMENT_MAX_AGE_MS + 1,
-    );
-    expect(later.externalId).not.toBe(first.externalId);
-    expect(later.date).toBe('2027-03-02');
-  });
-
-  it('keeps the age of the first attempt when a retry saves it again', async () => {
+  // A withdrawal whose reply was lost may have gone out; an identical one weeks later must be
+  // recognised by the back end as the same, or the money leaves twice.
+  it('is reused however old, until a reply settles it; the next identical movement is new', async () => {
     const first = await lostAttempt();
     const store = createPendingFundingStore();
-    const retry = await movementFor(KEY, null, store, T0 + 23 * HOUR_MS);
-    await sendMovement(retry, () => Promise.reject(new TypeError('Network request failed')), store).catch(
-      () => undefined,
-    );
-    const after = await movementFor(KEY, null, createPendingFundingStore(), T0 + 25 * HOUR_MS);
-    expect(retry.externalId).toBe(first.externalId);
-    expect(after.externalId).not.toBe(first.externalId);
+    const weeksLater = await movementFor(KEY, null, store, T0 + 40 * DAY_MS);
+    expect(weeksLater).toMatchObject({ externalId: first.externalId, date: '2027-03-01', uncertain: true });
+    await sendMovement(weeksLater, async () => 'ticket', store);
+    const next = await movementFor(KEY, null, createPendingFundingStore(), T0 + 40 * DAY_MS);
+    expect(next.externalId).not.toBe(first.externalId);
+    expect(next.date).toBe('2027-04-10');
+  });
+
+  it('sends nothing when the mark cannot be saved first', async () => {
+    const store = createPendingFundingStore({
+      getItem: async () => null,
+      setItem: async () => Promise.reject(new Error('disk full')),
+      removeItem: async () => undefined,
+    });
+    const send = jest.fn(async () => 'ticket');
+    const m = await movementFor(KEY, null, store, T0);
+    await expect(sendMovement(m, send, store)).rejects.toThrow('disk full');
+    expect(send).not.toHaveBeenCalled();
   });
 });
