@@ -32,9 +32,9 @@ import { emptyCardEdits, mergeLoadedCards, noteRemoved, noteTouched } from './ca
 import { maskAccountNumber, quilraCardToAppCard, readTicket, ticketToRecord } from './mappers';
 import { movementFor, sendMovement, type RememberedSubmission } from './movement-submit';
 import type { SavedMovement } from './pending-movements';
+import { loadAllRecords } from './records-loader';
 import { withRequestLock } from './request-lock';
 import { retrySlot } from './retry-key';
-import { loadAllRecords } from './records-loader';
 import { WEALTH_SAMPLE_DATA } from './sample-data';
 import { TicketFollower } from './ticket-follower';
 import type { BankCard, BankCardInput, RecordTab, WealthPage, WealthRecord } from './types';

@@ -21,10 +21,10 @@ import { getDepositInstructions } from '@/session/api/backend-funding';
 
 import { InfoField } from './InfoField';
 import { fieldError, isValidAmount } from '../cash/amount';
-import { isRequestInFlight } from '../cash/request-lock';
 import { MainButton, RetryLine, SheetButtons } from '../cash/components/Buttons';
 import { FundingScreen, STATUS_RED } from '../cash/components/Screen';
 import { Sheet } from '../cash/components/Sheet';
+import { isRequestInFlight } from '../cash/request-lock';
 import { useWealth } from '../cash/use-wealth';
 import { WealthToolbar } from '../frame/WealthToolbar';
 

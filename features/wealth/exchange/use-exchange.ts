@@ -8,6 +8,7 @@ import { getCashConversionPreview } from '@/session/api/backend-funding';
 import { isValidAmount } from '../cash/amount';
 import { sendConversion } from '../cash/movement-submit';
 import { pendingFunding, type SavedConversion } from '../cash/pending-movements';
+import { isRequestInFlight, withRequestLock } from '../cash/request-lock';
 
 export const PREVIEW_DEBOUNCE_MS = 250;
 
@@ -126,9 +127,25 @@ export function useExchange() {
     setSheetError('');
     const wasUnconfirmed = unconfirmed;
     try {
-      const outcome = await sendConversion(p, wasUnconfirmed);
+      // One conversion per account at a time, across pages and tabs; a conversion saved by another
+      // page whose outcome is unknown comes first, in retry mode, before any new one is sent.
+      const outcome = await withRequestLock(`conversion:${p.account}`, async () => {
+        const saved = await pendingFunding.conversion(p.account);
+        if (saved && saved.request.request_id !== p.request.request_id)
+          return { kind: 'other-pending', saved } as const;
+        return sendConversion(p, wasUnconfirmed);
+      }).catch((error: unknown) => {
+        if (isRequestInFlight(error)) return { kind: 'in-flight' } as const;
+        throw error;
+      });
       if (!mounted.current) return;
-      if (outcome.kind === 'done') {
+      if (outcome.kind === 'in-flight') {
+        setSheetError(t('wealth.requestInFlight'));
+      } else if (outcome.kind === 'other-pending') {
+        setPending(outcome.saved);
+        setUnconfirmed(true);
+        setSheetError(t('wealth.conversionOutcomeUnknown'));
+      } else if (outcome.kind === 'done') {
         setPending(null);
         setSheetRequested(false);
         setUnconfirmed(false);

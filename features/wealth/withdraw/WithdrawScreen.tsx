@@ -14,10 +14,10 @@ import { AmountInput } from './AmountInput';
 import { canWithdraw, chosenCard, readMaxAmount, readMaxText } from './withdraw-form';
 import { BankCardRow } from '../bank-cards/BankCardRow';
 import { fieldError, formatMoney } from '../cash/amount';
-import { isRequestInFlight } from '../cash/request-lock';
 import { MainButton, RetryLine, SheetButtons } from '../cash/components/Buttons';
 import { FundingScreen, STATUS_RED } from '../cash/components/Screen';
 import { Sheet } from '../cash/components/Sheet';
+import { isRequestInFlight } from '../cash/request-lock';
 import { useWealth } from '../cash/use-wealth';
 import { WealthToolbar } from '../frame/WealthToolbar';
 

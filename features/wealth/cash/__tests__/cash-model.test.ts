@@ -1,9 +1,9 @@
 import { createHash, createHmac } from 'node:crypto';
 
-import { __secureStore } from '@/test/mocks/secure-store';
-
 import type { BankingTicket, LedgerTransaction } from '@/session/api/backend-types';
 import { QuilraBackendError } from '@/session/api/errors';
+import { __secureStore } from '@/test/mocks/secure-store';
+
 
 import {
   amountFieldError,
@@ -19,9 +19,9 @@ import {
   isOutcomeUnknown,
   PENDING_FUNDING_STORAGE_KEY,
 } from '../pending-movements';
+import { loadAllRecords, MAX_RECORD_PAGES, RecordsPageCapError } from '../records-loader';
 import { retrySlot } from '../retry-key';
 import { RETRY_SECRET_SLOT } from '../retry-secret';
-import { loadAllRecords, MAX_RECORD_PAGES, RecordsPageCapError } from '../records-loader';
 
 const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
 

@@ -1,8 +1,10 @@
 /**
  * @jest-environment node
  */
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import '@/core/i18n';
 import { coreStateOf } from '@/sandbox/backend/core';
 import type { Sandbox } from '@/sandbox/server';
 import { closeSignedInSandbox, liveBackendConfig, startSignedInSandbox } from '@/test/signed-in-sandbox';
@@ -22,9 +24,10 @@ beforeAll(async () => {
   sb = await startSignedInSandbox((s) => liveBackendConfig(s, ACCOUNT));
 });
 afterAll(() => closeSignedInSandbox(sb));
-beforeEach(() => {
+beforeEach(async () => {
   sb.resetFaults();
   transfers().length = 0;
+  await AsyncStorage.clear();
 });
 
 const FILLED: Partial<TransferFormValues> = {
@@ -35,9 +38,14 @@ const FILLED: Partial<TransferFormValues> = {
   clientAccountId: 'C-1',
 };
 
+const posts = () =>
+  sb.backend.router.recorded.filter((r) => r.method === 'POST' && r.path === '/fop-transfer');
+
 async function openPage(fields: Partial<TransferFormValues> = FILLED) {
-  const view = renderHook(() => useStockTransfer('inbound', { now: clock }));
+  const view = renderHook(() => useStockTransfer('inbound', { now: clock, inFlightRecheckMs: 20 }));
   await waitFor(() => expect(view.result.current.isLoadingPending).toBe(false));
+  // The account's saved transfer mark is read before Submit may be used.
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
   act(() => {
     for (const [field, value] of Object.entries(fields)) {
       view.result.current.updateField(field as keyof TransferFormValues, value as string);
@@ -64,24 +72,47 @@ describe('a share transfer whose reply was lost, and a page left before the pend
     again.unmount();
   });
 
-  it('keeps Submit blocked on the new page, with the warning, until the pending list of that date is seen', async () => {
+  it('keeps Submit blocked on the new page, with the warning, until the pending list of the lost date is read', async () => {
     const first = await openPage({ ...FILLED, settlementDate: '2027-03-05' });
     sb.backend.router.setFault('POST /fop-transfer', { drop: true, phase: 'before', times: 1 });
     sb.backend.router.setFault('GET /fop-transfer/pending', { status: 503, body: { error_msg: 'busy' } });
     await act(() => first.result.current.submit());
     first.unmount();
 
-    sb.resetFaults();
-    // The new page opens on the default date, not the date of the lost request.
+    // The new page opens on the default date, and reads the list of the lost request's date itself.
     const again = await openPage();
     expect(again.result.current.canSubmit).toBe(false);
     expect(again.result.current.lostReplyDate).toBe('2027-03-05');
     expect(again.result.current.error).toEqual(expect.any(String));
-    act(() => again.result.current.updateField('settlementDate', '2027-03-05'));
-    await waitFor(() => expect(again.result.current.lostReplyDate).toBeNull());
+    sb.resetFaults();
+    await act(() => again.result.current.refreshPending());
+    expect(again.result.current.lostReplyDate).toBeNull();
     expect(again.result.current.canSubmit).toBe(true);
     await act(() => again.result.current.submit());
     expect(transfers()).toHaveLength(1);
     again.unmount();
+  });
+
+  it('a page left while the request is in flight: the next page waits for it, then shows it, and sends nothing more', async () => {
+    {
+      const first = await openPage();
+      sb.backend.router.setFault('POST /fop-transfer', { delayMs: 300, times: 1 });
+      let sent: Promise<void> = Promise.resolve();
+      act(() => {
+        sent = first.result.current.submit();
+      });
+      await waitFor(() => expect(posts()).toHaveLength(1));
+      first.unmount();
+
+      const again = await openPage();
+      await waitFor(() => expect(again.result.current.error).toMatch(/already being sent/));
+      expect(again.result.current.canSubmit).toBe(false);
+      await act(() => again.result.current.submit());
+      await act(async () => sent);
+      await waitFor(() => expect(again.result.current.successResult?.transfer_id).toBe(transfers()[0].id));
+      expect(posts()).toHaveLength(1);
+      expect(transfers()).toHaveLength(1);
+      again.unmount();
+    }
   });
 });

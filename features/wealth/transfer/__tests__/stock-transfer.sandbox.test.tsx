@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { useApiConfigStore } from '@/core/config/api-config-store';
@@ -23,7 +24,8 @@ beforeAll(async () => {
   sb = await startSignedInSandbox((s) => liveBackendConfig(s, ACCOUNT));
 });
 afterAll(() => closeSignedInSandbox(sb));
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
   sb.resetFaults();
   transfers().length = 0;
   transfers('ZT10002').length = 0;
@@ -41,6 +43,8 @@ const FILLED: Partial<TransferFormValues> = {
 async function openPage(direction: TransferDirection = 'inbound', fields = FILLED) {
   const view = renderHook(() => useStockTransfer(direction, { now: clock }));
   await waitFor(() => expect(view.result.current.isLoadingPending).toBe(false));
+  // The account's saved transfer mark is read before Submit may be used.
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
   act(() => {
     for (const [field, value] of Object.entries(fields)) {
       view.result.current.updateField(field as keyof TransferFormValues, value as string);

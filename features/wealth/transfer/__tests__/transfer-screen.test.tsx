@@ -45,11 +45,14 @@ const fill = (fields: Record<string, string>) => {
   for (const [field, value] of Object.entries(fields))
     fireEvent.changeText(screen.getByTestId(`transfer-${field}`), value);
 };
+/** The page reads the account's saved transfer mark before Submit may be used. */
+const markRead = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 const submitDisabled = () => screen.getByTestId('transfer-submit').props.accessibilityState.disabled;
 
 describe('transfer pages', () => {
   it('transfer in: lists pending items of both directions, checks quantity and date, and ends on the success view', async () => {
     await renderThemed(<TransferInScreen now={clock} />, 'screen-transfer-in');
+    await markRead();
     await screen.findByTestId('pending-item-P1');
     expect(screen.getByTestId('pending-item-P2')).toHaveTextContent(/9988Transfer OutQuantity: 50/);
     expect(screen.getByText('From Broker')).toBeTruthy();
@@ -91,6 +94,7 @@ describe('transfer pages', () => {
       .mockRejectedValueOnce(new Error('QuilraBackend [422] not enough shares (/fop-transfer)'))
       .mockRejectedValueOnce(new TypeError('fetch failed'));
     await renderThemed(<TransferOutScreen now={clock} />, 'screen-transfer-out');
+    await markRead();
     expect(screen.getByText('To Broker')).toBeTruthy();
     expect(screen.queryByTestId('transfer-open-out')).toBeNull();
     expect(StyleSheet.flatten(screen.getByTestId('transfer-submit').props.style).backgroundColor).toBe(
@@ -125,6 +129,7 @@ describe('transfer pages', () => {
   it('a failed pending list shows the date and a retry', async () => {
     mockApi.pending.mockRejectedValueOnce(new Error('down'));
     await renderThemed(<TransferInScreen now={clock} />, 'screen-transfer-in');
+    await markRead();
     expect(await screen.findByTestId('pending-failed')).toHaveTextContent(
       /^Failed to load content · 2027-03-03/,
     );
