@@ -90,6 +90,39 @@ describe('cash pages against the stand-in', () => {
     expect([...account().tickets.values()].filter((t) => t.direction === 'deposit')).toHaveLength(1);
   });
 
+  it('a withdrawal whose page is closed after the commit, sent again from a new page, makes one withdrawal', async () => {
+    account().cards.push({
+      id: 'C-1',
+      beneficiary_bank_name: 'Lantau Bank',
+      beneficiary_bank_code: '072',
+      swift_code: '',
+      beneficiary_account: '072889900',
+      beneficiary_name: 'CHAN TAI MAN',
+      account_type: 'HKD',
+    } as never);
+    const withdrawOnce = async () => {
+      const page = await show(<WithdrawScreen />, 'screen-wealth-withdraw');
+      await screen.findByTestId('bank-card-C-1');
+      await screen.findByTestId('withdraw-amount-hint');
+      fireEvent.changeText(screen.getByTestId('withdraw-amount'), '700');
+      fireEvent.press(screen.getByTestId('withdraw-submit'));
+      await act(async () => fireEvent.press(screen.getByTestId('withdraw-confirm')));
+      return page;
+    };
+    // The reply is lost after the back end has made the withdrawal, and the page goes at once.
+    desk.faults.inject('withdrawal', { kind: 'drop', afterCommit: true });
+    const first = await withdrawOnce();
+    await screen.findByTestId('withdraw-sheet-error');
+    first.unmount();
+
+    await withdrawOnce();
+    await waitFor(() => expect(mockRouter.calls).toHaveLength(1));
+    const made = [...account().tickets.values()].filter((t) => t.direction === 'withdrawal');
+    expect(made).toHaveLength(1);
+    expect(String(mockRouter.calls[0][1])).toBe(`/wealth/ticket?id=${made[0].ID}`);
+    expect(account().cash.HKD).toBe(250_000 - 700);
+  });
+
   it('converts HKD to USD once after a lost reply, and lists the ledger rows on the records page', async () => {
     const usd = account().cash.USD;
     desk.rateDrift = false;

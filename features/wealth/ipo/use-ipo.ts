@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { getHxvConfig, isQuilraBackendConfigured, useApiConfigStore } from '@/core/config/api-config-store';
 import { createLogger } from '@/core/logger';
@@ -7,6 +8,7 @@ import { getIPOClientRefs, getIPOs } from '@/session/api/backend-funding';
 import { subscribeIPO } from '@/session/orders/orders-client';
 
 import { isValidSubscriptionQuantity, mapIPO, type IPO } from './ipo-model';
+import { isRequestInFlight, withRequestLock } from '../cash/request-lock';
 
 const log = createLogger('IPO');
 
@@ -55,6 +57,7 @@ export function chooseClientRef(refs: readonly string[], picked: string): string
  * protocol, so pressing Subscribe again after an unknown outcome reconciles instead of subscribing twice.
  */
 export function useIPO(options: IPOOptions = {}): IPOState {
+  const { t } = useTranslation();
   const clock = options.now ?? Date.now;
   const live = useApiConfigStore((s) => s.dataMode) === 'live';
 
@@ -119,12 +122,12 @@ export function useIPO(options: IPOOptions = {}): IPOState {
         // References fetched for another account do not belong to this subscription.
         if (at.clientRef === null || at.refsAccount !== config.accountNumber) return;
         const market = at.selectedIPO.market !== '' ? at.selectedIPO.market : 'HK';
-        const receipt = await subscribeIPO(
-          config,
-          at.selectedIPO.symbol,
-          at.subscribeQty,
-          market,
-          at.clientRef,
+        const ipo = at.selectedIPO;
+        const ref = at.clientRef;
+        // One subscription per account and offer at a time, across pages and tabs: a second one
+        // waits for nothing and sends nothing, it is told the first is in flight.
+        const receipt = await withRequestLock(`ipo:${config.accountNumber}:${market}:${ipo.symbol}`, () =>
+          subscribeIPO(config, ipo.symbol, at.subscribeQty, market, ref),
         );
         setReceiptId(receipt.orderId);
       }
@@ -132,12 +135,14 @@ export function useIPO(options: IPOOptions = {}): IPOState {
       setSubscribeQty('');
     } catch (err) {
       log.warn('IPO subscription failed:', messageOf(err, 'Subscription failed'));
-      setSubscribeError(messageOf(err, 'Subscription failed'));
+      setSubscribeError(
+        isRequestInFlight(err) ? t('wealth.requestInFlight') : messageOf(err, 'Subscription failed'),
+      );
     } finally {
       subscribing.current = false;
       setIsSubscribing(false);
     }
-  }, [selectedIPO, subscribeQty, clientRef, canSubscribe, live, refs.account]);
+  }, [selectedIPO, subscribeQty, clientRef, canSubscribe, live, refs.account, t]);
 
   const closeSubscribeModal = useCallback(() => {
     if (subscribing.current) return;
