@@ -11,7 +11,7 @@ import { getBankingTicket } from '@/session/api/backend-funding';
 import type { BankingTicket } from '@/session/api/backend-types';
 
 import { StatusTimeline } from './StatusTimeline';
-import { ticketAmountText, ticketTimeText } from './ticket-format';
+import { railLabel, ticketAmountText, ticketTimeText } from './ticket-format';
 import { FundingScreen, STATUS_GREEN, STATUS_RED } from '../cash/components/Screen';
 import { readTicket, ticketRecordStatus } from '../cash/mappers';
 import { TicketFollower } from '../cash/ticket-follower';
@@ -113,7 +113,7 @@ function TicketCards({ ticket, colors }: { ticket: BankingTicket; colors: ThemeC
   const rows: [string, string][] = [
     [t('wealth.ticketId'), String(ticket.ID ?? '')],
     ...OPTIONAL_ROWS.filter(([, k]) => field(k) !== '').map(
-      ([label, k]) => [t(label), field(k)] as [string, string],
+      ([label, k]) => [t(label), k === 'rail' ? railLabel(field(k), t) : field(k)] as [string, string],
     ),
     [t('wealth.createdAt'), ticketTimeText(ticket.CreatedAt)],
     [t('wealth.updatedAt'), ticketTimeText(ticket.UpdatedAt)],

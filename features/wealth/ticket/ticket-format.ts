@@ -23,3 +23,19 @@ export function ticketAmountText(ticket: BankingTicket): string {
   const sign = ticket.direction === 'deposit' ? '+' : '-';
   return `${sign}${formatMoney(Number.isFinite(n) ? Math.abs(n) : 0)} ${ticket.currency ?? ''}`.trimEnd();
 }
+
+/**
+ * The label of a payment rail code ("bank_transfer", "fps"): the catalog's where it has one, else
+ * the code in words ("swift_gpi" → "Swift Gpi"), never the bare code.
+ */
+export function railLabel(
+  code: string,
+  t: (key: string, options: { defaultValue: string }) => string,
+): string {
+  const words = code
+    .split(/[_\s-]+/)
+    .filter(Boolean)
+    .map((w) => w.charAt(0).toUpperCase() + w.slice(1).toLowerCase())
+    .join(' ');
+  return t(`wealth.rail.${code.toLowerCase()}`, { defaultValue: words || code });
+}

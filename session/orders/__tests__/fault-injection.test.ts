@@ -22,7 +22,8 @@ const CONCURRENT_USERS = 8;
 const MAX_TRIES = 40;
 const FAULT_RATE = 0.35;
 const DOUBLE_TAP_RATE = 0.15;
-const SEED = 20270101;
+// FAULT_SEED replays the run with another seed.
+const SEED = Number(process.env.FAULT_SEED ?? 20270101);
 
 /** Small seeded generator, so a failing run can be replayed. */
 function mulberry32(seed: number): () => number {

@@ -191,7 +191,8 @@ describe('fault-injection run', () => {
   it('moves money a few hundred times under random faults and retries: no duplicate, none lost', async () => {
     const MOVEMENTS = 300;
     const MAX_ATTEMPTS = 12;
-    const random = rng(20270101);
+    // FAULT_SEED replays the run with another seed.
+    const random = rng(Number(process.env.FAULT_SEED ?? 20270101));
     desk.rateDrift = false;
     coreStateOf(sb.ctx).account(ACCOUNT).cash.HKD = 10_000_000;
     coreStateOf(sb.ctx).account(ACCOUNT).cash.USD = 1_000_000;

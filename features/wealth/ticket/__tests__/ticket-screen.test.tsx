@@ -2,9 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { useApiConfigStore } from '@/core/config/api-config-store';
+import { i18n } from '@/core/i18n';
 import { mockParams } from '@/test/mocks/router';
 import { renderThemed } from '@/test/render-themed';
 
+import { railLabel } from '../ticket-format';
 import { TICKET_POLL_MS, TicketScreen } from '../TicketScreen';
 
 jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
@@ -41,6 +43,17 @@ const tick = async (ms: number) => {
   });
 };
 
+describe('payment rail labels', () => {
+  it.each([
+    ['bank_transfer', 'en', 'Bank Transfer'],
+    ['fps', 'zh-HK', '轉數快 (FPS)'],
+    ['swift_gpi', 'en', 'Swift Gpi'],
+  ])('%p in %p reads %p', async (code, lang, label) => {
+    const t = i18n.getFixedT(lang);
+    expect(railLabel(code, t)).toBe(label);
+  });
+});
+
 describe('banking ticket page', () => {
   it('shows a withdrawal in red with only the rows it has, and polls until a final status', async () => {
     mockGet
@@ -68,7 +81,8 @@ describe('banking ticket page', () => {
     expect(screen.getByText('Failed to load ticket')).toBeTruthy();
     await tick(TICKET_POLL_MS);
     expect(screen.getByTestId('ticket-status').props.children).toBe('Settled');
-    expect(screen.getByText('fps')).toBeTruthy();
+    expect(screen.getByText('FPS')).toBeTruthy();
+    expect(screen.queryByText('fps')).toBeNull();
     expect(screen.getByTestId('timeline-step-2-reached')).toBeTruthy();
     await tick(TICKET_POLL_MS * 5);
     expect(mockGet).toHaveBeenCalledTimes(3);
