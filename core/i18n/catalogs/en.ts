@@ -824,6 +824,8 @@ export const enCatalog = {
   'wealth.stub.eStatement': 'View your daily and monthly account statements.',
   'wealth.pnl.title': 'P&L Analysis',
   'wealth.pnl.netAssetValue': 'Net Asset Value',
+  'wealth.pnl.low': "Low {{value}}",
+  'wealth.pnl.high': "High {{value}}",
   'wealth.pnl.timeWeightedReturn': 'Time-Weighted Return',
   'wealth.pnl.realized': 'Realized P&L',
   'wealth.pnl.unrealized': 'Unrealized P&L',

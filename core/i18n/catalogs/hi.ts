@@ -632,6 +632,8 @@ export const hiCatalog: TranslatedCatalog = {
   'wealth.stub.eStatement': 'अपने दैनिक और मासिक खाता विवरण देखें।',
   'wealth.pnl.title': 'P&L विश्लेषण',
   'wealth.pnl.netAssetValue': 'शुद्ध संपत्ति मूल्य',
+  'wealth.pnl.low': "न्यूनतम {{value}}",
+  'wealth.pnl.high': "अधिकतम {{value}}",
   'wealth.pnl.timeWeightedReturn': 'समय-भारित रिटर्न',
   'wealth.pnl.realized': 'प्राप्त P&L',
   'wealth.pnl.unrealized': 'अप्राप्त P&L',

@@ -636,6 +636,8 @@ export const idCatalog: TranslatedCatalog = {
   'wealth.stub.eStatement': 'Lihat laporan akun harian dan bulanan Anda.',
   'wealth.pnl.title': 'Analisis P&L',
   'wealth.pnl.netAssetValue': 'Nilai Aset Bersih',
+  'wealth.pnl.low': "Terendah {{value}}",
+  'wealth.pnl.high': "Tertinggi {{value}}",
   'wealth.pnl.timeWeightedReturn': 'Imbal Hasil Tertimbang Waktu',
   'wealth.pnl.realized': 'P&L Terealisasi',
   'wealth.pnl.unrealized': 'P&L Belum Terealisasi',

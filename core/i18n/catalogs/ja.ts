@@ -633,6 +633,8 @@ export const jaCatalog: TranslatedCatalog = {
   'wealth.stub.eStatement': '日次・月次の口座明細を確認します。',
   'wealth.pnl.title': 'P&L分析',
   'wealth.pnl.netAssetValue': '純資産額',
+  'wealth.pnl.low': "最低 {{value}}",
+  'wealth.pnl.high': "最高 {{value}}",
   'wealth.pnl.timeWeightedReturn': '時間加重収益率',
   'wealth.pnl.realized': '実現P&L',
   'wealth.pnl.unrealized': '評価P&L',

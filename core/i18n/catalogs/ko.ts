@@ -632,6 +632,8 @@ export const koCatalog: TranslatedCatalog = {
   'wealth.stub.eStatement': '일별 및 월별 계좌 명세서를 확인합니다.',
   'wealth.pnl.title': 'P&L 분석',
   'wealth.pnl.netAssetValue': '순자산 가치',
+  'wealth.pnl.low': "최저 {{value}}",
+  'wealth.pnl.high': "최고 {{value}}",
   'wealth.pnl.timeWeightedReturn': '시간가중수익률',
   'wealth.pnl.realized': '실현 P&L',
   'wealth.pnl.unrealized': '미실현 P&L',

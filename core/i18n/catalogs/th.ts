@@ -632,6 +632,8 @@ export const thCatalog: TranslatedCatalog = {
   'wealth.stub.eStatement': 'ดูรายงานบัญชีรายวันและรายเดือนของคุณ',
   'wealth.pnl.title': 'วิเคราะห์ P&L',
   'wealth.pnl.netAssetValue': 'มูลค่าทรัพย์สินสุทธิ',
+  'wealth.pnl.low': "ต่ำสุด {{value}}",
+  'wealth.pnl.high': "สูงสุด {{value}}",
   'wealth.pnl.timeWeightedReturn': 'ผลตอบแทนถ่วงน้ำหนักตามเวลา',
   'wealth.pnl.realized': 'P&L ที่รับรู้แล้ว',
   'wealth.pnl.unrealized': 'P&L ที่ยังไม่รับรู้',

@@ -635,6 +635,8 @@ export const viCatalog: TranslatedCatalog = {
   'wealth.stub.eStatement': 'Xem sao kê tài khoản hằng ngày và hằng tháng.',
   'wealth.pnl.title': 'Phân tích P&L',
   'wealth.pnl.netAssetValue': 'Giá trị tài sản ròng',
+  'wealth.pnl.low': "Thấp nhất {{value}}",
+  'wealth.pnl.high': "Cao nhất {{value}}",
   'wealth.pnl.timeWeightedReturn': 'Lợi nhuận theo thời gian',
   'wealth.pnl.realized': 'P&L đã thực hiện',
   'wealth.pnl.unrealized': 'P&L chưa thực hiện',

@@ -809,6 +809,8 @@ export const zhCNCatalog: TranslatedCatalog = {
   'wealth.stub.eStatement': '查看您的日结单和月结单。',
   'wealth.pnl.title': '盈亏分析',
   'wealth.pnl.netAssetValue': '资产净值',
+  'wealth.pnl.low': "最低 {{value}}",
+  'wealth.pnl.high': "最高 {{value}}",
   'wealth.pnl.timeWeightedReturn': '时间加权收益率',
   'wealth.pnl.realized': '已实现盈亏',
   'wealth.pnl.unrealized': '未实现盈亏',

@@ -797,6 +797,8 @@ export const zhHKCatalog: TranslatedCatalog = {
   'wealth.stub.eStatement': '查看您的日結單和月結單。',
   'wealth.pnl.title': '盈虧分析',
   'wealth.pnl.netAssetValue': '資產淨值',
+  'wealth.pnl.low': "最低 {{value}}",
+  'wealth.pnl.high': "最高 {{value}}",
   'wealth.pnl.timeWeightedReturn': '時間加權回報率',
   'wealth.pnl.realized': '已實現盈虧',
   'wealth.pnl.unrealized': '未實現盈虧',

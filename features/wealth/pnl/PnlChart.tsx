@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
@@ -33,6 +34,7 @@ export function pnlBars(points: readonly PerformancePoint[]): { bars: PnlBar[]; 
 }
 
 export function PnlChart({ points, currency }: { points: readonly PerformancePoint[]; currency: string }) {
+  const { t } = useTranslation();
   const { colors } = useTheme();
   if (points.length === 0) {
     return (
@@ -71,10 +73,10 @@ export function PnlChart({ points, currency }: { points: readonly PerformancePoi
       </View>
       <View style={styles.labels}>
         <Text testID="pnl-chart-min" style={[styles.label, { color: colors.textTertiary }]}>
-          {currency} {wholeText(min)}
+          {t('wealth.pnl.low', { value: `${currency} ${wholeText(min)}` })}
         </Text>
         <Text testID="pnl-chart-max" style={[styles.label, { color: colors.textTertiary }]}>
-          {currency} {wholeText(max)}
+          {t('wealth.pnl.high', { value: `${currency} ${wholeText(max)}` })}
         </Text>
       </View>
     </View>

@@ -111,8 +111,16 @@ describe('chart', () => {
     expect(fills.size).toBe(1);
     expect(screen.getByText('D0')).toBeTruthy();
     expect(screen.getByText('D24')).toBeTruthy();
-    expect(screen.getByTestId('pnl-chart-min').props.children).toEqual(['HKD', ' ', '19,760']);
-    expect(screen.getByTestId('pnl-chart-max').props.children).toEqual(['HKD', ' ', '20,000']);
+    expect(screen.getByTestId('pnl-chart-min').props.children).toBe('Low HKD 19,760');
+    expect(screen.getByTestId('pnl-chart-max').props.children).toBe('High HKD 20,000');
+  });
+
+  it('labels the lowest and highest values of the period as such, not as its first and last', async () => {
+    const navs = ['20,500', '18,250', '23,000', '21,000'].map((n) => n.replace(',', ''));
+    const points = performancePoints(reply(navs.map((n, i) => point(n, { system_date: `D${i}` }))));
+    await renderThemed(<PnlChart points={points} currency="USD" />, 'pnl-chart');
+    expect(screen.getByTestId('pnl-chart-min').props.children).toBe('Low USD 18,250');
+    expect(screen.getByTestId('pnl-chart-max').props.children).toBe('High USD 23,000');
   });
 
   it('without points shows only its fixed text', async () => {
