@@ -11,12 +11,12 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
+import { Sheet } from '@/core/components/Sheet';
 import { useTheme } from '@/core/theme';
 
 import { addCardErrors, BANK_ACCOUNT_CURRENCIES, toggleCurrency, type AddCardFields } from './add-card-form';
 import { MainButton } from '../cash/components/Buttons';
 import { STATUS_RED } from '../cash/components/Screen';
-import { Sheet } from '../cash/components/Sheet';
 
 export interface AddCardSheetProps {
   visible: boolean;

@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Sheet } from '@/core/components/Sheet';
 import { useTheme } from '@/core/theme';
 
-import { Sheet } from '../cash/components/Sheet';
 import type { BankCard } from '../cash/types';
 
 export function CardDetailSheet({

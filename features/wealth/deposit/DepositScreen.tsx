@@ -4,7 +4,6 @@ import { useRouter, type Href } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  ActivityIndicator,
   Keyboard,
   Pressable,
   ScrollView,
@@ -14,6 +13,8 @@ import {
   View,
 } from 'react-native';
 
+import { LoadState } from '@/core/components/LoadState';
+import { Sheet } from '@/core/components/Sheet';
 import { CurrencyPicker } from '@/core/screen/CurrencyPicker';
 import { useTheme } from '@/core/theme';
 import { useAccountResource } from '@/session/account/use-account-resource';
@@ -21,9 +22,8 @@ import { getDepositInstructions } from '@/session/api/backend-funding';
 
 import { InfoField } from './InfoField';
 import { fieldError, isValidAmount } from '../cash/amount';
-import { MainButton, RetryLine, SheetButtons } from '../cash/components/Buttons';
+import { MainButton, SheetButtons } from '../cash/components/Buttons';
 import { FundingScreen, STATUS_RED } from '../cash/components/Screen';
-import { Sheet } from '../cash/components/Sheet';
 import { isRequestInFlight } from '../cash/request-lock';
 import { useWealth } from '../cash/use-wealth';
 import { WealthToolbar } from '../frame/WealthToolbar';
@@ -114,21 +114,15 @@ export function DepositScreen() {
       <WealthToolbar title={t('wealth.deposit')} />
       <ScrollView contentContainerStyle={styles.content}>
         <CurrencyPicker currencies={PAGE_CURRENCIES} selected={currency} onSelect={changeCurrency} />
-        {instructions.loading ? (
-          <ActivityIndicator
-            color={colors.primaryForeground}
-            style={styles.spinner}
-            testID="deposit-loading"
-          />
-        ) : null}
-        {!instructions.loading && instructions.error ? (
-          <RetryLine
-            testID="deposit-instructions-retry"
-            text={t('wealth.instructionsUnavailable')}
-            retryLabel={t('common.retry')}
-            onRetry={instructions.retry}
-          />
-        ) : null}
+        <LoadState
+          loading={instructions.loading}
+          failed={instructions.error}
+          failureText={t('wealth.instructionsUnavailable')}
+          onRetry={instructions.retry}
+          loadingTestID="deposit-loading"
+          retryTestID="deposit-instructions-retry"
+          style={styles.spinner}
+        />
         {record && typeof record === 'object' ? (
           <View style={[styles.card, { backgroundColor: colors.card }]} testID="deposit-instructions">
             {rows.map(([label, field]) => {

@@ -3,14 +3,15 @@ import { useRouter, type Href } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { RetryLine } from '@/core/components/LoadState';
+import { Sheet } from '@/core/components/Sheet';
 import { CurrencyPicker } from '@/core/screen/CurrencyPicker';
 import { useTheme } from '@/core/theme';
 
 import { useExchange } from './use-exchange';
 import { fieldError, formatRate, readDecimal } from '../cash/amount';
-import { MainButton, RetryLine, SheetButtons } from '../cash/components/Buttons';
+import { MainButton, SheetButtons } from '../cash/components/Buttons';
 import { FundingScreen, STATUS_RED } from '../cash/components/Screen';
-import { Sheet } from '../cash/components/Sheet';
 import { WealthToolbar } from '../frame/WealthToolbar';
 import { AmountInput } from '../withdraw/AmountInput';
 

@@ -9,15 +9,20 @@ import { ipoDateText, minSubscriptionText, priceRangeText, type IPO } from './ip
 export const OPEN_COLOR = '#00b99a';
 
 /** One IPO of the list; the whole card opens its subscription sheet, open or not. */
-export function IPOCard({ ipo, onPress }: { ipo: IPO; onPress: () => void }) {
+export function IPOCard({
+  ipo,
+  subscribed = false,
+  onPress,
+}: {
+  ipo: IPO;
+  /** A subscription to it was confirmed on this page. */
+  subscribed?: boolean;
+  onPress: () => void;
+}) {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const badge =
-    ipo.stateDescription !== ''
-      ? ipo.stateDescription
-      : ipo.isApplyOpen
-        ? t('wealth.ipo.open', 'Open')
-        : t('wealth.ipo.closed', 'Closed');
+  // The back end's own description when it gives one, else where the offer stands by its dates.
+  const badge = ipo.stateDescription !== '' ? ipo.stateDescription : t(`wealth.ipo.${ipo.phase}`);
   const id = `${ipo.market}-${ipo.symbol}`;
   const cell = (labelKey: string, label: string, value: string, testID: string) => (
     <View style={styles.cell}>
@@ -65,7 +70,12 @@ export function IPOCard({ ipo, onPress }: { ipo: IPO; onPress: () => void }) {
           {t('wealth.ipo.sponsor', 'Sponsor')}: {ipo.sponsors.join(', ')}
         </Text>
       ) : null}
-      {ipo.isApplyOpen ? (
+      {ipo.isApplyOpen && subscribed ? (
+        <View testID={`ipo-subscribed-${id}`} style={styles.apply}>
+          <Ionicons name="checkmark-circle" size={16} color={OPEN_COLOR} />
+          <Text style={{ color: OPEN_COLOR, fontWeight: '600' }}>{t('wealth.ipo.subscribed')}</Text>
+        </View>
+      ) : ipo.isApplyOpen ? (
         <View testID={`ipo-apply-${id}`} style={styles.apply}>
           <Text style={{ color: colors.primaryForeground, fontWeight: '600' }}>
             {t('wealth.ipo.applyNow', 'Apply Now')}

@@ -49,7 +49,12 @@ export function IPOAccountScreen(props: IPOOptions = {}) {
     );
   } else {
     body = s.ipos.map((ipo) => (
-      <IPOCard key={`${ipo.market}-${ipo.symbol}`} ipo={ipo} onPress={() => s.setSelectedIPO(ipo)} />
+      <IPOCard
+        key={`${ipo.market}-${ipo.symbol}`}
+        ipo={ipo}
+        subscribed={s.subscribed.has(`${ipo.market}-${ipo.symbol}`)}
+        onPress={() => s.setSelectedIPO(ipo)}
+      />
     ));
   }
 

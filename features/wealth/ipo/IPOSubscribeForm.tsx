@@ -3,7 +3,6 @@ import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
   Keyboard,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,10 +11,16 @@ import {
   View,
 } from 'react-native';
 
-import { KeyboardAvoidingArea } from '@/core/components/KeyboardAvoidingArea';
+import { Sheet } from '@/core/components/Sheet';
 import { useTheme } from '@/core/theme';
 
-import { isPresent, minSubscriptionText, priceRangeText, type IPO } from './ipo-model';
+import {
+  isPresent,
+  minSubscriptionText,
+  priceRangeText,
+  subscriptionQuantityHint,
+  type IPO,
+} from './ipo-model';
 
 const ERROR_COLOR = '#ff5000';
 const SUCCESS_COLOR = '#00b99a';
@@ -106,126 +111,107 @@ export function IPOSubscribeForm(p: IPOSubscribeFormProps) {
     </View>
   );
 
+  const quantityHint = subscriptionQuantityHint(ipo, p.quantity);
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={p.onClose}>
-      <KeyboardAvoidingArea style={styles.fill}>
-        <Pressable
-          testID="ipo-sheet-backdrop"
-          style={styles.backdrop}
-          onPress={() => {
-            Keyboard.dismiss();
-            p.onClose();
-          }}
-        />
-        <View testID="ipo-sheet" style={[styles.sheet, { backgroundColor: colors.card }]}>
-          <View style={[styles.handle, { backgroundColor: colors.divider }]} />
-          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-            <Pressable onPress={Keyboard.dismiss} style={styles.content} accessible={false}>
-              <Text style={[styles.title, { color: colors.text }]}>
-                {t('wealth.ipo.subscribe', 'Subscribe')} — {ipo.symbol}
+    <Sheet visible onClose={p.onClose} busy={p.isSubmitting} maxHeight="90%" testID="ipo-sheet">
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <Text style={[styles.title, { color: colors.text }]}>
+          {t('wealth.ipo.subscribe', 'Subscribe')} — {ipo.symbol}
+        </Text>
+        {p.success ? (
+          <View testID="ipo-success" style={styles.success}>
+            <Ionicons name="checkmark-circle" size={64} color={SUCCESS_COLOR} />
+            <Text style={[styles.successText, { color: colors.text }]}>
+              {t('wealth.ipo.subscribeSuccess', 'IPO Subscription Submitted')}
+            </Text>
+            {p.receiptId !== '' ? (
+              <Text testID="ipo-receipt" selectable style={{ color: colors.textSecondary }}>
+                {p.receiptId}
               </Text>
-              {p.success ? (
-                <View testID="ipo-success" style={styles.success}>
-                  <Ionicons name="checkmark-circle" size={64} color={SUCCESS_COLOR} />
-                  <Text style={[styles.successText, { color: colors.text }]}>
-                    {t('wealth.ipo.subscribeSuccess', 'IPO Subscription Submitted')}
-                  </Text>
-                  {p.receiptId !== '' ? (
-                    <Text testID="ipo-receipt" selectable style={{ color: colors.textSecondary }}>
-                      {p.receiptId}
-                    </Text>
-                  ) : null}
-                  <Pressable
-                    testID="ipo-success-ok"
-                    accessibilityRole="button"
-                    onPress={p.onClose}
-                    style={[styles.button, styles.wide, { backgroundColor: colors.primary }]}
-                  >
-                    <Text style={[styles.buttonText, { color: colors.onPrimary }]}>
-                      {t('common.ok', 'OK')}
-                    </Text>
-                  </Pressable>
-                </View>
-              ) : (
-                <>
-                  {info('wealth.ipo.priceRange', 'Price Range', priceRangeText(ipo))}
-                  {info('wealth.ipo.minSubscription', 'Min Subscription', minSubscriptionText(ipo))}
-                  {refBlock()}
-                  <Text style={[styles.label, { color: colors.textSecondary }]}>
-                    {t('wealth.ipo.quantity', 'Subscription Quantity')}
-                  </Text>
-                  <TextInput
-                    testID="ipo-quantity"
-                    value={p.quantity}
-                    onChangeText={p.onQuantityChange}
-                    keyboardType="numeric"
-                    returnKeyType="done"
-                    onSubmitEditing={Keyboard.dismiss}
-                    placeholder={isPresent(ipo.minSubNum) ? String(ipo.minSubNum) : '0'}
-                    placeholderTextColor={colors.textTertiary}
-                    style={[styles.input, { backgroundColor: colors.tagBg, color: colors.text }]}
-                  />
-                  {p.error !== null ? (
-                    <Text testID="ipo-error" style={{ color: ERROR_COLOR }}>
-                      {p.error}
-                    </Text>
-                  ) : null}
-                  <View style={styles.buttons}>
-                    <Pressable
-                      testID="ipo-cancel"
-                      accessibilityRole="button"
-                      onPress={p.onClose}
-                      style={[styles.button, styles.narrow, { backgroundColor: colors.tagBg }]}
-                    >
-                      <Text style={[styles.buttonText, { color: colors.text }]}>
-                        {t('common.cancel', 'Cancel')}
-                      </Text>
-                    </Pressable>
-                    <Pressable
-                      testID="ipo-submit"
-                      accessibilityRole="button"
-                      accessibilityState={{ disabled: !p.canSubmit || p.isSubmitting, busy: p.isSubmitting }}
-                      disabled={!p.canSubmit || p.isSubmitting}
-                      onPress={p.onSubmit}
-                      style={[
-                        styles.button,
-                        styles.wide,
-                        { backgroundColor: colors.primary },
-                        !p.canSubmit && styles.dim,
-                      ]}
-                    >
-                      {p.isSubmitting ? (
-                        <ActivityIndicator testID="ipo-submitting" color={colors.onPrimary} />
-                      ) : (
-                        <Text style={[styles.buttonText, { color: colors.onPrimary }]}>
-                          {t('wealth.ipo.subscribe', 'Subscribe')}
-                        </Text>
-                      )}
-                    </Pressable>
-                  </View>
-                </>
-              )}
+            ) : null}
+            <Pressable
+              testID="ipo-success-ok"
+              accessibilityRole="button"
+              onPress={p.onClose}
+              style={[styles.button, styles.okButton, { backgroundColor: colors.primary }]}
+            >
+              <Text style={[styles.buttonText, { color: colors.onPrimary }]}>{t('common.ok', 'OK')}</Text>
             </Pressable>
-          </ScrollView>
-        </View>
-      </KeyboardAvoidingArea>
-    </Modal>
+          </View>
+        ) : (
+          <>
+            {info('wealth.ipo.priceRange', 'Price Range', priceRangeText(ipo))}
+            {info('wealth.ipo.minSubscription', 'Min Subscription', minSubscriptionText(ipo))}
+            {refBlock()}
+            <Text style={[styles.label, { color: colors.textSecondary }]}>
+              {t('wealth.ipo.quantity', 'Subscription Quantity')}
+            </Text>
+            <TextInput
+              testID="ipo-quantity"
+              value={p.quantity}
+              onChangeText={p.onQuantityChange}
+              keyboardType="numeric"
+              returnKeyType="done"
+              onSubmitEditing={Keyboard.dismiss}
+              placeholder={isPresent(ipo.minSubNum) ? String(ipo.minSubNum) : '0'}
+              placeholderTextColor={colors.textTertiary}
+              style={[styles.input, { backgroundColor: colors.tagBg, color: colors.text }]}
+            />
+            {quantityHint !== null ? (
+              <Text testID="ipo-quantity-hint" style={styles.hint}>
+                {quantityHint.key === 'wealth.ipo.lotRule'
+                  ? t('wealth.ipo.lotRule', { lot: quantityHint.lot })
+                  : t(quantityHint.key)}
+              </Text>
+            ) : null}
+            {p.error !== null ? (
+              <Text testID="ipo-error" style={{ color: ERROR_COLOR }}>
+                {p.error}
+              </Text>
+            ) : null}
+            <View style={styles.buttons}>
+              <Pressable
+                testID="ipo-cancel"
+                accessibilityRole="button"
+                onPress={p.onClose}
+                style={[styles.button, styles.narrow, { backgroundColor: colors.tagBg }]}
+              >
+                <Text style={[styles.buttonText, { color: colors.text }]}>
+                  {t('common.cancel', 'Cancel')}
+                </Text>
+              </Pressable>
+              <Pressable
+                testID="ipo-submit"
+                accessibilityRole="button"
+                accessibilityState={{ disabled: !p.canSubmit || p.isSubmitting, busy: p.isSubmitting }}
+                disabled={!p.canSubmit || p.isSubmitting}
+                onPress={p.onSubmit}
+                style={[
+                  styles.button,
+                  styles.wide,
+                  { backgroundColor: colors.primary },
+                  !p.canSubmit && styles.dim,
+                ]}
+              >
+                {p.isSubmitting ? (
+                  <ActivityIndicator testID="ipo-submitting" color={colors.onPrimary} />
+                ) : (
+                  <Text style={[styles.buttonText, { color: colors.onPrimary }]}>
+                    {t('wealth.ipo.subscribe', 'Subscribe')}
+                  </Text>
+                )}
+              </Pressable>
+            </View>
+          </>
+        )}
+      </ScrollView>
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-  },
-  sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90%', paddingBottom: 24 },
-  handle: { alignSelf: 'center', width: 36, height: 4, borderRadius: 2, marginTop: 8 },
-  content: { padding: 16, gap: 12 },
+  content: { paddingVertical: 4, gap: 12 },
+  hint: { color: ERROR_COLOR, fontSize: 12 },
   title: { fontSize: 18, fontWeight: '600' },
   infoRow: { flexDirection: 'row', justifyContent: 'space-between' },
   label: { fontSize: 13 },
@@ -243,7 +229,9 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 12, marginTop: 4 },
   button: { height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
   narrow: { flex: 1 },
-  wide: { flex: 2, alignSelf: 'stretch' },
+  wide: { flex: 2 },
+  // The success view is a column: the button takes the full width at its own height.
+  okButton: { alignSelf: 'stretch', paddingHorizontal: 24 },
   buttonText: { fontSize: 16, fontWeight: '600' },
   dim: { opacity: 0.4 },
   success: { alignItems: 'center', gap: 12, paddingVertical: 12 },

@@ -23,6 +23,8 @@ export interface IPO {
   ipoTime: number | null;
   /** Inside the application window when mapped; does not change until the list is loaded again. */
   isApplyOpen: boolean;
+  /** Where the offer stood when mapped (`ipoPhase`). */
+  phase: IPOPhase;
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
@@ -48,6 +50,13 @@ export function mapIPO(record: Partial<IPORecord> | Record<string, unknown>, now
   const r = record as Record<string, unknown>;
   const applyStartTime = secondsToTime(r.ApplyStartTime);
   const cashEndTime = secondsToTime(r.CashEndTime);
+  const ipoTime = secondsToTime(r.IPOTime);
+  const isApplyOpen =
+    r.SubscribeEnable !== false &&
+    applyStartTime !== null &&
+    cashEndTime !== null &&
+    now >= applyStartTime &&
+    now <= cashEndTime;
   return {
     symbol: text(r.Symbol),
     market: text(r.Market),
@@ -63,13 +72,9 @@ export function mapIPO(record: Partial<IPORecord> | Record<string, unknown>, now
     underwriters: r.Underwriter,
     applyStartTime,
     cashEndTime,
-    ipoTime: secondsToTime(r.IPOTime),
-    isApplyOpen:
-      r.SubscribeEnable !== false &&
-      applyStartTime !== null &&
-      cashEndTime !== null &&
-      now >= applyStartTime &&
-      now <= cashEndTime,
+    ipoTime,
+    isApplyOpen,
+    phase: ipoPhase({ applyStartTime, cashEndTime, ipoTime, isApplyOpen }, now),
   };
 }
 
@@ -93,6 +98,41 @@ export function isValidSubscriptionQuantity(quantity: string, minSubNum: unknown
   const value = Number(quantity);
   const unit = subscriptionUnit(minSubNum);
   return value >= 1 && value <= MAX_WHOLE && unit !== undefined && value % unit === 0;
+}
+
+export type QuantityHint =
+  { key: 'wealth.ipo.lotRule'; lot: number } | { key: 'wealth.ipo.notOpen' | 'wealth.ipo.noLot' };
+
+/**
+ * Why Subscribe stays disabled for this quantity, said beside the field: the offer is not open, it
+ * names no lot, or the quantity is not a whole multiple of the lot. Nothing for an empty field or a
+ * valid quantity.
+ */
+export function subscriptionQuantityHint(
+  ipo: Pick<IPO, 'isApplyOpen' | 'minSubNum'>,
+  quantity: string,
+): QuantityHint | null {
+  if (!ipo.isApplyOpen) return { key: 'wealth.ipo.notOpen' };
+  const unit = subscriptionUnit(ipo.minSubNum);
+  if (unit === undefined) return { key: 'wealth.ipo.noLot' };
+  if (quantity === '' || isValidSubscriptionQuantity(quantity, ipo.minSubNum)) return null;
+  return { key: 'wealth.ipo.lotRule', lot: unit };
+}
+
+export type IPOPhase = 'upcoming' | 'open' | 'closed' | 'listed';
+
+/**
+ * Where the offer stands, from its dates: before the application window, inside it (and enabled),
+ * past its deadline, or listed. An offer with the window switched off or without dates is closed.
+ */
+export function ipoPhase(
+  ipo: Pick<IPO, 'applyStartTime' | 'cashEndTime' | 'ipoTime' | 'isApplyOpen'>,
+  now: number,
+): IPOPhase {
+  if (ipo.isApplyOpen) return 'open';
+  if (ipo.ipoTime !== null && now >= ipo.ipoTime) return 'listed';
+  if (ipo.applyStartTime !== null && now < ipo.applyStartTime) return 'upcoming';
+  return 'closed';
 }
 
 /** Missing, zero or empty values are "absent" for display. */

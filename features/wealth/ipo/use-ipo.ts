@@ -38,6 +38,8 @@ export interface IPOState {
   subscribeError: string | null;
   subscribeSuccess: boolean;
   receiptId: string;
+  /** Offers ("market-symbol") subscribed on this page. */
+  subscribed: ReadonlySet<string>;
   handleSubscribe: () => Promise<void>;
   closeSubscribeModal: () => void;
 }
@@ -71,6 +73,7 @@ export function useIPO(options: IPOOptions = {}): IPOState {
   const [subscribeError, setSubscribeError] = useState<string | null>(null);
   const [subscribeSuccess, setSubscribeSuccess] = useState(false);
   const [receiptId, setReceiptId] = useState('');
+  const [subscribed, setSubscribed] = useState<ReadonlySet<string>>(() => new Set());
   const subscribing = useRef(false);
 
   const refresh = useCallback(async () => {
@@ -133,6 +136,8 @@ export function useIPO(options: IPOOptions = {}): IPOState {
       }
       setSubscribeSuccess(true);
       setSubscribeQty('');
+      const offer = at.selectedIPO;
+      setSubscribed((set) => new Set(set).add(`${offer.market}-${offer.symbol}`));
     } catch (err) {
       log.warn('IPO subscription failed:', messageOf(err, 'Subscription failed'));
       setSubscribeError(
@@ -176,6 +181,7 @@ export function useIPO(options: IPOOptions = {}): IPOState {
     subscribeError,
     subscribeSuccess,
     receiptId,
+    subscribed,
     handleSubscribe,
     closeSubscribeModal,
   };

@@ -2,9 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter, type Href } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { KeyboardAvoidingArea } from '@/core/components/KeyboardAvoidingArea';
+import { LoadState } from '@/core/components/LoadState';
+import { Sheet } from '@/core/components/Sheet';
 import { CurrencyPicker } from '@/core/screen/CurrencyPicker';
 import { useTheme } from '@/core/theme';
 import { useAccountResource } from '@/session/account/use-account-resource';
@@ -14,9 +16,8 @@ import { AmountInput } from './AmountInput';
 import { canWithdraw, chosenCard, readMaxAmount, readMaxText } from './withdraw-form';
 import { BankCardRow } from '../bank-cards/BankCardRow';
 import { fieldError, formatMoney } from '../cash/amount';
-import { MainButton, RetryLine, SheetButtons } from '../cash/components/Buttons';
+import { MainButton, SheetButtons } from '../cash/components/Buttons';
 import { FundingScreen, STATUS_RED } from '../cash/components/Screen';
-import { Sheet } from '../cash/components/Sheet';
 import { isRequestInFlight } from '../cash/request-lock';
 import { useWealth } from '../cash/use-wealth';
 import { WealthToolbar } from '../frame/WealthToolbar';
@@ -139,17 +140,14 @@ export function WithdrawScreen() {
               {t('wealth.estimatedArrival')}: {t('wealth.estimatedArrivalValue')}
             </Text>
           </View>
-          {preview.loading ? (
-            <ActivityIndicator color={colors.primaryForeground} testID="withdraw-preview-loading" />
-          ) : null}
-          {!preview.loading && preview.error ? (
-            <RetryLine
-              testID="withdraw-preview-retry"
-              text={t('wealth.withdrawLimitUnavailable')}
-              retryLabel={t('common.retry')}
-              onRetry={preview.retry}
-            />
-          ) : null}
+          <LoadState
+            loading={preview.loading}
+            failed={preview.error}
+            failureText={t('wealth.withdrawLimitUnavailable')}
+            onRetry={preview.retry}
+            loadingTestID="withdraw-preview-loading"
+            retryTestID="withdraw-preview-retry"
+          />
         </ScrollView>
       </KeyboardAvoidingArea>
       <Sheet

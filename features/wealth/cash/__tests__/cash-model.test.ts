@@ -4,7 +4,6 @@ import type { BankingTicket, LedgerTransaction } from '@/session/api/backend-typ
 import { QuilraBackendError } from '@/session/api/errors';
 import { __secureStore } from '@/test/mocks/secure-store';
 
-
 import {
   amountFieldError,
   compareDecimals,

@@ -71,28 +71,6 @@ export function SheetButtons(props: {
   );
 }
 
-/** "<text> · Retry", one tappable line. */
-export function RetryLine({
-  text,
-  retryLabel,
-  onRetry,
-  testID,
-}: {
-  text: string;
-  retryLabel: string;
-  onRetry: () => void;
-  testID?: string;
-}) {
-  const { colors } = useTheme();
-  return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onRetry} style={styles.retry}>
-      <Text style={{ color: colors.textSecondary, textAlign: 'center' }}>
-        {text} · <Text style={{ color: colors.primaryForeground }}>{retryLabel}</Text>
-      </Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   main: {
     height: 48,
@@ -105,5 +83,4 @@ const styles = StyleSheet.create({
   pair: { flexDirection: 'row', gap: 12, marginTop: 16 },
   one: { flex: 1 },
   two: { flex: 2 },
-  retry: { paddingVertical: 12 },
 });

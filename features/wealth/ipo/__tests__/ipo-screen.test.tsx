@@ -83,13 +83,22 @@ describe('IPO centre page', () => {
     fireEvent.press(await screen.findByTestId('ipo-card-HK-6990'));
     fireEvent.changeText(await screen.findByTestId('ipo-quantity'), '200');
     expect(screen.getByTestId('ipo-submit').props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByTestId('ipo-quantity-hint').props.children).toBe(
+      'Applications for this IPO are not open',
+    );
     fireEvent.press(screen.getByTestId('ipo-cancel'));
     expect(screen.queryByTestId('ipo-sheet')).toBeNull();
 
     fireEvent.press(screen.getByTestId('ipo-card-HK-2590'));
     await screen.findByTestId('ipo-ref-REF-1');
     expect(screen.getByTestId('ipo-quantity').props.placeholder).toBe('200');
+    expect(screen.queryByTestId('ipo-quantity-hint')).toBeNull();
+    // Not a whole number of lots: Subscribe stays disabled and the field says why.
+    fireEvent.changeText(screen.getByTestId('ipo-quantity'), '300');
+    expect(screen.getByTestId('ipo-submit').props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByTestId('ipo-quantity-hint').props.children).toBe('Enter a multiple of 200 shares');
     fireEvent.changeText(screen.getByTestId('ipo-quantity'), '400');
+    expect(screen.queryByTestId('ipo-quantity-hint')).toBeNull();
     await act(async () => fireEvent.press(screen.getByTestId('ipo-submit')));
     expect(mockSubscribe).toHaveBeenCalledWith(
       expect.objectContaining({ accountNumber: 'ZT10001', baseUrl: 'http://backend.test' }),
@@ -99,8 +108,32 @@ describe('IPO centre page', () => {
       'REF-1',
     );
     expect(screen.getByTestId('ipo-receipt').props.children).toBe('ord-77');
+    // The OK button spans the sheet at its full height; a flex share in the column squashed it.
+    expect(flat('ipo-success-ok')).toMatchObject({ alignSelf: 'stretch', height: 46 });
+    expect(flat('ipo-success-ok').flex).toBeUndefined();
     fireEvent.press(screen.getByTestId('ipo-success-ok'));
     expect(screen.queryByTestId('ipo-sheet')).toBeNull();
+    expect(screen.queryByTestId('ipo-apply-HK-2590')).toBeNull();
+    expect(screen.getByTestId('ipo-subscribed-HK-2590')).toHaveTextContent(/Subscribed$/);
+  });
+
+  it.each([
+    [
+      'before its window',
+      { ApplyStartTime: NOW_S + 4 * 86_400, CashEndTime: NOW_S + 9 * 86_400 },
+      'Upcoming',
+    ],
+    ['past its deadline', { ApplyStartTime: NOW_S - 9 * 86_400, CashEndTime: NOW_S - 86_400 }, 'Closed'],
+    [
+      'after listing',
+      { ApplyStartTime: NOW_S - 9 * 86_400, CashEndTime: NOW_S - 4 * 86_400, IPOTime: NOW_S - 86_400 },
+      'Listed',
+    ],
+  ])('an offer %s without a state text reads its status from its dates', async (_when, dates, label) => {
+    mockApi.getIPOs.mockResolvedValue([{ ...OPEN, StatusDescription: '', ...dates }]);
+    await renderThemed(<IPOScreen />, 'screen-ipo');
+    const badge = await screen.findByTestId('ipo-badge-HK-2590');
+    expect(badge).toHaveTextContent(label);
   });
 
   it('shows the failure text in place of the list and the empty view when nothing is offered', async () => {
