@@ -87,8 +87,20 @@ function TransferPage({ direction, now }: TransferPageProps) {
               hasQuantityError={s.hasQuantityError}
               hasDateError={s.hasDateError}
             />
+            <Text style={[styles.sectionTitle, { color: colors.text }]}>
+              {t('wealth.transfer.pendingTransfers', 'Pending Transfers')}
+            </Text>
+            <PendingTransfersList
+              transfers={s.pending}
+              isLoading={s.isLoadingPending}
+              failedDate={s.failedPendingDate}
+              onRetry={() => void s.refreshPending()}
+            />
+          </ScrollView>
+          <View style={[styles.footer, { backgroundColor: colors.card, borderTopColor: colors.divider }]}>
+            {/* Beside Submit, where the user is looking when a refusal comes back, not below the form. */}
             {s.error !== null ? (
-              <View testID="transfer-error" style={styles.errorBox}>
+              <View testID="transfer-error" accessibilityLiveRegion="polite" style={styles.errorBox}>
                 <Ionicons name="alert-circle" size={18} color={ERROR_COLOR} />
                 <View style={styles.errorTexts}>
                   <Text style={styles.errorText}>{s.error}</Text>
@@ -104,17 +116,6 @@ function TransferPage({ direction, now }: TransferPageProps) {
                 </View>
               </View>
             ) : null}
-            <Text style={[styles.sectionTitle, { color: colors.text }]}>
-              {t('wealth.transfer.pendingTransfers', 'Pending Transfers')}
-            </Text>
-            <PendingTransfersList
-              transfers={s.pending}
-              isLoading={s.isLoadingPending}
-              failedDate={s.failedPendingDate}
-              onRetry={() => void s.refreshPending()}
-            />
-          </ScrollView>
-          <View style={[styles.footer, { backgroundColor: colors.card, borderTopColor: colors.divider }]}>
             <Pressable
               testID="transfer-submit"
               accessibilityRole="button"
@@ -166,7 +167,7 @@ const styles = StyleSheet.create({
   },
   errorTexts: { flex: 1, gap: 4 },
   errorText: { color: ERROR_COLOR, fontSize: 13 },
-  footer: { padding: 16, borderTopWidth: StyleSheet.hairlineWidth },
+  footer: { padding: 16, gap: 12, borderTopWidth: StyleSheet.hairlineWidth },
   button: {
     height: 48,
     borderRadius: 24,

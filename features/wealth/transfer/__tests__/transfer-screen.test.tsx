@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { useApiConfigStore } from '@/core/config/api-config-store';
 import { mockRouter } from '@/test/mocks/router';
@@ -111,6 +111,8 @@ describe('transfer pages', () => {
     await act(async () => fireEvent.press(screen.getByTestId('transfer-submit')));
     expect(screen.getByTestId('transfer-error')).toHaveTextContent(/not enough shares/);
     expect(screen.queryByTestId('transfer-reply-lost')).toBeNull();
+    // Shown in the footer beside Submit, not at the end of the scrolling form.
+    expect(within(screen.UNSAFE_getByType(ScrollView)).queryByTestId('transfer-error')).toBeNull();
 
     const fetched = mockApi.pending.mock.calls.length;
     let answer: (items: unknown[]) => void = () => {};
