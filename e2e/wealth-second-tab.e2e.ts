@@ -1,0 +1,124 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { closeBrowser, openApp, sandboxFault, sandboxReset, SANDBOX_URL } from './harness';
+
+/*
+ * A page closed after the back end committed a withdrawal or a share transfer, but before its reply
+ * was seen, and the same request made again in a second tab of the browser: the second tab finds the
+ * first one's saved mark (local storage is shared by the tabs) and ends with exactly one of each.
+ */
+
+const env = JSON.parse(process.env.E2E_SANDBOX_JSON ?? '{}') as {
+  addresses?: { backendUrl: string };
+  demoUser?: { email: string; password: string };
+};
+const demo = env.demoUser ?? { email: 'demo@zentrova.test', password: 'demo-pass-1' };
+const BACKEND_URL = env.addresses?.backendUrl ?? `${SANDBOX_URL}/v2`;
+
+async function resetCash() {
+  await sandboxReset();
+  await fetch(`${BACKEND_URL}/__sandbox/cash/reset`, { method: 'POST' });
+}
+
+before(resetCash);
+after(async () => {
+  await resetCash();
+  await closeBrowser();
+});
+
+const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
+
+/** A tab of the same browser signed in on its own (the web session lives in page memory). */
+async function signedInTab(context: BrowserContext, page?: Page): Promise<Page> {
+  const tab = page ?? (await context.newPage());
+  if (!page) await tab.goto(`${new URL(context.pages()[0]?.url() ?? '').origin}/auth/login`);
+  await tab.getByTestId('screen-login').waitFor({ timeout: 30_000 });
+  await tab.getByTestId('login-email').fill(demo.email);
+  await tab.getByTestId('login-password').fill(demo.password);
+  await tab.getByTestId('login-submit').click();
+  await tab.getByTestId('screen-watchlist').waitFor({ timeout: 30_000 });
+  await tab.getByTestId('tab-portfolio').click();
+  await visible(tab, 'quick-action-more').click();
+  await visible(tab, 'screen-wealth-menu').waitFor();
+  return tab;
+}
+
+async function withdraw700(tab: Page) {
+  await visible(tab, 'menu-item-withdraw').click();
+  await tab.getByText('****9900').first().waitFor({ timeout: 15_000 });
+  await visible(tab, 'withdraw-amount-hint').waitFor({ timeout: 15_000 });
+  await visible(tab, 'withdraw-amount').fill('700');
+  await visible(tab, 'withdraw-submit').click();
+  await visible(tab, 'withdraw-confirm').click();
+}
+
+async function fillTransferIn(tab: Page) {
+  await visible(tab, 'menu-item-transferIn').click();
+  await visible(tab, 'screen-transfer-in').waitFor({ timeout: 15_000 });
+  await visible(tab, 'transfer-stockCode').fill('700');
+  await visible(tab, 'transfer-quantity').fill('300');
+  await visible(tab, 'transfer-brokerName').fill('Other Broker');
+  await visible(tab, 'transfer-ccassParticipantId').fill('B01234');
+  await visible(tab, 'transfer-clientAccountId').fill('C-1');
+}
+
+test('a withdrawal and a share transfer whose first tab closed after the commit are made once from a second tab', async () => {
+  const { context, page } = await openApp('/auth/login');
+  try {
+    const first = await signedInTab(context, page);
+    await visible(first, 'menu-item-bankCards').click();
+    await visible(first, 'bank-cards-empty-add').click();
+    await visible(first, 'add-card-bankName').fill('Lantau Bank');
+    await visible(first, 'add-card-bankCode').fill('072');
+    await visible(first, 'add-card-accountNumber').fill('072-889900');
+    await visible(first, 'add-card-holderName').fill('CHAN TAI MAN');
+    await visible(first, 'add-card-confirm').click();
+    await first.getByText('****9900').first().waitFor();
+    await visible(first, 'back').click();
+
+    // The back end makes the withdrawal and the transfer, and the replies never reach the page;
+    // the pending list fails too, so the first tab cannot learn that its transfer arrived.
+    await sandboxFault('backend', 'POST /banking/withdrawals', { drop: true, phase: 'after', times: 1 });
+    await withdraw700(first);
+    await visible(first, 'withdraw-sheet-error').waitFor({ timeout: 15_000 });
+    await visible(first, 'withdraw-sheet-backdrop').click({ position: { x: 20, y: 20 } });
+    await visible(first, 'back').click();
+    await sandboxFault('backend', 'POST /fop-transfer', { drop: true, phase: 'after', times: 1 });
+    await sandboxFault('backend', 'GET /fop-transfer/pending', { status: 503, body: { error_msg: 'busy' } });
+    await fillTransferIn(first);
+    await visible(first, 'transfer-submit').click();
+    await visible(first, 'transfer-reply-lost').waitFor({ timeout: 15_000 });
+    await first.close();
+    await sandboxFault('backend', 'GET /fop-transfer/pending');
+
+    const second = await signedInTab(context);
+    // The transfer: the page reads the pending list of the saved date and shows the one made.
+    await fillTransferIn(second);
+    await visible(second, 'transfer-success').waitFor({ timeout: 15_000 });
+    const transferId = ((await visible(second, 'transfer-id').textContent()) ?? '').replace(
+      'Transfer ID: ',
+      '',
+    );
+    assert.match(transferId, /\S/);
+    await visible(second, 'transfer-new').click();
+    await visible(second, 'pending-list').waitFor({ timeout: 15_000 });
+    assert.equal(await second.locator('[data-testid^="pending-item-"]:visible').count(), 1);
+    await visible(second, 'back').click();
+
+    // The withdrawal: the same request again is answered with the ticket already made.
+    await withdraw700(second);
+    await visible(second, 'screen-wealth-ticket').waitFor({ timeout: 15_000 });
+    assert.equal(await visible(second, 'ticket-amount').textContent(), '-700.00 HKD');
+    await visible(second, 'back').click();
+    await visible(second, 'back').click();
+    await visible(second, 'menu-item-fundDetails').click();
+    await visible(second, 'records-list').waitFor({ timeout: 15_000 });
+    await visible(second, 'records-tab-withdraw').click();
+    const rows = (await visible(second, 'records-list').textContent()) ?? '';
+    assert.equal(rows.match(/-700\.00 HKD/g)?.length, 1, rows);
+  } finally {
+    await context.close();
+  }
+});
