@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { closeBrowser, openApp, sandboxFault, sandboxReset, SANDBOX_URL } from './harness';
+import { APP_URL, closeBrowser, openApp, sandboxControlHeaders, sandboxReset, SANDBOX_URL } from './harness';
 
 /*
  * A page closed after the back end committed a withdrawal or a share transfer, but before its reply
@@ -28,12 +28,24 @@ after(async () => {
   await closeBrowser();
 });
 
+/** Sets (or clears) a fault on a back-end route, and checks the stand-in took it. */
+async function backendFault(route: string, fault?: Record<string, unknown>) {
+  const reply = await fetch(`${SANDBOX_URL}/__sandbox/fault`, {
+    method: 'POST',
+    headers: sandboxControlHeaders({ 'Content-Type': 'application/json' }),
+    body: JSON.stringify({ party: 'backend', route, fault }),
+  });
+  const body = (await reply.json()) as { routes?: string[] };
+  assert.equal(reply.status, 200);
+  assert.ok(body.routes?.includes(route), `${route} is not one of ${JSON.stringify(body.routes)}`);
+}
+
 const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
 
 /** A tab of the same browser signed in on its own (the web session lives in page memory). */
 async function signedInTab(context: BrowserContext, page?: Page): Promise<Page> {
   const tab = page ?? (await context.newPage());
-  if (!page) await tab.goto(`${new URL(context.pages()[0]?.url() ?? '').origin}/auth/login`);
+  if (!page) await tab.goto(`${APP_URL}/auth/login`);
   await tab.getByTestId('screen-login').waitFor({ timeout: 30_000 });
   await tab.getByTestId('login-email').fill(demo.email);
   await tab.getByTestId('login-password').fill(demo.password);
@@ -78,24 +90,36 @@ test('a withdrawal and a share transfer whose first tab closed after the commit 
     await first.getByText('****9900').first().waitFor();
     await visible(first, 'back').click();
 
-    // The back end makes the withdrawal and the transfer, and the replies never reach the page;
+    // The back end makes the withdrawal and the transfer, and the page learns nothing of it (a 503
+    // after the commit: a dropped connection is retried by the browser itself);
     // the pending list fails too, so the first tab cannot learn that its transfer arrived.
-    await sandboxFault('backend', 'POST /banking/withdrawals', { drop: true, phase: 'after', times: 1 });
+    await backendFault('POST /banking/withdrawals', {
+      status: 503,
+      body: { error_msg: 'upstream timeout' },
+      phase: 'after',
+      times: 1,
+    });
     await withdraw700(first);
     await visible(first, 'withdraw-sheet-error').waitFor({ timeout: 15_000 });
     await visible(first, 'withdraw-sheet-backdrop').click({ position: { x: 20, y: 20 } });
     await visible(first, 'back').click();
-    await sandboxFault('backend', 'POST /fop-transfer', { drop: true, phase: 'after', times: 1 });
-    await sandboxFault('backend', 'GET /fop-transfer/pending', { status: 503, body: { error_msg: 'busy' } });
+    await backendFault('POST /fop-transfer', {
+      status: 503,
+      body: { error_msg: 'upstream timeout' },
+      phase: 'after',
+      times: 1,
+    });
+    await backendFault('GET /fop-transfer/pending', { status: 503, body: { error_msg: 'busy' } });
     await fillTransferIn(first);
     await visible(first, 'transfer-submit').click();
     await visible(first, 'transfer-reply-lost').waitFor({ timeout: 15_000 });
     await first.close();
-    await sandboxFault('backend', 'GET /fop-transfer/pending');
+    await backendFault('GET /fop-transfer/pending');
 
     const second = await signedInTab(context);
-    // The transfer: the page reads the pending list of the saved date and shows the one made.
-    await fillTransferIn(second);
+    // The transfer: on opening, the page reads the pending list of the saved date and shows the one
+    // made, with no form to send it again.
+    await visible(second, 'menu-item-transferIn').click();
     await visible(second, 'transfer-success').waitFor({ timeout: 15_000 });
     const transferId = ((await visible(second, 'transfer-id').textContent()) ?? '').replace(
       'Transfer ID: ',
@@ -118,6 +142,37 @@ test('a withdrawal and a share transfer whose first tab closed after the commit 
     await visible(second, 'records-tab-withdraw').click();
     const rows = (await visible(second, 'records-list').textContent()) ?? '';
     assert.equal(rows.match(/-700\.00 HKD/g)?.length, 1, rows);
+  } catch (e) {
+    for (const p of context.pages())
+      await p.screenshot({ path: `/tmp/funding/shot-${context.pages().indexOf(p)}.png` });
+    throw e;
+  } finally {
+    await context.close();
+  }
+});
+
+test('a deposit notice sent from a second tab while the first tab sends it is not sent twice', async () => {
+  const { context, page } = await openApp('/auth/login');
+  try {
+    const tabs = [await signedInTab(context, page), await signedInTab(context)];
+    for (const tab of tabs) {
+      await visible(tab, 'menu-item-deposit').click();
+      await visible(tab, 'deposit-instructions').waitFor({ timeout: 15_000 });
+      await visible(tab, 'deposit-notify').click();
+      await visible(tab, 'deposit-amount').fill('4321');
+    }
+    await backendFault('POST /banking/deposits', { delayMs: 3000, times: 1 });
+    await visible(tabs[0], 'deposit-submit').click();
+    await tabs[0].waitForTimeout(500);
+    await visible(tabs[1], 'deposit-submit').click();
+    assert.equal(
+      await visible(tabs[1], 'deposit-sheet-error').textContent(),
+      'This request is already being sent from another page. Wait for its result.',
+    );
+    await visible(tabs[0], 'screen-wealth-ticket').waitFor({ timeout: 15_000 });
+    assert.equal(await visible(tabs[0], 'ticket-amount').textContent(), '+4,321.00 HKD');
+    // The second tab sent nothing: its sheet stays open with the notice, and no ticket page opened.
+    assert.equal(await tabs[1].locator('[data-testid="screen-wealth-ticket"]:visible').count(), 0);
   } finally {
     await context.close();
   }
