@@ -66,6 +66,19 @@ async function withdraw700(tab: Page) {
   await visible(tab, 'withdraw-confirm').click();
 }
 
+/**
+ * A weekday nine days or more ahead, so that this test's transfer stays off the default date's
+ * pending list that other tests read on the same stand-in.
+ */
+function laterSettlementDate(): string {
+  const d = new Date();
+  d.setDate(d.getDate() + 9);
+  while (d.getDay() === 0 || d.getDay() === 6) d.setDate(d.getDate() + 1);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+const SETTLEMENT_DATE = laterSettlementDate();
+
 async function fillTransferIn(tab: Page) {
   await visible(tab, 'menu-item-transferIn').click();
   await visible(tab, 'screen-transfer-in').waitFor({ timeout: 15_000 });
@@ -74,6 +87,7 @@ async function fillTransferIn(tab: Page) {
   await visible(tab, 'transfer-brokerName').fill('Other Broker');
   await visible(tab, 'transfer-ccassParticipantId').fill('B01234');
   await visible(tab, 'transfer-clientAccountId').fill('C-1');
+  await visible(tab, 'transfer-settlementDate').fill(SETTLEMENT_DATE);
 }
 
 test('a withdrawal and a share transfer whose first tab closed after the commit are made once from a second tab', async () => {
@@ -127,6 +141,7 @@ test('a withdrawal and a share transfer whose first tab closed after the commit 
     );
     assert.match(transferId, /\S/);
     await visible(second, 'transfer-new').click();
+    await visible(second, 'transfer-settlementDate').fill(SETTLEMENT_DATE);
     await visible(second, 'pending-list').waitFor({ timeout: 15_000 });
     assert.equal(await second.locator('[data-testid^="pending-item-"]:visible').count(), 1);
     await visible(second, 'back').click();
