@@ -5,13 +5,13 @@ const text = (key: string): string => (enCatalog as Record<string, string>)[key]
 const placeholdersOf = (value: string): string[] => [...value.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]);
 
 describe('English catalog: keys', () => {
-  it('holds 1073 keys in 20 namespaces with their key counts', () => {
+  it('holds 1085 keys in 20 namespaces with their key counts', () => {
     const byNamespace: Record<string, number> = {};
     for (const key of keys) {
       const ns = key.split('.')[0];
       byNamespace[ns] = (byNamespace[ns] ?? 0) + 1;
     }
-    expect(keys).toHaveLength(1073);
+    expect(keys).toHaveLength(1085);
     expect(byNamespace).toEqual({
       tabs: 5,
       common: 22,
@@ -26,7 +26,7 @@ describe('English catalog: keys', () => {
       options: 44,
       profile: 17,
       auth: 171,
-      wealth: 227,
+      wealth: 239,
       settings: 128,
       mine: 3,
       statements: 22,
@@ -36,13 +36,13 @@ describe('English catalog: keys', () => {
     });
   });
 
-  it('has 698 keys of two segments, 334 of three and 41 of four', () => {
+  it('has 700 keys of two segments, 344 of three and 41 of four', () => {
     const bySegments: Record<number, number> = {};
     for (const key of keys) {
       const n = key.split('.').length;
       bySegments[n] = (bySegments[n] ?? 0) + 1;
     }
-    expect(bySegments).toEqual({ 2: 698, 3: 334, 4: 41 });
+    expect(bySegments).toEqual({ 2: 700, 3: 344, 4: 41 });
   });
 
   it('writes segments in lower camel case, except the stems completed from back-end and gateway values', () => {
@@ -139,7 +139,7 @@ describe('English catalog: texts', () => {
     expect(bad).toEqual([]);
   });
 
-  it('uses 24 placeholder names in exactly these 36 keys, each name at most once per text', () => {
+  it('uses 27 placeholder names in exactly these 40 keys, each name at most once per text', () => {
     const withPlaceholders = Object.fromEntries(
       keys
         .filter((key) => placeholdersOf(text(key)).length > 0)
@@ -182,8 +182,12 @@ describe('English catalog: texts', () => {
       'update.latestVersion': ['version'],
       'update.size': ['size'],
       'wealth.conversionCompleted': ['amount', 'currency'],
+      'wealth.amountTooLong': ['digits'],
+      'wealth.ipo.lotRule': ['lot'],
+      'wealth.pnl.low': ['value'],
+      'wealth.pnl.high': ['value'],
     });
-    expect(new Set(Object.values(withPlaceholders).flat()).size).toBe(24);
+    expect(new Set(Object.values(withPlaceholders).flat()).size).toBe(27);
   });
 
   it('has no brace pair that is not a well-formed placeholder', () => {

@@ -46,7 +46,8 @@ const tick = async (ms: number) => {
 describe('payment rail labels', () => {
   it.each([
     ['bank_transfer', 'en', 'Bank Transfer'],
-    ['fps', 'zh-HK', '轉數快 (FPS)'],
+    ['bank_transfer', 'zh-HK', '銀行轉賬'],
+    ['fps', 'en', 'FPS'],
     ['swift_gpi', 'en', 'Swift Gpi'],
   ])('%p in %p reads %p', async (code, lang, label) => {
     const t = i18n.getFixedT(lang);
