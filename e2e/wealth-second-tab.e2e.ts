@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { APP_URL, closeBrowser, openApp, sandboxControlHeaders, sandboxReset, SANDBOX_URL } from './harness';
+import { signIn } from './sign-in';
 
 /*
  * A page closed after the back end committed a withdrawal or a share transfer, but before its reply
@@ -12,9 +13,7 @@ import { APP_URL, closeBrowser, openApp, sandboxControlHeaders, sandboxReset, SA
 
 const env = JSON.parse(process.env.E2E_SANDBOX_JSON ?? '{}') as {
   addresses?: { backendUrl: string };
-  demoUser?: { email: string; password: string };
 };
-const demo = env.demoUser ?? { email: 'demo@zentrova.test', password: 'demo-pass-1' };
 const BACKEND_URL = env.addresses?.backendUrl ?? `${SANDBOX_URL}/v2`;
 
 async function resetCash() {
@@ -46,11 +45,7 @@ const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:
 async function signedInTab(context: BrowserContext, page?: Page): Promise<Page> {
   const tab = page ?? (await context.newPage());
   if (!page) await tab.goto(`${APP_URL}/auth/login`);
-  await tab.getByTestId('screen-login').waitFor({ timeout: 30_000 });
-  await tab.getByTestId('login-email').fill(demo.email);
-  await tab.getByTestId('login-password').fill(demo.password);
-  await tab.getByTestId('login-submit').click();
-  await tab.getByTestId('screen-watchlist').waitFor({ timeout: 30_000 });
+  await signIn(tab, { timeoutMs: 30_000 });
   await tab.getByTestId('tab-portfolio').click();
   await visible(tab, 'quick-action-more').click();
   await visible(tab, 'screen-wealth-menu').waitFor();
