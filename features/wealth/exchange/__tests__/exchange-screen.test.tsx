@@ -201,4 +201,33 @@ describe('currency exchange page', () => {
     expect(requestIds()).toEqual(['kept-1']);
     expect(text('exchange-notice')).toBe('Exchange completed. You received 389.10 HKD.');
   });
+
+  it('a conversion left unknown by another tab after this page opened comes first, in retry mode', async () => {
+    await renderThemed(<ExchangeScreen />, 'screen-wealth-exchange');
+    await typeAmount('1000');
+    // Another tab's conversion, whose reply it never saw, is saved after this page looked.
+    await pendingFunding.saveConversion({
+      account: 'ZT1',
+      request: {
+        source_currency: 'USD',
+        target_currency: 'HKD',
+        amount: '50',
+        minimum_credit: '389.00',
+        request_id: 'other-tab',
+      },
+    });
+    fireEvent.press(screen.getByTestId('exchange-submit'));
+    await act(async () => fireEvent.press(screen.getByTestId('exchange-confirm')));
+    await drain();
+    expect(mockApi.convertCash).not.toHaveBeenCalled();
+    expect(text('exchange-sheet-from')).toBe('50 USD');
+    expect(text('exchange-sheet-error')).toBe(
+      'Quilra did not confirm the result. Retry this request to check its status.',
+    );
+    mockApi.convertCash.mockResolvedValueOnce({ credited_amount: '389.10', target_currency: 'HKD' });
+    await act(async () => fireEvent.press(screen.getByTestId('exchange-confirm')));
+    await drain();
+    expect(requestIds()).toEqual(['other-tab']);
+    expect(await pendingFunding.conversion('ZT1')).toBeUndefined();
+  });
 });
