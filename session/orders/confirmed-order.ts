@@ -69,7 +69,9 @@ async function checkSavedOrder(config: HxvConfig, body: OrderBody, orderId: stri
 }
 
 async function submit(config: HxvConfig, body: OrderBody, path: string, key: string): Promise<OrderReceipt> {
-  let orderId = await readPendingOrder(key);
+  // An IPO subscription's id is kept until its outcome is known, however long: a second identical
+  // subscription to the same offer is never meant, and the saved id is checked before it is sent.
+  let orderId = await readPendingOrder(key, path === NEW_IPO_PATH ? Infinity : undefined);
   const retry = orderId !== null;
   if (orderId !== null) {
     const check = await checkSavedOrder(config, body, orderId);

@@ -57,10 +57,13 @@ function parseSaved(value: string): SavedPendingOrder | 'legacy' | undefined {
 }
 
 /**
- * The saved client order id, or null for a first attempt. An entry past its age, or one that
+ * The saved client order id, or null for a first attempt. An entry past `maxAgeMs`, or one that
  * cannot be read, is removed and counts as absent.
  */
-export async function readPendingOrder(key: string): Promise<string | null> {
+export async function readPendingOrder(
+  key: string,
+  maxAgeMs: number = PENDING_ORDER_MAX_AGE_MS,
+): Promise<string | null> {
   const value = await store.getItem(key);
   if (value === null) return null;
   const now = Date.now();
@@ -76,7 +79,7 @@ export async function readPendingOrder(key: string): Promise<string | null> {
     await store.removeItem(key);
     return null;
   }
-  if (now - saved.createdAt > PENDING_ORDER_MAX_AGE_MS) {
+  if (now - saved.createdAt > maxAgeMs) {
     await store.removeItem(key);
     return null;
   }

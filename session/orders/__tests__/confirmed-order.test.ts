@@ -240,6 +240,20 @@ describe('IPO subscriptions', () => {
     expect(statusChecks()[0].query.market).toBe('HK');
     expect(stored.client_ref).toBe('ipo-77');
   });
+
+  it('reuse an id saved after a lost reply days ago: the status check finds the one subscription', async () => {
+    be.desk.faults.inject('ipo', { kind: 'drop' });
+    await expect(subscribeIPO(be.config, '9999', '500', 'HK', 'ipo-77')).rejects.toThrow();
+    const [key] = await pendingKeys();
+    const saved = JSON.parse((await AsyncStorage.getItem(key))!);
+    await AsyncStorage.setItem(
+      key,
+      JSON.stringify({ ...saved, createdAt: Date.now() - 5 * PENDING_ORDER_MAX_AGE_MS }),
+    );
+    await subscribeIPO(be.config, '9999', '500', 'HK', 'ipo-77');
+    expect(be.desk.orders()).toHaveLength(1);
+    expect(await pendingKeys()).toEqual([]);
+  });
 });
 
 describe('an old pending entry', () => {
