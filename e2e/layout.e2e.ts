@@ -152,7 +152,8 @@ test('every text on the main screens fits whole in all nine languages, on a larg
           await stop.go(page);
           await settle(page);
           const cut: CutText[] = await findCutTexts(page);
-          for (const c of cut) faults.push(`${lang} ${size.name} ${stop.name}: "${c.text}" [${c.near}] ${c.why}`);
+          for (const c of cut)
+            faults.push(`${lang} ${size.name} ${stop.name}: "${c.text}" [${c.near}] ${c.why}`);
           if (size.name === '320x568' && SHOT_LANGUAGES.includes(lang) && SHOT_SCREENS.includes(stop.name)) {
             await page.screenshot({ path: join(SHOTS, `${lang}-${size.name}-${stop.name}.png`) });
           }

@@ -62,7 +62,7 @@ export async function findCutTexts(page: Page): Promise<CutText[]> {
       const ink = range.getBoundingClientRect();
       let xScroller = false;
       let clippedBy: string | null = null;
-      for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
+      for (let up: HTMLElement | null = el; up && up !== document.body; up = up.parentElement) {
         const s = getComputedStyle(up);
         if (scrolls(s.overflowX)) xScroller = true;
         if (scrolls(s.overflowX) || scrolls(s.overflowY)) break;

@@ -5,12 +5,18 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FitText } from '@/core/components/FitText';
 import { useTheme } from '@/core/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export const TAB_ICON_SIZE = 24;
 export const TAB_BAR_HEIGHT = 56;
+/** Label size under the icon, and the smallest a long label may shrink to before taking two lines. */
+export const TAB_LABEL_SIZE = 10;
+export const TAB_LABEL_MIN_SIZE = 8;
+/** Clear space at the top and bottom of the bar (the bottom inset comes on top). */
+const TAB_BAR_PADDING = 4;
 
 interface TabSpec {
   name: string;
@@ -76,10 +82,21 @@ export function TabLayout() {
           borderTopColor: colors.divider,
           borderTopWidth: StyleSheet.hairlineWidth,
           height: TAB_BAR_HEIGHT + insets.bottom,
-          paddingTop: 4,
-          paddingBottom: 4 + insets.bottom,
+          paddingTop: TAB_BAR_PADDING,
+          paddingBottom: TAB_BAR_PADDING + insets.bottom,
         },
-        tabBarLabelStyle: { fontSize: 10, fontWeight: '500' },
+        // The bar's own item padding and taller icon box would leave the label about 9 px of the 48.
+        tabBarItemStyle: styles.item,
+        tabBarIconStyle: styles.iconBox,
+        tabBarLabel: ({ color, children }) => (
+          <FitText
+            fontSize={TAB_LABEL_SIZE}
+            minFontSize={TAB_LABEL_MIN_SIZE}
+            style={[styles.label, { color }]}
+          >
+            {children}
+          </FitText>
+        ),
       }}
     >
       {TABS.map((tab) => (
@@ -101,4 +118,7 @@ export function TabLayout() {
 
 const styles = StyleSheet.create({
   icon: { alignItems: 'center', justifyContent: 'center' },
+  item: { paddingVertical: 0, paddingHorizontal: 2, justifyContent: 'center' },
+  iconBox: { height: TAB_ICON_SIZE },
+  label: { fontWeight: '500' },
 });

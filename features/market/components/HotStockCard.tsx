@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SERVER_TEXT_PROPS } from '@/core/components/server-text';
 import { quoteColor, useTheme } from '@/core/theme';
 
 import { ChangeBadge } from './ChangeBadge';
@@ -36,7 +37,7 @@ export function HotStockCard({ symbol, name, market, lastPrice, changePercent }:
           <Text style={[styles.marketText, { color: colors.textSecondary }]}>{market}</Text>
         </View>
       </View>
-      <Text style={[styles.name, { color: colors.textSecondary }]} numberOfLines={1}>
+      <Text style={[styles.name, { color: colors.textSecondary }]} {...SERVER_TEXT_PROPS}>
         {name}
       </Text>
       <Text style={[styles.price, { color }]}>{fixed(lastPrice, 2)}</Text>

@@ -3,6 +3,7 @@ import { Fragment } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SERVER_TEXT_PROPS } from '@/core/components/server-text';
 import { quoteColor, useTheme, type ThemeColors } from '@/core/theme';
 
 import { ChangeBadge } from './ChangeBadge';
@@ -117,7 +118,7 @@ function MoverLine({ stock, rank, active }: { stock: MoverRow; rank: number; act
         <Text style={[styles.symbol, { color: colors.text }]} numberOfLines={1}>
           {stock.symbol}
         </Text>
-        <Text style={[styles.name, { color: colors.textSecondary }]} numberOfLines={1}>
+        <Text style={[styles.name, { color: colors.textSecondary }]} {...SERVER_TEXT_PROPS}>
           {stock.name}
         </Text>
       </View>

@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SERVER_TEXT_PROPS } from '@/core/components/server-text';
 import { quoteColor, useTheme, type ThemeColors } from '@/core/theme';
 
 import { stockHref } from './links';
@@ -83,7 +84,7 @@ function StockLine({ stock, market }: { stock: ListStockRow; market: string }) {
           >
             <Text style={styles.badgeText}>{market}</Text>
           </View>
-          <Text style={[styles.name, { color: colors.textSecondary }]} numberOfLines={1}>
+          <Text style={[styles.name, { color: colors.textSecondary }]} {...SERVER_TEXT_PROPS}>
             {stock.name}
           </Text>
         </View>

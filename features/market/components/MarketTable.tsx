@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SERVER_TEXT_PROPS } from '@/core/components/server-text';
 import { fromCounterId } from '@/core/tables';
 import { useTheme, type ThemeColors } from '@/core/theme';
 
@@ -97,10 +98,10 @@ export function NameCell({
   const { colors } = useTheme();
   return (
     <>
-      <Text style={[styles.title, { color: colors.text }]} numberOfLines={1}>
+      <Text style={[styles.title, { color: colors.text }]} {...SERVER_TEXT_PROPS}>
         {title}
       </Text>
-      <Text style={[styles.detail, { color: detailColor }]} numberOfLines={1}>
+      <Text style={[styles.detail, { color: detailColor }]} {...SERVER_TEXT_PROPS}>
         {detail}
       </Text>
     </>

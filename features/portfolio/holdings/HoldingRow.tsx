@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PriceText } from '@/core/components/PriceText';
+import { SERVER_TEXT_PROPS } from '@/core/components/server-text';
 import { useDisplayPreferences } from '@/core/config/display-preferences';
 import { routePath } from '@/core/screen/route-path';
 import { pnlColor, useTheme } from '@/core/theme';
@@ -36,7 +37,7 @@ export function HoldingRow({ holding, isPrivate }: HoldingRowProps) {
       style={styles.row}
     >
       <View style={{ width: pct(holdingColumns.name) }}>
-        <Text numberOfLines={1} style={[styles.strong, primary]}>
+        <Text {...SERVER_TEXT_PROPS} style={[styles.strong, primary]}>
           {top}
         </Text>
         <View style={styles.second}>
@@ -46,7 +47,7 @@ export function HoldingRow({ holding, isPrivate }: HoldingRowProps) {
           >
             {holding.market}
           </Text>
-          <Text numberOfLines={1} style={[styles.small, secondary, styles.shrink]}>
+          <Text {...SERVER_TEXT_PROPS} style={[styles.small, secondary, styles.shrink]}>
             {bottom}
           </Text>
         </View>

@@ -35,7 +35,6 @@ export function HoldingsList({ holdings, isPrivate }: HoldingsListProps) {
           {HEADERS.map((h) => (
             <Text
               key={h.key}
-              numberOfLines={1}
               style={[
                 styles.headerText,
                 { width: `${h.share * 100}%`, color: colors.textTertiary },

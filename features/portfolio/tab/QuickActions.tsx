@@ -1,7 +1,8 @@
 import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { FitText } from '@/core/components/FitText';
 import { iconFor, WEALTH_ICON_IMAGES, type IconPair } from '@/core/images/wealth-icons';
 import { useTheme } from '@/core/theme';
 
@@ -26,6 +27,10 @@ export const QUICK_ACTION_TABLE: Readonly<Record<string, QuickActionEntry>> = {
 
 /** Always after the given actions. */
 const TRAILING_ACTIONS = ['orders', 'more'];
+
+/** Label size under a shortcut, and the smallest a long label may shrink to. */
+const QUICK_ACTION_LABEL_SIZE = 12;
+const QUICK_ACTION_LABEL_MIN_SIZE = 9;
 
 export interface QuickActionsProps {
   actions: readonly { key: string }[];
@@ -53,9 +58,13 @@ export function QuickActions({ actions }: QuickActionsProps) {
             <View style={[styles.circle, { backgroundColor: `${colors.primary}${isDark ? '1f' : '14'}` }]}>
               <Image source={iconFor(entry.icon, isDark)} style={styles.icon} />
             </View>
-            <Text numberOfLines={1} style={[styles.label, { color: colors.text }]}>
+            <FitText
+              fontSize={QUICK_ACTION_LABEL_SIZE}
+              minFontSize={QUICK_ACTION_LABEL_MIN_SIZE}
+              style={[styles.label, { color: colors.text }]}
+            >
               {t(entry.labelKey)}
-            </Text>
+            </FitText>
           </Pressable>
         );
       })}
@@ -68,5 +77,5 @@ const styles = StyleSheet.create({
   item: { width: 72, alignItems: 'center' },
   circle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 30, height: 30 },
-  label: { fontSize: 12, marginTop: 6 },
+  label: { marginTop: 6 },
 });

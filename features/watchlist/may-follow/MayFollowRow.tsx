@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SERVER_TEXT_PROPS } from '@/core/components/server-text';
 import { routePath } from '@/core/screen/route-path';
 import { quoteColor, useTheme } from '@/core/theme';
 import { useWatchlistStore } from '@/features/watchlist/data';
@@ -42,7 +43,7 @@ export const MayFollowRow = memo(function MayFollowRow({ item: loaded, onToggleF
       <View style={styles.line}>
         <StockLogo item={item} />
         <View style={styles.names}>
-          <Text numberOfLines={1} style={[styles.name, { color: colors.text }]}>
+          <Text {...SERVER_TEXT_PROPS} style={[styles.name, { color: colors.text }]}>
             {item.name}
           </Text>
           <View style={styles.codeLine}>

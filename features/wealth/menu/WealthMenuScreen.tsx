@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BALANCED_LABEL_PROPS, BALANCED_LABEL_STYLE } from '@/core/components/balanced-label';
 import { iconFor } from '@/core/images/wealth-icons';
 import { platformAlert } from '@/core/screen/platform-alert';
 import { useTheme } from '@/core/theme';
@@ -89,7 +90,7 @@ function MenuCell({ item, divider }: { item: WealthMenuItem; divider: boolean })
           <Ionicons name="ellipsis-horizontal" size={22} color={colors.textSecondary} />
         )}
       </View>
-      <Text numberOfLines={2} style={[styles.label, { color: colors.text }]}>
+      <Text {...BALANCED_LABEL_PROPS} style={[styles.label, BALANCED_LABEL_STYLE, { color: colors.text }]}>
         {label}
       </Text>
       {comingSoon ? (
@@ -109,7 +110,7 @@ const styles = StyleSheet.create({
     width: `${100 / MENU_COLUMNS}%`,
     alignItems: 'center',
     paddingVertical: 14,
-    paddingHorizontal: 4,
+    paddingHorizontal: 2,
   },
   badge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 32, height: 32 },

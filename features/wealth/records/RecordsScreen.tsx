@@ -77,7 +77,13 @@ export function RecordsScreen() {
   return (
     <FundingScreen testID="screen-wealth-records">
       <WealthToolbar title={t('wealth.transactionHistory')} />
-      <View style={[styles.tabs, { backgroundColor: colors.card, borderBottomColor: colors.divider }]}>
+      {/* Scrolls sideways where the tab names do not fit the width (a small phone, a long language). */}
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={[styles.tabs, { backgroundColor: colors.card, borderBottomColor: colors.divider }]}
+        contentContainerStyle={styles.tabsContent}
+      >
         {RECORD_TABS.map((tab) => {
           const active = tab === activeRecordTab;
           return (
@@ -98,15 +104,16 @@ export function RecordsScreen() {
             </Pressable>
           );
         })}
-      </View>
+      </ScrollView>
       <ScrollView contentContainerStyle={styles.content}>{body}</ScrollView>
     </FundingScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  tabs: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 12 },
+  tabs: { flexGrow: 0, borderBottomWidth: StyleSheet.hairlineWidth },
+  tabsContent: { flexGrow: 1 },
+  tab: { flexGrow: 1, alignItems: 'center', paddingVertical: 12, paddingHorizontal: 12 },
   content: { padding: 12, flexGrow: 1 },
   center: { alignItems: 'center', justifyContent: 'center', paddingTop: 64 },
   retry: { marginTop: 10, padding: 8 },
