@@ -167,7 +167,7 @@ export const hiCatalog: TranslatedCatalog = {
   'stock.ask': 'आस्क',
   'stock.high': 'उच्च',
   'stock.low': 'निम्न',
-  'stock.open': 'खुला',
+  'stock.open': 'ओपन',
   'stock.prevClose': 'पिछला बंद',
   'stock.turnoverRate': 'टर्नओवर दर',
   'stock.peRatio': 'P/E (TTM)',

@@ -629,7 +629,7 @@ export const idCatalog: TranslatedCatalog = {
   'wealth.stub.plAnalysis': 'Analisis laba dan rugi Anda dari waktu ke waktu.',
   'wealth.stub.conditionalOrder': 'Atur order bersyarat yang terpicu secara otomatis.',
   'wealth.stub.recurringInvest': 'Atur investasi berkala sesuai jadwal.',
-  'wealth.stub.ipo': 'Berlangganan penawaran saham baru.',
+  'wealth.stub.ipo': 'Pesan saham IPO baru.',
   'wealth.stub.corporateAction': 'Lihat dan tanggapi corporate action untuk kepemilikan Anda.',
   'wealth.stub.dividendSelection': 'Pilih cara menerima dividen untuk kepemilikan Anda.',
   'wealth.stub.eStatement': 'Lihat laporan akun harian dan bulanan Anda.',
@@ -698,7 +698,7 @@ export const idCatalog: TranslatedCatalog = {
   'wealth.margin.excessMargin': 'Excess Margin',
   'wealth.margin.notAvailable': 'Margin Tidak Aktif',
   'wealth.margin.notAvailableHint':
-    'Akun ini belum mengaktifkan perdagangan margin. Hubungi dukungan untuk meningkatkan.',
+    'Perdagangan margin belum aktif untuk akun ini. Hubungi dukungan untuk mengaktifkannya.',
 
   'settings.title': 'Pengaturan',
   'settings.accountSecurity': 'Keamanan Akun',
@@ -906,7 +906,7 @@ export const idCatalog: TranslatedCatalog = {
   'orders.positionEffectClose': 'Tutup posisi',
   'orders.timePlaced': 'Waktu Order',
   'orders.timeCompleted': 'Waktu Selesai',
-  'orders.fillHistory': 'Riwayat Pengisian',
+  'orders.fillHistory': 'Riwayat Eksekusi',
   'orders.orderId': 'ID Order',
   'orders.title': 'Order',
   'orders.modify': 'Ubah',

@@ -308,9 +308,9 @@ export const koCatalog: TranslatedCatalog = {
   'trade.orderSLODesc': '가격이 기준에 도달하면 지정가 주문 실행',
   'trade.orderLIT': '터치 시 지정가',
   'trade.orderLITDesc': '가격이 기준에 닿으면 지정가 주문',
-  'trade.orderELO': '증강 지정가',
+  'trade.orderELO': '강화 지정가',
   'trade.orderELODesc': '호가 ±9스프레드까지 수용',
-  'trade.orderALO': '경매 지정가',
+  'trade.orderALO': '동시호가 지정가',
   'trade.orderALODesc': '경매 시간대 지정가 주문',
 
   'tradeAuth.title': '거래 비밀번호',

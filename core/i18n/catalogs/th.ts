@@ -222,7 +222,7 @@ export const thCatalog: TranslatedCatalog = {
   'stock.investingCashFlow': 'CF ลงทุน',
   'stock.financingCashFlow': 'CF จัดหาเงิน',
   'stock.freeCashFlow': 'กระแสเงินสดอิสระ',
-  'stock.actual': 'จริง',
+  'stock.actual': 'ตัวเลขจริง',
   'stock.estimate': 'ประมาณการ',
   'stock.beatEstimate': 'สูงกว่าคาด',
   'stock.missEstimate': 'ต่ำกว่าคาด',

@@ -802,7 +802,7 @@ export const zhCNCatalog: TranslatedCatalog = {
   'wealth.stub.plAnalysis': '分析您一段时间内的盈亏。',
   'wealth.stub.conditionalOrder': '设置可自动触发的条件单。',
   'wealth.stub.recurringInvest': '按计划设置定期投资。',
-  'wealth.stub.ipo': '认购新股发行。',
+  'wealth.stub.ipo': '参与新股认购。',
   'wealth.stub.corporateAction': '查看并回应您持仓的公司行动。',
   'wealth.stub.dividendSelection': '选择您持仓的股息领取方式。',
   'wealth.stub.eStatement': '查看您的日结单和月结单。',

@@ -790,7 +790,7 @@ export const zhHKCatalog: TranslatedCatalog = {
   'wealth.stub.plAnalysis': '分析您一段時間內的盈虧。',
   'wealth.stub.conditionalOrder': '設置可自動觸發的條件單。',
   'wealth.stub.recurringInvest': '按計劃設置定期投資。',
-  'wealth.stub.ipo': '認購新股發行。',
+  'wealth.stub.ipo': '參與新股認購。',
   'wealth.stub.corporateAction': '查看並回應您持倉的公司行動。',
   'wealth.stub.dividendSelection': '選擇您持倉的股息領取方式。',
   'wealth.stub.eStatement': '查看您的日結單和月結單。',
