@@ -9,6 +9,7 @@ import { LanguagePicker } from '@/core/components/LanguagePicker';
 import { SUPPORTED_LANGUAGES } from '@/core/i18n';
 import { useTheme } from '@/core/theme';
 import { useAuth } from '@/session/auth-provider';
+import { useConfirmedLogout } from '@/session/screens/use-confirmed-logout';
 
 import { profileAccountLine, profileNameLine } from './profile-lines';
 
@@ -35,7 +36,8 @@ export function MineScreen() {
   const { t, i18n } = useTranslation();
   const { colors } = useTheme();
   const router = useRouter();
-  const { isLoggedIn, profile, logout } = useAuth();
+  const { isLoggedIn, profile } = useAuth();
+  const confirmLogout = useConfirmedLogout();
   const [languageOpen, setLanguageOpen] = useState(false);
 
   return (
@@ -112,8 +114,7 @@ export function MineScreen() {
             style={[styles.card, styles.row, { backgroundColor: colors.card }]}
             accessibilityRole="button"
             testID="mine-logout"
-            // Not awaited: the session store swaps the card as soon as it is cleared.
-            onPress={() => void logout()}
+            onPress={confirmLogout}
           >
             <Ionicons name="log-out-outline" size={20} color={LOGOUT_COLOR} />
             <Text style={[styles.rowLabel, { color: LOGOUT_COLOR }]}>{t('profile.logout')}</Text>

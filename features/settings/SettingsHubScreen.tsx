@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { platformAlert } from '@/core/screen/platform-alert';
 import { useTheme } from '@/core/theme';
-import { useAuth } from '@/session/auth-provider';
+import { useConfirmedLogout } from '@/session/screens/use-confirmed-logout';
 
 import {
   hubGroupItems,
@@ -23,21 +23,7 @@ export function SettingsHubScreen() {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const router = useRouter();
-  const { logout } = useAuth();
-
-  const confirmLogout = () =>
-    platformAlert(t('settings.logout'), t('settings.logoutConfirm'), [
-      { text: t('common.cancel'), style: 'cancel' },
-      {
-        text: t('settings.logout'),
-        style: 'destructive',
-        onPress: () => {
-          // Logout never rejects; the frame decides what shows once the session is cleared.
-          void logout();
-          router.replace('/mine' as Href);
-        },
-      },
-    ]);
+  const confirmLogout = useConfirmedLogout();
 
   const onPress = (key: string) => {
     if (key === 'logout') {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import { i18n } from '@/core/i18n';
 import { MineScreen } from '@/features/account/MineScreen';
@@ -16,6 +17,8 @@ const mockAuth = {
   },
 };
 jest.mock('@/session/auth-provider', () => ({ useAuth: () => mockAuth.current }));
+
+type AlertArgs = [string, string?, { text: string; onPress?: () => void }[]?];
 
 function signIn(profile: Partial<UserProfile> | null) {
   mockAuth.current = { ...mockAuth.current, isLoggedIn: true, profile: profile as UserProfile | null };
@@ -70,15 +73,23 @@ describe('menu', () => {
     ]);
   });
 
-  it('logs out on the first tap without waiting and without a dialog', async () => {
+  it('asks before logging out, then lands on sign-in with the guest card behind it', async () => {
+    const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    mockAuth.current.logout = jest.fn(() => Promise.resolve());
     signIn({ email: 'ann@x.test' });
     const view = await renderThemed(<MineScreen />, 'screen-mine');
     fireEvent.press(screen.getByTestId('mine-logout'));
+    expect(mockAuth.current.logout).not.toHaveBeenCalled();
+    const [title, message, buttons] = alertSpy.mock.calls.at(-1) as AlertArgs;
+    expect([title, message]).toEqual(['Logout', 'Are you sure you want to logout?']);
+    await act(async () => buttons?.[1].onPress?.());
     expect(mockAuth.current.logout).toHaveBeenCalledTimes(1);
+    expect(mockRouter.calls).toEqual([['replace', '/auth/login']]);
     mockAuth.current = { ...mockAuth.current, isLoggedIn: false, profile: null };
     view.rerenderThemed(<MineScreen />);
     expect(screen.getByTestId('mine-guest')).toBeTruthy();
     expect(screen.queryByTestId('mine-logout')).toBeNull();
+    alertSpy.mockRestore();
   });
 
   it('shows the current language and follows a change', async () => {

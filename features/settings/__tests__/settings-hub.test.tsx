@@ -50,7 +50,7 @@ describe('settings hub', () => {
     }
   });
 
-  it('confirming logout starts it and goes to the Me tab without waiting', async () => {
+  it('confirming logout waits for it, then replaces the hub with sign-in', async () => {
     let finish: () => void = () => undefined;
     mockLogout.mockImplementationOnce(() => new Promise<void>((r) => (finish = r)));
     await renderHub();
@@ -63,8 +63,10 @@ describe('settings hub', () => {
     ]);
     act(() => buttons?.[1].onPress?.());
     expect(mockLogout).toHaveBeenCalledTimes(1);
-    expect(mockRouter.calls).toEqual([['replace', '/mine']]);
-    finish();
+    // Still signed in: going to sign-in now would put it over the signed-in screens.
+    expect(mockRouter.calls).toEqual([]);
+    await act(async () => finish());
+    expect(mockRouter.calls).toEqual([['replace', '/auth/login']]);
   });
 
   it('cancel leaves the session and the page alone', async () => {
