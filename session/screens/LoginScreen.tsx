@@ -14,6 +14,8 @@ import { useAuth } from '@/session/auth-provider';
 import { AUTH_ERROR_COLOR, AUTH_ERROR_TINT } from './auth-colors';
 
 export const EMAIL_PLACEHOLDER = 'name@example.com';
+/** Words, not dots: a row of dots in an empty field reads as a password already filled in. */
+export const PASSWORD_PLACEHOLDER = 'Enter your password';
 /** How long the title must be held to open the developer screen. */
 export const LONG_PRESS_DEV_MS = 600;
 
@@ -122,7 +124,7 @@ export function LoginScreen() {
             testID="login-password"
             value={password}
             onChangeText={setPassword}
-            placeholder="••••••••"
+            placeholder={PASSWORD_PLACEHOLDER}
             placeholderTextColor={colors.textTertiary}
             secureTextEntry={!showPassword}
             autoCapitalize="none"
