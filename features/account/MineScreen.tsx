@@ -11,7 +11,7 @@ import { useTheme } from '@/core/theme';
 import { useAuth } from '@/session/auth-provider';
 import { useConfirmedLogout } from '@/session/screens/use-confirmed-logout';
 
-import { profileAccountLine, profileNameLine } from './profile-lines';
+import { profileAccountLine, profileNameLine, profileReviewLine } from './profile-lines';
 
 /** Fixed whatever the theme, so logging out always reads as a warning. */
 export const LOGOUT_COLOR = '#ff5000';
@@ -39,6 +39,7 @@ export function MineScreen() {
   const { isLoggedIn, profile } = useAuth();
   const confirmLogout = useConfirmedLogout();
   const [languageOpen, setLanguageOpen] = useState(false);
+  const reviewLine = profileReviewLine(profile, t);
 
   return (
     <SafeAreaView
@@ -70,6 +71,12 @@ export function MineScreen() {
               <Text style={{ color: colors.textSecondary }} testID="mine-account">
                 {profileAccountLine(profile, t)}
               </Text>
+              {reviewLine ? (
+                <View style={styles.review} testID="mine-review">
+                  <Ionicons name="time-outline" size={14} color={colors.primaryForeground} />
+                  <Text style={[styles.reviewText, { color: colors.primaryForeground }]}>{reviewLine}</Text>
+                </View>
+              ) : null}
             </View>
           </View>
         ) : (
@@ -140,6 +147,8 @@ const styles = StyleSheet.create({
   profile: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   profileText: { flex: 1, gap: 4 },
   name: { fontSize: 18, fontWeight: '600' },
+  review: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  reviewText: { flex: 1, fontSize: 13 },
   guest: { alignItems: 'center', gap: 6, padding: 20 },
   pill: { marginTop: 8, paddingHorizontal: 24, paddingVertical: 8, borderRadius: 999 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 14 },

@@ -20,3 +20,15 @@ export function profileAccountLine(profile: UserProfile | null, t: TFunction): s
   if (status !== '') return t(`profile.kycStatus.${status}`, status);
   return t('profile.account', { number: NO_ACCOUNT });
 }
+
+/**
+ * The opening status under the account line, while an account that already has its number is still
+ * under review or waiting for documents; none for an approved account or a status without a text.
+ */
+export function profileReviewLine(profile: UserProfile | null, t: TFunction): string | null {
+  const number = typeof profile?.account_number === 'string' ? profile.account_number : '';
+  const status = typeof profile?.kyc_status === 'string' ? profile.kyc_status : '';
+  if (number === '' || status === '' || status === 'approved') return null;
+  const text = t(`profile.kycStatus.${status}`, { defaultValue: '' });
+  return text === '' ? null : text;
+}

@@ -15,6 +15,7 @@ import { gateStatus, isPortfolioReady } from '@/features/portfolio/tab/gate';
 import { PortfolioCard } from '@/features/portfolio/tab/PortfolioCard';
 import { PortfolioSubTabs } from '@/features/portfolio/tab/PortfolioSubTabs';
 import { QuickActions } from '@/features/portfolio/tab/QuickActions';
+import { ReviewNotice } from '@/features/portfolio/tab/ReviewNotice';
 import { useProfileRefresh } from '@/features/portfolio/tab/use-profile-refresh';
 import { useAuth } from '@/session/auth-provider';
 
@@ -51,7 +52,7 @@ export function PortfolioScreen() {
       </ScrollView>
     );
   } else if (isPortfolioReady(profile)) {
-    body = <PortfolioView refreshProfile={refreshProfile} />;
+    body = <PortfolioView refreshProfile={refreshProfile} reviewStatus={profile?.kyc_status} />;
   } else {
     body = (
       <GateView
@@ -94,7 +95,13 @@ function GateView({
   );
 }
 
-function PortfolioView({ refreshProfile }: { refreshProfile: () => Promise<unknown> }) {
+function PortfolioView({
+  refreshProfile,
+  reviewStatus,
+}: {
+  refreshProfile: () => Promise<unknown>;
+  reviewStatus: unknown;
+}) {
   const defaultCurrency = useDisplayPreferences((s) => s.portfolioCurrency);
   const isPrivate = useDisplayPreferences((s) => s.portfolioMask);
   const setPreference = useDisplayPreferences((s) => s.setPreference);
@@ -121,6 +128,7 @@ function PortfolioView({ refreshProfile }: { refreshProfile: () => Promise<unkno
           <Text style={styles.errorText}>{portfolio.error}</Text>
         </View>
       ) : null}
+      <ReviewNotice status={reviewStatus} />
       <PortfolioCard
         refreshRevision={pull.refreshRevision}
         summary={portfolio.summary}

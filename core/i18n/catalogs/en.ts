@@ -566,6 +566,8 @@ export const enCatalog = {
   'auth.kyc.taxLockedNotice':
     'Your signed tax declaration keeps the details you first submitted. If you change your name, date of birth, nationality or address, contact support to update it.',
   'auth.kyc.idVerificationDesc': 'Verify your identity by scanning your ID document and taking a selfie.',
+  'auth.kyc.idVerificationWebDesc':
+    'Identity verification (ID scan and selfie) runs in the Zentrova phone app. On the web, your application is submitted without it.',
   'auth.kyc.startVerification': 'Start Verification',
   'auth.kyc.webOnly': 'ID verification is only available in the native app.',
   'auth.kyc.skipForNow': 'Skip for now (POC)',

@@ -469,6 +469,8 @@ export const hiCatalog: TranslatedCatalog = {
   'auth.kyc.agreeRisk': 'मैंने जोखिम प्रकटीकरण को पढ़ा है और सहमत हूँ',
   'auth.kyc.idVerification': 'पहचान सत्यापन',
   'auth.kyc.idVerificationDesc': 'अपना ID दस्तावेज़ स्कैन करके और सेल्फ़ी लेकर अपनी पहचान सत्यापित करें।',
+  'auth.kyc.idVerificationWebDesc':
+    'पहचान सत्यापन (ID स्कैन और सेल्फ़ी) Zentrova फ़ोन ऐप में होता है। वेब पर आपका आवेदन इस चरण के बिना जमा किया जाता है।',
   'auth.kyc.startVerification': 'सत्यापन शुरू करें',
   'auth.kyc.webOnly': 'ID सत्यापन केवल नेटिव ऐप में उपलब्ध है।',
   'auth.kyc.skipForNow': 'अभी छोड़ें (POC)',

@@ -471,6 +471,8 @@ export const idCatalog: TranslatedCatalog = {
   'auth.kyc.idVerification': 'Verifikasi Identitas',
   'auth.kyc.idVerificationDesc':
     'Verifikasi identitas Anda dengan memindai dokumen identitas dan mengambil swafoto.',
+  'auth.kyc.idVerificationWebDesc':
+    'Verifikasi identitas (pindai ID dan swafoto) dilakukan di aplikasi ponsel Zentrova. Di web, pendaftaran Anda dikirim tanpa langkah ini.',
   'auth.kyc.startVerification': 'Mulai Verifikasi',
   'auth.kyc.webOnly': 'Verifikasi identitas hanya tersedia di aplikasi native.',
   'auth.kyc.skipForNow': 'Lewati untuk sekarang (POC)',

@@ -469,6 +469,8 @@ export const jaCatalog: TranslatedCatalog = {
   'auth.kyc.agreeRisk': 'リスク開示を読み、同意します',
   'auth.kyc.idVerification': '本人確認書類の確認',
   'auth.kyc.idVerificationDesc': '本人確認書類をスキャンし、セルフィーを撮影して本人確認を行います。',
+  'auth.kyc.idVerificationWebDesc':
+    '本人確認（本人確認書類のスキャンとセルフィー）はZentrovaのスマートフォンアプリで行います。ウェブ版では、この手続きを行わずに申請が送信されます。',
   'auth.kyc.startVerification': '確認を開始',
   'auth.kyc.webOnly': '本人確認書類の確認はネイティブアプリでのみご利用いただけます。',
   'auth.kyc.skipForNow': '今はスキップ（POC）',

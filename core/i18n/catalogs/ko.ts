@@ -469,6 +469,8 @@ export const koCatalog: TranslatedCatalog = {
   'auth.kyc.agreeRisk': '위험 고지를 읽었으며 이에 동의합니다',
   'auth.kyc.idVerification': '신분증 인증',
   'auth.kyc.idVerificationDesc': '신분증을 스캔하고 셀카를 촬영하여 본인 인증을 진행하세요.',
+  'auth.kyc.idVerificationWebDesc':
+    '신원 인증(신분증 스캔 및 셀카)은 Zentrova 모바일 앱에서 진행됩니다. 웹에서는 이 단계 없이 신청서가 제출됩니다.',
   'auth.kyc.startVerification': '인증 시작',
   'auth.kyc.webOnly': '신분증 인증은 네이티브 앱에서만 가능합니다.',
   'auth.kyc.skipForNow': '일단 건너뛰기 (POC)',

@@ -469,6 +469,8 @@ export const thCatalog: TranslatedCatalog = {
   'auth.kyc.agreeRisk': 'ฉันได้อ่านและยอมรับการเปิดเผยความเสี่ยงแล้ว',
   'auth.kyc.idVerification': 'ตรวจสอบบัตรประจำตัว',
   'auth.kyc.idVerificationDesc': 'ยืนยันตัวตนด้วยการสแกนบัตรประจำตัวและถ่ายเซลฟี',
+  'auth.kyc.idVerificationWebDesc':
+    'การยืนยันตัวตน (สแกนบัตรประจำตัวและถ่ายเซลฟี) ทำในแอป Zentrova บนโทรศัพท์ บนเว็บ ใบสมัครของคุณจะถูกส่งโดยไม่มีขั้นตอนนี้',
   'auth.kyc.startVerification': 'เริ่มการยืนยัน',
   'auth.kyc.webOnly': 'การตรวจสอบบัตรประจำตัวใช้ได้เฉพาะในแอป native',
   'auth.kyc.skipForNow': 'ข้ามไปก่อน (POC)',

@@ -469,6 +469,8 @@ export const viCatalog: TranslatedCatalog = {
   'auth.kyc.agreeRisk': 'Tôi đã đọc và đồng ý với Công bố rủi ro',
   'auth.kyc.idVerification': 'Xác minh giấy tờ',
   'auth.kyc.idVerificationDesc': 'Xác minh danh tính bằng cách quét giấy tờ tùy thân và chụp ảnh selfie.',
+  'auth.kyc.idVerificationWebDesc':
+    'Xác minh danh tính (quét giấy tờ và chụp ảnh selfie) được thực hiện trên ứng dụng Zentrova cho điện thoại. Trên web, hồ sơ của bạn được gửi mà không có bước này.',
   'auth.kyc.startVerification': 'Bắt đầu xác minh',
   'auth.kyc.webOnly': 'Xác minh giấy tờ chỉ có trên ứng dụng di động.',
   'auth.kyc.skipForNow': 'Tạm bỏ qua (POC)',

@@ -556,6 +556,8 @@ export const zhCNCatalog: TranslatedCatalog = {
   'auth.kyc.taxLockedNotice':
     '您已签署的税务声明将保留您首次提交的信息。如您更改姓名、出生日期、国籍或地址，请联系客服进行更新。',
   'auth.kyc.idVerificationDesc': '扫描您的身份证件并自拍，以验证您的身份。',
+  'auth.kyc.idVerificationWebDesc':
+    '身份验证（证件扫描和自拍）需在 Zentrova 手机 App 中完成。在网页端，您的申请将不经此步骤直接提交。',
   'auth.kyc.startVerification': '开始验证',
   'auth.kyc.webOnly': '证件验证仅可在原生App中使用。',
   'auth.kyc.skipForNow': '暂时跳过（POC）',

@@ -545,6 +545,8 @@ export const zhHKCatalog: TranslatedCatalog = {
   'auth.kyc.taxLockedNotice':
     '您已簽署的稅務聲明將保留您首次提交的資料。如您更改姓名、出生日期、國籍或地址，請聯絡客服進行更新。',
   'auth.kyc.idVerificationDesc': '掃描您的身份證件並自拍，以驗證您的身份。',
+  'auth.kyc.idVerificationWebDesc':
+    '身份驗證（證件掃描和自拍）需在 Zentrova 手機 App 中完成。在網頁端，您的申請將不經此步驟直接提交。',
   'auth.kyc.startVerification': '開始驗證',
   'auth.kyc.webOnly': '證件驗證僅可在原生App中使用。',
   'auth.kyc.skipForNow': '暫時跳過（POC）',

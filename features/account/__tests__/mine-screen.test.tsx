@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { i18n } from '@/core/i18n';
@@ -47,6 +47,20 @@ describe('profile card', () => {
 });
 
 describe('signed out', () => {
+  it.each([
+    ['under_review', 'Application under review'],
+    ['resubmission_requested', 'Additional documents required'],
+    ['approved', null],
+    ['some_new_status', null],
+    [undefined, null],
+  ])('an opened account with status %s shows the review line %s', async (status, line) => {
+    signIn({ email: 'ann@x.test', account_number: 'ZT42', kyc_status: status });
+    await renderThemed(<MineScreen />, 'screen-mine');
+    expect(screen.getByTestId('mine-account').props.children).toBe('Account: ZT42');
+    if (line) expect(within(screen.getByTestId('mine-review')).getByText(line)).toBeTruthy();
+    else expect(screen.queryByTestId('mine-review')).toBeNull();
+  });
+
   it('shows the guest card leading to login and no logout row', async () => {
     await renderThemed(<MineScreen />, 'screen-mine');
     expect(screen.getByText('Welcome to Zentrova')).toBeTruthy();

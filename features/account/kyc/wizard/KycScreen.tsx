@@ -29,6 +29,7 @@ import { KycStatusPage } from './StatusPage';
 import { useKycDrafts } from './use-kyc-drafts';
 import { useKycStatusPoll } from './use-status-poll';
 import { runVerification, type VerificationDeps } from './verification';
+import { VERIFICATION_COPY } from './verification-copy';
 import { KycForm } from '../form/KycForm';
 import { buildTaxPayload, findMissingProfileStep, validateTaxPayload } from '../tax/tax-payload';
 import type { TaxFormContext } from '../tax/tax-types';
@@ -237,7 +238,7 @@ export function KycScreen({ loadService = loadSumsubService }: KycScreenProps = 
               {t('auth.kyc.idVerification')}
             </Text>
             <Text style={[styles.verificationText, { color: colors.textSecondary }]}>
-              {t('auth.kyc.idVerificationDesc')}
+              {t(VERIFICATION_COPY.descriptionKey)}
             </Text>
           </View>
         ) : formId === 'tax' && taxLocked ? (
@@ -338,7 +339,7 @@ function WizardPage({
           ) : (
             <Text style={[styles.primaryText, { color: colors.onPrimary }]}>
               {onVerification
-                ? t('auth.kyc.startVerification', { defaultValue: 'Start Verification' })
+                ? t(VERIFICATION_COPY.buttonKey, { defaultValue: VERIFICATION_COPY.buttonDefault })
                 : t('auth.next')}
             </Text>
           )}

@@ -151,15 +151,22 @@ describe('choice of view', () => {
     expect(screen.getByText('Please update your information and try again')).toBeTruthy();
   });
 
-  it('shows the portfolio under review and asks for the profile every 10 s', async () => {
+  it('shows the portfolio under review with a notice of the review, and asks for the profile every 10 s', async () => {
     jest.useFakeTimers();
     try {
       mockAuth.state = { ...SIGNED_IN, profile: { ...READY_PROFILE, kyc_status: 'under_review' } };
-      await renderScreen();
+      const view = await renderScreen();
       expect(screen.getByTestId('portfolio-card')).toBeTruthy();
+      const notice = screen.getByTestId('portfolio-review-notice');
+      expect(within(notice).getByText('Application under review')).toBeTruthy();
+      expect(within(notice).getByText('May take 1-2 working days')).toBeTruthy();
       const onFocus = mockAuth.refreshProfile.mock.calls.length;
       act(() => jest.advanceTimersByTime(20_000));
       expect(mockAuth.refreshProfile.mock.calls.length - onFocus).toBe(2);
+      // Approved: the notice goes with the review.
+      mockAuth.state = { ...SIGNED_IN, profile: { ...READY_PROFILE, kyc_status: 'approved' } };
+      view.rerenderThemed(<PortfolioScreen />);
+      expect(screen.queryByTestId('portfolio-review-notice')).toBeNull();
     } finally {
       jest.useRealTimers();
     }
