@@ -107,7 +107,22 @@ test('a new client opens an account from the portfolio gate, with drafts, tax de
     await page.getByTestId('kyc-ack-accepted_risk').click();
     await next(page, 'kyc-verification');
 
-    // The web build has no vendor SDK: the application goes in without the verification step.
+    // The step row has followed the wizard to its last steps, which start off the screen.
+    await page.waitForFunction(() => {
+      const step = document.querySelector('[data-testid="kyc-step-5"]')?.getBoundingClientRect();
+      const row = document.querySelector('[data-testid="kyc-step-row"]')?.getBoundingClientRect();
+      return !!step && !!row && step.left >= row.left - 1 && step.right <= row.right + 1;
+    });
+
+    // The web build has no vendor SDK: the step says where verification runs, and its button submits.
+    assert.match(
+      (await page.getByTestId('kyc-verification').textContent()) ?? '',
+      /runs in the Zentrova phone app/,
+    );
+    assert.equal(
+      (await page.getByTestId('kyc-start-verification').textContent())?.trim(),
+      'Submit Application',
+    );
     await page.getByTestId('kyc-start-verification').click();
     await page.getByTestId('kyc-status-under-review').waitFor({ timeout: 15_000 });
     assert.equal(await page.getByTestId('platform-alert').count(), 0);

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Fragment } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +9,16 @@ import { isKycStepDone, type KycStepView } from '@/session/auth-provider';
 import { KYC_STEP_TITLE_KEYS } from '../steps';
 
 export const STEP_DONE_COLOR = '#00b99a';
+/** Width of a step's column and of the line joining two steps. */
+const STEP_WIDTH = 72;
+const CONNECTOR_WIDTH = 16;
+
+/** How far the row scrolls so that step `position` stands in the middle of a row `viewWidth` wide. */
+export function stepScrollOffset(position: number, stepCount: number, viewWidth: number): number {
+  const content = stepCount * STEP_WIDTH + Math.max(0, stepCount - 1) * CONNECTOR_WIDTH;
+  const centre = position * (STEP_WIDTH + CONNECTOR_WIDTH) + STEP_WIDTH / 2;
+  return Math.max(0, Math.min(centre - viewWidth / 2, content - viewWidth));
+}
 
 export interface KycStepIndicatorProps {
   steps: readonly KycStepView[];
@@ -35,6 +45,14 @@ export function KycStepIndicator({ steps, currentStep, onSelectStep }: KycStepIn
     return key ? t(key) : step.title;
   };
   const current = steps[currentStep];
+  // The row is wider than a phone: it follows the current step, so the later steps come into view.
+  const row = useRef<ScrollView>(null);
+  const [rowWidth, setRowWidth] = useState(0);
+  useEffect(() => {
+    if (rowWidth > 0) {
+      row.current?.scrollTo({ x: stepScrollOffset(currentStep, steps.length, rowWidth), animated: true });
+    }
+  }, [currentStep, steps.length, rowWidth]);
   return (
     <View testID="kyc-step-indicator" style={styles.root}>
       {current ? (
@@ -46,7 +64,14 @@ export function KycStepIndicator({ steps, currentStep, onSelectStep }: KycStepIn
           {titleOf(current)}
         </Text>
       ) : null}
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      <ScrollView
+        ref={row}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        onLayout={(e) => setRowWidth(e.nativeEvent.layout.width)}
+        testID="kyc-step-row"
+      >
         {steps.map((step, i) => {
           const before = i < currentStep;
           const isCurrent = i === currentStep;
@@ -111,7 +136,7 @@ const styles = StyleSheet.create({
   root: { marginBottom: 16 },
   header: { fontSize: 18, fontWeight: '600', marginBottom: 12 },
   row: { alignItems: 'flex-start', paddingVertical: 4 },
-  column: { alignItems: 'center', width: 72 },
+  column: { alignItems: 'center', width: STEP_WIDTH },
   circle: {
     width: 28,
     height: 28,
@@ -121,5 +146,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { fontSize: 11, marginTop: 6, textAlign: 'center' },
-  connector: { width: 16, height: 2, marginTop: 13 },
+  connector: { width: CONNECTOR_WIDTH, height: 2, marginTop: 13 },
 });
