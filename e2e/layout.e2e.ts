@@ -5,7 +5,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, openApp } from './harness';
-import { findCutTexts, type CutText } from './text-fit';
+import { findCutTexts, scrollOnePage, type CutText } from './text-fit';
 
 const demo = JSON.parse(process.env.E2E_SANDBOX_JSON ?? '{}').demoUser ?? {
   email: 'demo@zentrova.test',
@@ -110,6 +110,9 @@ const TOUR: readonly { name: string; go: (page: Page) => Promise<void> }[] = [
   },
 ];
 
+/** How many screen heights below the first the check scrolls through, at most, on one screen. */
+const MAX_PAGES_BELOW = 4;
+
 /** Two frames, so a layout that the last render started has been drawn. */
 const settle = (page: Page) =>
   page.evaluate(
@@ -151,12 +154,22 @@ test('every text on the main screens fits whole in all nine languages, on a larg
         for (const stop of TOUR) {
           await stop.go(page);
           await settle(page);
-          const cut: CutText[] = await findCutTexts(page);
-          for (const c of cut)
-            faults.push(`${lang} ${size.name} ${stop.name}: "${c.text}" [${c.near}] ${c.why}`);
           if (size.name === '320x568' && SHOT_LANGUAGES.includes(lang) && SHOT_SCREENS.includes(stop.name)) {
             await page.screenshot({ path: join(SHOTS, `${lang}-${size.name}-${stop.name}.png`) });
           }
+          // The screen as it opens, then each screenful below it.
+          const seen = new Set<string>();
+          for (let below = 0; below <= MAX_PAGES_BELOW; below++) {
+            if (below > 0) {
+              if (!(await scrollOnePage(page))) break;
+              await settle(page);
+            }
+            const cut: CutText[] = await findCutTexts(page);
+            for (const c of cut)
+              seen.add(`${lang} ${size.name} ${stop.name}: "${c.text}" [${c.near}] ${c.why}`);
+          }
+          faults.push(...seen);
+          await scrollOnePage(page, true);
         }
       }
       await page.setViewportSize(SIZES[0]);

@@ -82,3 +82,32 @@ export async function findCutTexts(page: Page): Promise<CutText[]> {
     return cut;
   });
 }
+
+/**
+ * Scrolls every vertical scroller that a person sees (the top screen's, not one covered by it) down
+ * by one of its heights, so that the next check measures the texts below the fold; `false` when none
+ * had further to go. `toTop` brings them all back to the start instead.
+ */
+export async function scrollOnePage(page: Page, toTop = false): Promise<boolean> {
+  await page.evaluate('globalThis.__name ??= (f) => f');
+  return page.evaluate((top) => {
+    let moved = false;
+    for (const el of Array.from(document.body.querySelectorAll('*'))) {
+      if (!(el instanceof HTMLElement)) continue;
+      const s = getComputedStyle(el);
+      if (s.overflowY !== 'auto' && s.overflowY !== 'scroll') continue;
+      if (el.scrollHeight <= el.clientHeight + 1) continue;
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint((r.left + r.right) / 2, (r.top + r.bottom) / 2);
+      if (!hit || !el.contains(hit)) continue;
+      if (top) {
+        el.scrollTop = 0;
+        continue;
+      }
+      const before = el.scrollTop;
+      el.scrollTop = before + el.clientHeight;
+      if (el.scrollTop > before) moved = true;
+    }
+    return moved;
+  }, toTop);
+}

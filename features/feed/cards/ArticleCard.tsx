@@ -2,6 +2,7 @@ import { useRouter, type Href } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { serverTextProps } from '@/core/components/server-text';
 import { num } from '@/core/number/lenient-number';
 import { routePath } from '@/core/screen/route-path';
 import { useTheme } from '@/core/theme';
@@ -60,7 +61,7 @@ export function ArticleCard({
       style={[styles.card, { backgroundColor: colors.card, borderBottomColor: colors.divider }]}
     >
       <View style={styles.textArea}>
-        <Text numberOfLines={2} style={[styles.title, { color: colors.text }]}>
+        <Text {...serverTextProps(2)} style={[styles.title, { color: colors.text }]}>
           {title}
         </Text>
         {chips.length > 0 ? (

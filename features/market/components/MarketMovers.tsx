@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { Fragment } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { SERVER_TEXT_PROPS } from '@/core/components/server-text';
 import { quoteColor, useTheme, type ThemeColors } from '@/core/theme';
@@ -43,11 +43,15 @@ function viewColor(view: MoversViewKey, colors: ThemeColors): string {
   return ACTIVE_VIEW_COLOR;
 }
 
+/** Below this window width the amount goes under the price, so that the symbol keeps its width. */
+const STACKED_BELOW_WIDTH = 360;
+
 /** The ranked gainers, losers or most-active list with its three toggles. */
 export function MarketMovers({ stocks, activeView, onToggle }: MarketMoversProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const rows = stocks.slice(0, MOVERS_ROWS);
+  const stacked = useWindowDimensions().width < STACKED_BELOW_WIDTH;
   const toggles = (
     <View style={styles.toggles}>
       {VIEWS.map(({ key, label }) => {
@@ -80,23 +84,35 @@ export function MarketMovers({ stocks, activeView, onToggle }: MarketMoversProps
       <View style={styles.row} testID="movers-headings">
         <Text style={[styles.rank, heading]} />
         <Text style={[styles.nameCol, styles.heading, heading]}>{t('market.name')}</Text>
-        <Text style={[styles.num, styles.heading, heading]}>{t('market.price')}</Text>
-        <Text style={[styles.num, styles.heading, heading]}>
-          {activeView === 'active' ? t('market.turnoverCol') : t('market.volume')}
-        </Text>
+        <View style={stacked ? styles.num : styles.pair}>
+          <Text style={[styles.num, styles.heading, heading]}>{t('market.price')}</Text>
+          <Text style={[styles.num, styles.heading, heading]}>
+            {activeView === 'active' ? t('market.turnoverCol') : t('market.volume')}
+          </Text>
+        </View>
         <Text style={[styles.badgeCol, styles.heading, heading]}>{t('market.change')}</Text>
       </View>
       {rows.map((stock, i) => (
         <Fragment key={`${stock.symbol}-${i}`}>
           {i > 0 ? <RowDivider /> : null}
-          <MoverLine stock={stock} rank={i + 1} active={activeView === 'active'} />
+          <MoverLine stock={stock} rank={i + 1} active={activeView === 'active'} stacked={stacked} />
         </Fragment>
       ))}
     </SectionCard>
   );
 }
 
-function MoverLine({ stock, rank, active }: { stock: MoverRow; rank: number; active: boolean }) {
+function MoverLine({
+  stock,
+  rank,
+  active,
+  stacked,
+}: {
+  stock: MoverRow;
+  rank: number;
+  active: boolean;
+  stacked: boolean;
+}) {
   const { colors } = useTheme();
   const router = useRouter();
   const color = quoteColor(stock.changePercent, colors);
@@ -122,13 +138,15 @@ function MoverLine({ stock, rank, active }: { stock: MoverRow; rank: number; act
           {stock.name}
         </Text>
       </View>
-      <Text style={[styles.num, { color: colors.text }]}>{fixed(stock.lastPrice, 2)}</Text>
-      <Text
-        style={[styles.num, styles.small, { color: colors.textTertiary }]}
-        testID={`mover-amount-${rank}`}
-      >
-        {moversCompact(active ? stock.turnover : stock.volume)}
-      </Text>
+      <View style={stacked ? styles.num : styles.pair}>
+        <Text style={[styles.num, { color: colors.text }]}>{fixed(stock.lastPrice, 2)}</Text>
+        <Text
+          style={[styles.num, styles.small, { color: colors.textTertiary }]}
+          testID={`mover-amount-${rank}`}
+        >
+          {moversCompact(active ? stock.turnover : stock.volume)}
+        </Text>
+      </View>
       <View style={styles.badgeCol}>
         <ChangeBadge text={signedPercent(stock.changePercent)} color={color} />
       </View>
@@ -148,6 +166,7 @@ const styles = StyleSheet.create({
   symbol: { fontSize: 14, fontWeight: '600' },
   name: { fontSize: 11 },
   num: { width: 64, textAlign: 'right', fontSize: 13 },
+  pair: { flexDirection: 'row', gap: 6 },
   small: { fontSize: 11 },
   badgeCol: { width: 72, alignItems: 'flex-end', textAlign: 'right' },
 });

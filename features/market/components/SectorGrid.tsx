@@ -45,9 +45,7 @@ export function SectorGrid({ sectors }: SectorGridProps) {
               style={[styles.cell, { backgroundColor: heatColor(sector.change, colors) }]}
               testID={`sector-cell-${i}`}
             >
-              <Text style={styles.label} numberOfLines={1}>
-                {label}
-              </Text>
+              <Text style={styles.label}>{label}</Text>
               <Text style={styles.change}>{signedPercent(sector.change)}</Text>
               {sector.leadingStock ? (
                 <Text style={styles.leader} numberOfLines={1}>
