@@ -15,6 +15,8 @@ export const TAB_BAR_HEIGHT = 56;
 /** Label size under the icon, and the smallest a long label may shrink to before taking two lines. */
 export const TAB_LABEL_SIZE = 10;
 export const TAB_LABEL_MIN_SIZE = 8;
+/** The tab button's own padding on each side, which a long label may use. */
+const TAB_BUTTON_PADDING = 5;
 /** Clear space at the top and bottom of the bar (the bottom inset comes on top). */
 const TAB_BAR_PADDING = 4;
 
@@ -93,6 +95,7 @@ export function TabLayout() {
             fontSize={TAB_LABEL_SIZE}
             minFontSize={TAB_LABEL_MIN_SIZE}
             style={[styles.label, { color }]}
+            boxStyle={styles.labelBox}
           >
             {children}
           </FitText>
@@ -118,7 +121,8 @@ export function TabLayout() {
 
 const styles = StyleSheet.create({
   icon: { alignItems: 'center', justifyContent: 'center' },
-  item: { paddingVertical: 0, paddingHorizontal: 2, justifyContent: 'center' },
+  item: { paddingVertical: 0, paddingHorizontal: 1 },
   iconBox: { height: TAB_ICON_SIZE },
   label: { fontWeight: '500' },
+  labelBox: { marginHorizontal: -TAB_BUTTON_PADDING },
 });

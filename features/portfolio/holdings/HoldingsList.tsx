@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { BALANCED_LABEL_PROPS, BALANCED_LABEL_STYLE } from '@/core/components/balanced-label';
 import { useTheme } from '@/core/theme';
 import type { PortfolioHolding } from '@/features/portfolio/data/types';
 
@@ -35,8 +36,10 @@ export function HoldingsList({ holdings, isPrivate }: HoldingsListProps) {
           {HEADERS.map((h) => (
             <Text
               key={h.key}
+              {...BALANCED_LABEL_PROPS}
               style={[
                 styles.headerText,
+                BALANCED_LABEL_STYLE,
                 { width: `${h.share * 100}%`, color: colors.textTertiary },
                 h.value ? styles.valueHeader : null,
               ]}

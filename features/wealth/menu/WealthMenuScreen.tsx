@@ -110,7 +110,8 @@ const styles = StyleSheet.create({
     width: `${100 / MENU_COLUMNS}%`,
     alignItems: 'center',
     paddingVertical: 14,
-    paddingHorizontal: 2,
+    // The labels need the whole width: a six-character Japanese term just fits a small phone's cell.
+    paddingHorizontal: 0,
   },
   badge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 32, height: 32 },
