@@ -92,6 +92,14 @@ const TOUR: readonly { name: string; go: (page: Page) => Promise<void> }[] = [
     },
   },
   {
+    name: 'orders',
+    go: async (page) => {
+      await back(page);
+      await visible(page, 'menu-item-orders').click();
+      await show(page, 'screen-orders');
+    },
+  },
+  {
     name: 'mine',
     go: async (page) => {
       await back(page);
@@ -108,6 +116,13 @@ const TOUR: readonly { name: string; go: (page: Page) => Promise<void> }[] = [
       await show(page, 'settings-row-logout');
     },
   },
+  {
+    name: 'general-settings',
+    go: async (page) => {
+      await visible(page, 'settings-row-general').click();
+      await show(page, 'settings-language-row');
+    },
+  },
 ];
 
 /** How many screen heights below the first the check scrolls through, at most, on one screen. */
@@ -119,9 +134,16 @@ const settle = (page: Page) =>
     () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
   );
 
-async function pickLanguage(page: Page, code: string) {
+/** From the last stop of the tour (general settings, over the settings hub) back to the Me tab. */
+async function backToMine(page: Page) {
+  await back(page);
+  await show(page, 'screen-settings');
   await back(page);
   await show(page, 'screen-mine');
+}
+
+async function pickLanguage(page: Page, code: string) {
+  await backToMine(page);
   await visible(page, 'mine-row-language').click();
   await page.getByTestId(`language-option-${code}`).click();
   await page.getByTestId('language-picker').waitFor({ state: 'detached' });
@@ -138,10 +160,11 @@ test('every text on the main screens fits whole in all nine languages, on a larg
     await page.getByTestId('login-password').fill(demo.password);
     await page.getByTestId('login-submit').click();
     await show(page, 'screen-watchlist');
-    // Ends on settings, where each language's round starts by going back to the Me tab.
+    // Where the tour ends, so that each language's round starts the same way.
     await visible(page, 'tab-mine').click();
     await visible(page, 'mine-settings').click();
-    await show(page, 'screen-settings');
+    await visible(page, 'settings-row-general').click();
+    await show(page, 'screen-settings-general');
 
     for (const lang of LANGUAGES) {
       await pickLanguage(page, lang);
@@ -149,7 +172,7 @@ test('every text on the main screens fits whole in all nine languages, on a larg
         await page.setViewportSize({ width: size.width, height: size.height });
         if (size !== SIZES[0]) {
           // Back to the start of the round at the new size.
-          await back(page);
+          await backToMine(page);
         }
         for (const stop of TOUR) {
           await stop.go(page);
