@@ -5,12 +5,8 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, openApp } from './harness';
+import { signIn } from './sign-in';
 import { findCutTexts, scrollOnePage, type CutText } from './text-fit';
-
-const demo = JSON.parse(process.env.E2E_SANDBOX_JSON ?? '{}').demoUser ?? {
-  email: 'demo@zentrova.test',
-  password: 'demo-pass-1',
-};
 
 /** Screenshots land beside the export this run tests (gitignored with it). */
 const SHOTS = join(__dirname, '..', process.env.E2E_OUT_DIR ?? 'dist-e2e', 'shots');
@@ -155,11 +151,7 @@ test('every text on the main screens fits whole in all nine languages, on a larg
   const { context, page } = await openApp('/auth/login');
   const faults: string[] = [];
   try {
-    await show(page, 'screen-login');
-    await page.getByTestId('login-email').fill(demo.email);
-    await page.getByTestId('login-password').fill(demo.password);
-    await page.getByTestId('login-submit').click();
-    await show(page, 'screen-watchlist');
+    await signIn(page);
     // Where the tour ends, so that each language's round starts the same way.
     await visible(page, 'tab-mine').click();
     await visible(page, 'mine-settings').click();

@@ -3,23 +3,11 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, openApp } from './harness';
-
-const demo = JSON.parse(process.env.E2E_SANDBOX_JSON ?? '{}').demoUser ?? {
-  email: 'demo@zentrova.test',
-  password: 'demo-pass-1',
-};
+import { signIn } from './sign-in';
 
 after(closeBrowser);
 
 const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
-
-async function signIn(page: Page) {
-  await visible(page, 'screen-login').waitFor({ timeout: 20_000 });
-  await visible(page, 'login-email').fill(demo.email);
-  await visible(page, 'login-password').fill(demo.password);
-  await visible(page, 'login-submit').click();
-  await visible(page, 'screen-watchlist').waitFor({ timeout: 20_000 });
-}
 
 /** Answers the logout confirmation: button 0 is Cancel, 1 is Logout. */
 async function answer(page: Page, button: 0 | 1) {
