@@ -6,15 +6,29 @@ import { configureTextEncoding } from '@bufbuild/protobuf/wire';
 
 import { encodeClientFast } from './client-encoder';
 import {
+  MAX_DEPTH_LEVELS,
+  MAX_FRAME_BYTES,
+  MAX_IDS_PER_FRAME,
+  MAX_LEVELS_PER_FRAME,
+  MAX_QUOTES_PER_FRAME,
+} from './frame-limits';
+import {
   ClientMessageSchema,
   ServerMessageSchema,
   type ClientMessage,
   type ServerMessage,
 } from './gen/mdstream_pb';
-import { DecodeError, readerMatchesSchema, ServerReader } from './server-decoder';
+import { DecodeError, readerMatchesSchema, ServerReader, tooManyEntries as tooMany } from './server-decoder';
 import { makeStreamTextEncoding } from './text-encoding';
 
 export { scalePrice } from './scale-price';
+export {
+  MAX_DEPTH_LEVELS,
+  MAX_FRAME_BYTES,
+  MAX_IDS_PER_FRAME,
+  MAX_LEVELS_PER_FRAME,
+  MAX_QUOTES_PER_FRAME,
+} from './frame-limits';
 
 // Installed once, when the codec first loads: texts that are not valid UTF-8 decode one
 // character per byte instead of failing the frame, and no text is refused when writing.
@@ -50,23 +64,6 @@ const decodeText = (bytes: Uint8Array) => textEncoding.decodeUtf8(bytes);
 /** The straight-line reader serves while it matches the generated schema; else the generic one. */
 export const FAST_SERVER_READER = readerMatchesSchema();
 
-/**
- * Bounds of one server frame. The largest real frames are Quotes batches of a few hundred entries
- * (the server's subscription limits are in the hundreds) with a handful of depth levels; anything
- * far beyond is a broken or hostile peer, refused before it can tie up the device.
- */
-export const MAX_FRAME_BYTES = 1024 * 1024;
-/** Entries of one Quotes batch: list, detail, option and depth quotes together. */
-export const MAX_QUOTES_PER_FRAME = 5000;
-/** Price levels of one side of one depth quote. */
-export const MAX_DEPTH_LEVELS = 100;
-/** Ids or instruments named by one Subscribed, Status or Error frame. */
-export const MAX_IDS_PER_FRAME = 5000;
-
-function tooMany(what: string, count: number, cap: number): never {
-  throw new DecodeError(`invalid ServerMessage: ${count} ${what}, at most ${cap} are read`);
-}
-
 /** Raises when a decoded frame holds more entries than a frame may. */
 export function checkFrameLimits(message: ServerMessage): void {
   const body = message.body;
@@ -75,10 +72,13 @@ export function checkFrameLimits(message: ServerMessage): void {
       const q = body.value;
       const count = q.list.length + q.detail.length + q.options.length + q.depth.length;
       if (count > MAX_QUOTES_PER_FRAME) tooMany('quotes', count, MAX_QUOTES_PER_FRAME);
+      let all = 0;
       for (const d of q.depth) {
         const levels = Math.max(d.bids.length, d.asks.length);
         if (levels > MAX_DEPTH_LEVELS) tooMany('depth levels', levels, MAX_DEPTH_LEVELS);
+        all += d.bids.length + d.asks.length;
       }
+      if (all > MAX_LEVELS_PER_FRAME) tooMany('levels in all', all, MAX_LEVELS_PER_FRAME);
       return;
     }
     case 'subscribed':
@@ -104,9 +104,9 @@ export function checkFrameLimits(message: ServerMessage): void {
 export function decodeServer(bytes: Uint8Array): ServerMessage {
   if (bytes.byteLength > MAX_FRAME_BYTES)
     throw new DecodeError(`invalid ServerMessage: ${bytes.byteLength} bytes, at most ${MAX_FRAME_BYTES}`);
-  const message = FAST_SERVER_READER
-    ? new ServerReader(bytes, decodeText).serverMessage()
-    : fromBinary(ServerMessageSchema, bytes, READ_OPTIONS);
+  // The straight-line reader counts entries as it reads; the generic one is checked afterwards.
+  if (FAST_SERVER_READER) return new ServerReader(bytes, decodeText).serverMessage();
+  const message = fromBinary(ServerMessageSchema, bytes, READ_OPTIONS);
   checkFrameLimits(message);
   return message;
 }

@@ -9,6 +9,12 @@ import { ScalarType, type DescMessage } from '@bufbuild/protobuf';
 import { FeatureSet_FieldPresence } from '@bufbuild/protobuf/wkt';
 
 import {
+  MAX_DEPTH_LEVELS,
+  MAX_IDS_PER_FRAME,
+  MAX_LEVELS_PER_FRAME,
+  MAX_QUOTES_PER_FRAME,
+} from './frame-limits';
+import {
   DepthSchema,
   DetailQuoteSchema,
   ErrorSchema,
@@ -47,7 +53,17 @@ const SKIP_LIMIT_2 = RECURSION_LIMIT - 2;
 const SKIP_LIMIT_3 = RECURSION_LIMIT - 3;
 const SKIP_LIMIT_4 = RECURSION_LIMIT - 4;
 
+/**
+ * Texts up to this many bytes are built in place: below it the platform decoder's call costs more
+ * than the loop; above it the loop's string building costs far more than the decoder.
+ */
+const SHORT_TEXT_BYTES = 16;
+
 export class DecodeError extends Error {}
+
+export function tooManyEntries(what: string, count: number, cap: number): never {
+  throw new DecodeError(`invalid ServerMessage: ${count} ${what}, at most ${cap} are read`);
+}
 
 /**
  * Eight bytes seen as two 32-bit words and as one signed 64-bit integer: writing the words and
@@ -75,6 +91,8 @@ export class ServerReader {
   private pos = 0;
   private lo = 0;
   private hi = 0;
+  /** Depth levels of the Quotes body being read, both sides of every book. */
+  private levels = 0;
 
   constructor(
     bytes: Uint8Array,
@@ -257,6 +275,7 @@ export class ServerReader {
     this.pos += n;
     this.bounds();
     const buf = this.buf;
+    if (n > SHORT_TEXT_BYTES) return this.decodeText(buf.subarray(start, this.pos));
     let s = '';
     for (let i = start; i < this.pos; i++) {
       const c = buf[i];
@@ -332,11 +351,19 @@ export class ServerReader {
   }
 
   /** Repeated uint32: packed when the tag says length-delimited, else one value. */
-  private u32s(into: number[], wire: number): void {
+  private u32s(into: number[], wire: number, others: number): void {
     if (wire === WIRE_LEN) {
       const end = this.u32() + this.pos;
-      while (this.pos < end) into.push(this.u32());
-    } else into.push(this.u32());
+      while (this.pos < end) {
+        if (into.length + others >= MAX_IDS_PER_FRAME)
+          tooManyEntries('ids', into.length + others + 1, MAX_IDS_PER_FRAME);
+        into.push(this.u32());
+      }
+    } else {
+      if (into.length + others >= MAX_IDS_PER_FRAME)
+        tooManyEntries('ids', into.length + others + 1, MAX_IDS_PER_FRAME);
+      into.push(this.u32());
+    }
   }
 
   // ---- messages ----
@@ -416,8 +443,11 @@ export class ServerReader {
       const tag = this.tag();
       const f = tag >>> 3;
       if (f === 1) m.mode = this.int32();
-      else if (f === 2) m.instruments.push(this.instrumentInfo());
-      else this.skip(tag & 7, f, SKIP_LIMIT_2);
+      else if (f === 2) {
+        if (m.instruments.length >= MAX_IDS_PER_FRAME)
+          tooManyEntries('instruments', m.instruments.length + 1, MAX_IDS_PER_FRAME);
+        m.instruments.push(this.instrumentInfo());
+      } else this.skip(tag & 7, f, SKIP_LIMIT_2);
     }
     return m;
   }
@@ -478,10 +508,18 @@ export class ServerReader {
       options: [],
       depth: [],
     };
+    // A Quotes body read again merges into the first: its entries count on from there.
+    let count = m.list.length + m.detail.length + m.options.length + m.depth.length;
+    let levels = 0;
+    for (const d of m.depth) levels += d.bids.length + d.asks.length;
+    this.levels = levels;
     const end = this.open();
     while (this.pos < end) {
       const tag = this.tag();
-      switch (tag >>> 3) {
+      const f = tag >>> 3;
+      if (f >= 2 && f <= 5 && ++count > MAX_QUOTES_PER_FRAME)
+        tooManyEntries('quotes', count, MAX_QUOTES_PER_FRAME);
+      switch (f) {
         case 1:
           m.serverTimeMs = this.int64();
           break;
@@ -691,9 +729,11 @@ export class ServerReader {
           m.id = this.u32();
           break;
         case 2:
+          this.countLevel(m.bids.length);
           m.bids.push(this.level());
           break;
         case 3:
+          this.countLevel(m.asks.length);
           m.asks.push(this.level());
           break;
         case 4:
@@ -704,6 +744,13 @@ export class ServerReader {
       }
     }
     return m;
+  }
+
+  /** Counts one more level of a side that holds `side` already; raises past a cap. */
+  private countLevel(side: number): void {
+    if (side >= MAX_DEPTH_LEVELS) tooManyEntries('depth levels', side + 1, MAX_DEPTH_LEVELS);
+    if (++this.levels > MAX_LEVELS_PER_FRAME)
+      tooManyEntries('levels in all', this.levels, MAX_LEVELS_PER_FRAME);
   }
 
   private level() {
@@ -726,7 +773,7 @@ export class ServerReader {
     while (this.pos < end) {
       const tag = this.tag();
       const f = tag >>> 3;
-      if (f === 1) this.u32s(m.ids, tag & 7);
+      if (f === 1) this.u32s(m.ids, tag & 7, 0);
       else if (f === 2) m.mode = this.int32();
       else if (f === 3) m.market = this.text();
       else if (f === 4) m.state = this.int32();
@@ -755,9 +802,11 @@ export class ServerReader {
           m.message = this.text();
           break;
         case 3:
-          this.u32s(m.ids, tag & 7);
+          this.u32s(m.ids, tag & 7, m.instruments.length);
           break;
         case 4:
+          if (m.ids.length + m.instruments.length >= MAX_IDS_PER_FRAME)
+            tooManyEntries('ids', m.ids.length + m.instruments.length + 1, MAX_IDS_PER_FRAME);
           m.instruments.push(this.instrument());
           break;
         case 5:

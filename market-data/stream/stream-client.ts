@@ -522,7 +522,6 @@ export class StreamClient {
   }
 
   private handleFrame(bytes: Uint8Array): void {
-    this.armWatchdog();
     this.heard();
     let message: ServerMessage;
     try {
@@ -531,6 +530,8 @@ export class StreamClient {
       log.warn('dropped a malformed frame:', err instanceof Error ? err.message : err);
       return;
     }
+    // Only a frame that decodes proves the server alive: a peer sending garbage still gets dropped.
+    this.armWatchdog();
     const body = message.body;
     switch (body.case) {
       case 'welcome': {

@@ -10,7 +10,8 @@ export function decodeLatin1(bytes: Uint8Array): string {
   let out = '';
   const CHUNK = 8192;
   for (let i = 0; i < bytes.length; i += CHUNK) {
-    out += String.fromCharCode.apply(null, Array.from(bytes.subarray(i, i + CHUNK)));
+    // A typed array serves as the argument list as it is: no copy into a plain array.
+    out += String.fromCharCode.apply(null, bytes.subarray(i, i + CHUNK) as unknown as number[]);
   }
   return out;
 }
@@ -107,25 +108,37 @@ export function makeStreamTextEncoding(
   const Encoder = globals.TextEncoder as (new () => { encode(t: string): Uint8Array }) | undefined;
   const Decoder = globals.TextDecoder as
     (new (label: string, opts: { fatal: boolean; ignoreBOM: boolean }) => PlatformDecoder) | undefined;
-  let strict: PlatformDecoder | null = null;
-  if (Decoder) {
+  const make = (label: string): PlatformDecoder | null => {
+    if (!Decoder) return null;
     try {
-      strict = new Decoder('utf-8', { fatal: true, ignoreBOM: true });
+      return new Decoder(label, { fatal: label === 'utf-8', ignoreBOM: true });
     } catch {
-      strict = null;
+      return null;
     }
-  }
+  };
+  const strict = make('utf-8');
+  const littleEndian = new Uint8Array(Uint16Array.of(1).buffer)[0] === 1;
+  const wide = littleEndian ? make('utf-16le') : null;
+  // One byte per UTF-16 code unit, each below 0x100: the platform decoder writes ISO 8859-1
+  // without building the text piece by piece ("latin1" names windows-1252 there, not the same).
+  const latin1 = wide
+    ? (bytes: Uint8Array) => {
+        const units = new Uint16Array(bytes.length);
+        units.set(bytes);
+        return wide.decode(new Uint8Array(units.buffer));
+      }
+    : decodeLatin1;
   const encoder = Encoder ? new Encoder() : null;
   return {
     encodeUtf8: encoder ? (text) => encoder.encode(text) : encodeUtf8Plain,
     decodeUtf8: strict
       ? (bytes) => {
           try {
-            return strict!.decode(bytes);
+            return strict.decode(bytes);
           } catch {
-            return decodeLatin1(bytes);
+            return latin1(bytes);
           }
         }
-      : (bytes) => decodeUtf8Plain(bytes) ?? decodeLatin1(bytes),
+      : (bytes) => decodeUtf8Plain(bytes) ?? latin1(bytes),
   };
 }

@@ -225,6 +225,7 @@ describe('stream text', () => {
     if (m.body.case !== 'welcome') throw new Error('expected welcome');
     return m.body.value.sessionId;
   };
+  const varint = (n: number): number[] => (n < 0x80 ? [n] : [(n & 0x7f) | 0x80, ...varint(n >>> 7)]);
   // ServerMessage { welcome { sessionId = bytes } }.
   const wrap = (inner: number[]) => {
     const welcome = [0x0a, inner.length, ...inner];
@@ -256,6 +257,20 @@ describe('stream text', () => {
     const m = decodeClient(frame);
     if (m.body.case !== 'renew') throw new Error('expected renew');
     expect(m.body.value.ticket).toBe('a\ufffdb');
+  });
+
+  it('reads long texts, valid and not, by the same rules as short ones', () => {
+    const every = Array.from({ length: 256 }, (_, b) => b);
+    const long = (text: string) => encodeServer({ body: { case: 'welcome', value: { sessionId: text } } });
+    expect(sessionOf(long('A'.repeat(5000)))).toBe('A'.repeat(5000));
+    expect(sessionOf(long('騰訊控股 '.repeat(40)))).toBe('騰訊控股 '.repeat(40));
+    // Every byte value, once as a whole text and once per byte: 0x80 to 0x9f stay themselves
+    // (windows-1252 would turn them into other characters).
+    const w = (inner: number[]) => {
+      const bytes = [0x0a, ...varint(inner.length), ...inner];
+      return Uint8Array.from([0x0a, ...varint(bytes.length), ...bytes]);
+    };
+    expect(sessionOf(w(every))).toBe(String.fromCharCode(...every));
   });
 
   describe('without a platform TextDecoder or TextEncoder', () => {

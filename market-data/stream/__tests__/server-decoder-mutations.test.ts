@@ -1,3 +1,5 @@
+import { BinaryWriter, WireType } from '@bufbuild/protobuf/wire';
+
 import {
   decodeServer,
   decodeServerGeneric,
@@ -5,6 +7,7 @@ import {
   MAX_DEPTH_LEVELS,
   MAX_FRAME_BYTES,
   MAX_IDS_PER_FRAME,
+  MAX_LEVELS_PER_FRAME,
   MAX_QUOTES_PER_FRAME,
 } from '../codec';
 import { randomServerMessage, rng } from './random-server-message';
@@ -111,8 +114,88 @@ describe('server frame caps', () => {
           },
         }),
     ],
+    [
+      'more levels in all than a frame may hold',
+      () =>
+        encodeServer({
+          body: {
+            case: 'quotes',
+            value: {
+              depth: Array.from({ length: MAX_LEVELS_PER_FRAME / MAX_DEPTH_LEVELS + 1 }, (_, i) => ({
+                id: i,
+                bids: Array.from({ length: MAX_DEPTH_LEVELS }, () => level),
+              })),
+            },
+          },
+        }),
+    ],
   ])('refuses %s with a decode error', (_case, frame) => {
     expect(() => decodeServer(frame())).toThrow(/invalid ServerMessage/);
+  });
+
+  /** The given entries, then a field whose length runs past the frame's end. */
+  function overCapThenCut(entries: (w: BinaryWriter) => void, body: number): Uint8Array {
+    const w = new BinaryWriter();
+    w.tag(body, WireType.LengthDelimited).fork();
+    entries(w);
+    w.join();
+    return Uint8Array.from([...w.finish(), 0x0a, 0x7f]);
+  }
+
+  it.each([
+    [
+      'quotes',
+      3,
+      (w: BinaryWriter) => {
+        for (let i = 0; i <= MAX_QUOTES_PER_FRAME; i++) w.tag(5, WireType.LengthDelimited).uint32(0);
+      },
+      /quotes, at most/,
+    ],
+    [
+      'depth levels',
+      3,
+      (w: BinaryWriter) => {
+        w.tag(5, WireType.LengthDelimited).fork();
+        for (let i = 0; i <= MAX_DEPTH_LEVELS; i++) w.tag(3, WireType.LengthDelimited).uint32(0);
+        w.join();
+      },
+      /depth levels, at most/,
+    ],
+    [
+      'packed status ids',
+      4,
+      (w: BinaryWriter) => {
+        w.tag(1, WireType.LengthDelimited).fork();
+        for (let i = 0; i <= MAX_IDS_PER_FRAME; i++) w.uint32(i);
+        w.join();
+      },
+      /ids, at most/,
+    ],
+    [
+      'error ids and instruments together',
+      5,
+      (w: BinaryWriter) => {
+        for (let i = 0; i < MAX_IDS_PER_FRAME; i++) w.tag(3, WireType.Varint).uint32(i);
+        w.tag(4, WireType.LengthDelimited).uint32(0);
+      },
+      /ids, at most/,
+    ],
+  ])(
+    'stops at the cap on %s while reading, before the rest of the frame',
+    (_what, body, entries, message) => {
+      expect(() => decodeServer(overCapThenCut(entries, body))).toThrow(message);
+    },
+  );
+
+  it('counts the entries of a Quotes body sent twice together', () => {
+    const half = Math.ceil((MAX_QUOTES_PER_FRAME + 1) / 2);
+    const w = new BinaryWriter();
+    for (let k = 0; k < 2; k++) {
+      w.tag(3, WireType.LengthDelimited).fork();
+      for (let i = 0; i < half; i++) w.tag(2, WireType.LengthDelimited).uint32(0);
+      w.join();
+    }
+    expect(() => decodeServer(w.finish())).toThrow(/quotes, at most/);
   });
 
   it('reads frames at the caps', () => {

@@ -361,7 +361,7 @@ describe('StreamClient silence, watchdog and pings', () => {
     expect(nonces).toEqual([1n, 2n, 3n]);
   });
 
-  it('ignores text frames entirely but lets a malformed binary frame keep the line alive', async () => {
+  it('ignores text frames entirely, and a malformed binary frame clears silence but does not keep the line alive', async () => {
     const h = makeHarness();
     const s = await h.connect();
     await advance(40000); // silent by now
@@ -375,9 +375,12 @@ describe('StreamClient silence, watchdog and pings', () => {
     await advance(40000);
     s2.pushRaw(Uint8Array.from([0x0f, 0xff]));
     expect(h2.calls).toContainEqual(['silence', false, Date.now()]);
-    await advance(59999);
+    // The watchdog still counts from the last frame that decoded (the Welcome, 40 s ago).
+    await advance(19999);
     expect(s2.closed).toBeNull();
-    expect(h2.client.state).toBe('open');
+    await advance(1);
+    expect(s2.closed).not.toBeNull();
+    expect(h2.client.state).toBe('waiting');
   });
 
   it('reads frames given as typed views and as blobs', async () => {
