@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { devToolsEnabled } from './dev-tools-flag';
+
 /**
  * Build settings. A build (or the demo command) may override each one through the
  * environment of the build step; the app itself reads them from `extra` only.
@@ -13,6 +15,8 @@ const buildSettings = {
   versionHost: process.env.ZENTROVA_VERSION_HOST ?? 'https://update.zentrova.com',
   // Unset: the app's own default (the local stand-in in development, the vendor in releases).
   ...(process.env.ZENTROVA_SUMSUB_API_URL ? { sumsubApiUrl: process.env.ZENTROVA_SUMSUB_API_URL } : {}),
+  // The developer screen: on in development, off in release builds unless ZENTROVA_DEV_TOOLS=1.
+  devTools: devToolsEnabled(),
 };
 
 /** The app's yellow and the ink of its mark (assets/images/icon.png). */

@@ -3,7 +3,24 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('path');
 
+const { devToolsEnabled } = require('./dev-tools-flag');
+
 const config = getDefaultConfig(__dirname);
+
+// A build without developer tools has no developer screen at all: its route file stays out of the
+// file map, so the router never sees it and none of its code is bundled.
+if (!devToolsEnabled()) {
+  const escaped = path.join(__dirname, 'routes', 'settings', 'dev').replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const devRoute = new RegExp(`^${escaped}\\.[jt]sx?$`);
+  const given = config.resolver.blockList;
+  config.resolver.blockList = [...(Array.isArray(given) ? given : given ? [given] : []), devRoute];
+}
+
+// A cache of its own, for an export that runs beside another (scripts/lib/export-web.ts).
+if (process.env.ZENTROVA_METRO_CACHE_DIR) {
+  const { FileStore } = require('@expo/metro-config/build/binary-file-store');
+  config.cacheStores = [new FileStore({ root: process.env.ZENTROVA_METRO_CACHE_DIR })];
+}
 
 // Modules whose imports must run at once: they start services on import (the localization runtime
 // registers itself with React when its module runs).

@@ -16,6 +16,11 @@ export interface BuildSettings {
   versionHost: string;
   /** The identity-verification vendor's REST API host (the developer screen's token trial). */
   sumsubApiUrl: string;
+  /**
+   * Whether this build has the developer screen. Without it the route does not exist, nothing
+   * links to it and saved developer overrides of addresses and keys are not used.
+   */
+  devTools: boolean;
 }
 
 const FALLBACK: BuildSettings = {
@@ -27,6 +32,8 @@ const FALLBACK: BuildSettings = {
   versionHost: 'https://update.zentrova.com',
   // Development builds talk to the local stand-in (`npm run sandbox`), releases to the vendor.
   sumsubApiUrl: __DEV__ ? 'http://localhost:4300/sumsub' : 'https://api.sumsub.com',
+  // Without a readable app config only the test runner has the developer screen.
+  devTools: process.env.NODE_ENV === 'test',
 };
 
 function readFromAppConfig(): BuildSettings {
@@ -35,7 +42,7 @@ function readFromAppConfig(): BuildSettings {
   const out = { ...FALLBACK };
   for (const key of Object.keys(FALLBACK) as (keyof BuildSettings)[]) {
     const value = given[key];
-    if (typeof value === 'string') out[key] = value;
+    if (typeof value === typeof FALLBACK[key]) (out as Record<string, unknown>)[key] = value;
   }
   return out;
 }

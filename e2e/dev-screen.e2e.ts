@@ -32,6 +32,16 @@ async function answerAlert(page: Page): Promise<string> {
   return text;
 }
 
+/** Confirms the warning about a new server address; the "Saved" alert follows at once. */
+async function confirmAddress(page: Page): Promise<string> {
+  const alert = page.getByTestId('platform-alert');
+  await alert.waitFor({ timeout: 15_000 });
+  const text = (await alert.innerText()).trim();
+  await page.getByTestId('platform-alert-button-1').click();
+  await page.getByTestId('platform-alert').getByText('Saved', { exact: true }).waitFor({ timeout: 15_000 });
+  return text;
+}
+
 async function openDevFromHub(page: Page) {
   await page.getByTestId('screen-settings').waitFor({ timeout: 10_000 });
   await page.getByTestId('settings-row-developer').click();
@@ -82,14 +92,19 @@ test('gateway address changed and back, connection tests, and a running authenti
     const save = page.getByTestId('dev-gateway-save');
     assert.equal(await save.getAttribute('aria-disabled'), 'true');
 
+    // A new address is used only once its host is confirmed: turned down first, then accepted.
     await url.fill('http://127.0.0.1:9/gw');
     await save.click();
+    assert.match(await answerAlert(page), /Send to 127\.0\.0\.1:9\?/);
+    await save.click();
+    assert.match(await confirmAddress(page), /Send to 127\.0\.0\.1:9\?/);
     assert.match(await answerAlert(page), /Saved[\s\S]*Brantel proxy config updated\./);
     await page.getByTestId('dev-gateway-test').click();
     assert.match(await answerAlert(page), /Connection Failed/);
 
     await url.fill(original);
     await save.click();
+    assert.match(await confirmAddress(page), /Send to 127\.0\.0\.1:\d+\?/);
     assert.match(await answerAlert(page), /Saved/);
     await page.getByTestId('dev-gateway-test').click();
     const health = await answerAlert(page);

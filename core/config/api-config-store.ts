@@ -2,6 +2,7 @@ import { create } from 'zustand';
 import { persist, type StorageValue } from 'zustand/middleware';
 
 import { getBuildSettings } from '@/core/build-settings';
+import { createLogger } from '@/core/logger';
 import { kvStore, type KeyValueStore } from '@/core/storage/kv-store';
 
 import { createSplitConfigStorage, defaultSecretVault, type SecretVault } from './api-config-storage';
@@ -125,6 +126,16 @@ const NON_EMPTY_FIELDS = [
   'sumsubApiUrl',
 ] as const;
 
+/**
+ * Addresses and keys that only the developer screen changes. A build without that screen uses its
+ * own values for them, whatever a saved copy holds, so nothing left on the device can send the
+ * user's token to another host.
+ */
+export const DEVELOPER_OVERRIDE_FIELDS = NON_EMPTY_FIELDS;
+
+const log = createLogger('ApiConfig');
+let overridesReported = false;
+
 function savedFields(state: ApiConfigState | ApiConfig): ApiConfig {
   const out = {} as Record<string, unknown>;
   for (const key of Object.keys(apiConfigDefaults()))
@@ -162,6 +173,15 @@ export function mergeApiConfig(persisted: unknown, current: ApiConfigState): Api
     out[key] = typeof value === 'string' && value !== '' ? value : defaults[key];
   }
   out.quilraBackendAccount = typeof saved.quilraBackendAccount === 'string' ? saved.quilraBackendAccount : '';
+  if (!getBuildSettings().devTools) {
+    const ignored = DEVELOPER_OVERRIDE_FIELDS.filter((key) => out[key] !== defaults[key]);
+    for (const key of ignored) out[key] = defaults[key];
+    if (ignored.length > 0 && !overridesReported) {
+      overridesReported = true;
+      // Names only: the values may be keys.
+      log.warn('this build has no developer tools; saved overrides ignored:', ignored.join(', '));
+    }
+  }
   return out as unknown as ApiConfigState;
 }
 

@@ -3,13 +3,14 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { getBuildSettings } from '@/core/build-settings';
 import { platformAlert } from '@/core/screen/platform-alert';
 import { useTheme } from '@/core/theme';
 import { useConfirmedLogout } from '@/session/screens/use-confirmed-logout';
 
 import {
   hubGroupItems,
-  SETTINGS_ROUTE_GROUPS,
+  hubRouteGroups,
   SETTINGS_ROUTES,
   SettingsGroup,
   SettingsToolbar,
@@ -30,7 +31,7 @@ export function SettingsHubScreen() {
       confirmLogout();
       return;
     }
-    const route = SETTINGS_ROUTES[key];
+    const route = key === 'developer' && !getBuildSettings().devTools ? undefined : SETTINGS_ROUTES[key];
     if (route) router.push(route as Href);
     else platformAlert(t('common.comingSoon'));
   };
@@ -40,7 +41,7 @@ export function SettingsHubScreen() {
     <SafeAreaView style={[styles.root, { backgroundColor: colors.background }]} testID="screen-settings">
       <SettingsToolbar title={t('settings.title')} fallback="/(tabs)/mine" />
       <ScrollView contentContainerStyle={styles.body}>
-        {SETTINGS_ROUTE_GROUPS.map((group) => (
+        {hubRouteGroups().map((group) => (
           <SettingsGroup
             key={group[0].key}
             items={hubGroupItems(group)}

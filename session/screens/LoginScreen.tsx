@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { getBuildSettings } from '@/core/build-settings';
 import { KeyboardAvoidingArea } from '@/core/components/KeyboardAvoidingArea';
 import { useApiConfigStore } from '@/core/config/api-config-store';
 import { useTheme } from '@/core/theme';
@@ -28,6 +29,7 @@ export function LoginScreen() {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const router = useRouter();
+  const devTools = getBuildSettings().devTools;
   const params = useLocalSearchParams<{ error?: string }>();
   const { loginWithPassword, loginError, loginLoading, isLoggedIn } = useAuth();
   const skipLoginGate = useApiConfigStore((s) => s.skipLoginGate);
@@ -80,10 +82,10 @@ export function LoginScreen() {
         )}
       </View>
       <KeyboardAvoidingArea style={styles.content}>
-        {/* A long press on the title opens the developer screen, signed in or not. */}
+        {/* Where the build has the developer screen, a long press on the title opens it. */}
         <Pressable
           testID="login-title"
-          onLongPress={() => router.push('/settings/dev')}
+          onLongPress={devTools ? () => router.push('/settings/dev') : undefined}
           delayLongPress={LONG_PRESS_DEV_MS}
         >
           <Text style={[styles.title, { color: colors.text }]}>{t('auth.login', 'Login')}</Text>

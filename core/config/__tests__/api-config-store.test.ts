@@ -170,6 +170,59 @@ describe('configuration store', () => {
     });
   });
 
+  describe('in a build without developer tools', () => {
+    const OVERRIDES = {
+      quilraBackendUrl: 'https://evil.example/v2',
+      quilraUrl: 'https://gw.evil.example',
+      brantelGatewayUrl: 'http://10.0.0.9:8000',
+      sumsubApiUrl: 'https://vendor.evil.example',
+      sumsubLevelName: 'custom-level',
+      quilraBackendAccount: 'R-100',
+      dataMode: 'mock',
+      chartDebug: true,
+    };
+
+    it('uses its own addresses and keys over saved overrides, says so once, and keeps the rest', async () => {
+      overrideBuildSettings({ devTools: false });
+      const first = await start(savedCopy(OVERRIDES));
+      expect(first.store.getState()).toMatchObject({
+        quilraBackendUrl: BUILD.backendUrl,
+        quilraUrl: BUILD.gatewayUrl,
+        brantelGatewayUrl: BUILD.devGatewayUrl,
+        sumsubLevelName: 'id-and-liveness',
+        quilraBackendAccount: 'R-100',
+        dataMode: 'mock',
+        chartDebug: true,
+      });
+      expect(first.store.getState().sumsubApiUrl).not.toBe(OVERRIDES.sumsubApiUrl);
+      const warned = warnSpy.mock.calls.map((c) => c.join(' ')).filter((l) => /overrides ignored/.test(l));
+      expect(warned).toHaveLength(1);
+      expect(warned[0]).toMatch(/quilraBackendUrl/);
+      expect(warned[0]).not.toMatch(/evil/);
+
+      await start(savedCopy(OVERRIDES));
+      expect(warnSpy.mock.calls.filter((c) => /overrides ignored/.test(c.join(' ')))).toHaveLength(1);
+    });
+
+    it('ignores a gateway key and vendor credentials kept in the vault', async () => {
+      overrideBuildSettings({ devTools: true });
+      const dev = await start();
+      dev.store.getState().setQuilraApiKey('saved-key');
+      dev.store.getState().setSumsubCredentials('tok', 'secret', 'lvl');
+      await dev.store.savedCopy.flush();
+      overrideBuildSettings({ devTools: false });
+      const release = createApiConfigStore({ kv: dev.kv });
+      await waitForApiConfigHydration(release);
+      expect(release.getState()).toMatchObject({ quilraApiKey: '', sumsubAppToken: '', sumsubSecretKey: '' });
+    });
+
+    it('keeps saved overrides where the build has the developer screen', async () => {
+      overrideBuildSettings({ devTools: true });
+      const { store } = await start(savedCopy(OVERRIDES));
+      expect(store.getState().quilraBackendUrl).toBe(OVERRIDES.quilraBackendUrl);
+    });
+  });
+
   describe('migration', () => {
     it('drops the retired placeholder account of a version-0 copy and writes the copy back', async () => {
       const { store, json } = await start(

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { overrideBuildSettings, resetBuildSettings } from '@/core/build-settings';
 import { useApiConfigStore } from '@/core/config/api-config-store';
 import { mockRouter } from '@/test/mocks/router';
 import { renderThemed } from '@/test/render-themed';
@@ -41,6 +42,17 @@ describe('settings hub', () => {
     await renderHub();
     fireEvent.press(screen.getByTestId(`settings-row-${key}`));
     expect(mockRouter.calls).toEqual([['push', route]]);
+  });
+
+  it('has no developer row in a build without developer tools', async () => {
+    overrideBuildSettings({ devTools: false });
+    try {
+      await renderHub();
+      expect(screen.queryByTestId('settings-row-developer')).toBeNull();
+      expect(screen.getByTestId('settings-row-about')).toBeTruthy();
+    } finally {
+      resetBuildSettings();
+    }
   });
 
   it('labels rows from the catalog, in order', async () => {

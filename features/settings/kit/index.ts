@@ -8,6 +8,7 @@ export { SettingsRow, type SettingsRowProps } from './SettingsRow';
 export { SettingsToolbar } from './SettingsToolbar';
 export { SETTINGS_DEFAULTS, type PrivacySwitch, type PrivacySwitches } from './settings-defaults';
 export {
+  hubRouteGroups,
   SETTINGS_ROUTE_GROUPS,
   SETTINGS_ROUTES,
   hubGroupItems,

@@ -1,3 +1,5 @@
+import { getBuildSettings } from '@/core/build-settings';
+
 import type { SettingsItem } from './settings-types';
 
 export interface SettingsRouteEntry {
@@ -23,6 +25,13 @@ export const SETTINGS_ROUTE_GROUPS: readonly (readonly SettingsRouteEntry[])[] =
   [{ key: 'about', icon: 'information-circle-outline', route: '/settings/about' }],
   [{ key: 'developer', icon: 'code-slash-outline', route: '/settings/dev' }],
 ];
+
+/** The hub's cards in this build: the developer card only where the build has the screen. */
+export function hubRouteGroups(
+  devTools = getBuildSettings().devTools,
+): readonly (readonly SettingsRouteEntry[])[] {
+  return devTools ? SETTINGS_ROUTE_GROUPS : SETTINGS_ROUTE_GROUPS.filter((g) => g[0].key !== 'developer');
+}
 
 /** Row key → route of the hub. */
 export const SETTINGS_ROUTES: Readonly<Record<string, string>> = Object.freeze(

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { overrideBuildSettings, resetBuildSettings } from '@/core/build-settings';
 import { useApiConfigStore } from '@/core/config/api-config-store';
 import { ThemeProvider } from '@/core/theme';
 import { mockParams, mockRouter } from '@/test/mocks/router';
@@ -105,5 +106,16 @@ describe('developer entry', () => {
     expect(mockRouter.calls).toEqual([]);
     fireEvent(screen.getByTestId('login-title'), 'longPress');
     expect(mockRouter.calls).toEqual([['push', '/settings/dev']]);
+  });
+
+  it('in a build without developer tools a long press does nothing', async () => {
+    overrideBuildSettings({ devTools: false });
+    try {
+      await renderLogin();
+      fireEvent(screen.getByTestId('login-title'), 'longPress');
+      expect(mockRouter.calls).toEqual([]);
+    } finally {
+      resetBuildSettings();
+    }
   });
 });

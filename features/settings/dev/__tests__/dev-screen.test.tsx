@@ -192,7 +192,48 @@ describe('sign-in section', () => {
   );
 });
 
+/** Answers the warning about a new server address with the button that uses it. */
+function confirmAddress(host: string) {
+  const [title, , buttons] = alertSpy.mock.lastCall as [
+    string,
+    string,
+    { text: string; onPress?: () => void }[],
+  ];
+  expect(title).toBe(`Send to ${host}?`);
+  act(() => buttons.find((b) => b.text === `Use ${host}`)?.onPress?.());
+}
+
 describe('back-end section', () => {
+  it.each([
+    ['a host the user turns down', 'https://evil.example/v2', 'Cancel', 'Send to evil.example?'],
+    ['another scheme', 'javascript:alert(1)', null, 'Not Saved'],
+    ['a file address', 'file:///etc/passwd', null, 'Not Saved'],
+    ['text that is no address', 'backend.test', null, 'Not Saved'],
+  ])('keeps the saved address for %s', async (_what, typed, answer, title) => {
+    await open();
+    fireEvent.changeText(screen.getByTestId('dev-backend-url'), typed);
+    fireEvent.press(screen.getByTestId('dev-backend-save'));
+    const [shown, message, buttons] = alertSpy.mock.lastCall as [
+      string,
+      string,
+      { text: string; onPress?: () => void }[],
+    ];
+    expect(shown).toBe(title);
+    if (answer) {
+      expect(message).toMatch(/sign-in token/);
+      act(() => buttons.find((b) => b.text === answer)?.onPress?.());
+    }
+    expect(useApiConfigStore.getState().quilraBackendUrl).toBe('https://backend.test');
+  });
+
+  it('saves an unchanged address with a new account without asking', async () => {
+    await open();
+    fireEvent.changeText(screen.getByTestId('dev-backend-account'), 'ZT1');
+    fireEvent.press(screen.getByTestId('dev-backend-save'));
+    expect(alertSpy).toHaveBeenLastCalledWith('Saved', 'Quilra backend config updated.');
+    expect(useApiConfigStore.getState().quilraBackendAccount).toBe('ZT1');
+  });
+
   it('saves trimmed values and stays enabled while the field still holds the spaces', async () => {
     await open();
     expect(isDisabled('dev-backend-save')).toBe(true);
@@ -200,6 +241,7 @@ describe('back-end section', () => {
     fireEvent.changeText(screen.getByTestId('dev-backend-account'), 'ZT10001');
     expect(isDisabled('dev-backend-save')).toBe(false);
     fireEvent.press(screen.getByTestId('dev-backend-save'));
+    confirmAddress('other.test');
     expect(useApiConfigStore.getState()).toMatchObject({
       quilraBackendUrl: 'https://other.test',
       quilraBackendAccount: 'ZT10001',
@@ -218,6 +260,7 @@ describe('back-end section', () => {
     expect(screen.getByTestId('dev-backend-account').props.value).toBe('ZT10002');
     expect(screen.getByTestId('dev-backend-url').props.value).toBe('https://edited.test');
     fireEvent.press(screen.getByTestId('dev-backend-save'));
+    confirmAddress('edited.test');
     expect(useApiConfigStore.getState()).toMatchObject({
       quilraBackendUrl: 'https://edited.test',
       quilraBackendAccount: 'ZT10002',

@@ -199,6 +199,25 @@ describe('gateway section', () => {
     expect(isDisabled('dev-gateway-save')).toBe(true);
   });
 
+  it('uses a new gateway host only once the warning naming it is confirmed', async () => {
+    await open();
+    fireEvent.changeText(screen.getByTestId('dev-gateway-url'), 'http://10.1.2.3:8000');
+    fireEvent.press(screen.getByTestId('dev-gateway-save'));
+    const [title, message, buttons] = alertSpy.mock.lastCall as [
+      string,
+      string,
+      { text: string; onPress?: () => void }[],
+    ];
+    expect(title).toBe('Send to 10.1.2.3:8000?');
+    expect(message).toMatch(/gateway key/);
+    expect(useApiConfigStore.getState().quilraUrl).toBe(sb.addresses.gatewayUrl);
+    act(() => buttons.find((b) => b.text === 'Use 10.1.2.3:8000')?.onPress?.());
+    expect(useApiConfigStore.getState()).toMatchObject({
+      quilraUrl: 'http://10.1.2.3:8000',
+      brantelGatewayUrl: 'http://10.1.2.3:8000',
+    });
+  });
+
   it('starts with the key masked behind the eye button', async () => {
     await open();
     expect(screen.getByTestId('dev-gateway-key').props.secureTextEntry).toBe(true);

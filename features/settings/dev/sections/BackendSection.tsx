@@ -4,6 +4,7 @@ import { useApiConfigStore } from '@/core/config/api-config-store';
 import { platformAlert } from '@/core/screen/platform-alert';
 
 import { ButtonRow, DevButton, DevInput, DevSection } from '../kit';
+import { saveWithAddressCheck } from './address-change';
 import { checkBackend } from './backend-test';
 
 export const BACKEND_URL_PLACEHOLDER = 'https://api.quilra.example.com';
@@ -23,12 +24,13 @@ export function BackendSection() {
 
   const dirty = url !== storedUrl || account !== storedAccount;
 
-  const save = () => {
-    const config = useApiConfigStore.getState();
-    config.setQuilraBackendUrl(url.trim());
-    config.setQuilraBackendAccount(account.trim());
-    platformAlert('Saved', 'Quilra backend config updated.');
-  };
+  const save = () =>
+    saveWithAddressCheck('back end', 'your sign-in token and every order', storedUrl, url, () => {
+      const config = useApiConfigStore.getState();
+      config.setQuilraBackendUrl(url.trim());
+      config.setQuilraBackendAccount(account.trim());
+      platformAlert('Saved', 'Quilra backend config updated.');
+    });
 
   const test = async () => {
     setTesting(true);

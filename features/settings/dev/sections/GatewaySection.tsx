@@ -4,6 +4,7 @@ import { useApiConfigStore } from '@/core/config/api-config-store';
 import { platformAlert } from '@/core/screen/platform-alert';
 
 import { ButtonRow, DevButton, DevInput, DevSection } from '../kit';
+import { saveWithAddressCheck } from './address-change';
 import { checkGateway } from './gateway-health';
 
 export const GATEWAY_URL_PLACEHOLDER = 'https://md.brantel.example.com';
@@ -19,14 +20,15 @@ export function GatewaySection() {
 
   const dirty = url !== storedUrl || apiKey !== storedKey;
 
-  const save = () => {
-    const config = useApiConfigStore.getState();
-    const trimmedUrl = url.trim();
-    config.setQuilraUrl(trimmedUrl);
-    config.setQuilraApiKey(apiKey.trim());
-    config.setBrantelGatewayUrl(trimmedUrl);
-    platformAlert('Saved', 'Brantel proxy config updated.');
-  };
+  const save = () =>
+    saveWithAddressCheck('gateway', 'the gateway key and every quote request', storedUrl, url, () => {
+      const config = useApiConfigStore.getState();
+      const trimmedUrl = url.trim();
+      config.setQuilraUrl(trimmedUrl);
+      config.setQuilraApiKey(apiKey.trim());
+      config.setBrantelGatewayUrl(trimmedUrl);
+      platformAlert('Saved', 'Brantel proxy config updated.');
+    });
 
   const test = async () => {
     setTesting(true);
