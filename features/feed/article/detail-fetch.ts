@@ -1,3 +1,4 @@
+import { stripTags } from '@/core/text/html-text';
 import type { ContentArticle } from '@/market-data/gateway';
 
 import type { ArticleFields } from './article-record';
@@ -12,7 +13,6 @@ export interface DetailFetchDeps {
   updateArticle(id: string, patch: Partial<ArticleFields>): void;
 }
 
-const stripTags = (html: string) => html.replace(/<[^>]+>/g, '');
 const firstChars = (s: string, n: number) => Array.from(s).slice(0, n).join('');
 
 async function detailOrNull(deps: DetailFetchDeps, type: string, id: string): Promise<ContentArticle | null> {

@@ -1,3 +1,5 @@
+import { dropCode, dropTags } from '@/core/text/html-text';
+
 import { decodeHtmlEntities } from './html-entities';
 
 /** Bodies this short (UTF-16 units) are treated as having no text. */
@@ -13,18 +15,15 @@ export function hasLessonText(body: string): boolean {
  * come out as literal text rather than being taken for tags.
  */
 export function lessonHtmlToText(html: string): string {
-  const flat = html
-    // Script and style bodies are code, not text: dropped with their tags (to the end when unclosed).
-    .replace(/<(script|style)\b[^>]*>[\s\S]*?(<\/\1\s*>|$)/gi, '')
+  const flat = dropCode(html)
     .replace(/\son\w+\s*=\s*"[^"]*"/gi, '')
     .replace(/\son\w+\s*=\s*'[^']*'/gi, '')
     .replace(/<br\s*\/?\s*>/gi, '\n')
     .replace(/<li(\s[^>]*)?>/gi, '• ')
     .replace(/<\/(p|div|h[1-6]|ul|ol|blockquote|section)>/gi, '\n\n')
     .replace(/<\/(li|tr)>/gi, '\n')
-    .replace(/<\/(td|th)>/gi, ' ')
-    .replace(/<[^>]+>/g, '');
-  return flat
+    .replace(/<\/(td|th)>/gi, ' ');
+  return dropTags(flat)
     .split(/\n{2,}/)
     .map((piece) => decodeHtmlEntities(piece).trim())
     .filter((piece) => piece !== '')
