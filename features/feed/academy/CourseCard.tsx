@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter, type Href } from 'expo-router';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { WebImage } from '@/core/components/WebImage';
 import { routePath } from '@/core/screen/route-path';
 import type { ThemeColors } from '@/core/theme';
 import type { CollegeCourse } from '@/market-data/gateway/records';
@@ -27,9 +28,7 @@ export function CourseCard({ course, colors }: CourseCardProps) {
       onPress={() => router.push(routePath('/feed/course/[id]', { id: course.id }) as Href)}
       style={[styles.card, { backgroundColor: colors.card }]}
     >
-      {course.cover !== '' ? (
-        <Image testID="course-cover" source={{ uri: course.cover }} style={styles.cover} resizeMode="cover" />
-      ) : null}
+      <WebImage testID="course-cover" uri={course.cover} style={styles.cover} resizeMode="cover" />
       <View style={styles.body}>
         <Text style={[styles.title, { color: colors.text }]} numberOfLines={2}>
           {course.title}

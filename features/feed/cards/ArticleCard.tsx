@@ -1,8 +1,10 @@
 import { useRouter, type Href } from 'expo-router';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { serverTextProps } from '@/core/components/server-text';
+import { WebImage } from '@/core/components/WebImage';
+import { isWebUrl } from '@/core/links/web-url';
 import { num } from '@/core/number/lenient-number';
 import { routePath } from '@/core/screen/route-path';
 import { useTheme } from '@/core/theme';
@@ -50,7 +52,7 @@ export function ArticleCard({
     age ? t(age.key, { count: age.count }) : '',
     readCount > 0 ? t('time.reads', { count: formatReadCount(readCount) }) : '',
   ].filter((s) => s !== '');
-  const showThumb = thumbnail !== '' && !thumbnail.includes(PLACEHOLDER_IMAGE_HOST);
+  const showThumb = isWebUrl(thumbnail) && !thumbnail.includes(PLACEHOLDER_IMAGE_HOST);
   const chips = (stocks ?? []).slice(0, MAX_CHIPS);
 
   return (
@@ -83,7 +85,7 @@ export function ArticleCard({
         ) : null}
       </View>
       {showThumb ? (
-        <Image testID={`article-card-thumb-${id}`} source={{ uri: thumbnail }} style={styles.thumb} />
+        <WebImage testID={`article-card-thumb-${id}`} uri={thumbnail} style={styles.thumb} />
       ) : null}
     </Pressable>
   );

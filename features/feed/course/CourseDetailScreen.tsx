@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { WebImage } from '@/core/components/WebImage';
 import { useBackNavigation } from '@/core/frame/use-back-navigation';
 import { decodeRouteParam } from '@/core/screen/route-params';
 import { routePath } from '@/core/screen/route-path';
@@ -54,14 +55,7 @@ export function CourseDetailScreen({ loadCourse = defaultLoadCourse }: CourseDet
   } else {
     content = (
       <ScrollView contentContainerStyle={styles.scroll}>
-        {course.cover !== '' ? (
-          <Image
-            testID="course-cover"
-            source={{ uri: course.cover }}
-            style={styles.cover}
-            resizeMode="cover"
-          />
-        ) : null}
+        <WebImage testID="course-cover" uri={course.cover} style={styles.cover} resizeMode="cover" />
         <View style={styles.head}>
           <Text style={[styles.title, { color: colors.text }]}>{course.title}</Text>
           {course.subtitle !== '' ? (

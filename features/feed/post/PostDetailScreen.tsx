@@ -2,11 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CollapsingImage } from '@/core/components/CollapsingImage';
 import { KeyboardAvoidingArea } from '@/core/components/KeyboardAvoidingArea';
+import { WebImage } from '@/core/components/WebImage';
 import { decodeRouteParam } from '@/core/screen/route-params';
 import { useTheme } from '@/core/theme';
 import { FeedTopBar } from '@/features/feed/article/FeedTopBar';
@@ -54,7 +55,7 @@ function PostBody({ post }: { post: CommunityPost }) {
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={[styles.card, { backgroundColor: colors.card }]} testID="post-card">
           <View style={styles.authorRow}>
-            <Image source={{ uri: post.author.avatar }} style={styles.avatar} />
+            <WebImage uri={post.author.avatar} style={styles.avatar} keepSpace />
             <Text style={[styles.authorName, { color: colors.text }]}>{post.author.name}</Text>
             {post.author.badge ? (
               <View style={[styles.badge, { backgroundColor: colors.primary }]} testID="post-badge">
@@ -106,7 +107,7 @@ function PostBody({ post }: { post: CommunityPost }) {
           </Text>
           {SAMPLE_COMMENTS.map((c) => (
             <View key={c.id} style={styles.comment} testID="post-comment">
-              <Image source={{ uri: c.avatar }} style={styles.commentAvatar} />
+              <WebImage uri={c.avatar} style={styles.commentAvatar} keepSpace />
               <View style={styles.commentBody}>
                 <Text style={[styles.commentAuthor, { color: colors.text }]}>{c.author}</Text>
                 <Text style={{ color: colors.textSecondary }}>{c.text}</Text>

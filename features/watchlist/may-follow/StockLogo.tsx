@@ -1,6 +1,8 @@
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { WebImage } from '@/core/components/WebImage';
+import { isWebUrl } from '@/core/links/web-url';
 import { useTheme } from '@/core/theme';
 import type { MayFollowStock } from '@/market-data/gateway/records';
 
@@ -10,12 +12,12 @@ export const LOGO_SIZE = 36;
 export function StockLogo({ item }: { item: Pick<MayFollowStock, 'avatar' | 'code' | 'symbol'> }) {
   const { colors } = useTheme();
   const [failed, setFailed] = useState(false);
-  if (item.avatar && !failed) {
+  if (isWebUrl(item.avatar) && !failed) {
     return (
       <View style={[styles.frame, { backgroundColor: colors.tagBg }]}>
-        <Image
+        <WebImage
           testID="stock-logo-image"
-          source={{ uri: item.avatar }}
+          uri={item.avatar}
           style={styles.frame}
           onError={() => setFailed(true)}
         />

@@ -51,6 +51,9 @@ describe('ArticleCard', () => {
     ['a picture', 'https://img.example/a.png', true],
     ['no picture', '', false],
     ['a placeholder picture', 'https://picsum.photos/seed/1/200/100', false],
+    ['a file address', 'file:///data/user/0/com.zentrova.quilra/files/session.json', false],
+    ['a data address', 'data:image/svg+xml;base64,PHN2Zy8+', false],
+    ["the app's own scheme", 'zivevuzadod://auth/callback?code=x', false],
   ])('thumbnail for %s', async (_name, thumbnail, shown) => {
     await renderThemed(<ArticleCard {...base} thumbnail={thumbnail} />, 'article-card-a1');
     expect(screen.queryByTestId('article-card-thumb-a1') !== null).toBe(shown);

@@ -130,6 +130,13 @@ describe('MayFollowRow', () => {
     expect(within(screen.getByTestId('may-follow-AMD.US')).getByText('A')).toBeTruthy();
   });
 
+  it('shows the letter tile for a logo that is no web address', async () => {
+    await showList([stock({ avatar: 'file:///data/data/com.zentrova.quilra/shared_prefs/x.xml' })]);
+    const row = within(screen.getByTestId('may-follow-NVDA.US'));
+    expect(row.queryByTestId('stock-logo-image')).toBeNull();
+    expect(row.getByText('N')).toBeTruthy();
+  });
+
   it('follows or unfollows by the store, and shows a spinner while the store is busy with the symbol', async () => {
     const onToggle = await showList([stock()]);
     fireEvent.press(screen.getByTestId('follow-NVDA.US'));
