@@ -38,7 +38,8 @@ const round = (value: number, scale: number) => Math.round(value * scale) / scal
 
 /**
  * Next price text of the price stepper, or null when there is no base price to step from. A typed
- * text that is not a valid price steps from the last price instead; the result never goes below 0.
+ * text that is not a valid price steps from the last price instead; the result never goes below 0,
+ * and a zero price stays zero on a step down.
  */
 export function stepPriceText(
   price: string,
@@ -47,6 +48,8 @@ export function stepPriceText(
   priceDecimals = DEFAULT_PRICE_DECIMALS,
 ): string | null {
   const typed = typedValueOr0(price, priceDecimals);
+  // A price already stepped down to zero stays there on "−" instead of jumping back to the last price.
+  if (typed === 0 && step < 0 && price.trim() !== '' && Number(price) === 0) return (0).toFixed(2);
   const base = typed !== 0 ? typed : lastPrice;
   if (!(base > 0) || !Number.isFinite(base)) return null;
   const tick = base > 100 ? PRICE_TICK_ABOVE_100 : base > 10 ? PRICE_TICK_ABOVE_10 : PRICE_TICK_SMALL;

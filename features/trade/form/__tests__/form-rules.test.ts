@@ -91,6 +91,9 @@ describe('steppers', () => {
     ['10.01', 0, 1, '10.06'],
     ['', 23.4, 1, '23.45'],
     ['0.00', 5, 1, '5.01'],
+    // Stepped down to zero, the next "−" stays at zero rather than going back to the last price.
+    ['0.00', 5, -1, '0.00'],
+    ['0', 120, -1, '0.00'],
     ['0.01', 0, -1, '0.00'],
     // Text that is not a valid price steps from the last price; the stepper stops at 0.
     ['12abc', 20, -1, '19.95'],
