@@ -1,6 +1,7 @@
 import {
   DEFAULT_TOTP_ALGORITHM,
   DEFAULT_TOTP_DIGITS,
+  digitsOr,
   DEFAULT_TOTP_PERIOD_S,
   positiveOr,
   type TotpOptions,
@@ -41,7 +42,7 @@ export function formatOtpAuthUri(
     ['secret', secret],
     ['issuer', issuer],
     ['algorithm', (options.algorithm ?? DEFAULT_TOTP_ALGORITHM).toUpperCase()],
-    ['digits', String(positiveOr(options.digits, DEFAULT_TOTP_DIGITS))],
+    ['digits', String(digitsOr(options.digits))],
     ['period', String(positiveOr(options.period, DEFAULT_TOTP_PERIOD_S))],
   ];
   const query = pairs.map(([k, v]) => `${formEncode(k)}=${formEncode(v)}`).join('&');
@@ -77,7 +78,7 @@ export function parseOtpAuthUri(uri: string): OtpAuthParams {
     account,
     secret: query.get('secret') ?? '',
     algorithm: (query.get('algorithm') ?? DEFAULT_TOTP_ALGORITHM).toLowerCase(),
-    digits: leadingPositiveIntegerOr(query.get('digits'), DEFAULT_TOTP_DIGITS),
+    digits: digitsOr(leadingPositiveIntegerOr(query.get('digits'), DEFAULT_TOTP_DIGITS)),
     period: leadingPositiveIntegerOr(query.get('period'), DEFAULT_TOTP_PERIOD_S),
   };
 }

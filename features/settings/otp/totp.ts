@@ -9,7 +9,7 @@ export type TotpAlgorithm = 'sha1' | 'sha256' | 'sha512';
 export interface TotpOptions {
   /** "sha1", "sha256" or "sha512"; anything else counts as "sha1". */
   algorithm?: string;
-  /** Length of the code; 6 when absent or not a positive whole number. */
+  /** Length of the code; 6 when absent, not a positive whole number or above 10. */
   digits?: number;
   /** Length of one time step in seconds; 30 when absent or not a positive whole number. */
   period?: number;
@@ -23,6 +23,8 @@ export interface TotpCountdown {
 }
 
 export const DEFAULT_TOTP_DIGITS = 6;
+/** The truncated value is below 2^31, so a code has at most 10 digits of its own. */
+export const MAX_TOTP_DIGITS = 10;
 export const DEFAULT_TOTP_PERIOD_S = 30;
 export const DEFAULT_TOTP_ALGORITHM: TotpAlgorithm = 'sha1';
 
@@ -34,6 +36,12 @@ const HASHES = { sha1, sha256, sha512 } as const;
  */
 export function positiveOr(value: number | undefined, fallback: number): number {
   return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : fallback;
+}
+
+/** A code length: a whole number from 1 to 10, else the default. */
+export function digitsOr(value: number | undefined): number {
+  const digits = positiveOr(value, DEFAULT_TOTP_DIGITS);
+  return digits > MAX_TOTP_DIGITS ? DEFAULT_TOTP_DIGITS : digits;
 }
 
 export function normaliseAlgorithm(algorithm: string | undefined): TotpAlgorithm {
@@ -66,7 +74,7 @@ function truncate(mac: Uint8Array, digits: number): string {
 function codeAt(seconds: number, secret: string, options: TotpOptions): string {
   const key = base32Decode(secret);
   const period = positiveOr(options.period, DEFAULT_TOTP_PERIOD_S);
-  const digits = positiveOr(options.digits, DEFAULT_TOTP_DIGITS);
+  const digits = digitsOr(options.digits);
   const hash = HASHES[normaliseAlgorithm(options.algorithm)];
   const mac = hmac(hash, key, counterBytes(Math.floor(seconds / period)));
   return truncate(mac, digits);

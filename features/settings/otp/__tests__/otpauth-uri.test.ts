@@ -80,6 +80,15 @@ describe('parseOtpAuthUri', () => {
     expect(parseOtpAuthUri(`otpauth://totp/a?period=${encodeURIComponent(text)}`).period).toBe(period);
   });
 
+  it.each([
+    ['10', 10],
+    ['11', 6],
+    ['400', 6],
+  ])('reads digits %p as %i: above 10 is the default', (text, digits) => {
+    expect(parseOtpAuthUri(`otpauth://totp/a?digits=${text}`).digits).toBe(digits);
+    expect(formatOtpAuthUri('Z', 'a', 'AB', { digits: Number(text) })).toContain(`&digits=${digits}&`);
+  });
+
   it('accepts an upper-case scheme', () => {
     expect(parseOtpAuthUri('OTPAUTH://totp/a?secret=ABC').secret).toBe('ABC');
   });

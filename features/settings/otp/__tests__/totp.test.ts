@@ -37,6 +37,12 @@ describe('RFC 6238 appendix B, 8 digits', () => {
     expect(generateCode(SEED_SHA256, { digits: 8, algorithm: 'SHA256' })).toBe('46119246');
   });
 
+  it('makes codes of up to 10 digits, and the default length above that', () => {
+    expect(generateCode(SEED_SHA1, { digits: 10 })).toHaveLength(10);
+    expect(generateCode(SEED_SHA1, { digits: 400 })).toBe(generateCode(SEED_SHA1));
+    expect(generateCode(SEED_SHA1, { digits: 11 })).toHaveLength(6);
+  });
+
   it('keeps the last 6 digits by default and the fraction of a second does not matter', () => {
     clockAt(59, 999);
     expect(generateCode(SEED_SHA1)).toBe('287082');
