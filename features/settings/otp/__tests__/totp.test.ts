@@ -38,6 +38,7 @@ describe('RFC 6238 appendix B, 8 digits', () => {
   });
 
   it('makes codes of up to 10 digits, and the default length above that', () => {
+    clockAt(59);
     expect(generateCode(SEED_SHA1, { digits: 10 })).toHaveLength(10);
     expect(generateCode(SEED_SHA1, { digits: 400 })).toBe(generateCode(SEED_SHA1));
     expect(generateCode(SEED_SHA1, { digits: 11 })).toHaveLength(6);
