@@ -1,3 +1,6 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+
 import type { StatementEntry } from '@/session/api/backend-types';
 
 export type StatementType = 'daily' | 'monthly';
@@ -51,8 +54,17 @@ export function monthLabel(month: string, allLabel: string): string {
   return new Date(y, m - 1, 1).toLocaleDateString('en-US', { month: 'short', year: 'numeric' });
 }
 
-/** One file name for the id: separators and parent references can never leave the cache directory. */
+/** Hex digits of the id's SHA-256 that tell apart ids made the same by the replacement. */
+const ID_DIGEST_HEX_CHARS = 12;
+
+/**
+ * One file name for the id: separators and parent references can never leave the cache directory.
+ * An id that had to be changed also carries a short digest of the real id after a "~", which no
+ * kept id holds, so distinct statements never share a file ("a/b" and "a_b" stay apart).
+ */
 export function statementFileName(id: string): string {
   const safe = id.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, (dots) => '_'.repeat(dots.length));
-  return `statement-${safe}.pdf`;
+  if (safe === id) return `statement-${id}.pdf`;
+  const digest = bytesToHex(sha256(utf8ToBytes(id))).slice(0, ID_DIGEST_HEX_CHARS);
+  return `statement-${safe}~${digest}.pdf`;
 }

@@ -71,6 +71,6 @@ describe('sharing a statement PDF', () => {
   it('keeps a hostile id inside the cache directory', async () => {
     const { device, shared } = fakeDevice();
     await shareStatementPdf('ACC1', '../../secret', async () => PDF, device);
-    expect(shared[0].uri).toBe('file:///cache/statement-___.._secret.pdf');
+    expect(shared[0].uri).toMatch(/^file:\/\/\/cache\/statement-___\.\._secret~[0-9a-f]{12}\.pdf$/);
   });
 });

@@ -60,13 +60,21 @@ describe('month labels', () => {
 
 describe('temporary file name', () => {
   it.each([
-    ['S-2025.01', 'statement-S-2025.01.pdf'],
-    ['../../etc/passwd', 'statement-___.._etc_passwd.pdf'],
-    ['..', 'statement-__.pdf'],
-    ['a/b\\c', 'statement-a_b_c.pdf'],
+    ['S-2025.01', /^statement-S-2025\.01\.pdf$/],
+    ['../../etc/passwd', /^statement-___\.\._etc_passwd~[0-9a-f]{12}\.pdf$/],
+    ['..', /^statement-__~[0-9a-f]{12}\.pdf$/],
+    ['a/b\\c', /^statement-a_b_c~[0-9a-f]{12}\.pdf$/],
+    ['名前', /^statement-__~[0-9a-f]{12}\.pdf$/],
   ])('%p stays one name in the cache directory', (id, name) => {
     const made = statementFileName(id);
-    expect(made).toBe(name);
+    expect(made).toMatch(name);
     expect(made).not.toMatch(/[/\\]/);
+  });
+
+  it('gives distinct ids distinct names, the same id the same name', () => {
+    const ids = ['a/b', 'a_b', 'a:b', 'a\\b', '名前', '名字', '__', '..'];
+    const names = ids.map(statementFileName);
+    expect(new Set(names).size).toBe(ids.length);
+    expect(statementFileName('a/b')).toBe(names[0]);
   });
 });
