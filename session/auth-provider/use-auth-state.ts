@@ -164,6 +164,16 @@ export function useAuthState(): AuthState {
     })();
   }, [hasHydrated, unlockedRestoredSession]);
 
+  // A session that did not survive the restart (the web keeps tokens in memory only) leaves no
+  // trading account behind. A session waiting behind the biometric lock still counts as one.
+  useEffect(() => {
+    if (!hasHydrated) return;
+    const { profile: saved, refreshToken } = useQuilraAuthStore.getState();
+    if (saved && refreshToken !== '') return;
+    if (useApiConfigStore.getState().quilraBackendAccount !== '')
+      useApiConfigStore.getState().setQuilraBackendAccount('');
+  }, [hasHydrated]);
+
   // The trading account follows the profile's.
   const profileAccount = typeof profile?.account_number === 'string' ? profile.account_number : '';
   useEffect(() => {

@@ -116,6 +116,31 @@ describe('token renewal', () => {
 });
 
 describe('profile after start-up', () => {
+  it('clears a trading account left over when no session survived the restart', async () => {
+    act(() => {
+      useApiConfigStore.getState().setQuilraBackendAccount('ZT10001');
+    });
+    renderAuth();
+    await waitFor(() => expect(useApiConfigStore.getState().quilraBackendAccount).toBe(''));
+  });
+
+  it('keeps the account of a restored session that waits behind the biometric lock', async () => {
+    await restoreSession('demo@zentrova.test', { account_number: 'ZT10001' });
+    act(() => {
+      useQuilraAuthStore.getState().setSecurityPreference({ biometricLogin: true });
+      // As after a cold start: generation 0, nobody unlocked yet.
+      useQuilraAuthStore.setState({ sessionGeneration: 0, unlockedUser: '' });
+      useApiConfigStore.getState().setQuilraBackendAccount('ZT10001');
+    });
+    expect(useQuilraAuthStore.getState().isLoggedIn()).toBe(false);
+    renderAuth();
+    await pause(50);
+    expect(useApiConfigStore.getState().quilraBackendAccount).toBe('ZT10001');
+    act(() => {
+      useQuilraAuthStore.setState({ securityPreferences: {} });
+    });
+  });
+
   it('replaces the saved profile and takes the account from it', async () => {
     await restoreSession('demo@zentrova.test', { kyc_status: 'in_progress' });
     const auth = renderAuth();
