@@ -39,6 +39,8 @@ function readSlot(vault: SecretVault, slot: string): Promise<SecretRead> {
 export interface SplitConfigStorage<S> extends PersistStorage<S> {
   /** True when the last read found credentials in the plain copy (saved by an older build). */
   readonly legacySecretsFound: boolean;
+  /** Whether a new value of the field would stay in memory only: its secure slot could not be read. */
+  cannotSave(field: ConfigSecretField): boolean;
 }
 
 type SavedState = Record<string, unknown>;
@@ -72,6 +74,8 @@ export function createSplitConfigStorage<S extends object>(
     get legacySecretsFound() {
       return legacySecretsFound;
     },
+
+    cannotSave: (field) => unreadable.has(field),
 
     async getItem(name) {
       const [text, ...secrets] = await Promise.all([

@@ -5,7 +5,12 @@ import { getBuildSettings } from '@/core/build-settings';
 import { createLogger } from '@/core/logger';
 import { kvStore, type KeyValueStore } from '@/core/storage/kv-store';
 
-import { createSplitConfigStorage, defaultSecretVault, type SecretVault } from './api-config-storage';
+import {
+  createSplitConfigStorage,
+  defaultSecretVault,
+  type ConfigSecretField,
+  type SecretVault,
+} from './api-config-storage';
 import { createSavedCopyStorage } from './saved-copy-storage';
 
 export const API_CONFIG_STORAGE_KEY = 'zentrova-api-config';
@@ -255,7 +260,11 @@ export function createApiConfigStore(deps: ApiConfigStoreDeps = {}) {
       },
     ),
   );
-  return Object.assign(store, { savedCopy: storage });
+  return Object.assign(store, {
+    savedCopy: storage,
+    /** Credentials whose new value would be kept for this run only (their secure slot is unreadable). */
+    unsavableSecrets: (fields: readonly ConfigSecretField[]) => fields.filter((f) => split.cannotSave(f)),
+  });
 }
 
 export const useApiConfigStore = createApiConfigStore();

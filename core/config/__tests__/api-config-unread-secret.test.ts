@@ -72,4 +72,12 @@ describe('configuration credentials whose secure read fails', () => {
     const second = await start(Object.fromEntries(first.data));
     expect(second.store.getState().quilraApiKey).toBe('next-build-key');
   });
+
+  it('names the credentials a change would keep in memory only', async () => {
+    __secureStore.failNext();
+    const { store } = await start();
+    expect(store.unsavableSecrets(['quilraApiKey', 'sumsubAppToken'])).toEqual(['quilraApiKey']);
+    const next = await start();
+    expect(next.store.unsavableSecrets(['quilraApiKey'])).toEqual([]);
+  });
 });

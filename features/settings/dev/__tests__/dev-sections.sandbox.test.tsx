@@ -218,6 +218,20 @@ describe('gateway section', () => {
     });
   });
 
+  it('says a key was not saved, and why, when its secure slot could not be read', async () => {
+    const unsavable = jest.spyOn(useApiConfigStore, 'unsavableSecrets').mockImplementation((f) => [...f]);
+    try {
+      await open();
+      fireEvent.changeText(screen.getByTestId('dev-gateway-key'), 'key-2');
+      fireEvent.press(screen.getByTestId('dev-gateway-save'));
+      const [title, message] = alertSpy.mock.lastCall as [string, string];
+      expect(title).toBe('Not Saved');
+      expect(message).toMatch(/API Key: the secure store could not be read.*restart/);
+    } finally {
+      unsavable.mockRestore();
+    }
+  });
+
   it('starts with the key masked behind the eye button', async () => {
     await open();
     expect(screen.getByTestId('dev-gateway-key').props.secureTextEntry).toBe(true);

@@ -6,6 +6,7 @@ import { platformAlert } from '@/core/screen/platform-alert';
 import { ButtonRow, DevButton, DevInput, DevSection } from '../kit';
 import { saveWithAddressCheck } from './address-change';
 import { checkGateway } from './gateway-health';
+import { reportSecretSave } from './secret-save';
 
 export const GATEWAY_URL_PLACEHOLDER = 'https://md.brantel.example.com';
 export const GATEWAY_KEY_PLACEHOLDER = 'bk_live_...';
@@ -27,7 +28,7 @@ export function GatewaySection() {
       config.setQuilraUrl(trimmedUrl);
       config.setQuilraApiKey(apiKey.trim());
       config.setBrantelGatewayUrl(trimmedUrl);
-      platformAlert('Saved', 'Brantel proxy config updated.');
+      reportSecretSave(apiKey.trim() !== storedKey ? ['quilraApiKey'] : [], 'Brantel proxy config updated.');
     });
 
   const test = async () => {

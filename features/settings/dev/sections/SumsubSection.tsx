@@ -1,10 +1,12 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import type { ConfigSecretField } from '@/core/config/api-config-storage';
 import { DEFAULT_SUMSUB_LEVEL_NAME, useApiConfigStore } from '@/core/config/api-config-store';
 import { platformAlert } from '@/core/screen/platform-alert';
 
 import { ButtonRow, DEV_COLORS, DevButton, DevInput, DevRow, DevSection, StatusBadge } from '../kit';
+import { reportSecretSave } from './secret-save';
 import { runSumsubTrial } from './sumsub-trial';
 
 export const SUMSUB_APP_TOKEN_PLACEHOLDER = 'sbx:xxx... or prd:xxx...';
@@ -25,8 +27,11 @@ export function SumsubSection() {
   const dirty = appToken !== storedToken || secretKey !== storedSecret || levelName !== storedLevel;
 
   const save = () => {
+    const changed: ConfigSecretField[] = [];
+    if (appToken.trim() !== storedToken) changed.push('sumsubAppToken');
+    if (secretKey.trim() !== storedSecret) changed.push('sumsubSecretKey');
     useApiConfigStore.getState().setSumsubCredentials(appToken.trim(), secretKey.trim(), levelName.trim());
-    platformAlert('Saved', 'Sumsub credentials updated.');
+    reportSecretSave(changed, 'Sumsub credentials updated.');
   };
 
   const clear = () =>
