@@ -112,8 +112,25 @@ test('gateway address changed and back, connection tests, and a running authenti
     assert.match(health, /API configured: Yes/);
     assert.match(health, /Upstream: sandbox/);
 
-    // Authenticator codes over a typed secret.
+    // The token's seconds count down on their own.
+    const expiry = async () =>
+      Number(/token expires in (\d+)s/.exec(await page.getByTestId('dev-oauth-status-sub').innerText())?.[1]);
+    const before = await expiry();
+    await page.waitForFunction(
+      (was) => {
+        const m = /token expires in (\d+)s/.exec(
+          document.querySelector('[data-testid="dev-oauth-status-sub"]')?.textContent ?? '',
+        );
+        return m !== null && Number(m[1]) < was;
+      },
+      before,
+      { timeout: 5000 },
+    );
+
+    // Authenticator codes over a typed secret; the web keeps a stored one in memory only, and says so.
     await page.getByTestId('dev-totp-secret').fill(SECRET.toLowerCase());
+    await page.getByTestId('dev-totp-store').click();
+    assert.match(await page.getByTestId('dev-totp-status').innerText(), /SecureStore: Stored in memory only/);
     await page.getByTestId('dev-totp-generate').click();
     const code = page.getByTestId('dev-totp-code');
     await code.waitFor();

@@ -155,6 +155,30 @@ describe('sign-in section', () => {
     expect(mockRouter.calls).toEqual([['push', '/auth/login']]);
   });
 
+  it('counts the token expiry down each second while the screen stays open', async () => {
+    jest.useFakeTimers();
+    try {
+      let at = NOW_MS;
+      setClock(() => at);
+      mockAuth.isLoggedIn = true;
+      useQuilraAuthStore.setState({
+        accessToken: tokenWith({ email: 'ann@zentrova.test' }),
+        accessTokenExpiresAt: NOW_MS + 97_000,
+      });
+      await open();
+      expect(sub('dev-oauth-status')).toHaveTextContent(/token expires in 97s$/);
+      for (const left of [96, 95, 94]) {
+        at += 1000;
+        await act(async () => {
+          jest.advanceTimersByTime(1000);
+        });
+        expect(sub('dev-oauth-status')).toHaveTextContent(new RegExp(`token expires in ${left}s$`));
+      }
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('disables login while a sign-in runs', async () => {
     mockAuth.loginLoading = true;
     await open();

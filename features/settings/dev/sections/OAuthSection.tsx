@@ -1,4 +1,5 @@
 import { useRouter, type Href } from 'expo-router';
+import { useEffect, useState } from 'react';
 
 import { useTheme } from '@/core/theme';
 import { now } from '@/session/auth/clock';
@@ -9,6 +10,8 @@ import { useAuth } from '@/session/auth-provider';
 import { ButtonRow, DEV_COLORS, DevButton, DevRow, DevSection, StatusBadge } from '../kit';
 import { profileLine, signInStatusLine } from './status-text';
 
+const COUNTDOWN_TICK_MS = 1000;
+
 /** The state of the sign-in, and a way in or out. */
 export function OAuthSection() {
   const { colors } = useTheme();
@@ -16,7 +19,14 @@ export function OAuthSection() {
   const { isLoggedIn, profile, loginLoading, logout } = useAuth();
   const accessToken = useQuilraAuthStore((s) => s.accessToken);
   const expiresAt = useQuilraAuthStore((s) => s.accessTokenExpiresAt);
-  // Worked out at each drawing on the session's clock; it does not count down on its own.
+  // Redrawn once a second while a token with an expiry is held, so the seconds count down.
+  const [, setTick] = useState(0);
+  const counting = isLoggedIn && expiresAt > 0;
+  useEffect(() => {
+    if (!counting) return;
+    const timer = setInterval(() => setTick((n) => n + 1), COUNTDOWN_TICK_MS);
+    return () => clearInterval(timer);
+  }, [counting]);
   const status = signInStatusLine(isLoggedIn, accessToken, expiresAt, now());
 
   return (

@@ -9,6 +9,7 @@ import { formatOtpAuthUri } from '@/features/settings/otp';
 import { ButtonRow, DEV_COLORS, DevButton, DevInput } from '../kit';
 import { MONOSPACE } from './InfoRow';
 import { PanelTitle, panelStyles } from './panel-styles';
+import { SECRET_STORE_WORDS } from './secret-store-words';
 import { TOTP_IDLE_SECONDS, useTotpGenerator } from './use-totp-generator';
 
 export const TOTP_URI_ISSUER = 'Zentrova';
@@ -59,7 +60,7 @@ export function TotpPanel() {
 
   const store = async () => {
     const ok = await storeTotpSecret(trimmed);
-    setStatus(ok ? 'Stored in SecureStore' : 'Failed (web or error)');
+    setStatus(ok ? SECRET_STORE_WORDS.stored : 'Failed (web or error)');
   };
   const load = async () => {
     const value = await loadTotpSecret();

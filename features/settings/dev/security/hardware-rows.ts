@@ -1,6 +1,7 @@
 import type { HardwareSecurityInfo } from '@/features/settings/biometric/biometric';
 
 import { DEV_COLORS } from '../kit';
+import { SECRET_STORE_WORDS } from './secret-store-words';
 
 export interface HardwareRow {
   key: string;
@@ -38,7 +39,7 @@ export function hardwareRows(info: HardwareSecurityInfo): HardwareRow[] {
     {
       key: 'secureStore',
       label: 'SecureStore',
-      value: info.secureStoreAvailable ? 'Available' : 'Not available',
+      value: info.secureStoreAvailable ? 'Available' : SECRET_STORE_WORDS.unavailable,
       dot: info.secureStoreAvailable ? DEV_COLORS.ok : DEV_COLORS.off,
     },
   ];
