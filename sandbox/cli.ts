@@ -60,9 +60,7 @@ async function main() {
       : '  markets        always open: orders fill against the simulated market at any hour',
   );
   console.log(`  control token  ${sb.controlToken} (header X-Sandbox-Token on /__sandbox/ requests)`);
-  console.log(
-    '  origins        any loopback page may call these (for development; the demo and tests allow only their own)',
-  );
+  console.log('  origins        any loopback page (fine for development; demo and tests allow their own)');
   const stop = () => void sb.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
