@@ -1,3 +1,5 @@
+import { KYC_TEXT_LIMITS, textProblem } from './text-rules';
+
 /** The wizard's form steps in order; a step's index is its position, the length that of verification. */
 export const KYC_FORM_STEP_IDS = ['identity', 'personal', 'address', 'tax', 'acknowledgement'] as const;
 
@@ -20,19 +22,28 @@ export const IDENTITY_REQUIRED_FIELDS = [
   'nationality',
 ] as const;
 
-/** Blank: not text, or only white space. */
-export function isBlank(value: unknown): boolean {
-  return typeof value !== 'string' || value.trim() === '';
+export { isBlank } from './text-rules';
+
+/** The longest text of each required identity text field. */
+const IDENTITY_TEXT_LIMITS: Partial<Record<(typeof IDENTITY_REQUIRED_FIELDS)[number], number>> = {
+  document_number: KYC_TEXT_LIMITS.documentNumber,
+  legal_first_name: KYC_TEXT_LIMITS.name,
+  legal_last_name: KYC_TEXT_LIMITS.name,
+};
+
+/** Why a required identity field's value is no answer, or null when it is one. */
+export function identityFieldProblem(key: (typeof IDENTITY_REQUIRED_FIELDS)[number], value: unknown) {
+  return textProblem(value, IDENTITY_TEXT_LIMITS[key] ?? Number.MAX_SAFE_INTEGER);
 }
 
 export function trimmed(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
-/** True when any identity field the wizard requires is missing or blank. */
+/** True when any identity field the wizard requires is missing, blank or not a valid answer. */
 export function hasMissingIdentityFields(values: KycStepValues | null | undefined): boolean {
   const v = values ?? {};
-  return IDENTITY_REQUIRED_FIELDS.some((key) => isBlank(v[key]));
+  return IDENTITY_REQUIRED_FIELDS.some((key) => identityFieldProblem(key, v[key]) !== null);
 }
 
 export function formStepIdAt(position: number): KycFormStepId | undefined {

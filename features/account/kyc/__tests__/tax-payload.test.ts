@@ -68,6 +68,21 @@ describe('findMissingProfileStep', () => {
       null,
     ],
     ['nothing at all', {}, 'identity'],
+    [
+      'a first name of BEL and NUL',
+      { ...PROFILE, identity: { ...PROFILE.identity, legal_first_name: '\u0007\u0000' } },
+      'identity',
+    ],
+    [
+      'a last name that reverses what follows it',
+      { ...PROFILE, identity: { ...PROFILE.identity, legal_last_name: 'Lee\u202Egnow' } },
+      'identity',
+    ],
+    [
+      'a last name of 51 characters',
+      { ...PROFILE, identity: { ...PROFILE.identity, legal_last_name: 'L'.repeat(51) } },
+      'identity',
+    ],
   ])('%s → %p', (_name, values, expected) => {
     expect(findMissingProfileStep(values as KycValuesByStep)).toBe(expected);
   });
@@ -181,6 +196,62 @@ describe('validateTaxPayload', () => {
       ['w8benCertRequired', 'w8benSignatureRequired'],
     ],
     ['no w8ben at all', validHk, (p) => delete p.w8ben, ['w8benCertRequired', 'w8benSignatureRequired']],
+    ...(
+      [
+        ['zero-width spaces', '\u200B\u200B\u200B'],
+        ['a byte-order mark and an ideographic space', '\uFEFF\u3000'],
+        ['100,000 characters', 'A'.repeat(100_000)],
+        ['a right-to-left override', 'Ann\u202E eeL'],
+        ['a line break', 'Ann\nLee'],
+      ] as const
+    ).map(([what, name]): [string, () => KycValuesByStep, Tweak, string[]] => [
+      `W-8BEN signed with ${what}`,
+      validHk,
+      (p) => {
+        (p.w8ben as { certification: Record<string, unknown> }).certification.signature_name = name;
+      },
+      ['w8benSignatureRequired'],
+    ]),
+    [
+      'W-8BEN signed with a name of full 100 characters',
+      validHk,
+      (p) => {
+        (p.w8ben as { certification: Record<string, unknown> }).certification.signature_name = 'A'.repeat(
+          100,
+        );
+      },
+      [],
+    ],
+    [
+      'an occupation of 101 characters',
+      validHk,
+      (p) => (p.occupation = 'x'.repeat(101)),
+      ['occupationRequired'],
+    ],
+    [
+      'an employer of control characters',
+      validHk,
+      (p) => (p.employer_name = '\u0001\u0002'),
+      ['employerRequired'],
+    ],
+    [
+      'a TIN of 31 characters',
+      validHk,
+      (p) => (p.crs_tins = [{ country: 'HK', tin_value: '1'.repeat(31) }]),
+      ['tinRequired'],
+    ],
+    [
+      'a reason for no TIN with a control character',
+      validHk,
+      (p) => (p.crs_tins = [{ country: 'HK', no_tin_reason: 'NOT\u0000ISSUED' }]),
+      ['tinRequired'],
+    ],
+    [
+      'W-9 signed with zero-width joiners',
+      validUs,
+      (p) => (p.w9_signature_name = '\u200D\u200C'),
+      ['w9SignatureRequired'],
+    ],
     [
       'US resident with no TIN',
       validUs,

@@ -5,7 +5,8 @@ import { View } from 'react-native';
 import { DOCUMENT_TYPE_OPTIONS, GENDER_OPTIONS, KYC_FIXED_TEXTS } from '../fixed-texts';
 import { DateOfBirthPicker } from '../pickers/DateOfBirthPicker';
 import { KycCountryPicker } from '../pickers/KycCountryPicker';
-import type { KycStepValues } from '../steps';
+import { identityFieldProblem, type KycStepValues } from '../steps';
+import { KYC_TEXT_LIMITS } from '../text-rules';
 import { CheckboxRow, Field, FieldLabel, SelectorRow, TextField } from './rows';
 import { useReportChanges } from './use-report';
 
@@ -46,8 +47,9 @@ export function IdentityForm({
   const { t } = useTranslation();
   const [f, set] = useFields(initial, IDENTITY_DEFAULTS);
   useReportChanges(f, onChange);
-  const required = (value: string) =>
-    showErrors && value.trim() === '' ? t('common.requiredField') : undefined;
+  // A blank answer, one with control or reordering characters, or one too long: the field's error.
+  const required = (key: keyof typeof IDENTITY_DEFAULTS) =>
+    showErrors && identityFieldProblem(key, f[key]) !== null ? t('common.requiredField') : undefined;
   return (
     <View testID="kyc-form-identity">
       <SelectorRow
@@ -56,7 +58,7 @@ export function IdentityForm({
         value={f.document_type}
         options={DOCUMENT_TYPE_OPTIONS}
         onSelect={set('document_type')}
-        error={required(f.document_type)}
+        error={required('document_type')}
       />
       <TextField
         testID="kyc-identity-document_number"
@@ -64,7 +66,8 @@ export function IdentityForm({
         placeholder={t('auth.kyc.idNumberPlaceholder')}
         value={f.document_number}
         onChangeText={set('document_number')}
-        error={required(f.document_number)}
+        maxLength={KYC_TEXT_LIMITS.documentNumber}
+        error={required('document_number')}
       />
       <TextField
         testID="kyc-identity-legal_first_name"
@@ -72,7 +75,8 @@ export function IdentityForm({
         placeholder={KYC_FIXED_TEXTS.firstNamePlaceholder}
         value={f.legal_first_name}
         onChangeText={set('legal_first_name')}
-        error={required(f.legal_first_name)}
+        maxLength={KYC_TEXT_LIMITS.name}
+        error={required('legal_first_name')}
       />
       <TextField
         testID="kyc-identity-legal_last_name"
@@ -80,14 +84,15 @@ export function IdentityForm({
         placeholder={KYC_FIXED_TEXTS.lastNamePlaceholder}
         value={f.legal_last_name}
         onChangeText={set('legal_last_name')}
-        error={required(f.legal_last_name)}
+        maxLength={KYC_TEXT_LIMITS.name}
+        error={required('legal_last_name')}
       />
       <KycCountryPicker
         testID="kyc-identity-nationality"
         label={t('auth.kyc.nationality')}
         value={f.nationality}
         onSelect={set('nationality')}
-        error={required(f.nationality)}
+        error={required('nationality')}
       />
     </View>
   );

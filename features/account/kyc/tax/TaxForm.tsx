@@ -25,6 +25,7 @@ import { useCertificationTexts, type CertificationLoaders } from './use-certific
 import { CheckboxRow, SectionTitle, SelectorRow, SwitchRow, TextField } from '../form/rows';
 import { useReportChanges } from '../form/use-report';
 import { KycCountryPicker } from '../pickers/KycCountryPicker';
+import { KYC_TEXT_LIMITS } from '../text-rules';
 
 export interface TaxFormProps {
   context: TaxFormContext;
@@ -101,6 +102,7 @@ export function TaxForm({ context, onChange, loaders }: TaxFormProps) {
               placeholder={KYC_FIXED_TEXTS.tinPlaceholder}
               value={s.residencyTin}
               onChangeText={set('residencyTin')}
+              maxLength={KYC_TEXT_LIMITS.tin}
             />
           ) : (
             <TextField
@@ -109,6 +111,7 @@ export function TaxForm({ context, onChange, loaders }: TaxFormProps) {
               placeholder={KYC_FIXED_TEXTS.noTinReasonPlaceholder}
               value={s.noTinReason}
               onChangeText={set('noTinReason')}
+              maxLength={KYC_TEXT_LIMITS.reason}
             />
           )}
         </>
@@ -129,6 +132,7 @@ export function TaxForm({ context, onChange, loaders }: TaxFormProps) {
           placeholder={KYC_FIXED_TEXTS.occupationPlaceholder}
           value={s.occupation}
           onChangeText={set('occupation')}
+          maxLength={KYC_TEXT_LIMITS.occupation}
         />
       ) : null}
       {employed ? (
@@ -138,6 +142,7 @@ export function TaxForm({ context, onChange, loaders }: TaxFormProps) {
           placeholder={KYC_FIXED_TEXTS.employerPlaceholder}
           value={s.employerName}
           onChangeText={set('employerName')}
+          maxLength={KYC_TEXT_LIMITS.employer}
         />
       ) : null}
       <SelectorRow
@@ -223,6 +228,7 @@ export function TaxForm({ context, onChange, loaders }: TaxFormProps) {
             keyboardType="number-pad"
             value={s.usTin}
             onChangeText={(text) => set('usTin')(normaliseUsTin(text))}
+            maxLength={KYC_TEXT_LIMITS.tin}
           />
           {certificationBox(texts.w9, texts.w9Failed, false, 'tax-w9-text')}
           <TextField
@@ -231,6 +237,7 @@ export function TaxForm({ context, onChange, loaders }: TaxFormProps) {
             placeholder={KYC_FIXED_TEXTS.signaturePlaceholder}
             value={s.w9Signature}
             onChangeText={set('w9Signature')}
+            maxLength={KYC_TEXT_LIMITS.signature}
           />
           <CheckboxRow
             testID="tax-w9-certify"
@@ -256,6 +263,7 @@ export function TaxForm({ context, onChange, loaders }: TaxFormProps) {
             placeholder={KYC_FIXED_TEXTS.signaturePlaceholder}
             value={s.w8Signature}
             onChangeText={set('w8Signature')}
+            maxLength={KYC_TEXT_LIMITS.signature}
           />
           <CheckboxRow
             testID="tax-w8ben-certify"

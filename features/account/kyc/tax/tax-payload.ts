@@ -1,4 +1,5 @@
 import { isBlank, trimmed, type KycStepValues, type KycValuesByStep } from '../steps';
+import { KYC_TEXT_LIMITS, optionalTextProblem, textProblem } from '../text-rules';
 import type { TaxPayload } from './tax-types';
 
 /** The signing time lies this far before the moment the payload is built. */
@@ -16,8 +17,8 @@ export function findMissingProfileStep(values: KycValuesByStep): 'identity' | 'p
   const personal = record(values.personal);
   const address = record(values.address);
   if (
-    isBlank(identity.legal_first_name) ||
-    isBlank(identity.legal_last_name) ||
+    textProblem(identity.legal_first_name, KYC_TEXT_LIMITS.name) !== null ||
+    textProblem(identity.legal_last_name, KYC_TEXT_LIMITS.name) !== null ||
     isBlank(identity.nationality)
   )
     return 'identity';
@@ -93,15 +94,27 @@ export function validateTaxPayload(payload: TaxPayload, t: Translate, nowMs: num
   const employment = payload.employment_status;
   const usPerson = payload.us_person === true;
 
-  if ((employment === 'EMPLOYED' || employment === 'SELF_EMPLOYED') && isBlank(payload.occupation))
+  const bad = (value: unknown, max: number) => textProblem(value, max) !== null;
+  if (
+    (employment === 'EMPLOYED' || employment === 'SELF_EMPLOYED') &&
+    bad(payload.occupation, KYC_TEXT_LIMITS.occupation)
+  )
     add('occupationRequired');
-  if (employment === 'EMPLOYED' && isBlank(payload.employer_name)) add('employerRequired');
+  if (employment === 'EMPLOYED' && bad(payload.employer_name, KYC_TEXT_LIMITS.employer))
+    add('employerRequired');
   if (payload.sanctions_attestation !== true) add('sanctionsRequired');
   if (payload.pep_self === true || payload.pep_family_or_close_associate === true) add('pepUnsupported');
   if (!Array.isArray(payload.markets) || payload.markets.length === 0) add('marketsRequired');
   if (isBlank(payload.email)) add('emailMissing');
   if (!isValidBirthDate(payload.date_of_birth, nowMs)) add('dobInvalid');
-  if (tins.some((e) => 'tin_value' in e && isBlank(e.tin_value))) add('tinRequired');
+  if (
+    tins.some(
+      (e) =>
+        ('tin_value' in e && bad(e.tin_value, KYC_TEXT_LIMITS.tin)) ||
+        optionalTextProblem(e.no_tin_reason, KYC_TEXT_LIMITS.reason) !== null,
+    )
+  )
+    add('tinRequired');
   const usTie = tins.some((e) => trimmed(e.country) === 'US') || payload.nationality === 'US';
   if (usTie && !usPerson) add('usPersonRequired');
 
@@ -110,7 +123,7 @@ export function validateTaxPayload(payload: TaxPayload, t: Translate, nowMs: num
     const tinType = trimmed(usEntry ? usEntry.tin_type : payload.w9_tin_type);
     const tinValue = trimmed(usEntry ? usEntry.tin_value : payload.w9_tin_value);
     if (payload.w9_certified_under_perjury !== true) add('w9CertRequired');
-    if (isBlank(payload.w9_signature_name)) add('w9SignatureRequired');
+    if (bad(payload.w9_signature_name, KYC_TEXT_LIMITS.signature)) add('w9SignatureRequired');
     if (tinValue === '') add('w9TinRequired');
     else if (!isAcceptedUsTin(tinType, tinValue)) add('w9TinFormat');
   } else {
@@ -118,7 +131,7 @@ export function validateTaxPayload(payload: TaxPayload, t: Translate, nowMs: num
     if (!countries.has(trimmed(payload.address_country))) add('residencyMismatch');
     const cert = record(record(payload.w8ben).certification);
     if (cert.certified_under_perjury !== true) add('w8benCertRequired');
-    if (isBlank(cert.signature_name)) add('w8benSignatureRequired');
+    if (bad(cert.signature_name, KYC_TEXT_LIMITS.signature)) add('w8benSignatureRequired');
   }
   return out;
 }
