@@ -44,3 +44,36 @@ test('a stock path whose symbol carries "?direction=sell" opens a Buy ticket for
     await context.close();
   }
 });
+
+test('paths with an emoji, with "%2F" and that cannot be decoded', async () => {
+  const { context, page } = await openApp('/');
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  try {
+    await signIn(page);
+
+    // An emoji in a symbol: the router builds the address again without throwing.
+    await follow(page, `/stock/${encodeURIComponent('AAPL😀.US')}`);
+    await page.getByTestId('screen-stock').waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(500);
+    assert.deepEqual(errors, []);
+    assert.equal(decodeURIComponent(new URL(page.url()).pathname), '/stock/AAPL😀.US');
+
+    // A symbol holding "%2F" as text arrives as that text, not as "/".
+    const literal = 'A%2FB.US';
+    await follow(page, `/trade/${encodeURIComponent(literal)}`);
+    await page.getByTestId('screen-trade').waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByTestId('trade-stock-name').innerText(), literal);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+
+  // Opened at a path that cannot be decoded: after sign-in, the not-found screen.
+  const second = await openApp('/stock/%E0%A4%A');
+  try {
+    await signIn(second.page, { landsOn: 'screen-not-found' });
+  } finally {
+    await second.context.close();
+  }
+});

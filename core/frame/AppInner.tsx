@@ -1,12 +1,13 @@
 import { useFonts } from 'expo-font';
 import * as Linking from 'expo-linking';
-import { Stack } from 'expo-router';
+import { Stack, useRouter, type Href } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 
 import { isQuilraBackendConfigured, useApiConfigStore } from '@/core/config/api-config-store';
 import { AlertHost } from '@/core/screen/AlertHost';
+import { isDecodablePath, NOT_FOUND_PATH } from '@/core/screen/route-path';
 import { useTheme } from '@/core/theme';
 import { UpdatePrompt } from '@/core/update/UpdatePrompt';
 import { useVersionCheck } from '@/core/update/use-version-check';
@@ -86,13 +87,16 @@ export function AppInner() {
 
   // The address the app was opened at, read before the guarded stack can send a signed-out user on.
   const [openedAt] = useState(() => appPathOf(Linking.getLinkingURL()));
+  const router = useRouter();
   const openedAtSeen = useRef(false);
   useEffect(() => {
     // Only at start-up: a later sign-out must not send the next sign-in back to the first address.
     if (!ready || openedAtSeen.current) return;
     openedAtSeen.current = true;
     if (!guard) rememberReturnPath(openedAt);
-  }, [ready, guard, openedAt]);
+    // Opened (the web) at an address whose path cannot be decoded: that names no page.
+    else if (openedAt && !isDecodablePath(openedAt)) router.replace(NOT_FOUND_PATH as Href);
+  }, [ready, guard, openedAt, router]);
 
   const splashHidden = useRef(false);
   useEffect(() => {

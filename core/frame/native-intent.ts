@@ -1,3 +1,5 @@
+import { isDecodablePath, NOT_FOUND_PATH } from '@/core/screen/route-path';
+
 /** Path of the OAuth redirect URI ("com.zentrova.quilra.ios:/oauth/callback"). */
 export const OAUTH_REDIRECT_PATH = '/oauth/callback';
 export const OAUTH_CALLBACK_ROUTE = '/auth/callback';
@@ -21,5 +23,7 @@ export function rewriteIncomingPath(path: string): string {
   ) {
     return OAUTH_CALLBACK_ROUTE + rest.slice(OAUTH_REDIRECT_PATH.length);
   }
+  // A link whose path cannot be decoded names no page.
+  if (!isDecodablePath(rest)) return NOT_FOUND_PATH;
   return path;
 }

@@ -21,3 +21,19 @@ export function routePath(pattern: string, values: RouteValues = {}): string {
   }
   return query.length > 0 ? `${path}?${query.join('&')}` : path;
 }
+
+/** A path no route matches: the router shows its not-found screen there. */
+export const NOT_FOUND_PATH = '/not-found';
+
+/**
+ * Whether the path part (before "?" or "#") of an address decodes. The router keeps a segment it
+ * cannot decode as it stands, so "/stock/%E0%A4%A" would open a page for the text "%E0%A4%A".
+ */
+export function isDecodablePath(path: string): boolean {
+  try {
+    decodeURIComponent(path.split(/[?#]/)[0]);
+    return true;
+  } catch {
+    return false;
+  }
+}

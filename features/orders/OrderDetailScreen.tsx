@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useLocalSearchParams } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { KeyboardAvoidingArea } from '@/core/components/KeyboardAvoidingArea';
 import { useBackNavigation } from '@/core/frame/use-back-navigation';
 import { decodeRouteParam } from '@/core/screen/route-params';
+import { useRouteParams } from '@/core/screen/use-route-params';
 import { isOrderModifiable } from '@/core/tables/order-tables';
 import { useTheme } from '@/core/theme';
 
@@ -20,7 +20,7 @@ import { ORDERS_FALLBACK_ROUTE } from './OrdersScreen';
 export function OrderDetailScreen() {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const params = useLocalSearchParams<{ orderId?: string | string[] }>();
+  const params = useRouteParams<{ orderId?: string | string[] }>();
   const orderId = decodeRouteParam(params.orderId);
   const back = useBackNavigation(ORDERS_FALLBACK_ROUTE);
   const detail = useOrderDetail(orderId, back);

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBackNavigation } from '@/core/frame/use-back-navigation';
 import { decodeRouteParam } from '@/core/screen/route-params';
+import { useRouteParams } from '@/core/screen/use-route-params';
 import { useTheme } from '@/core/theme';
 
 import { HotStockCarousel } from './components/HotStockCarousel';
@@ -28,7 +29,7 @@ export function SearchScreen({ deps }: SearchScreenProps = {}) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const router = useRouter();
-  const params = useLocalSearchParams<{ q?: string | string[] }>();
+  const params = useRouteParams<{ q?: string | string[] }>();
   const initialQuery = params.q === undefined ? '' : decodeRouteParam(params.q);
   const search = useSearch(initialQuery, deps);
   const back = useBackNavigation(BACK_FALLBACK);

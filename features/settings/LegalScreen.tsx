@@ -1,9 +1,9 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useRouteParams } from '@/core/screen/use-route-params';
 import { useTheme } from '@/core/theme';
 
 import { SettingsToolbar } from './kit';
@@ -25,7 +25,7 @@ export function parseLegalTab(value: string | undefined): LegalTab {
 export function LegalScreen() {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const { tab } = useLocalSearchParams<{ tab?: string }>();
+  const { tab } = useRouteParams<{ tab?: string }>();
   const [selected, setSelected] = useState<LegalTab>(() =>
     parseLegalTab(typeof tab === 'string' ? tab : undefined),
   );

@@ -1,8 +1,8 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { decodeRouteParam } from '@/core/screen/route-params';
+import { useRouteParams } from '@/core/screen/use-route-params';
 import { useTheme } from '@/core/theme';
 
 import { StatementPreview } from './StatementPreview';
@@ -12,7 +12,7 @@ import { useStatements } from './use-statements';
 export function StatementDetailScreen() {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const params = useLocalSearchParams();
+  const params = useRouteParams();
   const id = decodeRouteParam(params.id);
   const s = useStatements();
   const statement = s.getStatementById(id);

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useIsFocused, useLocalSearchParams } from 'expo-router';
+import { useIsFocused } from 'expo-router';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +10,7 @@ import { useApiConfigStore } from '@/core/config/api-config-store';
 import { useDisplayPreferences } from '@/core/config/display-preferences';
 import { useBackNavigation } from '@/core/frame/use-back-navigation';
 import { decodeRouteParam } from '@/core/screen/route-params';
+import { useRouteParams } from '@/core/screen/use-route-params';
 import { useTheme } from '@/core/theme';
 import { useStockDetail, type StockTab } from '@/features/stock/data';
 
@@ -49,7 +50,7 @@ const INDEX_TABS: readonly [TabKey, string, string][] = [
 export function StockDetailScreen() {
   const { t } = useTranslation();
   const { colors, isDark } = useTheme();
-  const params = useLocalSearchParams<{ symbol?: string }>();
+  const params = useRouteParams<{ symbol?: string }>();
   const routeSymbol = decodeRouteParam(params.symbol);
   const live = useIsFocused();
   const defaultTimeframe = useDisplayPreferences((s) => s.stockTimeframe);

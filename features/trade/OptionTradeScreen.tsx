@@ -1,10 +1,11 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBackNavigation } from '@/core/frame/use-back-navigation';
 import { decodeRouteParam } from '@/core/screen/route-params';
+import { useRouteParams } from '@/core/screen/use-route-params';
 import { useTheme } from '@/core/theme';
 import { useMarketDataProvider } from '@/market-data/gateway';
 import { useAuth } from '@/session/auth-provider/AuthProvider';
@@ -18,7 +19,7 @@ import { KycLock, isTradingLocked } from './ticket/KycLock';
 export function OptionTradeScreen() {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const params = useLocalSearchParams<{ contractId?: string | string[] }>();
+  const params = useRouteParams<{ contractId?: string | string[] }>();
   const contractId = decodeRouteParam(params.contractId);
   const provider = useMarketDataProvider();
   const { contract, loading } = useOptionContract(provider, contractId);

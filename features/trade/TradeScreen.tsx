@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,6 +8,7 @@ import { useDisplayPreferences } from '@/core/config/display-preferences';
 import { useBackNavigation } from '@/core/frame/use-back-navigation';
 import { platformAlert } from '@/core/screen/platform-alert';
 import { decodeRouteParam } from '@/core/screen/route-params';
+import { useRouteParams } from '@/core/screen/use-route-params';
 import { useTheme } from '@/core/theme';
 import { humanizeOrderError } from '@/features/orders';
 import { useAuth } from '@/session/auth-provider/AuthProvider';
@@ -38,7 +39,7 @@ export function TradeScreen() {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const router = useRouter();
-  const params = useLocalSearchParams<{ symbol?: string; direction?: string }>();
+  const params = useRouteParams<{ symbol?: string; direction?: string }>();
   const routeSymbol = decodeRouteParam(params.symbol);
   const initialDirection = parseDirection(params.direction);
   const equityOrderType = useDisplayPreferences((s) => s.equityOrderType);

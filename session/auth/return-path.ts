@@ -3,6 +3,8 @@
  * kept until the next sign-in, which then opens it instead of the home tabs.
  */
 
+import { isDecodablePath, NOT_FOUND_PATH } from '@/core/screen/route-path';
+
 let pending: string | null = null;
 
 /** Paths that are worth returning to: the app's own pages, not the start page or the sign-in flow. */
@@ -35,9 +37,13 @@ export function appPathOf(url: string | null | undefined): string | null {
   return path;
 }
 
-/** Remembers the asked-for page when it is one worth returning to; other paths leave it unchanged. */
+/**
+ * Remembers the asked-for page when it is one worth returning to; other paths leave it unchanged. A
+ * path that cannot be decoded names no page: the sign-in then opens the not-found screen.
+ */
 export function rememberReturnPath(path: string | null): void {
-  if (path && isReturnablePath(path)) pending = path;
+  if (path && !isDecodablePath(path)) pending = NOT_FOUND_PATH;
+  else if (path && isReturnablePath(path)) pending = path;
 }
 
 /** The remembered page, once: taking it forgets it. */

@@ -1,8 +1,9 @@
-import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { createLogger } from '@/core/logger';
+import { useRouteParams } from '@/core/screen/use-route-params';
 import { useTheme } from '@/core/theme';
 import { useQuilraAuthStore } from '@/session/auth/session-store';
 import { useAuth } from '@/session/auth-provider';
@@ -26,7 +27,7 @@ export function destinationAfterSignIn(kycStatus: string | undefined): Href {
 export function AuthCallbackScreen() {
   const { colors } = useTheme();
   const router = useRouter();
-  const params = useLocalSearchParams<CallbackParams>();
+  const params = useRouteParams<CallbackParams>();
   const { handleOAuthCallback, loginError } = useAuth();
   const started = useRef(false);
 

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useLocalSearchParams, useNavigation, useRouter, type Href } from 'expo-router';
+import { useNavigation, useRouter, type Href } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { getBuildSettings } from '@/core/build-settings';
 import { KeyboardAvoidingArea } from '@/core/components/KeyboardAvoidingArea';
 import { useApiConfigStore } from '@/core/config/api-config-store';
+import { useRouteParams } from '@/core/screen/use-route-params';
 import { useTheme } from '@/core/theme';
 import { takeReturnPath } from '@/session/auth/return-path';
 import { useAuth } from '@/session/auth-provider';
@@ -30,7 +31,7 @@ export function LoginScreen() {
   const { colors } = useTheme();
   const router = useRouter();
   const devTools = getBuildSettings().devTools;
-  const params = useLocalSearchParams<{ error?: string }>();
+  const params = useRouteParams<{ error?: string }>();
   const { loginWithPassword, loginError, loginLoading, isLoggedIn } = useAuth();
   const skipLoginGate = useApiConfigStore((s) => s.skipLoginGate);
   const [email, setEmail] = useState('');

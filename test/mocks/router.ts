@@ -29,7 +29,7 @@ const stableRouter = {
   push: (h: unknown) => mockRouter.push(h),
 };
 
-// Like the router, the screen gets each value percent-decoded (kept as given when malformed).
+// Like the router's search-params hook, which decodes each value again (kept as given when malformed).
 let decodedFor: Record<string, string | undefined> | null = null;
 let decoded: Record<string, string | undefined> = {};
 function localSearchParams(): Record<string, string | undefined> {
@@ -47,6 +47,17 @@ function localSearchParams(): Record<string, string | undefined> {
     );
   }
   return decoded;
+}
+
+// The route's own values as the router's state holds them: decoded once, from the path.
+let routeFor: Record<string, string | undefined> | null = null;
+let route = { params: mockParams.current };
+function useRoute() {
+  if (routeFor !== mockParams.current) {
+    routeFor = mockParams.current;
+    route = { params: mockParams.current };
+  }
+  return route;
 }
 
 // Screens in these tests are the one on show.
@@ -78,5 +89,6 @@ export const routerModule = {
   useIsFocused,
   useNavigation: () => stableNavigation,
   useLocalSearchParams: localSearchParams,
+  useRoute,
   Redirect: () => null,
 };

@@ -8,6 +8,10 @@ describe('incoming app links', () => {
     ['/oauth/callbackX?code=1', '/oauth/callbackX?code=1'],
     ['/stock/AAPL.US', '/stock/AAPL.US'],
     ['zivevuzadod://stock/700.HK', 'zivevuzadod://stock/700.HK'],
+    ['/stock/%E0%A4%A', '/not-found'],
+    ['zivevuzadod://stock/%FF.US', '/not-found'],
+    ['/stock/AAPL%F0%9F%98%80.US', '/stock/AAPL%F0%9F%98%80.US'],
+    ['/search?q=%E0', '/search?q=%E0'],
   ])('%s → %s', (input, output) => {
     expect(rewriteIncomingPath(input)).toBe(output);
   });

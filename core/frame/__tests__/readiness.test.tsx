@@ -31,7 +31,7 @@ jest.mock('expo-router', () => {
   Stack.Protected = function Protected({ children }: { children: unknown }) {
     return children;
   };
-  return { Stack };
+  return { Stack, useRouter: () => ({ replace: jest.fn() }) };
 });
 
 const hide = SplashScreen.hideAsync as jest.Mock;

@@ -7,6 +7,7 @@ import { clearReturnPath, takeReturnPath } from '@/session/auth/return-path';
 import { AppInner } from '../AppInner';
 
 const mockAuth = { hasHydrated: true, isLoggedIn: false };
+const mockRouter = { replace: jest.fn() };
 const mockLink = { url: 'http://127.0.0.1:8081/statements?month=2026-11' as string | null };
 
 jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
@@ -30,7 +31,7 @@ jest.mock('expo-router', () => {
   Stack.Protected = function Protected({ children }: { children: unknown }) {
     return children;
   };
-  return { Stack };
+  return { Stack, useRouter: () => mockRouter };
 });
 
 function Frame() {
@@ -44,6 +45,7 @@ function Frame() {
 }
 
 beforeEach(() => {
+  mockRouter.replace.mockClear();
   clearReturnPath();
   mockAuth.isLoggedIn = false;
   mockLink.url = 'http://127.0.0.1:8081/statements?month=2026-11';
@@ -64,6 +66,21 @@ describe('the address the app was opened at', () => {
     await act(async () => undefined);
     expect(takeReturnPath()).toBeNull();
   });
+
+  it.each([
+    ['signed out, the sign-in then opens', false, null, '/not-found'],
+    ['signed in, it opens at once', true, '/not-found', null],
+  ])(
+    'whose path cannot be decoded names no page: %s the not-found screen',
+    async (_what, signedIn, replaced, kept) => {
+      mockAuth.isLoggedIn = signedIn;
+      mockLink.url = 'http://127.0.0.1:8081/stock/%E0%A4%A';
+      render(<Frame />);
+      await act(async () => undefined);
+      expect(mockRouter.replace.mock.calls.at(-1)?.[0] ?? null).toBe(replaced);
+      expect(takeReturnPath()).toBe(kept);
+    },
+  );
 
   it('is not kept for a user who starts signed in', async () => {
     mockAuth.isLoggedIn = true;

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CollapsingImage } from '@/core/components/CollapsingImage';
 import { isWebUrl } from '@/core/links/web-url';
 import { decodeRouteParam } from '@/core/screen/route-params';
+import { useRouteParams } from '@/core/screen/use-route-params';
 import { useTheme } from '@/core/theme';
 import { lessonHtmlToText } from '@/features/feed/course/lesson-text';
 import { useArticleCacheStore } from '@/features/feed/data/article-cache';
@@ -32,7 +32,7 @@ import { WEB_VIEW_SUPPORTED } from './web-view-support';
 export function ArticleDetailScreen() {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const params = useLocalSearchParams<{ id?: string }>();
+  const params = useRouteParams<{ id?: string }>();
   const id = decodeRouteParam(params.id);
   const cached = useArticleCacheStore((s) => (id === '' ? undefined : s.getArticle(id)));
   const shown = useMemo<ShownArticle | null>(() => {

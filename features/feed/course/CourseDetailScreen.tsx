@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,6 +8,7 @@ import { WebImage } from '@/core/components/WebImage';
 import { useBackNavigation } from '@/core/frame/use-back-navigation';
 import { decodeRouteParam } from '@/core/screen/route-params';
 import { routePath } from '@/core/screen/route-path';
+import { useRouteParams } from '@/core/screen/use-route-params';
 import { useTheme } from '@/core/theme';
 import { getMarketDataProvider } from '@/market-data/gateway/provider';
 import type { CourseChapter, CourseDetail } from '@/market-data/gateway/records';
@@ -31,7 +32,7 @@ export function CourseDetailScreen({ loadCourse = defaultLoadCourse }: CourseDet
   const { colors } = useTheme();
   const router = useRouter();
   const onBack = useBackNavigation(FEED_FALLBACK);
-  const id = decodeRouteParam(useLocalSearchParams<{ id?: string }>().id);
+  const id = decodeRouteParam(useRouteParams<{ id?: string }>().id);
   const { record: course, loading } = useLoadedRecord(id, loadCourse);
 
   const openLesson = (lesson: CourseChapter) => {

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -9,6 +8,7 @@ import { CollapsingImage } from '@/core/components/CollapsingImage';
 import { KeyboardAvoidingArea } from '@/core/components/KeyboardAvoidingArea';
 import { WebImage } from '@/core/components/WebImage';
 import { decodeRouteParam } from '@/core/screen/route-params';
+import { useRouteParams } from '@/core/screen/use-route-params';
 import { useTheme } from '@/core/theme';
 import { FeedTopBar } from '@/features/feed/article/FeedTopBar';
 import { StockChip } from '@/features/feed/cards';
@@ -23,7 +23,7 @@ const LIKED_COLOR = '#ff5000';
 export function PostDetailScreen() {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const params = useLocalSearchParams<{ id?: string }>();
+  const params = useRouteParams<{ id?: string }>();
   const post = findSamplePost(decodeRouteParam(params.id));
   return (
     <SafeAreaView

@@ -145,7 +145,7 @@ describe('search screen', () => {
   });
 
   it('starts with the query of the address and searches it after the debounce', async () => {
-    mockParams.current = { q: 'Semiconductors%20%26%20Chips' };
+    mockParams.current = { q: 'Semiconductors & Chips' };
     const { search } = await show();
     expect(screen.getByTestId('search-input').props.value).toBe('Semiconductors & Chips');
     await wait(SEARCH_DEBOUNCE_MS);

@@ -1,9 +1,9 @@
-import { useLocalSearchParams } from 'expo-router';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 
 import { useDisplayPreferences } from '@/core/config/display-preferences';
 import { decodeRouteParam } from '@/core/screen/route-params';
+import { useRouteParams } from '@/core/screen/use-route-params';
 
 import { PreferenceChoices, PreferenceScreen, PreferenceToggles } from '../kit';
 import { parseQuoteDisplaySection } from './quote-display-section';
@@ -11,7 +11,7 @@ import { parseQuoteDisplaySection } from './quote-display-section';
 /** The watchlist, stock page or market tab preferences, by the route's `section`. */
 export function QuoteDisplayScreen() {
   const { t } = useTranslation();
-  const params = useLocalSearchParams<{ section?: string | string[] }>();
+  const params = useRouteParams<{ section?: string | string[] }>();
   const section = parseQuoteDisplaySection(decodeRouteParam(params.section));
   const titleKey = section === 'watchlist' ? 'watchlistSettings' : section;
   return (

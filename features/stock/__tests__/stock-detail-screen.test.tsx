@@ -100,12 +100,19 @@ beforeEach(() => {
 });
 
 describe('StockDetailScreen', () => {
-  it('opens the decoded symbol, focused, with the preferred timeframe, and goes back to the market tab', async () => {
+  it('opens the symbol as the router decoded it, focused, with the preferred timeframe, and goes back to the market tab', async () => {
     useApiConfigStore.setState({ skipLoginGate: true });
-    await open(detail('BRK.B.US'), 'BRK.B%2EUS');
+    await open(detail('BRK.B.US'), 'BRK.B.US');
     expect(mockHook.calls[0]).toEqual(['BRK.B.US', { live: true, defaultTimeframe: '1W' }]);
     fireEvent.press(screen.getByTestId('back'));
     expect(mockRouter.calls).toEqual([['replace', '/(tabs)/market']]);
+    useApiConfigStore.setState({ skipLoginGate: false });
+  });
+
+  it('does not decode the symbol a second time: an encoded "%2F" in it stays text', async () => {
+    useApiConfigStore.setState({ skipLoginGate: true });
+    await open(detail('A%2FB.US'), 'A%2FB.US');
+    expect(mockHook.calls[0]?.[0]).toBe('A%2FB.US');
     useApiConfigStore.setState({ skipLoginGate: false });
   });
 

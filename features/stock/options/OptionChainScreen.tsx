@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useBackNavigation } from '@/core/frame/use-back-navigation';
 import { decodeRouteParam } from '@/core/screen/route-params';
 import { routePath } from '@/core/screen/route-path';
+import { useRouteParams } from '@/core/screen/use-route-params';
 import { quoteColor, useTheme } from '@/core/theme';
 
 import { volumeTotals } from './chain-math';
@@ -29,7 +30,7 @@ export function OptionChainScreen() {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const router = useRouter();
-  const params = useLocalSearchParams<{ symbol?: string | string[] }>();
+  const params = useRouteParams<{ symbol?: string | string[] }>();
   const symbol = decodeRouteParam(params.symbol) || undefined;
   const back = useBackNavigation('/(tabs)/market');
   const oc = useOptionChain(symbol);

@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { requireQuilraBackendAccount } from '@/core/config/api-config-store';
 import { decodeRouteParam } from '@/core/screen/route-params';
+import { useRouteParams } from '@/core/screen/use-route-params';
 import { useTheme, type ThemeColors } from '@/core/theme';
 import { getBankingTicket } from '@/session/api/backend-funding';
 import type { BankingTicket } from '@/session/api/backend-types';
@@ -33,7 +33,7 @@ const OPTIONAL_ROWS: [string, keyof BankingTicket][] = [
 export function TicketScreen() {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const params = useLocalSearchParams();
+  const params = useRouteParams();
   const id = decodeRouteParam(params.id);
   const [ticket, setTicket] = useState<BankingTicket | null>(null);
   const [loading, setLoading] = useState(true);

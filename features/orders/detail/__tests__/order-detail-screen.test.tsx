@@ -103,8 +103,8 @@ describe('loading the order', () => {
     expect(screen.getByText('Failed to get order status: 404')).toBeTruthy();
   });
 
-  it('reads the id percent-decoded and shows every row', async () => {
-    mockParams.current = { orderId: 'c%2F1' };
+  it('reads the id as the router decoded it and shows every row', async () => {
+    mockParams.current = { orderId: 'c/1' };
     await open(
       makeOrder({
         order_id: 'c/1',

@@ -33,7 +33,7 @@ const ID = 'OP/US/AAPL250131C100000';
 
 let alertSpy: jest.SpyInstance;
 
-async function open(contractId: string | null = encodeURIComponent(ID)) {
+async function open(contractId: string | null = ID) {
   mockParams.current = contractId === null ? {} : { contractId };
   render(
     <View>
@@ -127,8 +127,8 @@ describe('OptionTradeScreen loading', () => {
   it('drops the answer for an id that was replaced before it arrived', async () => {
     const answers: ((v: unknown[]) => void)[] = [];
     mockProvider.getOptionQuotes.mockImplementation(() => new Promise((r) => answers.push(r)));
-    await open('OP%2FUS%2FAAPL250131C100000');
-    mockParams.current = { contractId: 'OP%2FUS%2FAAPL250131P090000' };
+    await open('OP/US/AAPL250131C100000');
+    mockParams.current = { contractId: 'OP/US/AAPL250131P090000' };
     screen.rerender(
       <View>
         <ThemeProvider>
