@@ -14,7 +14,8 @@ function fixRouterSource(filename, src) {
     // The router changed: check whether it still encodes by UTF-16 unit, then update or drop this.
     throw new Error(`router-fix-transformer: the path encoder of ${filename} is not the one it fixes`);
   }
-  return src.replace(BROKEN, FIXED);
+  // A function, since the text holds "$&", which a replacement string would read as the match.
+  return src.replace(BROKEN, () => FIXED);
 }
 
 module.exports = {
