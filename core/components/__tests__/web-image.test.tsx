@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
+import { CollapsingImage } from '../CollapsingImage';
 import { WebImage } from '../WebImage';
 
 describe('pictures from data', () => {
@@ -27,5 +28,14 @@ describe('pictures from data', () => {
   it('load a web address, trimmed', () => {
     render(<WebImage testID="pic" uri=" HTTPS://img.example/a.png " />);
     expect(screen.getByTestId('pic').props.source).toEqual({ uri: 'HTTPS://img.example/a.png' });
+  });
+});
+
+describe('collapsing pictures from data', () => {
+  it('take no room for an address that is no web address, and load a web one', () => {
+    render(<CollapsingImage testID="hero" uri="file:///sdcard/DCIM/1.jpg" />);
+    expect(screen.queryByTestId('hero')).toBeNull();
+    render(<CollapsingImage testID="hero2" uri="https://img.example/h.png" />);
+    expect(screen.getByTestId('hero2').props.source).toEqual({ uri: 'https://img.example/h.png' });
   });
 });
