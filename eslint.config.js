@@ -33,6 +33,15 @@ const APP_WIDE = [
   },
 ];
 
+/** Imports of the icon package's index, in any form that reaches the bundle. */
+const ICON_INDEX_IMPORT = [
+  "ImportDeclaration[importKind!='type'][source.value='@expo/vector-icons']",
+  "ExportNamedDeclaration[exportKind!='type'][source.value='@expo/vector-icons']",
+  "ExportAllDeclaration[source.value='@expo/vector-icons']",
+  "ImportExpression[source.value='@expo/vector-icons']",
+  "CallExpression[callee.name='require'][arguments.0.value='@expo/vector-icons']",
+].join(', ');
+
 const subfolders = (dir) =>
   fs
     .readdirSync(path.join(ROOT, dir), { withFileTypes: true })
@@ -167,6 +176,12 @@ module.exports = defineConfig([
           selector:
             'Property[key.name=/^(notation|compactDisplay|signDisplay|dayPeriod|fractionalSecondDigits|formatMatcher|numberingSystem)$/]',
           message: 'Hermes ignores or refuses this Intl option on iOS or Android.',
+        },
+        {
+          // The icon package's index registers every icon set's glyph map (over 400 KiB): each set
+          // has its own path. In this list because a later no-restricted-syntax would replace it.
+          selector: ICON_INDEX_IMPORT,
+          message: "Use the icon set's own path, e.g. import Ionicons from '@expo/vector-icons/Ionicons'.",
         },
       ],
     },

@@ -40,4 +40,11 @@ config.transformer.getTransformOptions = async (_entryPoints, options) => ({
   },
 });
 
+// Non-ASCII text (the nine catalogs) stays as UTF-8 rather than six-byte \uXXXX escapes: the page
+// and the served scripts declare UTF-8, and Hermes reads its source as UTF-8 on the phones.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig?.output, ascii_only: false },
+};
+
 module.exports = config;

@@ -880,7 +880,6 @@ type Level = Depth['bids'][number];
 /** Field table the reader above is written for: name, number, wire shape. */
 type Shape = 'u32' | 'i32' | 's32' | 'enum' | 'str' | 'i64' | 's64' | 'f64' | 'msg' | 'msgs' | 'u32s';
 
-const S = ScalarType;
 const EXPECTED: [DescMessage, [string, number, Shape, boolean?][]][] = [
   [
     ServerMessageSchema,
@@ -1041,14 +1040,17 @@ const EXPECTED: [DescMessage, [string, number, Shape, boolean?][]][] = [
   [RenewedSchema, [['ticketExpiresAtMs', 1, 'i64']]],
 ];
 
+// ScalarType is used by its imported name, never through a module-level alias: the web export
+// inlines requires, and an alias becomes a require() that resolves to the package's CommonJS
+// build, a second copy of the whole library in the bundle.
 const SCALAR_SHAPE: Partial<Record<ScalarType, Shape>> = {
-  [S.UINT32]: 'u32',
-  [S.INT32]: 'i32',
-  [S.SINT32]: 's32',
-  [S.STRING]: 'str',
-  [S.INT64]: 'i64',
-  [S.SINT64]: 's64',
-  [S.DOUBLE]: 'f64',
+  [ScalarType.UINT32]: 'u32',
+  [ScalarType.INT32]: 'i32',
+  [ScalarType.SINT32]: 's32',
+  [ScalarType.STRING]: 'str',
+  [ScalarType.INT64]: 'i64',
+  [ScalarType.SINT64]: 's64',
+  [ScalarType.DOUBLE]: 'f64',
 };
 
 function shapeOf(field: DescMessage['fields'][number]): Shape | null {
@@ -1061,7 +1063,7 @@ function shapeOf(field: DescMessage['fields'][number]): Shape | null {
       return 'msg';
     case 'list':
       if (field.listKind === 'message') return 'msgs';
-      if (field.listKind === 'scalar' && field.scalar === S.UINT32) return 'u32s';
+      if (field.listKind === 'scalar' && field.scalar === ScalarType.UINT32) return 'u32s';
       return null;
     default:
       return null;

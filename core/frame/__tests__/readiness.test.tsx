@@ -115,10 +115,13 @@ describe('debug overlays', () => {
     expect(screen.getByTestId('order-ws-overlay')).toBeTruthy();
     expect(screen.getByTestId('portfolio-ws-overlay')).toBeTruthy();
     expect(screen.getByText(/^MD /)).toBeTruthy();
-    useApiConfigStore.setState({
-      wsDebugEnabled: false,
-      portfolioWsDebugEnabled: false,
-      quoteWsDebugEnabled: false,
-    });
+    await act(async () =>
+      useApiConfigStore.setState({
+        wsDebugEnabled: false,
+        portfolioWsDebugEnabled: false,
+        quoteWsDebugEnabled: false,
+      }),
+    );
+    expect(screen.queryByTestId('order-ws-overlay')).toBeNull();
   });
 });

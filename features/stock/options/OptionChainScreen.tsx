@@ -12,7 +12,7 @@ import { quoteColor, useTheme } from '@/core/theme';
 
 import { volumeTotals } from './chain-math';
 import { ExpiryPicker } from './ExpiryPicker';
-import { OptionChainGrid } from './grid/OptionChainGrid';
+import { OptionChainGrid } from './grid/ChainGridEntry';
 import { OptionVolumeBar } from './grid/OptionVolumeBar';
 import type { ChainDirection } from './types';
 import { useOptionChain } from './use-option-chain';

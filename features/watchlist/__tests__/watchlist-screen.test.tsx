@@ -100,7 +100,8 @@ afterEach(() => {
 });
 
 const show = () => renderThemed(<WatchlistScreen />, 'screen-watchlist');
-const focus = (v: boolean) => act(() => mockFocus.set(v));
+// Focus starts the rows' chart loads; awaited, so their answers land inside the act.
+const focus = (v: boolean) => act(async () => mockFocus.set(v));
 const subscribedKeys = (call = acquire.mock.calls.length - 1) =>
   (acquire.mock.calls[call][1] as InstrumentRef[]).map(instrumentKey);
 const list = () => screen.UNSAFE_getByType(FlatList);
@@ -148,7 +149,7 @@ describe('WatchlistScreen: what it shows', () => {
     useDisplayPreferences.setState({ watchlistCharts: false });
     mockHook.result = hookState({ stocks: usRows(3) });
     await show();
-    focus(true);
+    await focus(true);
     expect(screen.queryByText('Chart')).toBeNull();
     expect(screen.queryByTestId('watchlist-chart-S0.US')).toBeNull();
     expect(rowProps(0)).toMatchObject({ showChart: false, loadChart: false });
@@ -200,7 +201,7 @@ describe('WatchlistScreen: live quotes and charts follow the rows in view', () =
     mockHook.result = hookState({ stocks: usRows(60) });
     await show();
     expect(acquire).not.toHaveBeenCalled();
-    focus(true);
+    await focus(true);
     expect(acquire).toHaveBeenCalledTimes(1);
     expect(acquire.mock.calls[0][0]).toBe(Mode.LIST);
     expect(subscribedKeys()).toEqual(usRows(25).map((r) => `US:${r.symbol.replace('.US', '')}:E`));
@@ -211,23 +212,23 @@ describe('WatchlistScreen: live quotes and charts follow the rows in view', () =
     const rows = usRows(60);
     mockHook.result = hookState({ stocks: rows });
     await show();
-    focus(true);
+    await focus(true);
     const report = (indices: (number | null)[]) =>
-      act(() =>
+      act(async () =>
         list().props.onViewableItemsChanged({
           viewableItems: indices.map((index) => ({ index, item: null, key: '', isViewable: true })),
           changed: [],
         }),
       );
-    report([31, 30, 41, null, 35]);
+    await report([31, 30, 41, null, 35]);
     expect(subscribedKeys()).toEqual(rows.slice(25, 47).map((r) => `US:${r.symbol.replace('.US', '')}:E`));
     expect(releases[0]).toHaveBeenCalled();
     expect([29, 30, 41, 42].map((i) => rowProps(i).loadChart)).toEqual([false, true, true, false]);
 
     // A report without indices, or of the same window, changes nothing.
     const calls = acquire.mock.calls.length;
-    report([]);
-    report([30, 41]);
+    await report([]);
+    await report([30, 41]);
     expect(acquire).toHaveBeenCalledTimes(calls);
   });
 
@@ -239,20 +240,20 @@ describe('WatchlistScreen: live quotes and charts follow the rows in view', () =
     ];
     mockHook.result = hookState({ stocks: rows });
     await show();
-    focus(true);
+    await focus(true);
     expect(subscribedKeys()).toEqual(['US:S0:E', 'US:S1:E']);
   });
 
   it('releases on blur, stops loading charts, and reloads only from the second focus on', async () => {
     mockHook.result = hookState({ stocks: usRows(3) });
     await show();
-    focus(true);
+    await focus(true);
     expect(mockHook.result.refresh).not.toHaveBeenCalled();
     expect(rowProps(0).loadChart).toBe(true);
-    focus(false);
+    await focus(false);
     expect(releases[0]).toHaveBeenCalled();
     expect(rowProps(0).loadChart).toBe(false);
-    focus(true);
+    await focus(true);
     expect(mockHook.result.refresh).toHaveBeenCalledTimes(1);
     expect(resume).toHaveBeenCalledTimes(2);
     expect(acquire).toHaveBeenCalledTimes(2);
@@ -261,7 +262,7 @@ describe('WatchlistScreen: live quotes and charts follow the rows in view', () =
   it('releases everything when the screen closes', async () => {
     mockHook.result = hookState({ stocks: usRows(3) });
     const view = await show();
-    focus(true);
+    await focus(true);
     view.unmount();
     expect(releases.every((r) => r.mock.calls.length === 1)).toBe(true);
   });

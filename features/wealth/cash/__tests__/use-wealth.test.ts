@@ -42,6 +42,12 @@ const ticket = (status: string, id = 'BT-1'): BankingTicket =>
     CreatedAt: '2027-01-01T00:00:00Z',
   }) as BankingTicket;
 
+/** Lets the bank-account loads the hook started answer, inside act. */
+const settleBankCardLoads = () =>
+  act(async () => {
+    await Promise.all(api.listBankCards.mock.results.map((r) => r.value));
+  });
+
 beforeEach(() => {
   jest.clearAllMocks();
   mockFocused = true;
@@ -67,7 +73,8 @@ describe('bank accounts', () => {
     api.listBankCards.mockResolvedValue([]);
     api.createBankCard.mockResolvedValueOnce(record('srv', { account_type: 'USD' }));
     const { result, unmount } = renderHook(() => useWealth('bank-cards'));
-    await waitFor(() => expect(api.listBankCards).toHaveBeenCalled());
+    // The (empty) first load settles before the add, so its answer cannot land on top of it.
+    await settleBankCardLoads();
     const input = {
       bankName: 'New',
       bankCode: '012',
@@ -304,6 +311,7 @@ describe('submissions', () => {
   it('keeps a withdrawal id when only the default mark changed, and makes a new one for another account', async () => {
     api.createWithdrawal.mockRejectedValue(new TypeError('Network request failed'));
     const { result, unmount } = renderHook(() => useWealth('withdraw'));
+    await settleBankCardLoads();
     act(() => result.current.setWithdrawAmount('10'));
     const card = {
       id: 'x',
@@ -328,6 +336,7 @@ describe('submissions', () => {
 
   it('rejects a withdrawal to an account without a bank code before sending', async () => {
     const { result, unmount } = renderHook(() => useWealth('withdraw'));
+    await settleBankCardLoads();
     act(() => result.current.setWithdrawAmount('10'));
     const card = {
       id: 'x',
