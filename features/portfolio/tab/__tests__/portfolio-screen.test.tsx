@@ -111,7 +111,8 @@ describe('choice of view', () => {
     const view = await renderScreen();
     expect(screen.getByTestId('portfolio-hydrating')).toBeTruthy();
     mockAuth.state = { hasHydrated: true, isLoggedIn: false, profile: null };
-    view.rerenderThemed(<PortfolioScreen />);
+    // The gate's icons load their font as they mount.
+    await act(async () => view.rerenderThemed(<PortfolioScreen />));
     expect(screen.getByTestId('account-gate-guest')).toBeTruthy();
     expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
     fireEvent.press(screen.getByText('Login / Register'));

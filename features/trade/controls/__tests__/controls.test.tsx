@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { i18n, SUPPORTED_LANGUAGES } from '@/core/i18n';
@@ -266,7 +266,8 @@ describe('QuantityInput', () => {
 
 describe('ValiditySelect', () => {
   afterEach(async () => {
-    await i18n.changeLanguage('en');
+    // The select is still mounted here: its re-render in English belongs inside act.
+    await act(() => i18n.changeLanguage('en'));
   });
 
   it('fills the current validity and hands back a press', async () => {

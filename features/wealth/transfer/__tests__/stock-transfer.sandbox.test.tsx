@@ -191,7 +191,7 @@ describe('share transfer submission', () => {
     'with %s the submission says so and sends nothing',
     async (_case, config, message) => {
       const { result, unmount } = await openPage();
-      useApiConfigStore.setState(config);
+      await act(async () => useApiConfigStore.setState(config));
       await act(() => result.current.submit());
       expect(result.current.error).toBe(message);
       expect(result.current.lostReplyDate).toBeNull();

@@ -83,8 +83,12 @@ describe('transfer pages', () => {
     );
     expect(screen.getByTestId('transfer-id')).toHaveTextContent('Transfer ID: FOP-9');
     expect(screen.queryByTestId('transfer-open-out')).toBeNull();
-    fireEvent.press(screen.getByTestId('transfer-new'));
+    // A new transfer fetches the pending list again, so that it shows what was just filed.
+    const fetched = mockApi.pending.mock.calls.length;
+    await act(async () => fireEvent.press(screen.getByTestId('transfer-new')));
     expect(screen.getByTestId('transfer-stockCode').props.value).toBe('');
+    expect(mockApi.pending).toHaveBeenCalledTimes(fetched + 1);
+    expect(screen.getByTestId('pending-item-P1')).toBeTruthy();
     fireEvent.press(screen.getByTestId('transfer-open-out'));
     expect(mockRouter.calls).toContainEqual(['push', '/wealth/transfer-out']);
   });
