@@ -42,12 +42,26 @@ test("the watchlist shows the demo user's back-end list, the market tab its sect
     await page.getByTestId('screen-trade').waitFor({ timeout: 15_000 });
     await page.goBack();
     await page.getByTestId('screen-stock').waitFor({ timeout: 15_000 });
+    // The grid's code arrives as its own chunk when the chain first opens.
+    const gridChunk = page.waitForResponse(
+      (r) => /\/OptionChainGrid-[^/]*\.js$/.test(new URL(r.url()).pathname),
+      {
+        timeout: 15_000,
+      },
+    );
     await page.getByTestId('operation-options').click();
     await page.getByTestId('screen-option-chain').waitFor({ timeout: 15_000 });
+    assert.equal((await gridChunk).status(), 200);
+
+    // The chain lists contracts with prices.
+    const contract = page.locator('[data-testid^="contract-"]').first();
+    await contract.waitFor({ timeout: 15_000 });
+    assert.ok((await page.locator('[data-testid^="contract-"]').count()) > 1);
+    assert.match((await contract.textContent()) ?? '', /\d/);
 
     // A contract opens the option ticket: a buy risks its premium; the ticket's sell closes a
     // position, so it states no maximum loss, and never "Unlimited".
-    await page.locator('[data-testid^="contract-"]').first().click({ timeout: 15_000 });
+    await contract.click({ timeout: 15_000 });
     await page.getByTestId('screen-option-trade').waitFor({ timeout: 15_000 });
     await page.getByTestId('summary-max-loss').waitFor({ timeout: 15_000 });
     assert.match((await page.getByTestId('summary-max-loss').textContent()) ?? '', /^\$ [\d,]+\.\d{2}$/);

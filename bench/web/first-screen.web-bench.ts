@@ -34,9 +34,9 @@ const APP_OUT = join(ROOT, 'dist-bench-first-screen');
 const BARE_DIR = join(tmpdir(), 'zentrova-bare-expo-router');
 const BARE_OUT = join(BARE_DIR, 'dist');
 
-/** Targets: the app's first text within twice the bare app's, its JavaScript within 3.5 times. */
-const FIRST_TEXT_RATIO_MAX = 2;
-const BUNDLE_RATIO_MAX = 3.5;
+/** Targets: the app's first text within 1.8 times the bare app's, its JavaScript (raw and gzip) within 3 times. */
+const FIRST_TEXT_RATIO_MAX = 1.8;
+const BUNDLE_RATIO_MAX = 3;
 
 /** Marks the moment the page first holds visible text, before any of the page's own code runs. */
 const FIRST_TEXT_INIT = `(() => {
@@ -233,7 +233,7 @@ export async function run(): Promise<void> {
     console.log(
       `JavaScript of the first screen: app ${kb(appBytes.raw)} (gzip ${kb(appBytes.gzip)}), bare ${kb(bareBytes.raw)} ` +
         `(gzip ${kb(bareBytes.gzip)}): ${rawRatio.toFixed(2)}x, gzip ${gzipRatio.toFixed(2)}x ` +
-        `(target <= ${BUNDLE_RATIO_MAX}x: ${rawRatio <= BUNDLE_RATIO_MAX ? 'met' : 'NOT met'})`,
+        `(target <= ${BUNDLE_RATIO_MAX}x: ${rawRatio <= BUNDLE_RATIO_MAX && gzipRatio <= BUNDLE_RATIO_MAX ? 'met' : 'NOT met'})`,
     );
     console.log(
       `JavaScript of the whole export: app ${kb(appAll.raw)} (gzip ${kb(appAll.gzip)}), ` +
