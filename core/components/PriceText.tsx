@@ -31,7 +31,7 @@ export interface PriceTextProps extends Omit<TextProps, 'children' | 'style'> {
 const styleCache = new Map<string, TextStyle>();
 const BOLD: TextStyle = { fontWeight: '700' };
 
-function priceStyle(color: string, size: PriceTextSize, bold: boolean): TextStyle {
+export function priceTextStyle(color: string, size: PriceTextSize, bold: boolean): TextStyle {
   const key = `${color}|${size}|${bold ? 1 : 0}`;
   let style = styleCache.get(key);
   if (!style) {
@@ -60,12 +60,11 @@ export const PriceText = memo(function PriceText({
 }: PriceTextProps) {
   const { colors } = useTheme();
   const color = neutral ? colors.text : pnl ? pnlColor(value, colors) : quoteColor(value, colors);
-  const own = priceStyle(color, size, bold);
+  const own = priceTextStyle(color, size, bold);
   return (
+    // One string, one text node: lists redraw many of these at once.
     <Text {...textProps} style={style ? [own, style] : own}>
-      {prefix}
-      {formatPriceNumber(value, { showSign, isPercent })}
-      {suffix}
+      {`${prefix}${formatPriceNumber(value, { showSign, isPercent })}${suffix}`}
     </Text>
   );
 });

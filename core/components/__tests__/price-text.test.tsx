@@ -52,8 +52,7 @@ describe('PriceText', () => {
       </ThemeProvider>,
     );
     const el = await screen.findByTestId('n');
-    const children = el.props.children as unknown[];
-    return { text: children.join(''), style: StyleSheet.flatten(el.props.style) };
+    return { text: [el.props.children].flat().join(''), style: StyleSheet.flatten(el.props.style) };
   }
 
   it('writes prefix, number and suffix in one text coloured by sign', async () => {

@@ -1,28 +1,15 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { PriceText } from '@/core/components/PriceText';
+import { priceTextStyle } from '@/core/components/PriceText';
 import { quoteColor, useTheme } from '@/core/theme';
 
+import { countCellText, isPriced, priceCellText, signedCellText, type RowCellsProps } from './cell-text';
 import { SCROLL_COLUMNS, type ScrollColumnKey } from './columns';
-import { formatCount } from './format-count';
 import { themedStyles } from './themed-styles';
 
 export const MISSING_QUOTE_BADGE = 'rgba(153,153,153,0.1)';
-export const PLACEHOLDER = '--';
-
-export interface RowCellsProps {
-  quoteMissing: boolean;
-  lastPrice: number;
-  prevClose: number;
-  change: number;
-  changePercent: number;
-  volume: number;
-  turnover: number;
-  /** Absent while unknown: shown as "--", never as 0. */
-  ytdChange?: number;
-  marketCap?: number;
-}
+export { PLACEHOLDER, type RowCellsProps } from './cell-text';
 
 /** Each data column's box, of the column's width, made once. */
 const CELL_BOX = StyleSheet.create(
@@ -31,54 +18,80 @@ const CELL_BOX = StyleSheet.create(
   ) as Record<ScrollColumnKey, ViewStyle>,
 );
 
-function Cell({ column, children }: { column: ScrollColumnKey; children: ReactNode }) {
-  return (
-    <View testID={`cell-${column}`} style={CELL_BOX[column]}>
-      {children}
-    </View>
-  );
-}
-
 /**
- * The data cells of one row, in the order of the columns. Every cell, box included, is its own
- * memoised part fed by the numbers it shows, so a quote that moves only the volume redraws the
- * volume cell alone.
+ * The data cells of one row, in the order of the columns. Every cell is its own memoised part fed
+ * by the text it shows and what colours it, so a quote that moves only the volume redraws the
+ * volume cell alone. A cell is its box and one text, nothing between: a frame redraws a hundred
+ * rows of them.
  */
 export const RowCells = memo(function RowCells(p: RowCellsProps) {
-  const priced = !p.quoteMissing && p.prevClose > 0 && p.lastPrice > 0;
+  const missing = p.quoteMissing;
+  const priced = isPriced(p);
   return (
     <>
-      <LastPriceCell missing={p.quoteMissing} value={p.lastPrice} />
-      <ChangePercentCell missing={p.quoteMissing} priced={priced} value={p.changePercent} change={p.change} />
-      <SignedCell column="change" missing={p.quoteMissing} shown={priced} value={p.change} percent={false} />
-      <CountCell column="volume" missing={p.quoteMissing} value={p.volume} />
-      <CountCell column="turnover" missing={p.quoteMissing} value={p.turnover} />
+      <PlainCell column="lastPrice" missing={missing} value={p.lastPrice} />
+      <ChangePercentCell missing={missing} priced={priced} value={p.changePercent} change={p.change} />
+      <SignedCell column="change" shown={priced} value={p.change} percent={false} />
+      <PlainCell column="volume" missing={missing} value={p.volume} />
+      <PlainCell column="turnover" missing={missing} value={p.turnover} />
       <SignedCell
         column="ytdChange"
-        missing={p.quoteMissing || p.ytdChange === undefined}
-        shown
+        shown={!missing && p.ytdChange !== undefined}
         value={p.ytdChange ?? 0}
         percent
       />
-      <CountCell
-        column="marketCap"
-        missing={p.quoteMissing || p.marketCap === undefined}
-        value={p.marketCap ?? 0}
-      />
+      <PlainCell column="marketCap" missing={missing || p.marketCap === undefined} value={p.marketCap ?? 0} />
     </>
   );
 });
 
-const Placeholder = memo(function Placeholder() {
+/** A cell in the text colour: the price (bold) and the counts. */
+const PlainCell = memo(function PlainCell({
+  column,
+  missing,
+  value,
+}: {
+  column: 'lastPrice' | 'volume' | 'turnover' | 'marketCap';
+  missing: boolean;
+  value: number;
+}) {
   const { colors } = useTheme();
-  return <Text style={cellStyles(colors).placeholder}>{PLACEHOLDER}</Text>;
+  const styles = cellStyles(colors);
+  const price = column === 'lastPrice';
+  return (
+    <View testID={`cell-${column}`} style={CELL_BOX[column]}>
+      <Text
+        style={missing ? styles.placeholder : price ? priceTextStyle(colors.text, 'sm', true) : styles.value}
+      >
+        {price ? priceCellText(missing, value) : countCellText(missing, value)}
+      </Text>
+    </View>
+  );
 });
 
-const LastPriceCell = memo(function LastPriceCell({ missing, value }: { missing: boolean; value: number }) {
+/** A signed number in the quote colour of its sign. */
+const SignedCell = memo(function SignedCell({
+  column,
+  shown,
+  value,
+  percent,
+}: {
+  column: ScrollColumnKey;
+  shown: boolean;
+  value: number;
+  percent: boolean;
+}) {
+  const { colors } = useTheme();
   return (
-    <Cell column="lastPrice">
-      {missing ? <Placeholder /> : <PriceText value={value} neutral size="sm" bold />}
-    </Cell>
+    <View testID={`cell-${column}`} style={CELL_BOX[column]}>
+      <Text
+        style={
+          shown ? priceTextStyle(quoteColor(value, colors), 'sm', false) : cellStyles(colors).placeholder
+        }
+      >
+        {signedCellText(shown, value, percent)}
+      </Text>
+    </View>
   );
 });
 
@@ -95,63 +108,31 @@ const ChangePercentCell = memo(function ChangePercentCell({
   change: number;
 }) {
   const { colors } = useTheme();
-  let content: ReactNode;
+  const shown = (
+    <Text
+      style={priced ? priceTextStyle(quoteColor(value, colors), 'sm', false) : cellStyles(colors).placeholder}
+    >
+      {signedCellText(priced, value, true)}
+    </Text>
+  );
+  let content: ReactNode = shown;
   if (missing) {
     content = (
       <View testID="chg-badge" style={missingBadge}>
-        <Placeholder />
+        {shown}
       </View>
     );
-  } else if (!priced) {
-    content = <Placeholder />;
-  } else {
+  } else if (priced) {
     content = (
       <View testID="chg-badge" style={tintedBadge(quoteColor(change, colors))}>
-        <PriceText value={value} showSign isPercent size="sm" />
+        {shown}
       </View>
     );
   }
-  return <Cell column="changePercent">{content}</Cell>;
-});
-
-const SignedCell = memo(function SignedCell({
-  column,
-  missing,
-  shown,
-  value,
-  percent,
-}: {
-  column: ScrollColumnKey;
-  missing: boolean;
-  shown: boolean;
-  value: number;
-  percent: boolean;
-}) {
   return (
-    <Cell column={column}>
-      {missing || !shown ? (
-        <Placeholder />
-      ) : (
-        <PriceText value={value} showSign isPercent={percent} size="sm" />
-      )}
-    </Cell>
-  );
-});
-
-const CountCell = memo(function CountCell({
-  column,
-  missing,
-  value,
-}: {
-  column: ScrollColumnKey;
-  missing: boolean;
-  value: number;
-}) {
-  const { colors } = useTheme();
-  return (
-    <Cell column={column}>
-      {missing ? <Placeholder /> : <Text style={cellStyles(colors).value}>{formatCount(value)}</Text>}
-    </Cell>
+    <View testID="cell-changePercent" style={CELL_BOX.changePercent}>
+      {content}
+    </View>
   );
 });
 

@@ -7,7 +7,7 @@ import { MiniChart } from '@/core/components/MiniChart';
 import { useDisplayPreferences } from '@/core/config/display-preferences';
 import { routePath } from '@/core/screen/route-path';
 import { quoteColor, useTheme } from '@/core/theme';
-import { useLiveWatchlistItem, type WatchlistItem } from '@/features/watchlist/data';
+import type { WatchlistItem } from '@/features/watchlist/data';
 
 import {
   CHART_COLUMN_WIDTH,
@@ -19,8 +19,8 @@ import {
   marketBadgeBackground,
   marketColor,
 } from './columns';
+import { LiveCells } from './LiveCells';
 import { rowChartView, useRowChart, type ChartReference } from './row-chart';
-import { RowCells } from './RowCells';
 import { SyncScrollRow } from './SyncScroll';
 import { themedStyles } from './themed-styles';
 
@@ -100,24 +100,6 @@ export const WatchlistRow = memo(function WatchlistRow({
         <LiveCells item={item} />
       </SyncScrollRow>
     </Pressable>
-  );
-});
-
-/** The data cells with the live list quote laid over the REST record. */
-const LiveCells = memo(function LiveCells({ item }: { item: WatchlistItem }) {
-  const row = useLiveWatchlistItem(item);
-  return (
-    <RowCells
-      quoteMissing={row.quoteMissing === true}
-      lastPrice={row.lastPrice}
-      prevClose={row.prevClose}
-      change={row.change}
-      changePercent={row.changePercent}
-      volume={row.volume}
-      turnover={row.turnover}
-      ytdChange={row.ytdChange}
-      marketCap={row.marketCap}
-    />
   );
 });
 

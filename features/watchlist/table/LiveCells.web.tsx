@@ -1,0 +1,86 @@
+import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useLiveQuoteSelector, withLiveFields, type WatchlistItem } from '@/features/watchlist/data';
+import { quoteHub } from '@/market-data/hub/quote-hub';
+
+import { cellLook, cellTexts, type RowCellsProps } from './cell-text';
+import { SCROLL_COLUMNS, type ScrollColumnKey } from './columns';
+import { rowCellsOf } from './row-cells-of';
+import { RowCells } from './RowCells';
+
+type TextNodes = Partial<Record<ScrollColumnKey, Text>>;
+
+/** The text node each data cell shows its figure in, found under the row's cells. */
+function findTextNodes(box: HTMLElement | null): TextNodes {
+  const nodes: TextNodes = {};
+  if (!box) return nodes;
+  for (const { key } of SCROLL_COLUMNS) {
+    const cell = box.querySelector(`[data-testid="cell-${key}"]`);
+    const node = cell && document.createTreeWalker(cell, NodeFilter.SHOW_TEXT).nextNode();
+    if (node) nodes[key] = node as Text;
+  }
+  return nodes;
+}
+
+function writeTexts(nodes: TextNodes, cells: RowCellsProps): void {
+  const texts = cellTexts(cells);
+  for (const { key } of SCROLL_COLUMNS) {
+    const node = nodes[key];
+    if (node && node.nodeValue !== texts[key]) node.nodeValue = texts[key];
+  }
+}
+
+/**
+ * The data cells with the live list quote laid over the REST record, for the browser. React draws
+ * the cells when their look changes (a placeholder comes or goes, a sign turns); a quote that moves
+ * only figures rewrites the texts of the cells in place. A quote then costs no render of the row
+ * and its path from the root, which with a hundred live rows is most of a frame's main-thread time.
+ * After every draw the texts are written again, so a draw that kept a text React had already shown
+ * cannot leave an older figure on screen.
+ */
+export const LiveCells = memo(function LiveCells({ item }: { item: WatchlistItem }) {
+  const { rest, select } = useLiveQuoteSelector(item);
+  const [drawn, setDrawn] = useState(() =>
+    rowCellsOf(withLiveFields(item, rest, select(quoteHub.store.getState()))),
+  );
+  const box = useRef<View>(null);
+  const nodes = useRef<TextNodes>({});
+  /** The figures on screen, and the cells React was last asked to draw (their look). */
+  const shown = useRef(drawn);
+  const asked = useRef(drawn);
+
+  useLayoutEffect(() => {
+    nodes.current = findTextNodes(box.current as unknown as HTMLElement | null);
+    writeTexts(nodes.current, shown.current);
+  }, [drawn]);
+
+  useLayoutEffect(() => {
+    let held: unknown = null;
+    const sync = () => {
+      const fields = select(quoteHub.store.getState());
+      if (fields === held) return;
+      held = fields;
+      const next = rowCellsOf(withLiveFields(item, rest, fields));
+      shown.current = next;
+      if (cellLook(next) !== cellLook(asked.current)) {
+        asked.current = next;
+        setDrawn(next);
+      } else if (asked.current === drawn) {
+        writeTexts(nodes.current, next);
+      }
+      // Otherwise a draw is pending: it writes the newest figures once it is on screen.
+    };
+    sync();
+    return quoteHub.store.subscribe(sync);
+  }, [item, rest, select, drawn]);
+
+  return (
+    <View ref={box} style={styles.contents}>
+      <RowCells {...drawn} />
+    </View>
+  );
+});
+
+// Lays the cells out as if the wrapper were not there: it only marks where the row's cells are.
+const styles = StyleSheet.create({ contents: { display: 'contents' } });
