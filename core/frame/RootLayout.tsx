@@ -8,9 +8,11 @@ import { AuthProvider } from '@/session/auth-provider';
 
 import { AppInner } from './AppInner';
 import { AppRootView } from './AppRootView';
+import { loadIconFont } from './icon-font';
 
 // Held until the fonts and the saved stores are ready (AppInner hides it once).
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+loadIconFont();
 
 export function RootLayout() {
   return (

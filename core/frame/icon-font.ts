@@ -1,0 +1,2 @@
+/** On phones the icon set loads its font itself, when the first icon draws. */
+export function loadIconFont(): void {}
