@@ -3,21 +3,9 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, openApp } from './harness';
-
-const demo = JSON.parse(process.env.E2E_SANDBOX_JSON ?? '{}').demoUser ?? {
-  email: 'demo@zentrova.test',
-  password: 'demo-pass-1',
-};
+import { signIn } from './sign-in';
 
 after(closeBrowser);
-
-async function signIn(page: Page) {
-  await page.getByTestId('screen-login').waitFor({ timeout: 20_000 });
-  await page.getByTestId('login-email').fill(demo.email);
-  await page.getByTestId('login-password').fill(demo.password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('screen-watchlist').waitFor({ timeout: 20_000 });
-}
 
 interface RowFigures {
   symbol: string;

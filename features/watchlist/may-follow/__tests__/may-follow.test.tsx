@@ -191,7 +191,8 @@ describe('suggestions follow the quote hub like the rows above them', () => {
     within(screen.getByTestId('may-follow-AAPL.US')).getByTestId('may-follow-change').props.children,
   ];
 
-  afterEach(() => quoteHub.store.setState({ quotes: {} }));
+  // The rows are still mounted here: their redraw for the emptied hub belongs inside act.
+  afterEach(() => act(() => quoteHub.store.setState({ quotes: {} })));
 
   it('shows the price the stream gives, the same on the row and the suggestion', async () => {
     jest.spyOn(getMarketDataProvider(), 'getCandlesticks').mockResolvedValue([]);
