@@ -39,6 +39,15 @@ beforeEach(() => {
 const rowIds = () => screen.queryAllByTestId(/^statement-row-/).map((r) => r.props.testID as string);
 
 describe('statement list', () => {
+  // The list defers part of its redraw after a change of rows to a timer (its batching period). On
+  // a fake clock that work runs inside act at the end of each test, instead of whenever a busy
+  // machine lets a real timer fire, outside act.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
   it('lists rows in reply order, filters by month and keeps the filter across tabs', async () => {
     await renderThemed(<StatementsScreen />, 'screen-statements');
     expect(rowIds()).toEqual(['statement-row-S1', 'statement-row-S2', 'statement-row-S3']);
