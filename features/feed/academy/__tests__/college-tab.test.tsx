@@ -30,8 +30,20 @@ function scrollTo(y: number, content: number) {
   });
 }
 
-beforeEach(() => mockRouter.reset());
-afterEach(() => act(async () => void (await i18n.changeLanguage('en'))));
+// The course list defers part of its redraw after a change of rows to a timer (its batching
+// period). On a fake clock that work runs inside act at the end of each test, instead of whenever a
+// busy machine lets a real timer fire, outside act. Promise jobs stay real.
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  mockRouter.reset();
+});
+afterEach(async () => {
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+    await i18n.changeLanguage('en');
+  });
+  jest.useRealTimers();
+});
 
 describe('academy tab', () => {
   it('labels pills by alias in English and by name otherwise', async () => {
