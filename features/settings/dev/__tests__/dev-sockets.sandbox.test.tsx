@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { request } from 'undici';
 import { WebSocket } from 'ws';
 
@@ -73,25 +73,29 @@ describe('account sockets driven from the developer screen', () => {
     const count = () => Number(/· (\d+) events/.exec(String(sub('dev-order-ws-status').props.children))?.[1]);
     const before = count();
 
-    const placed = await request(`${sb.addresses.backendUrl}/orders/new`, {
-      method: 'POST',
-      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-      body: JSON.stringify({
-        account_number: ACCOUNT,
-        order_id: 'dev-screen-1',
-        symbol: '700',
-        market: 'HK',
-        side: 'buy',
-        order_type: 'limit',
-        quantity: '200',
-        price: '320.4',
-        time_in_force: 'day',
-        execution_instruction: 'held',
-        position_effect: 'open',
+    // The socket announces the order while its POST is still being answered: inside act, so the
+    // section's redraw for that frame is part of the test.
+    const placed = await act(() =>
+      request(`${sb.addresses.backendUrl}/orders/new`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        body: JSON.stringify({
+          account_number: ACCOUNT,
+          order_id: 'dev-screen-1',
+          symbol: '700',
+          market: 'HK',
+          side: 'buy',
+          order_type: 'limit',
+          quantity: '200',
+          price: '320.4',
+          time_in_force: 'day',
+          execution_instruction: 'held',
+          position_effect: 'open',
+        }),
       }),
-    });
+    );
     expect(placed.statusCode).toBe(201);
-    await placed.body.text();
+    await act(() => placed.body.text());
     await waitFor(() => expect(count()).toBeGreaterThan(before), WAIT);
     expect(useOrderWsStore.getState().eventLog.at(-1)).toMatchObject({ event: 'new', symbol: '700.HK' });
 
