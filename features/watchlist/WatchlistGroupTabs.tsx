@@ -47,7 +47,8 @@ export function WatchlistGroupTabs({ groups, activeGroupId, onSelect }: Watchlis
 }
 
 const styles = StyleSheet.create({
-  bar: { flexGrow: 0 },
+  // A horizontal scroll view may shrink in a column on the web, which cut the pills short of their text.
+  bar: { flexGrow: 0, flexShrink: 0 },
   content: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
   pill: { borderRadius: 14, paddingHorizontal: 14, paddingVertical: 6 },
   label: { fontSize: 13 },
