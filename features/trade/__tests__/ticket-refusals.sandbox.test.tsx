@@ -30,18 +30,7 @@ jest.mock('@/session/auth-provider/AuthProvider', () => ({
   useAuth: () => ({ isLoggedIn: true, user: { kycStatus: 'approved' } }),
 }));
 // The quote comes from the gateway, which this test leaves out; the orders go to the back end.
-jest.mock('@/features/trade/quote', () => {
-  const actual = jest.requireActual('@/features/trade/quote/fresh-quote');
-  const stock = {
-    ...actual.emptyStockRecord('AAPL.US'),
-    name: 'Apple',
-    market: 'US',
-    lastPrice: 190,
-    lotSize: 1,
-    currency: 'USD',
-  };
-  return { useTradeQuote: () => ({ stock, orderBook: actual.emptyOrderBook() }) };
-});
+jest.mock('@/features/trade/quote', () => require('@/test/trade-quote-stub').aaplQuoteModule);
 
 let sb: Sandbox;
 let alert: jest.SpyInstance;

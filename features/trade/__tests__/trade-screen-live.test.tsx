@@ -15,18 +15,7 @@ jest.mock('@/session/account/screen-focus', () => ({ useScreenFocus: () => true 
 jest.mock('@/session/auth-provider/AuthProvider', () => ({
   useAuth: () => ({ isLoggedIn: true, user: { kycStatus: 'approved' } }),
 }));
-jest.mock('@/features/trade/quote', () => {
-  const actual = jest.requireActual('@/features/trade/quote/fresh-quote');
-  const stock = {
-    ...actual.emptyStockRecord('AAPL.US'),
-    name: 'Apple',
-    market: 'US',
-    lastPrice: 190,
-    lotSize: 1,
-    currency: 'USD',
-  };
-  return { useTradeQuote: () => ({ stock, orderBook: actual.emptyOrderBook() }) };
-});
+jest.mock('@/features/trade/quote', () => require('@/test/trade-quote-stub').aaplQuoteModule);
 jest.mock('@/session/api/backend', () => ({
   ...jest.requireActual('@/session/api/backend'),
   searchSecurities: jest.fn(),
