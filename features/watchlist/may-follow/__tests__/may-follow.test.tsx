@@ -7,8 +7,8 @@ import { blankItem } from '@/features/watchlist/data/watchlist-item';
 import { WatchlistRow } from '@/features/watchlist/table/WatchlistRow';
 import { getMarketDataProvider } from '@/market-data/gateway';
 import type { MayFollowStock } from '@/market-data/gateway/records';
-import { quoteHub, type QuoteEntry } from '@/market-data/hub';
-import { Kind, Mode, State } from '@/market-data/stream/enums';
+import { quoteHub } from '@/market-data/hub';
+import { putAaplListQuote } from '@/test/hub-quotes';
 import { mockRouter } from '@/test/mocks/router';
 import { renderThemed } from '@/test/render-themed';
 
@@ -156,29 +156,8 @@ describe('MayFollowRow', () => {
 });
 
 describe('suggestions follow the quote hub like the rows above them', () => {
-  const KEY = 'US:AAPL:E';
   const putList = (last: number, prevClose: number) =>
-    quoteHub.store.setState((s) => {
-      const gen = s.stream.gen || 1;
-      const entry: QuoteEntry = {
-        key: KEY,
-        market: 'US',
-        symbol: 'AAPL',
-        kind: Kind.EQUITY,
-        priceScale: 2,
-        lotSize: 1,
-        currency: 'USD',
-        state: State.LIVE,
-        modeState: { [Mode.LIST]: State.LIVE },
-        staleSince: {},
-        seen: { [Mode.LIST]: { gen, receivedAtMs: 1 } },
-        list: { last, prevClose, volume: 10, asOfMs: 1_000 },
-      };
-      return {
-        stream: { ...s.stream, state: 'open', gen, silent: false, frames: s.stream.frames + 1 },
-        quotes: { ...s.quotes, [KEY]: entry },
-      };
-    });
+    putAaplListQuote({ last, prevClose, volume: 10, asOfMs: 1_000 });
   const signIn = stock({
     symbol: 'AAPL.US',
     name: 'Apple',

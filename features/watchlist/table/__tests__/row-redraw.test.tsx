@@ -3,8 +3,8 @@ import { Profiler } from 'react';
 
 import { blankItem, type WatchlistItem } from '@/features/watchlist/data/watchlist-item';
 import { getMarketDataProvider } from '@/market-data/gateway';
-import { quoteHub, type QuoteEntry, type QuoteListView } from '@/market-data/hub';
-import { Kind, Mode, State } from '@/market-data/stream/enums';
+import { quoteHub } from '@/market-data/hub';
+import { putAaplListQuote } from '@/test/hub-quotes';
 import { renderThemed } from '@/test/render-themed';
 
 import * as countFormat from '../format-count';
@@ -12,7 +12,6 @@ import { WatchlistRow } from '../WatchlistRow';
 
 jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
 
-const KEY = 'US:AAPL:E';
 const ITEM: WatchlistItem = {
   ...blankItem('AAPL.US', 'Apple', 'US', 'USD'),
   lastPrice: 100,
@@ -22,30 +21,7 @@ const ITEM: WatchlistItem = {
   marketCap: 3e12,
 };
 
-/** Puts the hub's entry for AAPL as a frame would, live in the current open period. */
-function putList(list: QuoteListView) {
-  quoteHub.store.setState((s) => {
-    const gen = s.stream.gen || 1;
-    const entry: QuoteEntry = {
-      key: KEY,
-      market: 'US',
-      symbol: 'AAPL',
-      kind: Kind.EQUITY,
-      priceScale: 2,
-      lotSize: 1,
-      currency: 'USD',
-      state: State.LIVE,
-      modeState: { [Mode.LIST]: State.LIVE },
-      staleSince: {},
-      seen: { [Mode.LIST]: { gen, receivedAtMs: 1 } },
-      list,
-    };
-    return {
-      stream: { ...s.stream, state: 'open', gen, silent: false, frames: s.stream.frames + 1 },
-      quotes: { ...s.quotes, [KEY]: entry },
-    };
-  });
-}
+const putList = putAaplListQuote;
 
 let candles: jest.SpyInstance;
 beforeEach(() => {
