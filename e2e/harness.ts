@@ -131,3 +131,14 @@ export async function sandboxFault(
 export async function sandboxReset(): Promise<void> {
   await fetch(`${SANDBOX_URL}/__sandbox/reset`, { method: 'POST', headers: sandboxControlHeaders() });
 }
+
+/** The trading back end's address among the stand-ins', handed over by e2e/run.ts. */
+const BACKEND_URL =
+  (JSON.parse(process.env.E2E_SANDBOX_JSON ?? '{}') as { addresses?: { backendUrl: string } }).addresses
+    ?.backendUrl ?? `${SANDBOX_URL}/v2`;
+
+/** Puts the stand-ins back, the demo account's cash, cards, tickets and ledger among them. */
+export async function cashReset(): Promise<void> {
+  await sandboxReset();
+  await fetch(`${BACKEND_URL}/__sandbox/cash/reset`, { method: 'POST' });
+}

@@ -2,23 +2,12 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, openApp, sandboxReset, SANDBOX_URL } from './harness';
+import { cashReset, closeBrowser, openApp } from './harness';
 import { signIn } from './sign-in';
 
-const env = JSON.parse(process.env.E2E_SANDBOX_JSON ?? '{}') as {
-  addresses?: { backendUrl: string };
-};
-const BACKEND_URL = env.addresses?.backendUrl ?? `${SANDBOX_URL}/v2`;
-
-/** Puts the demo account's cash, cards, tickets and ledger back to the seed. */
-async function resetCash() {
-  await sandboxReset();
-  await fetch(`${BACKEND_URL}/__sandbox/cash/reset`, { method: 'POST' });
-}
-
-before(resetCash);
+before(cashReset);
 after(async () => {
-  await resetCash();
+  await cashReset();
   await closeBrowser();
 });
 

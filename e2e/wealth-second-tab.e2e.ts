@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { APP_URL, closeBrowser, openApp, sandboxControlHeaders, sandboxReset, SANDBOX_URL } from './harness';
+import { APP_URL, cashReset, closeBrowser, openApp, sandboxControlHeaders, SANDBOX_URL } from './harness';
 import { signIn } from './sign-in';
 
 /*
@@ -11,19 +11,9 @@ import { signIn } from './sign-in';
  * first one's saved mark (local storage is shared by the tabs) and ends with exactly one of each.
  */
 
-const env = JSON.parse(process.env.E2E_SANDBOX_JSON ?? '{}') as {
-  addresses?: { backendUrl: string };
-};
-const BACKEND_URL = env.addresses?.backendUrl ?? `${SANDBOX_URL}/v2`;
-
-async function resetCash() {
-  await sandboxReset();
-  await fetch(`${BACKEND_URL}/__sandbox/cash/reset`, { method: 'POST' });
-}
-
-before(resetCash);
+before(cashReset);
 after(async () => {
-  await resetCash();
+  await cashReset();
   await closeBrowser();
 });
 
