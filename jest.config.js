@@ -32,4 +32,17 @@ const platformProject = (platform) => ({
   },
 });
 
-module.exports = { projects: [platformProject('ios'), platformProject('android')] };
+/**
+ * Half the cores, not Jest's default of all but one. At the end of a run Jest gives each worker a
+ * fixed 500 ms to exit before it kills it and prints "A worker process has failed to exit
+ * gracefully". Nothing is left open in the workers; what takes the time is the system handing back
+ * their memory: a worker ends holding 0.8 to 1.6 GB (React Native and the app, loaded afresh for
+ * each file, and the transforms), and measured on a 15-core machine, one such process takes about
+ * 110 ms to go and fifteen going at once take 450 to 800 ms. With half the cores the last worker is
+ * gone within about 350 ms, also on an empty cache, and a run on an empty cache takes no longer,
+ * since transforming is the bulk of it there.
+ */
+module.exports = {
+  maxWorkers: '50%',
+  projects: [platformProject('ios'), platformProject('android')],
+};
