@@ -187,6 +187,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Web siblings run in the browser, never on Hermes.
+    files: ['**/*.web.ts', '**/*.web.tsx'],
+    rules: { 'no-restricted-properties': 'off' },
+  },
+  {
     // jest.mock factories must require their modules.
     files: ['test/**', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -1,16 +1,16 @@
-import { getLocales } from 'expo-localization';
 import { initReactI18next } from 'react-i18next';
 
 import { kvStore } from '@/core/storage/kv-store';
 
 import { CATALOGS } from './catalogs';
+import { deviceLocales } from './device-locales';
 import { followDocumentLanguage } from './document-language';
 import { createLocalization } from './runtime';
 
 /** The process-wide runtime, bound to react-i18next so that `useTranslation` redraws on a switch. */
 const localization = createLocalization({
   catalogs: CATALOGS,
-  deviceLocales: getLocales,
+  deviceLocales,
   store: kvStore,
   readSavedChoice: typeof window !== 'undefined',
   plugins: [initReactI18next],

@@ -6,6 +6,7 @@ import { clearRestSnapshots } from '@/market-data/hooks/rest-snapshots';
 import { quoteHub } from '@/market-data/hub/quote-hub';
 import { openWebSocket } from '@/market-data/stream/open-socket';
 import { streamClient } from '@/market-data/stream/shared-client';
+import { sharedClientCreated } from '@/market-data/stream/shared-client-presence';
 
 import { fetchStreamTicket } from './fetch-ticket';
 
@@ -30,13 +31,19 @@ function configureOnce(): void {
  */
 export function useMarketDataStream(enabled: boolean): void {
   useEffect(() => {
-    configureOnce();
     if (!enabled) {
-      streamClient.stop();
-      quoteHub.reset();
+      // A client (and so a hub) that does not exist yet has nothing to stop or clear. On the web it
+      // is created at its first use, so a signed-out start does not load the stream's code at all;
+      // it is then configured before its first start.
+      if (sharedClientCreated()) {
+        configureOnce();
+        streamClient.stop();
+        quoteHub.reset();
+      }
       clearRestSnapshots();
       return undefined;
     }
+    configureOnce();
     streamClient.start();
     streamClient.setForeground(AppState.currentState !== 'background');
     const subscription = AppState.addEventListener('change', (next) => {

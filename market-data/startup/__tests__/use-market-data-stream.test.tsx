@@ -83,3 +83,66 @@ describe('useMarketDataStream', () => {
     expect(snapshotCount()).toBe(1);
   });
 });
+
+describe('useMarketDataStream before the stream client exists', () => {
+  /**
+   * The hook in a module registry of its own. The client and the hub come into being at their first
+   * use, as the web build's deferred modules do: reading either creates both.
+   */
+  function isolatedHook() {
+    const calls: string[] = [];
+    const client = new Proxy(
+      {},
+      { get: (_t, name) => (name === 'limits' ? null : () => void calls.push(`client.${String(name)}`)) },
+    );
+    const hub = { reset: () => void calls.push('hub.reset') };
+    let modules!: {
+      rtl: typeof import('@testing-library/react-native/pure');
+      hook: typeof useMarketDataStream;
+      created: () => boolean;
+      snapshots: typeof import('@/market-data/hooks/rest-snapshots');
+    };
+    jest.isolateModules(() => {
+      const presence = require('@/market-data/stream/shared-client-presence');
+      const firstUse = <T,>(value: T) => {
+        presence.markSharedClientCreated();
+        return value;
+      };
+      jest.doMock('@/market-data/stream/shared-client', () => ({
+        get streamClient() {
+          return firstUse(client);
+        },
+      }));
+      jest.doMock('@/market-data/hub/quote-hub', () => ({
+        get quoteHub() {
+          return firstUse(hub);
+        },
+      }));
+      modules = {
+        rtl: require('@testing-library/react-native/pure'),
+        hook: require('@/market-data/startup/use-market-data-stream').useMarketDataStream,
+        created: presence.sharedClientCreated,
+        snapshots: require('@/market-data/hooks/rest-snapshots'),
+      };
+    });
+    return { ...modules, calls };
+  }
+
+  it('a signed-out start clears the snapshots without creating the client; the first start configures it', () => {
+    const { rtl, hook, created, snapshots, calls } = isolatedHook();
+    snapshots.putRestSnapshot('AAPL.US', { symbol: 'AAPL.US', quoteAsOfMs: 5 } as StockSnapshot, EMPTY_ORDER_BOOK);
+    const view = rtl.renderHook(({ on }: { on: boolean }) => hook(on), { initialProps: { on: false } });
+    expect(created()).toBe(false);
+    expect(calls).toEqual([]);
+    expect(Object.keys(snapshots.restSnapshots.getState().bySymbol)).toHaveLength(0);
+
+    view.rerender({ on: true });
+    expect(created()).toBe(true);
+    expect(calls.slice(0, 2)).toEqual(['client.configure', 'client.start']);
+
+    calls.length = 0;
+    view.rerender({ on: false });
+    expect(calls).toEqual(['client.stop', 'hub.reset', 'client.stop', 'hub.reset']);
+    view.unmount();
+  });
+});
