@@ -39,8 +39,8 @@ const platformProject = (platform) => ({
  * their memory: a worker ends holding 0.8 to 1.6 GB (React Native and the app, loaded afresh for
  * each file, and the transforms), and measured on a 15-core machine, one such process takes about
  * 110 ms to go and fifteen going at once take 450 to 800 ms. With half the cores the last worker is
- * gone within about 350 ms, also on an empty cache, and a run on an empty cache takes no longer,
- * since transforming is the bulk of it there.
+ * gone within about 350 ms, also on an empty cache; a run on an empty cache takes barely longer
+ * (about 100 s against 90 s), since transforming is the bulk of it there.
  */
 module.exports = {
   maxWorkers: '50%',
