@@ -1,7 +1,8 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, beforeEach } from 'node:test';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 /**
  * Browser-test helpers. e2e/run.ts starts the stand-ins and a static server for the web export and
@@ -141,4 +142,37 @@ const BACKEND_URL =
 export async function cashReset(): Promise<void> {
   await sandboxReset();
   await fetch(`${BACKEND_URL}/__sandbox/cash/reset`, { method: 'POST' });
+}
+
+/** Where the browser tests write their screenshots. */
+export const SHOTS_DIR = join(__dirname, '..', process.env.E2E_OUT_DIR ?? 'dist-e2e', 'shots');
+
+/** Screenshots of one test file, named `<prefix>-<name>.png` in the shots folder. */
+export function screenshots(prefix: string): (page: Page, name: string) => Promise<void> {
+  return async (page, name) => {
+    mkdirSync(SHOTS_DIR, { recursive: true });
+    await page.screenshot({ path: join(SHOTS_DIR, `${prefix}-${name}.png`) });
+  };
+}
+
+/** Waits until the element's text matches `pattern` and gives that text; throws with the last text seen. */
+export async function waitForText(locator: Locator, pattern: RegExp, timeout = 10_000): Promise<string> {
+  const end = Date.now() + timeout;
+  let text = '';
+  while (Date.now() < end) {
+    text = await locator.innerText({ timeout: 1000 }).catch(() => '');
+    if (pattern.test(text)) return text;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`"${text}" never matched ${pattern}`);
+}
+
+/** Answers the open in-app alert with the button whose text is given; gives the alert's text. */
+export async function answerAlert(page: Page, button: string): Promise<string> {
+  const alert = page.getByTestId('platform-alert');
+  await alert.waitFor({ timeout: 10_000 });
+  const text = (await alert.textContent()) ?? '';
+  await alert.getByRole('button', { name: button, exact: true }).click();
+  await alert.waitFor({ state: 'detached', timeout: 5_000 }).catch(() => undefined);
+  return text;
 }

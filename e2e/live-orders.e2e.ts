@@ -1,31 +1,15 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { closeBrowser, openApp, SANDBOX_URL } from './harness';
+import { answerAlert, closeBrowser, openApp, SANDBOX_URL, screenshots, waitForText } from './harness';
 import { DEMO_USER, signIn } from './sign-in';
 
 const ACCOUNT = DEMO_USER.accounts[0];
-const SHOTS = join(__dirname, '..', process.env.E2E_OUT_DIR ?? 'dist-e2e', 'shots');
 
 after(closeBrowser);
 
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: join(SHOTS, `live-orders-${name}.png`) });
-}
-
-/** Answers the open in-app alert with the button whose text is given; returns the alert's text. */
-async function answerAlert(page: Page, button: string): Promise<string> {
-  const alert = page.getByTestId('platform-alert');
-  await alert.waitFor({ timeout: 10_000 });
-  const text = (await alert.textContent()) ?? '';
-  await alert.getByRole('button', { name: button, exact: true }).click();
-  await alert.waitFor({ state: 'detached', timeout: 5_000 }).catch(() => undefined);
-  return text;
-}
+const shot = screenshots('live-orders');
 
 /** From the tabs to the Hong Kong ticket of 700 through search and the stock page. */
 async function openHkTicket(page: Page) {
@@ -55,17 +39,6 @@ async function rowIds(page: Page): Promise<string[]> {
     .locator('[data-testid^="order-row-"]')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
   return ids.map((id) => id.slice('order-row-'.length));
-}
-
-async function waitForText(locator: Locator, pattern: RegExp, timeout = 10_000): Promise<string> {
-  const end = Date.now() + timeout;
-  let text = '';
-  while (Date.now() < end) {
-    text = await locator.innerText({ timeout: 1000 }).catch(() => '');
-    if (pattern.test(text)) return text;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`"${text}" never matched ${pattern}`);
 }
 
 async function fill(orderId: string): Promise<void> {

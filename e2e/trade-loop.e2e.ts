@@ -1,41 +1,13 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { closeBrowser, openApp } from './harness';
-
-const sandbox = JSON.parse(process.env.E2E_SANDBOX_JSON ?? '{}');
-const demo = sandbox.demoUser ?? { email: 'demo@zentrova.test', password: 'demo-pass-1' };
-const SHOTS = join(__dirname, '..', process.env.E2E_OUT_DIR ?? 'dist-e2e', 'shots');
+import { answerAlert, closeBrowser, openApp, screenshots, waitForText } from './harness';
+import { signIn } from './sign-in';
 
 after(closeBrowser);
 
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: join(SHOTS, `trade-loop-${name}.png`) });
-}
-
-async function waitForText(locator: Locator, pattern: RegExp, timeout = 10_000): Promise<string> {
-  const end = Date.now() + timeout;
-  let text = '';
-  while (Date.now() < end) {
-    text = await locator.innerText({ timeout: 1000 }).catch(() => '');
-    if (pattern.test(text)) return text;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`"${text}" never matched ${pattern}`);
-}
-
-async function answerAlert(page: Page, button: string): Promise<string> {
-  const alert = page.getByTestId('platform-alert');
-  await alert.waitFor({ timeout: 10_000 });
-  const text = (await alert.textContent()) ?? '';
-  await alert.getByRole('button', { name: button, exact: true }).click();
-  await alert.waitFor({ state: 'detached', timeout: 5_000 }).catch(() => undefined);
-  return text;
-}
+const shot = screenshots('trade-loop');
 
 /** On the ticket: shares at market, through the preview to the back end's answer. */
 async function placeMarketOrder(page: Page, quantity = '1', answer = /Order Placed/) {
@@ -67,11 +39,7 @@ const holdingQuantity = (page: Page) => page.getByTestId('holding-row-AAPL.US');
 test('a market buy fills within seconds and moves the position and the cash; selling it back restores the position; selling beyond it is refused in the ticket', async () => {
   const { context, page } = await openApp('/');
   try {
-    await page.getByTestId('screen-login').waitFor({ timeout: 20_000 });
-    await page.getByTestId('login-email').fill(demo.email);
-    await page.getByTestId('login-password').fill(demo.password);
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('screen-watchlist').waitFor({ timeout: 20_000 });
+    await signIn(page);
 
     // The portfolio before: 50 Apple shares and the account's cash.
     await page.getByTestId('tab-portfolio').click();
