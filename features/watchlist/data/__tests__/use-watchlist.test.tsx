@@ -2,11 +2,10 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { useApiConfigStore } from '@/core/config/api-config-store';
 import type { MarketQuote, MayFollowStock, RankItem } from '@/market-data/gateway/records';
-import { quoteHub } from '@/market-data/hub';
-import type { QuoteEntry } from '@/market-data/hub';
-import { Kind, Mode, State } from '@/market-data/stream/enums';
+import { quoteHub, type QuoteListView } from '@/market-data/hub';
 import { useTradingAccountScope } from '@/session/account';
 import { getWatchlist, type WatchlistEntry } from '@/session/api/backend';
+import { putListQuote } from '@/test/hub-quotes';
 
 import { useLiveWatchlistItem } from '../use-live-watchlist-item';
 import { useWatchlist } from '../use-watchlist';
@@ -381,25 +380,7 @@ function follow(symbol: string): MayFollowStock {
   };
 }
 
-/** Puts a live list view for an instrument into the hub, on an open stream. */
-function putLiveList(key: string, list: { last?: number; prevClose?: number; volume: number }) {
-  quoteHub.store.setState((s) => {
-    const gen = s.stream.gen || 1;
-    const [market, symbol] = key.split(':');
-    const e: QuoteEntry = {
-      key,
-      market,
-      symbol,
-      kind: Kind.EQUITY,
-      priceScale: 2,
-      lotSize: 1,
-      currency: 'USD',
-      state: State.LIVE,
-      modeState: { [Mode.LIST]: State.LIVE },
-      staleSince: {},
-      seen: { [Mode.LIST]: { gen, receivedAtMs: Date.now() } },
-      list: { ...list, asOfMs: Date.now() },
-    };
-    return { stream: { ...s.stream, state: 'open', gen, silent: false }, quotes: { ...s.quotes, [key]: e } };
-  });
+/** Puts a live list view for an instrument into the hub, on an open stream, as of now. */
+function putLiveList(key: string, list: Omit<QuoteListView, 'asOfMs'>) {
+  putListQuote(key, { ...list, asOfMs: Date.now() }, Date.now());
 }
