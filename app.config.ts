@@ -35,6 +35,12 @@ const splash = {
   dark: { image: './assets/images/splash-icon-dark.png', backgroundColor: MARK_INK },
 } as const;
 
+/**
+ * The build number of both phones (iOS CFBundleVersion, Android versionCode): raise it once for each
+ * store upload. The update check compares the running build's Android version code with it.
+ */
+const BUILD_NUMBER = 41;
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Zentrova',
@@ -42,16 +48,23 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/images/icon.png',
-  scheme: ['zivevuzadod', 'com.zentrova.quilra.ios'],
+  // iOS also registers its bundle identifier, the sign-in redirect's scheme, as a URL scheme (Expo adds
+  // it); Android has no bundle identifier and names that scheme itself.
+  scheme: 'zivevuzadod',
   userInterfaceStyle: 'automatic',
   ios: {
     bundleIdentifier: 'com.zentrova.quilra.ios',
     supportsTablet: false,
+    buildNumber: String(BUILD_NUMBER),
+    // The app encrypts only through the system's HTTPS and hashes (SHA-256, HMAC): exempt, so App Store
+    // Connect asks no export-compliance question at each upload.
+    config: { usesNonExemptEncryption: false },
     icon: { light: './assets/images/icon.png', dark: './assets/images/icon-dark.png' },
   },
   android: {
     package: 'com.zentrova.quilra',
-    versionCode: 41,
+    scheme: 'com.zentrova.quilra.ios',
+    versionCode: BUILD_NUMBER,
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-icon.png',
       monochromeImage: './assets/images/adaptive-icon.png',
@@ -71,6 +84,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-web-browser',
     './plugins/with-sumsub',
     './plugins/with-no-backup',
+    './plugins/with-android-permissions',
+    './plugins/with-ios-release',
   ],
   experiments: { typedRoutes: false, tsconfigPaths: true },
   extra: { buildSettings, router: { root: './routes' } },

@@ -18,35 +18,88 @@ export const SUMSUB_MAVEN_URL = 'https://maven.sumsub.com/repository/maven-relea
 export const SUMSUB_POD_SOURCE = 'https://github.com/SumSubstance/Specs.git';
 export const COCOAPODS_CDN_SOURCE = 'https://cdn.cocoapods.org/';
 
-/** Adds the vendor's Maven repository to every project's repositories (once). */
+/**
+ * The Maven groups the vendor publishes under (com.sumsub and its subgroups), as a Gradle regex in a
+ * Groovy string: its repository serves these and nothing else, and these come from nowhere else.
+ */
+export const SUMSUB_MAVEN_GROUPS = 'com\\\\.sumsub(\\\\..+)?';
+
+/** A plain, unscoped declaration of the vendor's repository (as older set-ups wrote it). */
+const plainSumsubRepository = new RegExp(
+  `^[ \\t]*maven\\s*\\{\\s*url\\s*=?\\s*["']${SUMSUB_MAVEN_URL.replace(/[./]/g, '\\$&')}["']\\s*\\}[ \\t]*\\n`,
+  'gm',
+);
+
+/**
+ * The vendor's repository in every project, limited to the vendor's groups: searched first and
+ * unscoped, a package of any name published there would shadow the public one.
+ */
+const EXCLUSIVE_REPOSITORY = `    // The identity vendor's repository (plugins/with-sumsub.ts) serves only its own groups.
+    exclusiveContent {
+      forRepository { maven { url "${SUMSUB_MAVEN_URL}" } }
+      filter { includeGroupByRegex '${SUMSUB_MAVEN_GROUPS}' }
+    }`;
+
+/**
+ * The vendor's React Native module declares the same repository for its own project, unscoped and
+ * ahead of google() and mavenCentral(): every declaration of it, wherever made, gets the same limit.
+ */
+export const SCOPE_EVERY_SUMSUB_REPOSITORY = `
+// The identity vendor's repository, wherever a project declares it, serves only the vendor's groups
+// (plugins/with-sumsub.ts).
+allprojects {
+  repositories.withType(MavenArtifactRepository).configureEach { repo ->
+    if (repo.url != null && repo.url.toString().startsWith("${new URL(SUMSUB_MAVEN_URL).origin}/")) {
+      repo.content { includeGroupByRegex '${SUMSUB_MAVEN_GROUPS}' }
+    }
+  }
+}
+`;
+
+/** Adds the vendor's Maven repository, limited to the vendor's groups, to every project (once). */
 export function addSumsubMavenRepository(gradle: string): string {
-  if (gradle.includes(SUMSUB_MAVEN_URL)) return gradle;
-  const line = `    maven { url "${SUMSUB_MAVEN_URL}" }`;
-  const anchor = /allprojects\s*\{\s*repositories\s*\{/;
-  if (anchor.test(gradle)) return gradle.replace(anchor, (m) => `${m}\n${line}`);
-  return `${gradle}\nallprojects {\n  repositories {\n${line}\n  }\n}\n`;
+  let out = gradle.replace(plainSumsubRepository, '');
+  if (!out.includes('exclusiveContent')) {
+    const anchor = /allprojects\s*\{\s*repositories\s*\{/;
+    out = anchor.test(out)
+      ? out.replace(anchor, (m) => `${m}\n${EXCLUSIVE_REPOSITORY}`)
+      : `${out}\nallprojects {\n  repositories {\n${EXCLUSIVE_REPOSITORY}\n  }\n}\n`;
+  }
+  if (!out.includes('configureEach { repo ->')) out = `${out.trimEnd()}\n${SCOPE_EVERY_SUMSUB_REPOSITORY}`;
+  return out;
 }
 
 /**
- * Puts the vendor's spec repository in front of the Podfile; naming one source turns off the implicit
- * CocoaPods CDN, so that one is named too.
+ * Names the public CocoaPods CDN and then the vendor's spec repository at the top of the Podfile.
+ * CocoaPods takes a pod from the first source that has it, so every public pod comes from the CDN
+ * and only the vendor's own pods from its repository; naming one source turns off the implicit CDN,
+ * so that one is named too.
  */
 export function addSumsubPodSources(podfile: string): string {
-  if (podfile.includes(SUMSUB_POD_SOURCE)) return podfile;
-  return `source '${SUMSUB_POD_SOURCE}'\nsource '${COCOAPODS_CDN_SOURCE}'\n\n${podfile}`;
+  const sources = `source '${COCOAPODS_CDN_SOURCE}'\nsource '${SUMSUB_POD_SOURCE}'\n`;
+  if (podfile.includes(sources)) return podfile;
+  const named = new Set([SUMSUB_POD_SOURCE, COCOAPODS_CDN_SOURCE].map((s) => `source '${s}'`));
+  const rest = podfile
+    .split('\n')
+    .filter((line) => !named.has(line.trim()))
+    .join('\n');
+  return `${sources}\n${rest.replace(/^\n+/, '')}`;
 }
 
 /**
- * Why the app asks for each device resource the vendor's SDK may use while it verifies a user: the
- * document and selfie photos (camera), a video check (microphone), a document photo picked from the
- * library (photos) and the country-of-residence check (location while in use); the vendor's set-up
- * asks for all four. iOS ends an app that asks for one of them without its text.
+ * The iOS usage descriptions the app gives, each in every interface language. Those of the vendor's
+ * SDK while it verifies a user: the document and selfie photos (camera), a video check (microphone),
+ * a document photo picked from the library (photos) and the country-of-residence check (location
+ * while in use); the vendor's set-up asks for all four. And Face ID, which the biometric lock uses
+ * (expo-local-authentication would write an English default). iOS ends an app that asks for one of
+ * them without its text.
  */
 export const USAGE_KEYS = [
   'NSCameraUsageDescription',
   'NSMicrophoneUsageDescription',
   'NSPhotoLibraryUsageDescription',
   'NSLocationWhenInUseUsageDescription',
+  'NSFaceIDUsageDescription',
 ] as const;
 
 export type UsageKey = (typeof USAGE_KEYS)[number];
@@ -122,9 +175,9 @@ export function withOptionalCamera(
 }
 
 /**
- * The device access the vendor's SDK asks for while it verifies a user: the iOS usage descriptions
- * (English in Info.plist, every interface language through the app's locales) and the Android camera
- * permission, which the SDK's React Native module does not declare itself.
+ * The device access the app asks for: the iOS usage descriptions (English in Info.plist, every
+ * interface language through the app's locales) and the Android camera permission of the vendor's
+ * SDK, which its React Native module does not declare itself.
  */
 export const withSumsubPermissions: ConfigPlugin = (config) => {
   const root = config._internal?.projectRoot ?? process.cwd();

@@ -29,7 +29,10 @@ if grep -E '^\s*(»|⚠|Warning)' "$scratch/prebuild.log"; then
   echo "prebuild printed warnings (above)"
   exit 1
 fi
-# What the phones need of the native projects at run time: usage texts in every language, the camera
-# permission with the vendor module's manifest merged, no backups of the app's storage, splash and icon.
+# What the phones and a store review need of the native projects: usage texts in every language, the
+# allowed Android permissions with the modules' manifests merged, no backups of the app's storage, the
+# vendor's package sources limited to its own packages, one URL scheme entry, one build number, the
+# export-compliance key, local networking in development builds only, the privacy manifest, splash
+# and icon.
 npx tsx scripts/lib/check-prebuild.ts . "$root/node_modules"
 echo "prebuild ok"

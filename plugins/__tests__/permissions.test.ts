@@ -21,7 +21,7 @@ const noFiles = (path: string): Record<string, unknown> => {
 const stringsLine = (key: string, value: string) => `${key} = "${value}";`;
 
 describe('usage descriptions', () => {
-  it('gives all four texts in every interface language, translated', () => {
+  it('gives every usage text in every interface language, translated', () => {
     expect(Object.keys(USAGE_DESCRIPTIONS).sort()).toEqual(SUPPORTED_LANGUAGES.map((l) => l.code).sort());
     const english = USAGE_DESCRIPTIONS.en.texts;
     for (const [language, { texts }] of Object.entries(USAGE_DESCRIPTIONS)) {

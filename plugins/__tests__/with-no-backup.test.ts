@@ -1,6 +1,6 @@
 import type { AndroidConfig } from 'expo/config-plugins';
 
-import { checkAndroidManifest } from '@/scripts/lib/check-prebuild';
+import { ALLOWED_PERMISSIONS, checkAndroidManifest } from '@/scripts/lib/check-prebuild';
 
 import { DATA_EXTRACTION_RULES, DATA_EXTRACTION_RULES_XML, withoutBackup } from '../with-no-backup';
 
@@ -27,7 +27,10 @@ const applicationXml = (m: AndroidConfig.Manifest.AndroidManifest) => {
   const attrs = Object.entries(m.manifest.application?.[0].$ ?? {})
     .map(([k, v]) => `${k}="${v}"`)
     .join(' ');
-  return `<manifest><uses-permission android:name="android.permission.CAMERA"/><application ${attrs}></application></manifest>`;
+  const permissions = Object.keys(ALLOWED_PERMISSIONS)
+    .map((p) => `<uses-permission android:name="${p}"/>`)
+    .join('');
+  return `<manifest>${permissions}<application ${attrs}></application></manifest>`;
 };
 
 describe('no backups of the app storage', () => {
@@ -42,12 +45,12 @@ describe('no backups of the app storage', () => {
 
   it('passes the prebuild check only once applied', () => {
     const rules = (name: string) => (name === DATA_EXTRACTION_RULES ? DATA_EXTRACTION_RULES_XML : undefined);
-    expect(checkAndroidManifest(applicationXml(manifest()), '', rules)).toEqual([
+    expect(checkAndroidManifest(applicationXml(manifest()), [], rules)).toEqual([
       'android:allowBackup is not "false"',
       'android:fullBackupContent names backup rules',
       'no data-extraction rules (Android 12 and later transfer the app to new devices)',
     ]);
-    expect(checkAndroidManifest(applicationXml(withoutBackup(manifest())), '', rules)).toEqual([]);
+    expect(checkAndroidManifest(applicationXml(withoutBackup(manifest())), [], rules)).toEqual([]);
   });
 
   it('excludes every domain from cloud backups and from device transfers', () => {
