@@ -42,6 +42,53 @@ const ICON_INDEX_IMPORT = [
   "CallExpression[callee.name='require'][arguments.0.value='@expo/vector-icons']",
 ].join(', ');
 
+// The icon package's index registers every icon set's glyph map (over 400 KiB): each set has its own path.
+const ICON_INDEX_RULE = {
+  selector: ICON_INDEX_IMPORT,
+  message: "Use the icon set's own path, e.g. import Ionicons from '@expo/vector-icons/Ionicons'.",
+};
+
+// ---- Hermes's Intl ------------------------------------------------------------------------------------
+const HERMES_MISSING_SERVICES = [
+  'DisplayNames',
+  'PluralRules',
+  'ListFormat',
+  'RelativeTimeFormat',
+  'Segmenter',
+  'Locale',
+];
+const HERMES_MISSING_OPTIONS =
+  'notation|compactDisplay|signDisplay|dayPeriod|fractionalSecondDigits|formatMatcher|numberingSystem';
+/** The global object's names, through which Intl would be reached out of the property rule's sight. */
+const GLOBAL_OBJECTS = ['globalThis', 'global', 'window', 'self'];
+const HERMES_PROPERTIES = [
+  ...HERMES_MISSING_SERVICES.map((property) => ({
+    object: 'Intl',
+    property,
+    message: `Hermes has no Intl.${property}.`,
+  })),
+  ...GLOBAL_OBJECTS.map((object) => ({
+    object,
+    property: 'Intl',
+    message: 'Use Intl by its own name, so that lint sees which of its services the code uses.',
+  })),
+];
+const HERMES_SYNTAX = [
+  {
+    // By name, quoted or computed from a string.
+    selector: `Property[key.name=/^(${HERMES_MISSING_OPTIONS})$/], Property[key.value=/^(${HERMES_MISSING_OPTIONS})$/]`,
+    message: 'Hermes ignores or refuses this Intl option on iOS or Android.',
+  },
+  {
+    // On a number format made in place (called or constructed) or on its prototype. A format kept in
+    // a variable is out of lint's sight: test/hermes-intl.ts lacks the method, so tests find it.
+    selector:
+      "MemberExpression:matches([property.name='formatToParts'], [property.value='formatToParts']):matches([object.callee.name='NumberFormat'], [object.callee.property.name='NumberFormat'], [object.object.property.name='NumberFormat'])",
+    message: 'Hermes on iOS has no NumberFormat formatToParts.',
+  },
+];
+// ---- End of Hermes's Intl -----------------------------------------------------------------------------
+
 const subfolders = (dir) =>
   fs
     .readdirSync(path.join(ROOT, dir), { withFileTypes: true })
@@ -164,32 +211,16 @@ module.exports = defineConfig([
     files: LAYERS.map((layer) => `${layer}/**`),
     ignores: TEST_FILES,
     rules: {
-      'no-restricted-properties': [
-        'error',
-        ...['DisplayNames', 'PluralRules', 'ListFormat', 'RelativeTimeFormat', 'Segmenter', 'Locale'].map(
-          (property) => ({ object: 'Intl', property, message: `Hermes has no Intl.${property}.` }),
-        ),
-      ],
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            'Property[key.name=/^(notation|compactDisplay|signDisplay|dayPeriod|fractionalSecondDigits|formatMatcher|numberingSystem)$/]',
-          message: 'Hermes ignores or refuses this Intl option on iOS or Android.',
-        },
-        {
-          // The icon package's index registers every icon set's glyph map (over 400 KiB): each set
-          // has its own path. In this list because a later no-restricted-syntax would replace it.
-          selector: ICON_INDEX_IMPORT,
-          message: "Use the icon set's own path, e.g. import Ionicons from '@expo/vector-icons/Ionicons'.",
-        },
-      ],
+      'no-restricted-properties': ['error', ...HERMES_PROPERTIES],
+      // The icon rule is in this list because a later no-restricted-syntax would replace it.
+      'no-restricted-syntax': ['error', ...HERMES_SYNTAX, ICON_INDEX_RULE],
     },
   },
   {
-    // Web siblings run in the browser, never on Hermes.
-    files: ['**/*.web.ts', '**/*.web.tsx'],
-    rules: { 'no-restricted-properties': 'off' },
+    // Web siblings run in the browser, never on Hermes: of these rules they keep the icon one.
+    files: LAYERS.flatMap((layer) => [`${layer}/**/*.web.ts`, `${layer}/**/*.web.tsx`]),
+    ignores: TEST_FILES,
+    rules: { 'no-restricted-properties': 'off', 'no-restricted-syntax': ['error', ICON_INDEX_RULE] },
   },
   {
     // jest.mock factories must require their modules.

@@ -6,7 +6,11 @@
  * (dayPeriod, fractionalSecondDigits), and without NumberFormat's formatToParts, which iOS lacks. An
  * option Hermes lacks throws here, so a test sees it rather than a quietly different text.
  *
- * `install` also routes the locale methods of numbers, dates and strings through it, as on Hermes.
+ * `install` also routes the locale methods of numbers, dates and strings through it, as on Hermes, and
+ * puts in String.prototype.normalize as Hermes has it: outside Intl, on the platform's own Unicode
+ * normalization (java.text.Normalizer on Android, CoreFoundation on iOS), taking the four forms
+ * NFC, NFD, NFKC and NFKD by their exact names (NFC when none is given) and refusing any other with a
+ * RangeError. The account-opening rules normalize what is typed (NFKC) before they judge it.
  */
 const NUMBER_OPTIONS_MISSING = ['compactDisplay', 'signDisplay'] as const;
 const NOTATIONS_MISSING = ['compact', 'engineering'];
@@ -49,6 +53,9 @@ export function hermesIntl(real: typeof Intl): typeof Intl {
     getCanonicalLocales: real.getCanonicalLocales,
   } as unknown as typeof Intl;
 }
+
+/** The normalization forms of Hermes's String.prototype.normalize. */
+const NORMALIZATION_FORMS = ['NFC', 'NFD', 'NFKC', 'NFKD'];
 
 type Restore = () => void;
 type Locales = string | string[] | undefined;
@@ -97,6 +104,14 @@ export function installHermesIntl(): Restore {
       },
     ),
   ];
+  const normalize = String.prototype.normalize;
+  restores.push(
+    replaceMethod(String.prototype, 'normalize', function (this: string, form?: unknown) {
+      const name = form === undefined ? 'NFC' : String(form);
+      if (!NORMALIZATION_FORMS.includes(name)) throw new RangeError(`Invalid normalization form: ${name}`);
+      return normalize.call(String(this), name);
+    }),
+  );
   globalThis.Intl = hermes;
   return () => {
     globalThis.Intl = real;

@@ -32,6 +32,8 @@ function formattedTexts(): Record<string, unknown> {
   const { monthLabel } = require('@/features/statements/statement-items');
   const { marketTradingDay } = require('@/market-data/time/market-time');
   const { countryList } = require('@/features/account/kyc/pickers/countries');
+  const { isBlank } = require('@/features/account/kyc/text-rules');
+  const { normaliseUsTin } = require('@/features/account/kyc/tax/tax-declaration');
   const { i18n } = require('@/core/i18n');
   const iso = new Date(INSTANT_MS).toISOString();
   return {
@@ -67,6 +69,11 @@ function formattedTexts(): Record<string, unknown> {
     sorted: sortRows(['beta', 'Alpha', 'gamma', 'Ä'], ['beta', 'Alpha', 'gamma', 'Ä'], 'asc'),
     countries: Object.fromEntries(LANGUAGES.map((l) => [l, countryList(l)])),
     counted: [i18n.t('common.stocks', { count: 3 }), i18n.t('common.shares', { lng: 'zh-HK', count: 1 })],
+    // Full-width digits and spaces, an ideographic space, a zero-width space, a ligature.
+    typed: [
+      normaliseUsTin('１２３－４５－６７８９'),
+      ['\u3000', '\u200B', 'ﬁ', 'Ｌｉ'].map((text) => isBlank(text)),
+    ],
   };
 }
 
@@ -90,7 +97,7 @@ describe('formatting on the phones’ Intl', () => {
     expect(hermes).toEqual(full);
   });
 
-  it('stands in for Hermes faithfully: what it lacks is absent or refused', () => {
+  it('stands in for Hermes faithfully: what it lacks is absent or refused, normalize as Hermes has it', () => {
     const restore = installHermesIntl();
     try {
       expect([Intl.DisplayNames, Intl.PluralRules, Intl.RelativeTimeFormat]).toEqual([
@@ -105,6 +112,11 @@ describe('formatting on the phones’ Intl', () => {
       expect(new Intl.DateTimeFormat('en', { timeZone: 'Asia/Hong_Kong' }).formatToParts(0)).not.toHaveLength(
         0,
       );
+      expect(['１２３', 'e\u0301', 'ﬁ'].map((t) => t.normalize('NFKC'))).toEqual(['123', 'é', 'fi']);
+      expect('é'.normalize('NFD')).toHaveLength(2);
+      expect('e\u0301'.normalize()).toBe('é');
+      expect(() => 'a'.normalize('nfkc')).toThrow(RangeError);
+      expect(() => 'a'.normalize(null as unknown as string)).toThrow(RangeError);
     } finally {
       restore();
     }
