@@ -32,13 +32,13 @@ export const ALLOWED_PERMISSIONS: Readonly<Record<string, string>> = {
   'android.permission.MODIFY_AUDIO_SETTINGS': "the fill sound (expo-audio's audio session)",
 };
 
-/** The keys an Info.plist text gives a non-empty string. */
-export function plistStringKeys(plist: string): Set<string> {
-  const keys = new Set<string>();
+/** The Info.plist's string values by key (non-empty ones only). */
+function plistStrings(plist: string): Map<string, string> {
+  const out = new Map<string, string>();
   for (const m of plist.matchAll(/<key>([^<]+)<\/key>\s*<string>([^<]*)<\/string>/g)) {
-    if (m[2].trim() !== '') keys.add(m[1]);
+    if (m[2].trim() !== '') out.set(m[1], m[2]);
   }
-  return keys;
+  return out;
 }
 
 /** A plist string's text, its XML escapes undone. */
@@ -153,15 +153,6 @@ export function checkAndroidManifest(
   return problems;
 }
 
-/** The Info.plist's string values by key (non-empty ones only). */
-function plistStrings(plist: string): Map<string, string> {
-  const out = new Map<string, string>();
-  for (const m of plist.matchAll(/<key>([^<]+)<\/key>\s*<string>([^<]*)<\/string>/g)) {
-    if (m[2].trim() !== '') out.set(m[1], m[2]);
-  }
-  return out;
-}
-
 /** The body of the dict or array that follows `<key>name</key>`, or undefined (no nesting of the same tag). */
 function plistBlock(plist: string, name: string, tag: 'dict' | 'array'): string | undefined {
   return new RegExp(`<key>${name}</key>\\s*<${tag}>([\\s\\S]*?)</${tag}>`).exec(plist)?.[1];
@@ -229,8 +220,9 @@ export function checkPrivacyManifest(manifest: string | undefined, pbxproj: stri
   if (!pbxproj.includes('/* PrivacyInfo.xcprivacy in Resources */')) {
     problems.push('PrivacyInfo.xcprivacy is not among the app target resources');
   }
-  if (plistFlag(manifest, 'NSPrivacyTracking') !== false)
+  if (plistFlag(manifest, 'NSPrivacyTracking') !== false) {
     problems.push('the privacy manifest does not say "no tracking"');
+  }
   const declared = new Map<string, Set<string>>();
   // Each innermost dict is one accessed-API entry.
   for (const [, body] of manifest.matchAll(/<dict>((?:(?!<dict>)[\s\S])*?)<\/dict>/g)) {
@@ -245,10 +237,13 @@ export function checkPrivacyManifest(manifest: string | undefined, pbxproj: stri
     NSPrivacyAccessedAPITypeReasons: reasons,
   } of PRIVACY_MANIFEST.NSPrivacyAccessedAPITypes ?? []) {
     const found = declared.get(type);
-    if (!found) problems.push(`the privacy manifest does not declare ${type}`);
-    else
-      for (const r of reasons)
-        if (!found.has(r)) problems.push(`the privacy manifest gives ${type} without the reason ${r}`);
+    if (!found) {
+      problems.push(`the privacy manifest does not declare ${type}`);
+      continue;
+    }
+    for (const r of reasons.filter((reason) => !found.has(reason))) {
+      problems.push(`the privacy manifest gives ${type} without the reason ${r}`);
+    }
   }
   return problems;
 }
@@ -301,8 +296,9 @@ export function checkPackageSources(rootGradle: string, moduleGradle: string, po
       const body = rootGradle.slice(from, to);
       return body.includes(new URL(SUMSUB_MAVEN_URL).origin) && /content\s*\{[^}]*includeGroup/.test(body);
     });
-    if (!scoped)
+    if (!scoped) {
       problems.push("the vendor module's own Maven repository is not limited to the vendor's groups");
+    }
   }
   const source = (url: string) =>
     podfile.search(new RegExp(`^\\s*source\\s+['"]${escapeRegExp(url)}['"]`, 'm'));

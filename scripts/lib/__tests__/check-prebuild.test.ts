@@ -1,3 +1,7 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
 import { PRIVACY_MANIFEST } from '@/plugins/with-ios-release';
 import {
   addSumsubMavenRepository,
@@ -17,6 +21,7 @@ import {
   checkIosUsage,
   checkPackageSources,
   checkPrivacyManifest,
+  moduleManifests,
 } from '../check-prebuild';
 
 const ENGLISH = USAGE_DESCRIPTIONS.en.texts;
@@ -85,6 +90,36 @@ const STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
 const REMOVE = ' tools:node="remove"';
 
 describe('prebuild check: Android permissions', () => {
+  it("reads the manifests of the whole linked dependency tree, not the development tools'", () => {
+    const root = mkdtempSync(join(tmpdir(), 'modules-'));
+    const put = (path: string, text: string) => {
+      mkdirSync(dirname(join(root, path)), { recursive: true });
+      writeFileSync(join(root, path), text);
+    };
+    const pkg = (deps: Record<string, string>, devDeps: Record<string, string> = {}) =>
+      JSON.stringify({ dependencies: deps, devDependencies: devDeps });
+    const androidManifest = (name: string) => `<manifest>${uses(name)}</manifest>`;
+    try {
+      put('package.json', pkg({ a: '1' }, { tool: '1' }));
+      put('node_modules/a/package.json', pkg({ b: '1', c: '1' }));
+      put('node_modules/a/android/src/main/AndroidManifest.xml', androidManifest('A'));
+      // b twice: a copy nested under a wins for a, as Node resolves it.
+      put('node_modules/b/package.json', pkg({}));
+      put('node_modules/b/android/src/main/AndroidManifest.xml', androidManifest('B-hoisted'));
+      put('node_modules/a/node_modules/b/package.json', pkg({ a: '1' }));
+      put('node_modules/a/node_modules/b/android/src/main/AndroidManifest.xml', androidManifest('B-nested'));
+      put('node_modules/c/package.json', pkg({}));
+      put('node_modules/tool/package.json', pkg({}));
+      put('node_modules/tool/android/src/main/AndroidManifest.xml', androidManifest('TOOL'));
+      expect(moduleManifests(root, join(root, 'node_modules'))).toEqual([
+        androidManifest('A'),
+        androidManifest('B-nested'),
+      ]);
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+
   it.each([
     ['exactly the allowed set', manifest(...ALLOWED.map((p) => uses(p))), [], []],
     [
