@@ -16,9 +16,6 @@ if (!devToolsEnabled()) {
   config.resolver.blockList = [...(Array.isArray(given) ? given : given ? [given] : []), devRoute];
 }
 
-// expo-router builds paths with a UTF-16-unit encoder that throws on emoji; fixed as it is bundled.
-config.transformer.babelTransformerPath = require.resolve('./scripts/metro/router-fix-transformer');
-
 // A cache of its own, for an export that runs beside another (scripts/lib/export-web.ts).
 if (process.env.ZENTROVA_METRO_CACHE_DIR) {
   const { FileStore } = require('@expo/metro-config/build/binary-file-store');
