@@ -126,6 +126,15 @@ module.exports = defineConfig([
     },
   },
   {
+    // A function past this has grown more than one concern: split it, or say on the line above why
+    // it stays (eslint-disable-next-line max-lines-per-function -- <reason>).
+    files: ['**/*.ts', '**/*.tsx', '**/*.js'],
+    ignores: TEST_FILES,
+    rules: {
+      'max-lines-per-function': ['warn', { max: 200, skipBlankLines: true, skipComments: true, IIFEs: true }],
+    },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       // A name used only as a type is imported as one, so the bundler drops it.
