@@ -5,7 +5,8 @@ import { devToolsEnabled } from './dev-tools-flag';
 
 /**
  * Build settings. A build (or the demo command) may override each one through the
- * environment of the build step (core/config/build-env.ts); the app itself reads them from `extra` only.
+ * environment of the build step (variables and defaults in core/config/build-env.js); the app
+ * itself reads them from `extra` only.
  */
 const sumsubApiUrl = sumsubApiUrlFrom(process.env);
 const buildSettings = {

@@ -7,8 +7,9 @@ const path = require('node:path');
 // ---- Layer boundaries, generated from one table -------------------------------------------------
 // Imports point down: a layer imports its own modules and the layers below it, never one above.
 // The app shell (`shell/`: root and tab layouts, start-up) sits above the features it assembles. A
-// feature uses another feature only through its index. A relative import never leaves its layer (or, in features, its feature): beyond that,
-// imports go by the @/ alias, where the rules below can read which layer they reach.
+// feature uses another feature only through its index. A relative import never leaves its layer
+// (or, in features, its feature): beyond that, imports go by the @/ alias, where the rules below
+// can read which layer they reach.
 const ROOT = path.dirname(require.resolve('./package.json'));
 /** Lowest first. */
 const LAYERS = ['core', 'session', 'market-data', 'features', 'shell', 'routes'];

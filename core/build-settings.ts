@@ -4,7 +4,7 @@ import { ADDRESS_DEFAULTS, SUMSUB_API_ENV, type AddressSettings } from '@/core/c
 
 /**
  * Values fixed when the app is built (app config `extra.buildSettings`); tests may override them.
- * The addresses and their defaults are described in `core/config/build-env.ts`.
+ * The addresses and their defaults are described in `core/config/build-env.js`.
  */
 export interface BuildSettings extends AddressSettings {
   /** The identity-verification vendor's REST API host (the developer screen's token trial). */
