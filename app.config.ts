@@ -1,7 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { addressSettingsFrom, sumsubApiUrlFrom } from './core/config/build-env';
-import { devToolsEnabled } from './dev-tools-flag';
+import { addressSettingsFrom, devToolsEnabled, sumsubApiUrlFrom } from './core/config/build-env';
 
 /**
  * Build settings. A build (or the demo command) may override each one through the

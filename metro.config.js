@@ -3,7 +3,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('path');
 
-const { devToolsEnabled } = require('./dev-tools-flag');
+const { devToolsEnabled } = require('./core/config/build-env');
 
 const config = getDefaultConfig(__dirname);
 

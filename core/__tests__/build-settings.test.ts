@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { getBuildSettings, overrideBuildSettings, resetBuildSettings } from '@/core/build-settings';
-import { addressSettingsFrom, sumsubApiUrlFrom } from '@/core/config/build-env';
+import { addressSettingsFrom, devToolsEnabled, sumsubApiUrlFrom } from '@/core/config/build-env';
 
 type BuildSettingsExtra = Record<string, unknown>;
 
@@ -83,5 +83,18 @@ describe('build settings', () => {
     const { devTools: _f, sumsubApiUrl: _s, ...fallbackAddresses } = fallback;
     expect(writtenAddresses).not.toHaveProperty('sumsubApiUrl');
     expect(fallbackAddresses).toEqual(writtenAddresses);
+  });
+});
+
+describe('the developer screen in a build', () => {
+  it.each([
+    ['a release build', { NODE_ENV: 'production' }, false],
+    ['the development server', { NODE_ENV: 'development' }, true],
+    ['the test runner', { NODE_ENV: 'test' }, true],
+    ['a release build asked for it', { NODE_ENV: 'production', ZENTROVA_DEV_TOOLS: '1' }, true],
+    ['the development server told not to', { NODE_ENV: 'development', ZENTROVA_DEV_TOOLS: '0' }, false],
+    ['a release build with another value', { NODE_ENV: 'production', ZENTROVA_DEV_TOOLS: 'true' }, false],
+  ])('%s', (_case, env, expected) => {
+    expect(devToolsEnabled(env)).toBe(expected);
   });
 });

@@ -1,8 +1,8 @@
 // @ts-check
-// The environment variables a build of the app reads, each with its one default. app.config.ts
-// reads them from the build step's environment into `extra.buildSettings`; the app reads
-// `extra.buildSettings` (core/build-settings.ts) and falls back to the same defaults when the app
-// config cannot be read. Plain CommonJS with JSDoc types, since Expo's config loader compiles
+// The environment variables a build of the app reads, each with its one default, and whether the
+// build has the developer screen. app.config.ts reads them from the build step's environment into
+// `extra.buildSettings`; the app reads `extra.buildSettings` (core/build-settings.ts) and falls back
+// to the same defaults when the app config cannot be read. Plain CommonJS with JSDoc types, since Expo's config loader compiles
 // app.config.ts alone and requires what it imports as it stands; nothing here may import React
 // Native or Expo, because app.config.ts runs in Node.
 
@@ -62,4 +62,25 @@ function sumsubApiUrlFrom(env) {
   return env[SUMSUB_API_ENV.name] || undefined;
 }
 
-module.exports = { ADDRESS_ENV, ADDRESS_DEFAULTS, SUMSUB_API_ENV, addressSettingsFrom, sumsubApiUrlFrom };
+/**
+ * Whether a build carries the developer screen; read at build time by app.config.ts (the `devTools`
+ * build setting) and metro.config.js (which leaves the screen's route out otherwise), so the two
+ * always agree. ZENTROVA_DEV_TOOLS=1 or 0 decides; without it only the development server and the
+ * test runner have it, never a release build.
+ * @param {Env} [env]
+ * @returns {boolean}
+ */
+function devToolsEnabled(env = process.env) {
+  if (env.ZENTROVA_DEV_TOOLS === '1') return true;
+  if (env.ZENTROVA_DEV_TOOLS === '0') return false;
+  return env.NODE_ENV === 'development' || env.NODE_ENV === 'test';
+}
+
+module.exports = {
+  ADDRESS_ENV,
+  ADDRESS_DEFAULTS,
+  SUMSUB_API_ENV,
+  addressSettingsFrom,
+  devToolsEnabled,
+  sumsubApiUrlFrom,
+};
