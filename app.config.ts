@@ -1,20 +1,17 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { devToolsEnabled } from './dev-tools-flag';
+import { addressSettingsFrom, devToolsEnabled, sumsubApiUrlFrom } from './core/config/build-env';
 
 /**
  * Build settings. A build (or the demo command) may override each one through the
- * environment of the build step; the app itself reads them from `extra` only.
+ * environment of the build step (variables and defaults in core/config/build-env.js); the app
+ * itself reads them from `extra` only.
  */
+const sumsubApiUrl = sumsubApiUrlFrom(process.env);
 const buildSettings = {
-  gatewayUrl: process.env.ZENTROVA_GATEWAY_URL ?? 'https://md.zentrova.com',
-  devGatewayUrl: process.env.ZENTROVA_DEV_GATEWAY_URL ?? 'http://localhost:8000',
-  gatewayApiKey: process.env.ZENTROVA_GATEWAY_API_KEY ?? '',
-  backendUrl: process.env.ZENTROVA_BACKEND_URL ?? 'https://trade.zentrova.com/v2',
-  oidcIssuer: process.env.ZENTROVA_OIDC_ISSUER ?? 'https://id.zentrova.com/realms/quilra',
-  versionHost: process.env.ZENTROVA_VERSION_HOST ?? 'https://update.zentrova.com',
+  ...addressSettingsFrom(process.env),
   // Unset: the app's own default (the local stand-in in development, the vendor in releases).
-  ...(process.env.ZENTROVA_SUMSUB_API_URL ? { sumsubApiUrl: process.env.ZENTROVA_SUMSUB_API_URL } : {}),
+  ...(sumsubApiUrl ? { sumsubApiUrl } : {}),
   // The developer screen: on in development, off in release builds unless ZENTROVA_DEV_TOOLS=1.
   devTools: devToolsEnabled(),
 };

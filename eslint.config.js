@@ -6,15 +6,13 @@ const path = require('node:path');
 
 // ---- Layer boundaries, generated from one table -------------------------------------------------
 // Imports point down: a layer imports its own modules and the layers below it, never one above.
-// `core/frame`, the app frame, is the one room of a lower layer that reaches up: it assembles the
-// session, the stream start-up and the features. A feature uses another feature only through its
-// index. A relative import never leaves its layer (or, in features, its feature): beyond that,
-// imports go by the @/ alias, where the rules below can read which layer they reach.
+// The app shell (`shell/`: root and tab layouts, start-up) sits above the features it assembles. A
+// feature uses another feature only through its index. A relative import never leaves its layer
+// (or, in features, its feature): beyond that, imports go by the @/ alias, where the rules below
+// can read which layer they reach.
 const ROOT = path.dirname(require.resolve('./package.json'));
 /** Lowest first. */
-const LAYERS = ['core', 'session', 'market-data', 'features', 'routes'];
-/** Rooms allowed to import layers above their own, with the layers they may reach. */
-const REACH_UP = { 'core/frame': ['session', 'market-data', 'features'] };
+const LAYERS = ['core', 'session', 'market-data', 'features', 'shell', 'routes'];
 const TEST_FILES = ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx', '**/test-support/**'];
 /** Restrictions every app module carries (add app-wide import bans here, so each room keeps them). */
 const APP_WIDE = [
@@ -99,13 +97,11 @@ const depthBelow = (dir) => Math.max(0, ...subfolders(dir).map((name) => 1 + dep
 /** The files exactly `depth` folders below `dir`. */
 const filesAt = (dir, depth) => [`${dir}/${'*/'.repeat(depth)}*`];
 
-const aboveLayer = (layer, allowed = []) =>
-  LAYERS.slice(LAYERS.indexOf(layer) + 1)
-    .filter((upper) => !allowed.includes(upper))
-    .map((upper) => ({
-      group: [`@/${upper}`, `@/${upper}/**`],
-      message: `${layer} must not import ${upper}: imports point down (${LAYERS.join(' → ')}; only core/frame reaches up).`,
-    }));
+const aboveLayer = (layer) =>
+  LAYERS.slice(LAYERS.indexOf(layer) + 1).map((upper) => ({
+    group: [`@/${upper}`, `@/${upper}/**`],
+    message: `${layer} must not import ${upper}: imports point down (${LAYERS.join(' → ')}).`,
+  }));
 /** A relative import that climbs out of a room `depth` folders deep. */
 const leavingRoom = (depth, room) => {
   const out = '../'.repeat(depth + 1);
@@ -126,11 +122,11 @@ const restricted = (...patterns) => ({
  * One config object per room and folder depth: a file meets exactly one of them, since a later
  * `no-restricted-imports` replaces an earlier one rather than adding to it.
  */
-function roomRules({ dir, room, ignores = [], patterns, depthOffset = 0 }) {
+function roomRules({ dir, room, patterns }) {
   return Array.from({ length: depthBelow(dir) + 1 }, (_, depth) => ({
     files: filesAt(dir, depth),
-    ignores: [...TEST_FILES, ...ignores],
-    rules: restricted(...patterns, leavingRoom(depth + depthOffset, room)),
+    ignores: TEST_FILES,
+    rules: restricted(...patterns, leavingRoom(depth, room)),
   }));
 }
 
@@ -151,23 +147,7 @@ const layerRules = LAYERS.flatMap((layer) => {
       }),
     );
   }
-  const reaching = Object.keys(REACH_UP).filter((dir) => dir.startsWith(`${layer}/`));
-  return [
-    ...roomRules({
-      dir: layer,
-      room: layer,
-      ignores: reaching.map((dir) => `${dir}/**`),
-      patterns: aboveLayer(layer),
-    }),
-    ...reaching.flatMap((dir) =>
-      roomRules({
-        dir,
-        room: layer,
-        depthOffset: dir.split('/').length - 1,
-        patterns: aboveLayer(layer, REACH_UP[dir]),
-      }),
-    ),
-  ];
+  return roomRules({ dir: layer, room: layer, patterns: aboveLayer(layer) });
 });
 // ---- End of the layer boundaries --------------------------------------------------------------------
 
@@ -191,6 +171,15 @@ module.exports = defineConfig([
           alphabetize: { order: 'asc', caseInsensitive: true },
         },
       ],
+    },
+  },
+  {
+    // A function past this has grown more than one concern: split it, or say on the line above why
+    // it stays (eslint-disable-next-line max-lines-per-function -- <reason>).
+    files: ['**/*.ts', '**/*.tsx', '**/*.js'],
+    ignores: TEST_FILES,
+    rules: {
+      'max-lines-per-function': ['warn', { max: 200, skipBlankLines: true, skipComments: true, IIFEs: true }],
     },
   },
   {

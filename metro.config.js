@@ -3,7 +3,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('path');
 
-const { devToolsEnabled } = require('./dev-tools-flag');
+const { devToolsEnabled } = require('./core/config/build-env');
 
 const config = getDefaultConfig(__dirname);
 
@@ -16,13 +16,13 @@ if (!devToolsEnabled()) {
   config.resolver.blockList = [...(Array.isArray(given) ? given : given ? [given] : []), devRoute];
 }
 
-// expo-router builds paths with a UTF-16-unit encoder that throws on emoji; fixed as it is bundled.
-config.transformer.babelTransformerPath = require.resolve('./scripts/metro/router-fix-transformer');
-
-// A cache of its own, for an export that runs beside another (scripts/lib/export-web.ts).
+// A cache of its own, for an export that runs beside another (scripts/lib/export-web.ts): a store
+// of the kind Expo's defaults use, taken from them rather than from Expo's internal paths.
 if (process.env.ZENTROVA_METRO_CACHE_DIR) {
-  const { FileStore } = require('@expo/metro-config/build/binary-file-store');
-  config.cacheStores = [new FileStore({ root: process.env.ZENTROVA_METRO_CACHE_DIR })];
+  const [defaultStore] = Array.isArray(config.cacheStores) ? config.cacheStores : [];
+  if (!defaultStore) throw new Error('metro.config.js: Expo no longer sets a default cache store');
+  const Store = defaultStore.constructor;
+  config.cacheStores = [new Store({ root: process.env.ZENTROVA_METRO_CACHE_DIR })];
 }
 
 // Modules whose imports must run at once: they start services on import (the localization runtime

@@ -67,16 +67,34 @@ describe('imports that point up or across fail lint', () => {
       /market-data must not import features/,
     ],
     [
-      'core importing the session outside the frame',
-      'core/screen/use-back.ts',
-      '@/session/auth/session-store',
+      'core importing the session',
+      'core/components/ScreenTopBar.tsx',
+      '@/session/navigation/use-back-navigation',
       /core must not import session/,
     ],
     [
-      'core importing a feature outside the frame',
+      'core importing a feature',
       'core/components/Sheet.tsx',
       '@/features/wealth',
       /core must not import features/,
+    ],
+    [
+      'core importing the shell',
+      'core/components/Sheet.tsx',
+      '@/shell/AppInner',
+      /core must not import shell/,
+    ],
+    [
+      'a feature importing the shell',
+      'features/stock/StockDetailScreen.tsx',
+      '@/shell/TabLayout',
+      /features must not import shell/,
+    ],
+    [
+      'a relative import climbing out of the shell',
+      'shell/AppInner.tsx',
+      '../core/theme',
+      /stays inside shell/,
     ],
     [
       'a feature importing a route',
@@ -85,10 +103,10 @@ describe('imports that point up or across fail lint', () => {
       /features must not import routes/,
     ],
     [
-      'the frame importing a route',
-      'core/frame/RootLayout.tsx',
+      'the shell importing a route',
+      'shell/RootLayout.tsx',
       '@/routes/_layout',
-      /core must not import routes/,
+      /shell must not import routes/,
     ],
     [
       "another feature's internals",
@@ -144,10 +162,15 @@ describe('imports that point down or stay inside their room pass', () => {
     ],
     ['a relative import inside a feature', 'features/stock/options/chain.ts', '../format/finance-format'],
     ['a relative import inside a layer', 'core/components/Sheet.tsx', '../theme'],
-    ['the frame importing the session', 'core/frame/AppInner.tsx', '@/session/auth/session-store'],
-    ['the frame importing a feature', 'core/frame/TabLayout.tsx', '@/features/orders/order-ws-store'],
+    ['the shell importing the session', 'shell/AppInner.tsx', '@/session/auth/session-store'],
+    ['the shell importing a feature', 'shell/TabLayout.tsx', '@/features/orders/order-ws-store'],
+    ['a route importing the shell', 'routes/_layout.tsx', '@/shell/RootLayout'],
     ['a route importing a feature', 'routes/(tabs)/market.tsx', '@/features/market'],
-    ['a test reaching up to check what it integrates', 'core/frame/__tests__/x.test.ts', '@/features/orders'],
+    [
+      'a test reaching up to check what it integrates',
+      'core/components/__tests__/x.test.ts',
+      '@/features/orders',
+    ],
   ])('%s', async (_case, file, specifier) => {
     expect(await boundaryErrors(file, use(specifier))).toEqual([]);
   });

@@ -1,19 +1,12 @@
 import Constants from 'expo-constants';
 
-/** Values fixed when the app is built (app config `extra.buildSettings`); tests may override them. */
-export interface BuildSettings {
-  /** Market-data gateway deployment address. */
-  gatewayUrl: string;
-  /** Local development gateway address (plain HTTP, port 8000). */
-  devGatewayUrl: string;
-  /** Optional gateway API key supplied by a build; empty when none is built in. */
-  gatewayApiKey: string;
-  /** Trading back end deployment address (path "/v2"). */
-  backendUrl: string;
-  /** OpenID Connect issuer of the identity server. */
-  oidcIssuer: string;
-  /** Host that publishes the version manifest. */
-  versionHost: string;
+import { ADDRESS_DEFAULTS, SUMSUB_API_ENV, type AddressSettings } from '@/core/config/build-env';
+
+/**
+ * Values fixed when the app is built (app config `extra.buildSettings`); tests may override them.
+ * The addresses and their defaults are described in `core/config/build-env.js`.
+ */
+export interface BuildSettings extends AddressSettings {
   /** The identity-verification vendor's REST API host (the developer screen's token trial). */
   sumsubApiUrl: string;
   /**
@@ -24,14 +17,9 @@ export interface BuildSettings {
 }
 
 const FALLBACK: BuildSettings = {
-  gatewayUrl: 'https://md.zentrova.com',
-  devGatewayUrl: 'http://localhost:8000',
-  gatewayApiKey: '',
-  backendUrl: 'https://trade.zentrova.com/v2',
-  oidcIssuer: 'https://id.zentrova.com/realms/quilra',
-  versionHost: 'https://update.zentrova.com',
+  ...ADDRESS_DEFAULTS,
   // Development builds talk to the local stand-in (`npm run sandbox`), releases to the vendor.
-  sumsubApiUrl: __DEV__ ? 'http://localhost:4300/sumsub' : 'https://api.sumsub.com',
+  sumsubApiUrl: __DEV__ ? SUMSUB_API_ENV.development : SUMSUB_API_ENV.release,
   // Without a readable app config only the test runner has the developer screen.
   devTools: process.env.NODE_ENV === 'test',
 };

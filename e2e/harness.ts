@@ -41,7 +41,10 @@ afterEach(() => {
     throw new Error(`A stand-in sent a value the app could not read:\n  ${met.join('\n  ')}`);
 });
 
-/** For a test that feeds malformed data to the app on purpose by other means than a fault. */
+/**
+ * For a test that feeds malformed data to the app on purpose by other means than a fault.
+ * @public
+ */
 export function allowLenientFallbacks(): void {
   faultInjected = true;
 }
@@ -116,7 +119,10 @@ export async function openApp(path = '/'): Promise<{ context: BrowserContext; pa
   return { context, page };
 }
 
-/** Sets (or with no fault, clears) a fault on a stand-in route, e.g. ('backend', 'GET /accounts'). */
+/**
+ * Sets (or with no fault, clears) a fault on a stand-in route, e.g. ('backend', 'GET /accounts').
+ * @public
+ */
 export async function sandboxFault(
   party: string,
   route: string,

@@ -1,4 +1,4 @@
-import { rewriteIncomingPath } from '@/core/frame/native-intent';
+import { rewriteIncomingPath } from '@/shell/native-intent';
 
 export function redirectSystemPath({ path }: { path: string; initial: boolean }): string {
   return rewriteIncomingPath(path);

@@ -1,1 +1,1 @@
-export { NotFoundScreen as default } from '@/core/frame/NotFoundScreen';
+export { NotFoundScreen as default } from '@/shell/NotFoundScreen';

@@ -1,1 +1,1 @@
-export { RootLayout as default } from '@/core/frame/RootLayout';
+export { RootLayout as default } from '@/shell/RootLayout';

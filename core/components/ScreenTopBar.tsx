@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useBackNavigation } from '@/core/frame/use-back-navigation';
 import { useTheme } from '@/core/theme';
 
 /** Height of the bar, and width of the back button and of the box that balances it. */
@@ -15,10 +14,11 @@ export interface ScreenTopBarProps {
   title: string;
   /** A second, smaller line under the title (the stock page's code). */
   subtitle?: string;
-  /** Where back goes without history (see `useBackNavigation`); ignored when `onBack` is given. */
-  fallback?: string;
-  /** Replaces the back action (a page that must confirm leaving, or its own navigation). */
-  onBack?: () => void;
+  /**
+   * The back action, from the caller: usually `useBackNavigation(fallback)` of the session's
+   * navigation, or a page's own (one that must confirm leaving).
+   */
+  onBack: () => void;
   /** What stands on the right; an empty box of the back button's width when absent. */
   right?: ReactNode;
   /** On the card colour with a hairline below (the default), or on the page's own background. */
@@ -32,7 +32,6 @@ export interface ScreenTopBarProps {
 export function ScreenTopBar({
   title,
   subtitle,
-  fallback = '/',
   onBack,
   right,
   surface = 'card',
@@ -42,7 +41,6 @@ export function ScreenTopBar({
 }: ScreenTopBarProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const back = useBackNavigation(fallback);
   const barColors =
     surface === 'card'
       ? [styles.divided, { backgroundColor: colors.card, borderBottomColor: colors.divider }]
@@ -51,7 +49,7 @@ export function ScreenTopBar({
     <View style={[styles.bar, barColors]}>
       <Pressable
         testID={backTestID}
-        onPress={onBack ?? back}
+        onPress={onBack}
         accessibilityRole="button"
         accessibilityLabel={t('common.back', 'Back')}
         hitSlop={8}

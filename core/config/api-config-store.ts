@@ -277,10 +277,6 @@ export function getQuilraApiKey(): string {
   return useApiConfigStore.getState().quilraApiKey;
 }
 
-export function getQuilraBackendUrl(): string {
-  return useApiConfigStore.getState().quilraBackendUrl;
-}
-
 /** The back-end address every back-end request, the account sockets and the stream ticket use. */
 export function getEffectiveQuilraBackendUrl(): string {
   return useApiConfigStore.getState().quilraBackendUrl;
@@ -310,28 +306,8 @@ export function getHxvConfig(): HxvConfig {
   return { baseUrl: quilraBackendUrl, apiKey: '', accountNumber: quilraBackendAccount };
 }
 
-export function getBrantelGatewayUrl(): string {
-  return useApiConfigStore.getState().brantelGatewayUrl;
-}
-
-export interface SumsubConfig {
-  appToken: string;
-  secretKey: string;
-  levelName: string;
-}
-
-export function getSumsubConfig(): SumsubConfig {
-  const s = useApiConfigStore.getState();
-  return { appToken: s.sumsubAppToken, secretKey: s.sumsubSecretKey, levelName: s.sumsubLevelName };
-}
-
 export function getSumsubApiUrl(): string {
   return useApiConfigStore.getState().sumsubApiUrl;
-}
-
-export function isSumsubConfigured(): boolean {
-  const s = useApiConfigStore.getState();
-  return s.sumsubAppToken !== '' && s.sumsubSecretKey !== '';
 }
 
 export function getUseMockBankCards(): boolean {

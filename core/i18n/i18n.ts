@@ -21,6 +21,3 @@ followDocumentLanguage(i18n);
 
 /** Switches the app to `code` and saves it for the next start; rejects (after the switch) when the save fails. */
 export const setLanguage = localization.setLanguage;
-
-/** Settles once the saved choice has been read; for tests and diagnostics, nothing in the app waits for it. */
-export const savedLanguageApplied = localization.savedChoiceApplied;

@@ -1,4 +1,4 @@
-export { i18n, savedLanguageApplied, setLanguage } from './i18n';
+export { i18n, setLanguage } from './i18n';
 export {
   FALLBACK_LANGUAGE,
   LANGUAGE_STORAGE_KEY,

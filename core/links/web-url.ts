@@ -14,11 +14,6 @@ export function isWebUrl(url: unknown): boolean {
   return typeof url === 'string' && HTTP_URL.test(url.trim());
 }
 
-/** The address trimmed when it is a web address, else "". */
-export function webUrlOrEmpty(url: unknown): string {
-  return isWebUrl(url) ? (url as string).trim() : '';
-}
-
 /** Opens a web address outside the app; any other scheme is refused (and logged without the address). */
 export function openWebUrl(url: unknown, what = 'link'): void {
   if (!isWebUrl(url)) {

@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createJSONStorage } from 'zustand/middleware';
 
 /**
  * The app's persistent key-value store of strings (AsyncStorage; localStorage on the web).
@@ -16,6 +15,3 @@ export const kvStore: KeyValueStore = {
   setItem: (key, value) => AsyncStorage.setItem(key, value),
   removeItem: (key) => AsyncStorage.removeItem(key),
 };
-
-/** JSON storage for zustand's persist middleware over the key-value store. */
-export const kvJsonStorage = createJSONStorage(() => kvStore);

@@ -6,5 +6,3 @@ export const BRANTEL_ERROR_CODES = Object.freeze({
   DUPLICATE_REQUEST: 403205,
   INVALID_PARAM: 203400,
 } as const);
-
-export type BrantelErrorName = keyof typeof BRANTEL_ERROR_CODES;

@@ -1,5 +1,5 @@
 export { fromCounterId, toCounterId, type CounterType } from './counter-id';
-export { BRANTEL_ERROR_CODES, type BrantelErrorName } from './error-codes';
+export { BRANTEL_ERROR_CODES } from './error-codes';
 export { COUNTER_CODE_ALIASES, ETF_TICKERS, INDEX_CODE_ALIASES, INDEX_CODES } from './instrument-sets';
 export {
   HXV_ACTIVE_ORDER_STATUSES,
@@ -12,7 +12,6 @@ export {
 } from './order-tables';
 export {
   TRADING_MARKETS,
-  displayCode,
   equityPriceDecimals,
   isKrTwSymbol,
   isSymbolOf,

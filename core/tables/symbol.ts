@@ -81,11 +81,6 @@ export function equityPriceDecimals(symbol: string): number {
   return 2;
 }
 
-/** The code a row shows for a symbol: the text before the last dot (BRK.B of BRK.B.US). */
-export function displayCode(symbol: string): string {
-  return splitSymbol(symbol).code;
-}
-
 /** The text before the first dot (a logo's letter source: BRK of BRK.B.US, "" of .DJI.US). */
 export function leadCode(symbol: string): string {
   const dot = symbol.indexOf('.');

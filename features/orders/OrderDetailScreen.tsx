@@ -4,11 +4,11 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KeyboardAvoidingArea } from '@/core/components/KeyboardAvoidingArea';
-import { useBackNavigation } from '@/core/frame/use-back-navigation';
 import { decodeRouteParam } from '@/core/screen/route-params';
 import { useRouteParams } from '@/core/screen/use-route-params';
 import { isOrderModifiable } from '@/core/tables/order-tables';
 import { useTheme } from '@/core/theme';
+import { useBackNavigation } from '@/session/navigation/use-back-navigation';
 
 import { ModifySection } from './detail/ModifySection';
 import { OrderActionBar, OrderDetailCards } from './detail/OrderDetailView';

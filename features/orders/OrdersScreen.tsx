@@ -2,8 +2,8 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useBackNavigation } from '@/core/frame/use-back-navigation';
 import { useTheme } from '@/core/theme';
+import { useBackNavigation } from '@/session/navigation/use-back-navigation';
 
 import { OrderList } from './list';
 import { ScreenToolbar } from './list/ScreenToolbar';

@@ -5,10 +5,10 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useBackNavigation } from '@/core/frame/use-back-navigation';
 import { decodeRouteParam } from '@/core/screen/route-params';
 import { useRouteParams } from '@/core/screen/use-route-params';
 import { useTheme } from '@/core/theme';
+import { useBackNavigation } from '@/session/navigation/use-back-navigation';
 
 import { HotStockCarousel } from './components/HotStockCarousel';
 import { SearchBar } from './components/SearchBar';

@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
 
 import { ScreenTopBar } from '@/core/components/ScreenTopBar';
+import { useBackNavigation } from '@/session/navigation/use-back-navigation';
 
 export const STATEMENTS_FALLBACK = '/(tabs)/mine';
 
 /** Back arrow, centred title and an optional right button. */
 export function StatementsToolbar({ title, right }: { title: string; right?: ReactNode }) {
-  return <ScreenTopBar title={title} fallback={STATEMENTS_FALLBACK} right={right} surface="plain" />;
+  const back = useBackNavigation(STATEMENTS_FALLBACK);
+  return <ScreenTopBar title={title} onBack={back} right={right} surface="plain" />;
 }

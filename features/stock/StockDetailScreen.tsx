@@ -8,11 +8,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ScreenTopBar } from '@/core/components/ScreenTopBar';
 import { useApiConfigStore } from '@/core/config/api-config-store';
 import { useDisplayPreferences } from '@/core/config/display-preferences';
-import { useBackNavigation } from '@/core/frame/use-back-navigation';
 import { decodeRouteParam } from '@/core/screen/route-params';
 import { useRouteParams } from '@/core/screen/use-route-params';
 import { useTheme } from '@/core/theme';
 import { useStockDetail, type StockTab } from '@/features/stock/data';
+import { useBackNavigation } from '@/session/navigation/use-back-navigation';
 
 import { QuoteBook } from './book/QuoteBook';
 import { AnalystRatingsSection } from './cards/AnalystRatingsSection';

@@ -3,12 +3,12 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useBackNavigation } from '@/core/frame/use-back-navigation';
 import { decodeRouteParam } from '@/core/screen/route-params';
 import { useRouteParams } from '@/core/screen/use-route-params';
 import { useTheme } from '@/core/theme';
 import { useMarketDataProvider } from '@/market-data/gateway';
 import { useAuth } from '@/session/auth-provider/AuthProvider';
+import { useBackNavigation } from '@/session/navigation/use-back-navigation';
 
 import { contractTitle } from './option/option-math';
 import { OptionTicket } from './option/OptionTicket';

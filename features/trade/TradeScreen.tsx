@@ -5,13 +5,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KeyboardAvoidingArea } from '@/core/components/KeyboardAvoidingArea';
 import { useDisplayPreferences } from '@/core/config/display-preferences';
-import { useBackNavigation } from '@/core/frame/use-back-navigation';
 import { platformAlert } from '@/core/screen/platform-alert';
 import { decodeRouteParam } from '@/core/screen/route-params';
 import { useRouteParams } from '@/core/screen/use-route-params';
 import { useTheme } from '@/core/theme';
 import { humanizeOrderError } from '@/features/orders';
 import { useAuth } from '@/session/auth-provider/AuthProvider';
+import { useBackNavigation } from '@/session/navigation/use-back-navigation';
 
 import { useTradeForm, type SubmitResult, type TradeDirection } from './form';
 import { useTradeQuote } from './quote';

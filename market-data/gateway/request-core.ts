@@ -122,8 +122,3 @@ export const quilra = {
 };
 
 export type QuilraFacade = typeof quilra;
-
-/** Number of requests currently in flight under sharing (for diagnostics and tests). */
-export function pendingRequestCount(): number {
-  return pending.size;
-}

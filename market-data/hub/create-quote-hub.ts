@@ -218,6 +218,7 @@ function toMs(value: bigint | number | undefined): number {
  * a linger, cuts each mode to the server's limit (newest requests first) and hands the result to
  * the stream client; as the client's listener it keeps one store of scaled views per instrument.
  */
+// eslint-disable-next-line max-lines-per-function -- one closure over the hub's shared state (requests, lingers, stores, the client); it is being reworked for speed, and a split follows that work
 export function createQuoteHub(client: HubClient, options: QuoteHubOptions = {}): QuoteHub {
   const lingerMs = options.lingerMs ?? LINGER_MS;
   const now = options.now ?? (() => Date.now());

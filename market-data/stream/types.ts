@@ -1,5 +1,3 @@
-import type { InstrumentRef } from '@/market-data/instruments';
-
 import type { ErrorCode, Mode } from './enums';
 import type { InstrumentInfo, Quotes, Status } from './gen/mdstream_pb';
 
@@ -68,5 +66,3 @@ export interface StreamListener {
   onStatus?(status: Status, lookup: SubscriptionLookup): void;
   onError?(code: ErrorCode, message: string): void;
 }
-
-export type { InstrumentRef };

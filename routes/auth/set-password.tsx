@@ -1,1 +1,1 @@
-export { SetPasswordScreen as default } from '@/session/screens/ForwardToLogin';
+export { ForwardToLogin as default } from '@/session/screens/ForwardToLogin';

@@ -1,1 +1,1 @@
-export { VerifyScreen as default } from '@/session/screens/ForwardToLogin';
+export { ForwardToLogin as default } from '@/session/screens/ForwardToLogin';

@@ -477,11 +477,6 @@ export function toRawPrice(price: number, scale: number): number {
   return Math.round(price * 10 ** scale);
 }
 
-/** The integer price the stream sends (price times 10^streamPriceScale). */
-export function scaledPriceAt(inst: SimInstrument, nowMs: number): number {
-  return toRawPrice(priceAt(inst, nowMs), inst.streamPriceScale);
-}
-
 /** The instrument's price step at a price (by default its base price), by its exchange's rules. */
 export function tickOf(inst: SimInstrument, price = inst.basePrice): number {
   return tickAt(bandsOf(inst), price);

@@ -75,6 +75,7 @@ const COURSES = [
   { id: '201', slug: 'options-101', category: 'options', title: 'Options 101', chapters: 5, price: 9.9 },
 ];
 
+// eslint-disable-next-line max-lines-per-function -- a table of route handlers, each short, over one shared context
 export function registerContentRoutes(router: Router, ctx: SandboxContext): void {
   // Market cards
   router.get('/api/newmarket/global/industry_chart', (req) => {

@@ -131,5 +131,3 @@ export function createLoginFlows(ui: LoginUi) {
 
   return { loginWithPassword, loginWithOAuth, startEmbeddedAuth, handleOAuthCallback, completeAuthRedirect };
 }
-
-export type LoginFlows = ReturnType<typeof createLoginFlows>;

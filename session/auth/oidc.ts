@@ -2,17 +2,11 @@ import { getBuildSettings } from '@/core/build-settings';
 import { formEncode } from '@/session/api/form';
 import { getHttpFetch } from '@/session/api/http';
 
-import { APP_REDIRECT_URI } from './app-redirect-uri';
 import { generatePkceParams, type PkceParams } from './pkce';
 import { platformRedirectUri } from './redirect-uri';
 
-export { decodeJwtPayload } from './jwt';
-export { computeChallenge, generateState, generateVerifier, type PkceParams } from './pkce';
-
 export const OIDC_CLIENT_ID = 'quilra-ios';
 export const OIDC_SCOPE = 'openid quilra:profile quilra:read quilra:write offline_access';
-/** The phone apps' redirect URI; the web export names a page of its own origin (`getRedirectUri`). */
-export const OIDC_REDIRECT_URI = APP_REDIRECT_URI;
 const CODE_CHALLENGE_METHOD = 'S256';
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 

@@ -288,17 +288,3 @@ export const useQuilraAuthStore = create<QuilraAuthStore>()(
 export function getValidAccessToken(): Promise<string> {
   return useQuilraAuthStore.getState().getValidAccessToken();
 }
-
-/** The stored access token as it is, not refreshed. */
-export function getQuilraAuthToken(): string {
-  return useQuilraAuthStore.getState().accessToken;
-}
-
-export function isQuilraAuthLoggedIn(): boolean {
-  return useQuilraAuthStore.getState().isLoggedIn();
-}
-
-/** Account-bound work captures this before its first wait and drops its result once it moved. */
-export function getSessionGeneration(): number {
-  return useQuilraAuthStore.getState().sessionGeneration;
-}

@@ -3,17 +3,10 @@
  * identifies a submission for de-duplication.
  */
 
-import { parseSymbol, type TradingMarket } from '@/core/tables';
-
-export type OrderMarket = TradingMarket;
+import { parseSymbol } from '@/core/tables';
 
 /** Body fields in the order they are sent; values as the caller gave them. */
 export type OrderBody = Record<string, unknown>;
-
-export interface ParsedSymbol {
-  code: string;
-  market?: OrderMarket;
-}
 
 export const MAX_CASH_ORDER_AMOUNT = 2_500_000;
 export const MIN_SHARE_QUANTITY = 0.00001;

@@ -9,6 +9,3 @@ export function ForwardToLogin() {
   }, [router]);
   return null;
 }
-
-export const SetPasswordScreen = ForwardToLogin;
-export const VerifyScreen = ForwardToLogin;

@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, AppState, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, AppState, BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { createLogger } from '@/core/logger';
@@ -10,8 +9,8 @@ import { useTheme } from '@/core/theme';
 import { getRedirectUri, isRedirectUrl } from '@/session/auth/oidc';
 import { useAuth } from '@/session/auth-provider';
 
-import { AUTH_ERROR_COLOR } from './auth-colors';
 import { EmbeddedWebView, HAS_WEB_VIEW } from './embedded-web-view';
+import { RegisterFailure, RegisterToolbar, VerifyEmailBanner } from './register-parts';
 import { CONTINUE_VERIFIED_SCRIPT, PAGE_CHECK_SCRIPT, parsePageMessage } from './register-scripts';
 
 const log = createLogger('register');
@@ -137,43 +136,11 @@ export function RegisterScreen() {
           "Couldn't load the sign-up page. Please check your connection and try again.",
         );
 
-  const toolbar = (
-    <View style={styles.toolbar}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('common.close', 'Close')}
-        onPress={leave}
-        hitSlop={8}
-      >
-        <Ionicons name="close" size={26} color={colors.text} />
-      </Pressable>
-      <Text style={[styles.title, { color: colors.text }]}>{t('auth.register', 'Register')}</Text>
-      <View style={styles.toolbarSpace} />
-    </View>
-  );
-
   if (showFailure) {
     return (
       <SafeAreaView style={[styles.root, { backgroundColor: colors.background }]} testID="screen-register">
-        {toolbar}
-        <View style={styles.failure} testID="register-failure">
-          <Ionicons name="alert-circle-outline" size={48} color={AUTH_ERROR_COLOR} />
-          <Text style={[styles.failureText, { color: colors.text }]}>{failureText}</Text>
-          <Pressable
-            accessibilityRole="button"
-            onPress={retry}
-            style={[styles.retry, { backgroundColor: colors.primary }]}
-          >
-            <Text style={{ color: colors.onPrimary, fontWeight: '600' }}>
-              {t('auth.registerFlow.retry', 'Try Again')}
-            </Text>
-          </Pressable>
-          <Pressable accessibilityRole="link" onPress={leave}>
-            <Text style={{ color: colors.primaryForeground }}>
-              {t('auth.hasAccount', 'Already have an account? Log in')}
-            </Text>
-          </Pressable>
-        </View>
+        <RegisterToolbar onClose={leave} />
+        <RegisterFailure text={failureText} onRetry={retry} onLeave={leave} />
       </SafeAreaView>
     );
   }
@@ -181,25 +148,9 @@ export function RegisterScreen() {
   const WebView = EmbeddedWebView as unknown as React.ComponentType<Record<string, unknown>>;
   return (
     <SafeAreaView style={[styles.root, { backgroundColor: colors.background }]} testID="screen-register">
-      {toolbar}
+      <RegisterToolbar onClose={leave} />
       {showBanner ? (
-        <View style={[styles.banner, { backgroundColor: colors.card }]}>
-          <Ionicons name="mail-outline" size={20} color={colors.primaryForeground} />
-          <Text style={[styles.bannerText, { color: colors.text }]}>
-            {t(
-              'auth.registerFlow.verifyEmailHint',
-              'Check your inbox and tap the verification link, then come back here.',
-            )}
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => webView.current?.injectJavaScript(CONTINUE_VERIFIED_SCRIPT)}
-          >
-            <Text style={{ color: colors.primaryForeground, fontWeight: '600' }}>
-              {t('auth.registerFlow.verifiedContinue', "I've verified")}
-            </Text>
-          </Pressable>
-        </View>
+        <VerifyEmailBanner onContinue={() => webView.current?.injectJavaScript(CONTINUE_VERIFIED_SCRIPT)} />
       ) : null}
       <View style={styles.webArea}>
         {url ? (
@@ -257,20 +208,6 @@ export function RegisterScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  toolbar: {
-    height: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-  },
-  toolbarSpace: { width: 26 },
-  title: { fontSize: 17, fontWeight: '600' },
-  banner: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12 },
-  bannerText: { flex: 1, fontSize: 13 },
   webArea: { flex: 1 },
   cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  failureText: { fontSize: 15, textAlign: 'center' },
-  retry: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 10 },
 });

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { ScreenTopBar } from '@/core/components/ScreenTopBar';
 import { useApiConfigStore } from '@/core/config/api-config-store';
+import { useBackNavigation } from '@/session/navigation/use-back-navigation';
 import { mockRouter } from '@/test/mocks/router';
 import { renderThemed } from '@/test/render-themed';
 
@@ -13,9 +14,15 @@ beforeEach(() => {
   useApiConfigStore.setState({ skipLoginGate: true });
 });
 
+/** A screen's usual wiring: the session's back action with its fallback. */
+function StatementsBar() {
+  const back = useBackNavigation('/(tabs)/mine');
+  return <ScreenTopBar title="Statements" onBack={back} titleTestID="t" />;
+}
+
 describe('ScreenTopBar', () => {
   it('has a labelled back button that goes back, or to the fallback without history', async () => {
-    await renderThemed(<ScreenTopBar title="Statements" fallback="/(tabs)/mine" titleTestID="t" />, 't');
+    await renderThemed(<StatementsBar />, 't');
     expect(screen.getByText('Statements')).toBeTruthy();
     const back = screen.getByLabelText('Back');
     fireEvent.press(back);

@@ -1,7 +1,5 @@
 import { Platform } from 'react-native';
 
-export type SocketStatus = 'disconnected' | 'connecting' | 'connected' | 'error';
-
 export const DEBUG_GREEN = '#2cc597';
 export const DEBUG_AMBER = '#f0a500';
 export const DEBUG_RED = '#ff5000';

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { ScreenTopBar, TOP_BAR_SIDE_WIDTH } from '@/core/components/ScreenTopBar';
+import { useBackNavigation } from '@/session/navigation/use-back-navigation';
 
 export const FEED_FALLBACK_ROUTE = '/(tabs)/feed';
 /** Side of the back button and of the boxes that balance it. */
@@ -14,10 +15,11 @@ export interface FeedTopBarProps {
 
 /** The top bar of the feed's pages, whose stack shows no header. */
 export function FeedTopBar({ title, right }: FeedTopBarProps) {
+  const back = useBackNavigation(FEED_FALLBACK_ROUTE);
   return (
     <ScreenTopBar
       title={title}
-      fallback={FEED_FALLBACK_ROUTE}
+      onBack={back}
       right={right}
       backTestID="feed-back"
       titleTestID="feed-top-title"

@@ -5,13 +5,13 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useBackNavigation } from '@/core/frame/use-back-navigation';
 import { decodeRouteParam } from '@/core/screen/route-params';
 import { routePath } from '@/core/screen/route-path';
 import { useRouteParams } from '@/core/screen/use-route-params';
 import { useTheme } from '@/core/theme';
 import { getMarketDataProvider } from '@/market-data/gateway/provider';
 import type { ChapterContent } from '@/market-data/gateway/records';
+import { useBackNavigation } from '@/session/navigation/use-back-navigation';
 
 import { FEED_FALLBACK } from './CourseDetailScreen';
 import { hasLessonText, lessonHtmlToText } from './lesson-text';

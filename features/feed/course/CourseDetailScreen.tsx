@@ -5,13 +5,13 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { WebImage } from '@/core/components/WebImage';
-import { useBackNavigation } from '@/core/frame/use-back-navigation';
 import { decodeRouteParam } from '@/core/screen/route-params';
 import { routePath } from '@/core/screen/route-path';
 import { useRouteParams } from '@/core/screen/use-route-params';
 import { useTheme } from '@/core/theme';
 import { getMarketDataProvider } from '@/market-data/gateway/provider';
 import type { CourseChapter, CourseDetail } from '@/market-data/gateway/records';
+import { useBackNavigation } from '@/session/navigation/use-back-navigation';
 
 import { SECTION_HEADER_TYPE, buildSections } from './build-sections';
 import { Toolbar } from './Toolbar';

@@ -4,11 +4,11 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useBackNavigation } from '@/core/frame/use-back-navigation';
 import { decodeRouteParam } from '@/core/screen/route-params';
 import { routePath } from '@/core/screen/route-path';
 import { useRouteParams } from '@/core/screen/use-route-params';
 import { quoteColor, useTheme } from '@/core/theme';
+import { useBackNavigation } from '@/session/navigation/use-back-navigation';
 
 import { volumeTotals } from './chain-math';
 import { ExpiryPicker } from './ExpiryPicker';

@@ -1,6 +1,4 @@
 export {
-  CLIENT_CLOSE_CODE,
-  CLIENT_CLOSE_REASON,
   ODD_LOT_MAX_ATTEMPTS,
   QuilraOddLotWsClient,
   type OddLotCallbacks,

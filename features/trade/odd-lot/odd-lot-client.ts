@@ -1,16 +1,7 @@
 import { createLogger } from '@/core/logger';
-import {
-  AuthenticatedSocket,
-  CLIENT_CLOSE_CODE,
-  CLIENT_CLOSE_REASON,
-  doublingBackoff,
-  isObject,
-  type AccountSocketFactory,
-} from '@/session/sockets';
+import { AuthenticatedSocket, doublingBackoff, isObject, type AccountSocketFactory } from '@/session/sockets';
 
 import { oddLotStreamUrl } from './odd-lot-url';
-
-export { CLIENT_CLOSE_CODE, CLIENT_CLOSE_REASON };
 
 const log = createLogger('OddLotWS');
 

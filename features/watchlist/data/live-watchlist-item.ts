@@ -64,10 +64,3 @@ export function liveQuoteSelector(
     return next;
   };
 }
-
-/** The whole row as shown (the REST row when nothing live applies). */
-export function liveWatchlistItem(state: QuoteHubState, item: WatchlistItem, key: string): WatchlistItem {
-  const rest = quoteFieldsOf(item);
-  const fields = liveQuoteFields(state, rest, key);
-  return fields === rest ? item : { ...item, ...fields };
-}

@@ -9,7 +9,7 @@ import { SCROLL_COLUMNS, type ScrollColumnKey } from './columns';
 import { themedStyles } from './themed-styles';
 
 export const MISSING_QUOTE_BADGE = 'rgba(153,153,153,0.1)';
-export { PLACEHOLDER, type RowCellsProps } from './cell-text';
+export { type RowCellsProps } from './cell-text';
 
 /** Each data column's box, of the column's width, made once. */
 const CELL_BOX = StyleSheet.create(

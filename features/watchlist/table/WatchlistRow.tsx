@@ -24,7 +24,7 @@ import { rowChartView, useRowChart, type ChartReference } from './row-chart';
 import { SyncScrollRow } from './SyncScroll';
 import { themedStyles } from './themed-styles';
 
-export { MISSING_QUOTE_BADGE, PLACEHOLDER } from './RowCells';
+export { MISSING_QUOTE_BADGE } from './RowCells';
 const BUY_ACTION = 'buy';
 
 export interface WatchlistRowProps {

@@ -4,9 +4,9 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useBackNavigation } from '@/core/frame/use-back-navigation';
 import { useTheme } from '@/core/theme';
 import { useAuth } from '@/session/auth-provider';
+import { useBackNavigation } from '@/session/navigation/use-back-navigation';
 
 import { isWealthPathBlocked } from './gate';
 import { WEALTH_FALLBACK_ROUTE } from './WealthToolbar';

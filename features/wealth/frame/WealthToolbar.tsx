@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { ScreenTopBar } from '@/core/components/ScreenTopBar';
+import { useBackNavigation } from '@/session/navigation/use-back-navigation';
 
 /** Where the wealth pages' back action goes when there is no history. */
 export const WEALTH_FALLBACK_ROUTE = '/(tabs)/portfolio';
@@ -15,5 +16,6 @@ export interface WealthToolbarProps {
 
 /** A wealth page's own toolbar: back arrow, centred title, right slot. */
 export function WealthToolbar({ title, right, onBack }: WealthToolbarProps) {
-  return <ScreenTopBar title={title} fallback={WEALTH_FALLBACK_ROUTE} right={right} onBack={onBack} />;
+  const back = useBackNavigation(WEALTH_FALLBACK_ROUTE);
+  return <ScreenTopBar title={title} right={right} onBack={onBack ?? back} />;
 }

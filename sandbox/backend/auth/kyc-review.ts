@@ -16,7 +16,10 @@ interface Review {
 const reviews = new WeakMap<KycApplication, Review>();
 const reviewDelays = new WeakMap<SandboxContext, number>();
 
-/** Test hook: another review delay for one stand-in instance (0 approves at the next read). */
+/**
+ * Test hook: another review delay for one stand-in instance (0 approves at the next read).
+ * @public
+ */
 export function setKycReviewDelay(ctx: SandboxContext, delayMs: number): void {
   reviewDelays.set(ctx, delayMs);
 }

@@ -12,6 +12,7 @@ function currencyOf(req: SandboxRequest): string {
 }
 
 /** Accounts, health, portfolio, balances, margin, FX rates and the watchlist. */
+// eslint-disable-next-line max-lines-per-function -- a table of route handlers, each short, over one shared context
 export function registerPortfolioRoutes(router: Router, ctx: SandboxContext, core: CoreState): void {
   const desk = orderDeskOf(ctx);
   router.get('/health', () => ({ body: { status: 'ok', service: 'quilra-sandbox' } }), { public: true });

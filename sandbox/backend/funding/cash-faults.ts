@@ -26,8 +26,6 @@ export interface CashFaultRequest {
   body: Record<string, unknown>;
 }
 
-export type CashFaultPlan = (req: CashFaultRequest) => CashFault | undefined;
-
 /** The cash routes' fault queue; a fault done after the commit counts under its own name. */
 export class CashFaultBox extends FaultQueue<CashStep, CashFault, CashFaultRequest> {
   constructor() {

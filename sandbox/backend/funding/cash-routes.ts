@@ -26,6 +26,7 @@ function publicTicket(t: Ticket) {
 /** Control path (public, stand-in only) that puts the cash state of every touched account back. */
 export const CASH_RESET_PATH = '/__sandbox/cash/reset';
 
+// eslint-disable-next-line max-lines-per-function -- a table of route handlers, each short, over one shared context
 export function registerCashRoutes(router: Router, ctx: SandboxContext): void {
   const desk = cashDeskOf(ctx);
 

@@ -31,7 +31,5 @@ export interface FaultRequest {
   query: Record<string, string>;
 }
 
-export type FaultPlan = (req: FaultRequest) => OrderFault | undefined;
-
 /** The order routes' fault queue. */
 export class FaultBox extends FaultQueue<OrderStep, OrderFault, FaultRequest> {}

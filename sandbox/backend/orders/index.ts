@@ -15,7 +15,7 @@ import { offerTakesApplications } from '../funding/ipo';
 import { refuseEquityOrder, refuseLotChange } from '../trading/pre-trade';
 
 export { orderDeskOf, type OrderDesk, type StoredOrder } from './order-desk';
-export type { FaultPlan, FaultRequest, OrderFault, OrderFaultKind, OrderStep } from './faults';
+export type { FaultRequest, OrderFault, OrderFaultKind, OrderStep } from './faults';
 
 type Body = Record<string, unknown>;
 

@@ -187,27 +187,7 @@ export function KycScreen({ loadService = loadSumsubService }: KycScreenProps = 
   if (status === 'under_review' || status === 'approved') {
     body = <KycStatusPage approved={status === 'approved'} />;
   } else if (!auth.kycStepsReady || !draftsReady) {
-    body = (
-      <View testID="kyc-loading" style={styles.centre}>
-        {auth.kycStepsError ? (
-          <>
-            <Ionicons name="alert-circle-outline" size={40} color={colors.textSecondary} />
-            <Text style={[styles.loadText, { color: colors.text }]}>{t('auth.kyc.stepsLoadFailed')}</Text>
-            <Text style={[styles.loadText, { color: ERROR_COLOR }]}>{auth.kycStepsError}</Text>
-            <Pressable
-              testID="kyc-steps-retry"
-              accessibilityRole="button"
-              onPress={() => void auth.reloadKycSteps()}
-              style={[styles.retry, { backgroundColor: colors.primary }]}
-            >
-              <Text style={{ color: colors.onPrimary }}>{t('common.retry')}</Text>
-            </Pressable>
-          </>
-        ) : (
-          <ActivityIndicator size="large" color={colors.primaryForeground} />
-        )}
-      </View>
-    );
+    body = <StepsLoading error={auth.kycStepsError} onRetry={() => void auth.reloadKycSteps()} />;
   } else {
     body = (
       <WizardPage
@@ -232,15 +212,7 @@ export function KycScreen({ loadService = loadSumsubService }: KycScreenProps = 
           </View>
         ) : null}
         {kycStep === KYC_VERIFICATION_POSITION ? (
-          <View testID="kyc-verification" style={styles.verification}>
-            <Ionicons name="shield-checkmark-outline" size={56} color={colors.primaryForeground} />
-            <Text style={[styles.verificationTitle, { color: colors.text }]}>
-              {t('auth.kyc.idVerification')}
-            </Text>
-            <Text style={[styles.verificationText, { color: colors.textSecondary }]}>
-              {t(VERIFICATION_COPY.descriptionKey)}
-            </Text>
-          </View>
+          <VerificationIntro />
         ) : formId === 'tax' && taxLocked ? (
           <View testID="kyc-tax-recorded" style={styles.verification}>
             <Ionicons name="document-lock-outline" size={48} color={colors.textSecondary} />
@@ -272,6 +244,48 @@ export function KycScreen({ loadService = loadSumsubService }: KycScreenProps = 
       <ScreenTopBar title={t('auth.accountOpening')} onBack={handleBack} backTestID="kyc-toolbar-back" />
       {body}
     </SafeAreaView>
+  );
+}
+
+/** While the steps load: a spinner, or the failure and a retry. */
+function StepsLoading({ error, onRetry }: { error: string | null; onRetry: () => void }) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  return (
+    <View testID="kyc-loading" style={styles.centre}>
+      {error ? (
+        <>
+          <Ionicons name="alert-circle-outline" size={40} color={colors.textSecondary} />
+          <Text style={[styles.loadText, { color: colors.text }]}>{t('auth.kyc.stepsLoadFailed')}</Text>
+          <Text style={[styles.loadText, { color: ERROR_COLOR }]}>{error}</Text>
+          <Pressable
+            testID="kyc-steps-retry"
+            accessibilityRole="button"
+            onPress={onRetry}
+            style={[styles.retry, { backgroundColor: colors.primary }]}
+          >
+            <Text style={{ color: colors.onPrimary }}>{t('common.retry')}</Text>
+          </Pressable>
+        </>
+      ) : (
+        <ActivityIndicator size="large" color={colors.primaryForeground} />
+      )}
+    </View>
+  );
+}
+
+/** The identity-verification step's page, above its start button. */
+function VerificationIntro() {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  return (
+    <View testID="kyc-verification" style={styles.verification}>
+      <Ionicons name="shield-checkmark-outline" size={56} color={colors.primaryForeground} />
+      <Text style={[styles.verificationTitle, { color: colors.text }]}>{t('auth.kyc.idVerification')}</Text>
+      <Text style={[styles.verificationText, { color: colors.textSecondary }]}>
+        {t(VERIFICATION_COPY.descriptionKey)}
+      </Text>
+    </View>
   );
 }
 

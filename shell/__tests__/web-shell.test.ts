@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import { APP_FONTS } from '../AppInner';
 
-const ROOT = join(__dirname, '..', '..', '..');
+const ROOT = join(__dirname, '..', '..');
 const shell = readFileSync(join(ROOT, 'public/index.html'), 'utf8');
 const preloads = [...shell.matchAll(/<link\s+rel="preload"\s+as="font"[^>]*href="([^"]+)"/g)].map(
   (m) => m[1],
