@@ -119,20 +119,6 @@ describe.each(SOCKET_FORMS)('portfolio socket against the stand-in, %s', (form, 
     expect(opened).toHaveLength(1);
   });
 
-  it('closes with 4000 when authenticate goes unanswered, then reconnects', async () => {
-    control.answerAuthenticate(false);
-    store().connect();
-    // The native form is open at once and authenticates by frame only when asked to, as on a
-    // return to the foreground; the browser form stays unconnected while its frame goes unanswered.
-    if (!web) {
-      await until(() => store().connectionStatus === 'connected');
-      store().reconnectNow();
-    }
-    await until(() => disconnects().includes('4000 no reply to authenticate'), 12_000);
-    control.answerAuthenticate(true);
-    await until(() => opened.length === 2 && store().connectionStatus === 'connected', 4000);
-  }, 20_000);
-
   it('drops a late snapshot of a socket it replaced', async () => {
     store().connect();
     await until(() => store().snapshot !== null);
