@@ -6,7 +6,8 @@
  * observer, and the main thread's busy share comes from the renderer's own task counters. Ends
  * with a non-zero exit code when a window falls short of its goal.
  *   BENCH_CPU_THROTTLE ("4,1": 4x, the headline, then unthrottled), BENCH_TICK_MS (50: 20 frames/s),
- *   BENCH_PRICES ("every-frame": every price moves on every frame; "model": the stand-in's own model),
+ *   BENCH_PRICES ("every-frame": the stand-ins' market runs fast enough that nearly every price moves
+ *   on every frame; "model": the stand-in's model at real speed),
  *   BENCH_WATCHLIST_SIZE (110), BENCH_WINDOW_S (30), BENCH_STRESS_ROWS (99), BENCH_SANDBOX_PORT,
  *   BENCH_SKIP_EXPORT=1 (reuse the export), BENCH_OUT_DIR,
  *   BENCH_PROFILE_DIR (writes a CPU profile of each window there, for Chromium's DevTools).
@@ -25,7 +26,7 @@ import {
 } from './support/browser';
 import { ensureExport } from './support/export';
 import { formatShare, readCounters, shareBetween, type MainThreadShare } from './support/main-thread';
-import { movingPriceClock } from './support/moving-prices';
+import { MARKET_SPEED, movingPriceOptions } from './support/moving-prices';
 import {
   collectWindow,
   formatWindow,
@@ -138,7 +139,7 @@ export async function run(): Promise<void> {
   const options = {
     streamTickMs: TICK_MS,
     watchlistSize: WATCHLIST_SIZE,
-    ...(PRICES === 'every-frame' ? { now: movingPriceClock(TICK_MS) } : {}),
+    ...(PRICES === 'every-frame' ? movingPriceOptions() : {}),
   };
   let met = true;
   await withStandIns(options, async (sandbox) => {
@@ -146,7 +147,7 @@ export async function run(): Promise<void> {
     const served = await serveExport(dir);
     const browser = await launchBenchBrowser();
     console.log(
-      `release export; stream ${(1000 / TICK_MS).toFixed(0)} frames/s, prices ${PRICES === 'every-frame' ? 'moving on every frame' : "of the stand-in's model"}, ` +
+      `release export; stream ${(1000 / TICK_MS).toFixed(0)} frames/s, prices ${PRICES === 'every-frame' ? `moving on nearly every frame (market at ${MARKET_SPEED}x)` : "of the stand-in's model"}, ` +
         `watchlist of ${WATCHLIST_SIZE}, windows of ${WINDOW_MS / 1000} s` +
         (WINDOW_MS < GOAL_WINDOW_MS ? ` (shorter than ${GOAL_WINDOW_MS / 1000} s: goals not checked)` : ''),
     );
