@@ -3,8 +3,10 @@
  * stand-in sends quotes at a set rate, measured over a window at each CPU throttle for the app's
  * own live window (a phone screen) and for a stress mode with about 100 live rows (a screen tall
  * enough to show them). Frames are counted by requestAnimationFrame, long tasks by the browser's
- * observer, and the main thread's busy share comes from the renderer's own task counters. Ends
- * with a non-zero exit code when a window falls short of its goal.
+ * observer, and the main thread's busy share comes from the renderer's own task counters. The
+ * per-message time is a socket message's handler and the microtasks it queues; the quotes reach the
+ * store and the rows in the next display frame, which the frame figures and the busy share count.
+ * Ends with a non-zero exit code when a window falls short of its goal.
  *   BENCH_CPU_THROTTLE ("4,1": 4x, the headline, then unthrottled), BENCH_TICK_MS (50: 20 frames/s),
  *   BENCH_PRICES ("every-frame": the stand-ins' market runs fast enough that nearly every price moves
  *   on every frame; "model": the stand-in's model at real speed),
