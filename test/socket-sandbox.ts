@@ -32,6 +32,9 @@ export function recordingFactory(base: AccountSocketFactory): {
   };
 }
 
+/** The longest first reconnect delay of an account socket (jittered 1-2 s; odd lots 1 s), in ms. */
+export const RECONNECT_FIRST_MAX_MS = 2000;
+
 /** Taken before any test fakes the clock, so that waiting for sockets works on a fake clock too. */
 const realSetTimeout = globalThis.setTimeout;
 const realNow = Date.now;

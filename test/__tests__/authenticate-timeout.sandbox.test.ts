@@ -19,7 +19,14 @@ import {
   type AccountSocketFactory,
   type AccountWebSocket,
 } from '@/session/sockets';
-import { recordingFactory, SOCKET_FORMS, testClock, until, useSocketClock } from '@/test/socket-sandbox';
+import {
+  RECONNECT_FIRST_MAX_MS,
+  recordingFactory,
+  SOCKET_FORMS,
+  testClock,
+  until,
+  useSocketClock,
+} from '@/test/socket-sandbox';
 
 /**
  * Every account socket gives up an authenticate frame the server leaves unanswered after exactly
@@ -30,8 +37,6 @@ import { recordingFactory, SOCKET_FORMS, testClock, until, useSocketClock } from
 
 const ACCOUNT = 'ZT10001';
 const PROBE_ENDED = `${PROBE_CLOSE_CODE} ${PROBE_CLOSE_REASON}`;
-/** The longest first reconnect delay of any account socket (1–2 s jittered, odd lots 1 s). */
-const FIRST_RECONNECT_MAX_MS = 2000;
 
 const clock = testClock();
 let sb: Sandbox;
@@ -206,7 +211,7 @@ describe('an authenticate frame the server leaves unanswered', () => {
       expect(s.connected()).toBe(false);
 
       standIn.answerAuthenticate(true);
-      socketClock.advance(FIRST_RECONNECT_MAX_MS);
+      socketClock.advance(RECONNECT_FIRST_MAX_MS);
       await until(() => opened.length === 2 && s.connected());
       expect(s.disconnects()).toEqual([PROBE_ENDED]);
     },
