@@ -520,7 +520,10 @@ describe('frames batched until the next display frame', () => {
 
   it.each([
     ['a status', () => client.status({ ids: [1], state: State.SUSPENDED })],
-    ['a rejection', () => client.listener?.onRejected?.(Mode.LIST, instrumentKey(TSLA), ErrorCode.BAD_TICKET)],
+    [
+      'a rejection',
+      () => client.listener?.onRejected?.(Mode.LIST, instrumentKey(TSLA), ErrorCode.BAD_TICKET),
+    ],
     ['a reset', () => hub.reset()],
   ])('puts held frames into the store before %s, which then applies to them', (_name, event) => {
     client.quotes({ serverTimeMs: 1n, list: [{ id: 1, last: 100n }] });
