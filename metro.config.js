@@ -16,6 +16,18 @@ if (!devToolsEnabled()) {
   config.resolver.blockList = [...(Array.isArray(given) ? given : given ? [given] : []), devRoute];
 }
 
+// The Android bundle leaves out the Material Symbols icon font (976 KB): expo-symbols loads it for
+// the router's native tabs, which the app does not use (its tabs are drawn in JavaScript); nothing
+// else draws a symbol. The font's modules resolve to nothing, so no asset is bundled.
+const ANDROID_LEFT_OUT = /^@expo-google-fonts\/material-symbols(\/|$)/;
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'android' && ANDROID_LEFT_OUT.test(moduleName)) return { type: 'empty' };
+  return resolveRequest
+    ? resolveRequest(context, moduleName, platform)
+    : context.resolveRequest(context, moduleName, platform);
+};
+
 // A cache of its own, for an export that runs beside another (scripts/lib/export-web.ts): a store
 // of the kind Expo's defaults use, taken from them rather than from Expo's internal paths.
 if (process.env.ZENTROVA_METRO_CACHE_DIR) {

@@ -1,11 +1,13 @@
 /*
- * Stream codec: decoding realistic Quotes frames with the app's codec against protobufjs decoding
- * the same bytes from the same .proto, and encoding the client's messages.
- * Prints times per frame and the ratio protobufjs time / codec time (1 or more: the codec is as
- * fast or faster).
+ * Stream codec: decoding realistic Quotes frames with the app's codec against the static code that
+ * protobufjs 7 generates for the same .proto (`pbjs -t static-module`, written at bench time), and
+ * encoding the client's messages. Prints times per frame and the ratio protobufjs time / codec time
+ * (1 or more: the codec is as fast or faster).
  */
+import { spawnSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import protobuf from 'protobufjs';
 
 import {
   decodeServer,
@@ -16,7 +18,31 @@ import {
 } from '../market-data/stream/codec';
 import { Kind, Mode, Session } from '../market-data/stream/enums';
 
-const PROTO = join(__dirname, '..', 'market-data', 'stream', 'proto', 'mdstream.proto');
+const ROOT = join(__dirname, '..');
+const PROTO = join(ROOT, 'market-data', 'stream', 'proto', 'mdstream.proto');
+/** Inside the repository (and ignored by git), so the generated module finds protobufjs/minimal. */
+const GENERATED = join(ROOT, 'dist-bench-codec', 'mdstream-static.js');
+
+/** What the benchmark uses of a generated message class. */
+interface StaticMessage {
+  decode(bytes: Uint8Array): unknown;
+  encode(message: unknown): { finish(): Uint8Array };
+  fromObject(object: Record<string, unknown>): unknown;
+}
+
+/** The static module pbjs writes for the schema: plain code per message type, no reflection at run time. */
+function staticCode(): { ServerMessage: StaticMessage; ClientMessage: StaticMessage } {
+  mkdirSync(join(GENERATED, '..'), { recursive: true });
+  const pbjs = join(ROOT, 'node_modules', '.bin', 'pbjs');
+  const r = spawnSync(pbjs, ['-t', 'static-module', '-w', 'commonjs', '-o', GENERATED, PROTO], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  if (r.status !== 0) throw new Error(`pbjs failed (${r.status ?? r.signal})`);
+  const generated = createRequire(__filename)(GENERATED) as {
+    mdstream: { ServerMessage: StaticMessage; ClientMessage: StaticMessage };
+  };
+  return generated.mdstream;
+}
 const NOW = 1767225600000;
 
 function listFrame(): Uint8Array {
@@ -150,12 +176,13 @@ const fmt = (us: number) => `${us.toFixed(2)} µs`;
 const line = (what: string, p: Pair) =>
   `${what}: codec ${fmt(p.ours)}, protobufjs ${fmt(p.theirs)}, ratio ${p.ratio.toFixed(2)}`;
 
+const protobufVersion = () =>
+  (createRequire(__filename)('protobufjs/package.json') as { version: string }).version;
+
 export async function run(): Promise<void> {
-  const root = await protobuf.load(PROTO);
-  const PbServer = root.lookupType('mdstream.ServerMessage');
-  const PbClient = root.lookupType('mdstream.ClientMessage');
+  const { ServerMessage: PbServer, ClientMessage: PbClient } = staticCode();
   console.log(
-    'protobufjs: the decoder and encoder protobufjs generates for each message type (the code pbjs --target static writes out)',
+    `protobufjs: the static code protobufjs ${protobufVersion()} generates for the schema (pbjs -t static-module)`,
   );
   console.log(
     'ratio: protobufjs time / codec time, median of 21 interleaved rounds (1 or more: the codec is as fast or faster)',
@@ -183,8 +210,15 @@ export async function run(): Promise<void> {
   }
 
   const subscribeValue = (SUBSCRIBE.body as { value: { instruments: object[] } }).value;
+  // Fields at their default are left out, as the codec leaves them out: the generated code writes
+  // every field an object sets, also a zero.
   const subPb = PbClient.fromObject({
-    subscribe: { mode: Mode.LIST, instruments: subscribeValue.instruments },
+    subscribe: {
+      mode: Mode.LIST,
+      instruments: subscribeValue.instruments.map((i) =>
+        Object.fromEntries(Object.entries(i).filter(([, v]) => v !== 0 && v !== '')),
+      ),
+    },
   });
   const pingPb = PbClient.fromObject({ ping: { nonce: 12345 } });
   const same = (a: Uint8Array, b: Uint8Array) => Buffer.from(a).equals(Buffer.from(b));

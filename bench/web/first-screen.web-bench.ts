@@ -1,10 +1,13 @@
 /*
- * First screen, side by side with a bare expo-router app of the same SDK: the time to the first text
- * a visitor sees (and the browser's first contentful paint), and the size of the JavaScript each
- * page loads, raw and gzipped. The bare app is generated into a scratch folder that uses this
+ * First screen of the release export (what users load: no developer tools, no contract probe), side
+ * by side with two bare expo-router apps of the same SDK, one screen of text each: one with the
+ * router's Stack layout, one with a bare Slot. Measured unthrottled and at 4x CPU throttling: the
+ * time to the first text a visitor sees (and the browser's first contentful paint), over paired
+ * loads (the three apps in turn, a fresh browser context each), and the size of the JavaScript each
+ * page loads, raw and gzipped. The bare apps are generated into scratch folders that use this
  * repository's node_modules, exported, measured and removed again.
- *   BENCH_FIRST_SCREEN_RUNS (9 loads of each, interleaved), BENCH_FIRST_SCREEN_PORT (4435, the
- *   stand-ins of this benchmark), BENCH_SKIP_EXPORT=1 (reuse both exports).
+ *   BENCH_FIRST_SCREEN_RUNS (15 paired loads), BENCH_CPU_THROTTLE ("1,4"), BENCH_FIRST_SCREEN_PORT
+ *   (4435, the stand-ins of this benchmark), BENCH_OUT_DIR, BENCH_SKIP_EXPORT=1 (reuse the exports).
  */
 import { spawnSync } from 'node:child_process';
 import {
@@ -21,20 +24,17 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
-import { launchBenchBrowser, openPage } from './support/browser';
-import { ROOT } from './support/export';
+import { cpuThrottles, launchBenchBrowser, openPage, throttleLabel } from './support/browser';
+import { BENCH_OUT_DIR, exportRelease, ROOT } from './support/export';
 import { percentile } from './support/page-metrics';
-import { serveExport } from './support/serve';
+import { serveExport, type Served } from './support/serve';
 import { startSandbox } from '../../sandbox/server';
-import { exportWebFor } from '../../scripts/lib/export-web';
 
-const RUNS = Number(process.env.BENCH_FIRST_SCREEN_RUNS ?? 9);
+const RUNS = Number(process.env.BENCH_FIRST_SCREEN_RUNS ?? 15);
 const PORT = Number(process.env.BENCH_FIRST_SCREEN_PORT ?? 4435);
-const APP_OUT = join(ROOT, 'dist-bench-first-screen');
-const BARE_DIR = join(tmpdir(), 'zentrova-bare-expo-router');
-const BARE_OUT = join(BARE_DIR, 'dist');
+const APP_OUT = `${BENCH_OUT_DIR}-first-screen`;
 
-/** Targets: the app's first text within 1.8 times the bare app's, its JavaScript (raw and gzip) within 3 times. */
+/** Targets: the app's first text within 1.8 times the one-screen bare app's, its JavaScript (raw and gzip) within 3 times. */
 const FIRST_TEXT_RATIO_MAX = 1.8;
 const BUNDLE_RATIO_MAX = 3;
 
@@ -48,32 +48,67 @@ const FIRST_TEXT_INIT = `(() => {
   requestAnimationFrame(check);
 })();`;
 
-const BARE_FILES: Record<string, string> = {
-  'package.json': JSON.stringify(
-    { name: 'bare-expo-router', private: true, main: 'expo-router/entry' },
-    null,
-    2,
-  ),
-  'app.json': JSON.stringify(
-    {
-      expo: {
-        name: 'Bare',
-        slug: 'bare',
-        scheme: 'bare',
-        web: { bundler: 'metro', output: 'single' },
-        plugins: ['expo-router'],
-        experiments: { typedRoutes: false },
-      },
-    },
-    null,
-    2,
-  ),
-  'app/_layout.tsx': `import { Stack } from 'expo-router';
+interface BareApp {
+  name: string;
+  dir: string;
+  /** The root layout's source. */
+  layout: string;
+}
+
+const BARE_APPS: BareApp[] = [
+  {
+    name: 'bare one-screen',
+    dir: join(tmpdir(), `zentrova-bare-slot-${process.pid}`),
+    layout: `import { Slot } from 'expo-router';
+export default function Layout() {
+  return <Slot />;
+}
+`,
+  },
+  {
+    name: 'bare Stack',
+    dir: join(tmpdir(), `zentrova-bare-stack-${process.pid}`),
+    layout: `import { Stack } from 'expo-router';
 export default function Layout() {
   return <Stack screenOptions={{ headerShown: false }} />;
 }
 `,
-  'app/index.tsx': `import { Text, View } from 'react-native';
+  },
+];
+
+const bareOut = (app: BareApp) => `${BENCH_OUT_DIR}-${app.name.replace(/\W+/g, '-')}`;
+
+function bareFiles(app: BareApp): Record<string, string> {
+  return {
+    'package.json': JSON.stringify(
+      { name: 'bare-expo-router', private: true, main: 'expo-router/entry' },
+      null,
+      2,
+    ),
+    'app.json': JSON.stringify(
+      {
+        expo: {
+          name: 'Bare',
+          slug: 'bare',
+          scheme: 'bare',
+          web: { bundler: 'metro', output: 'single' },
+          plugins: ['expo-router'],
+          experiments: { typedRoutes: false },
+        },
+      },
+      null,
+      2,
+    ),
+    // Expo's defaults with a cache folder of its own: the export clears its cache, and the shared
+    // default may be in use by another export on the machine.
+    'metro.config.js': `const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('@expo/metro-config/build/binary-file-store');
+const config = getDefaultConfig(__dirname);
+config.cacheStores = [new FileStore({ root: ${JSON.stringify(`${app.dir}-metro-cache`)} })];
+module.exports = config;
+`,
+    'app/_layout.tsx': app.layout,
+    'app/index.tsx': `import { Text, View } from 'react-native';
 export default function Index() {
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
@@ -82,16 +117,17 @@ export default function Index() {
   );
 }
 `,
-};
+  };
+}
 
-/** The bare app: the SDK's router with one screen of text, exported for the web. */
-function exportBareApp(): void {
-  rmSync(BARE_DIR, { recursive: true, force: true });
-  for (const [file, text] of Object.entries(BARE_FILES)) {
-    mkdirSync(join(BARE_DIR, file, '..'), { recursive: true });
-    writeFileSync(join(BARE_DIR, file), text);
+/** A bare app: the SDK's router with one screen of text, exported for the web. */
+function exportBareApp(app: BareApp, outDir: string): void {
+  rmSync(app.dir, { recursive: true, force: true });
+  for (const [file, text] of Object.entries(bareFiles(app))) {
+    mkdirSync(join(app.dir, file, '..'), { recursive: true });
+    writeFileSync(join(app.dir, file), text);
   }
-  symlinkSync(join(ROOT, 'node_modules'), join(BARE_DIR, 'node_modules'), 'dir');
+  symlinkSync(join(ROOT, 'node_modules'), join(app.dir, 'node_modules'), 'dir');
   const r = spawnSync(
     process.execPath,
     [
@@ -100,16 +136,14 @@ function exportBareApp(): void {
       '--platform',
       'web',
       '--output-dir',
-      BARE_OUT,
+      outDir,
       '--clear',
     ],
-    {
-      cwd: BARE_DIR,
-      env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
+    { cwd: app.dir, env: { ...process.env, EXPO_NO_TELEMETRY: '1' }, stdio: ['ignore', 'ignore', 'inherit'] },
   );
-  if (r.status !== 0) throw new Error(`bare app export failed (${r.status ?? r.signal})`);
+  rmSync(app.dir, { recursive: true, force: true });
+  rmSync(`${app.dir}-metro-cache`, { recursive: true, force: true });
+  if (r.status !== 0) throw new Error(`${app.name} app export failed (${r.status ?? r.signal})`);
 }
 
 interface Bytes {
@@ -144,14 +178,14 @@ interface Load {
   scripts: string[];
 }
 
-async function loadOnce(browser: Browser, url: string): Promise<Load> {
-  const { context, page } = await openPage(browser, url, { init: [FIRST_TEXT_INIT] });
+async function loadOnce(browser: Browser, url: string, cpuThrottle: number): Promise<Load> {
+  const { context, page } = await openPage(browser, url, { init: [FIRST_TEXT_INIT], cpuThrottle });
   try {
     await page.waitForFunction(
       () => (window as unknown as { __firstTextMs?: number }).__firstTextMs,
       undefined,
       {
-        timeout: 30_000,
+        timeout: 60_000,
       },
     );
     // The paint entry is recorded a frame or so after the text appears.
@@ -176,71 +210,99 @@ async function loadOnce(browser: Browser, url: string): Promise<Load> {
 
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
 const ms = (n: number) => `${n.toFixed(0)} ms`;
+const median = (values: number[]) => percentile(values, 50);
+const range = (values: number[]) => `${Math.min(...values).toFixed(2)}-${Math.max(...values).toFixed(2)}x`;
+
+interface Subject {
+  name: string;
+  dir: string;
+  served: Served;
+  loads: Load[];
+}
 
 export async function run(): Promise<void> {
+  const throttles = cpuThrottles('1,4');
   const sandbox = await startSandbox({ port: PORT });
+  const subjects: Subject[] = [];
+  let met = true;
   try {
-    const reuse = process.env.BENCH_SKIP_EXPORT === '1';
-    if (!reuse || !existsSync(join(APP_OUT, 'index.html'))) {
-      console.log(`exporting the web app into ${APP_OUT} …`);
-      exportWebFor(sandbox, APP_OUT, ROOT);
+    exportRelease(sandbox, APP_OUT);
+    for (const app of BARE_APPS) {
+      const out = bareOut(app);
+      if (process.env.BENCH_SKIP_EXPORT === '1' && existsSync(join(out, 'index.html'))) continue;
+      console.log(`exporting the ${app.name} expo-router app into ${out} …`);
+      exportBareApp(app, out);
     }
-    if (!reuse || !existsSync(join(BARE_OUT, 'index.html'))) {
-      console.log(`exporting a bare expo-router app into ${BARE_DIR} …`);
-      exportBareApp();
+    for (const [name, dir] of [['app (release)', APP_OUT], ...BARE_APPS.map((a) => [a.name, bareOut(a)])]) {
+      subjects.push({ name, dir, served: await serveExport(dir), loads: [] });
     }
-    const app = await serveExport(APP_OUT);
-    const bare = await serveExport(BARE_OUT);
+    const [app, oneScreen] = subjects;
     const browser = await launchBenchBrowser();
-    const loads: { app: Load[]; bare: Load[] } = { app: [], bare: [] };
     try {
-      // One warm-up load each, then the two in turn so both see the same machine load.
-      await loadOnce(browser, app.url);
-      await loadOnce(browser, bare.url);
-      for (let i = 0; i < RUNS; i++) {
-        loads.app.push(await loadOnce(browser, app.url));
-        loads.bare.push(await loadOnce(browser, bare.url));
+      for (const rate of throttles) {
+        for (const s of subjects) s.loads = [];
+        // One warm-up load each, then the three in turn so that each pair sees the same machine load.
+        for (const s of subjects) await loadOnce(browser, s.served.url, rate);
+        for (let i = 0; i < RUNS; i++) {
+          for (const s of subjects) s.loads.push(await loadOnce(browser, s.served.url, rate));
+        }
+        console.log(
+          `\n${throttleLabel(rate)}: ${RUNS} paired loads, a fresh browser context each, loopback without cache`,
+        );
+        const appText = app.loads.map((l) => l.firstTextMs);
+        for (const s of subjects) {
+          const text = s.loads.map((l) => l.firstTextMs);
+          const fcp = s.loads.map((l) => l.fcpMs);
+          const line = `  ${s.name}: first text median ${ms(median(text))} (${ms(Math.min(...text))}-${ms(Math.max(...text))}), first contentful paint median ${ms(median(fcp))}`;
+          if (s === app) {
+            console.log(line);
+            continue;
+          }
+          const paired = appText.map((t, i) => t / text[i]);
+          const ratio = median(appText) / median(text);
+          console.log(`${line}; app / ${s.name}: ${ratio.toFixed(2)}x (paired ${range(paired)})`);
+          if (s === oneScreen) {
+            const ok = ratio <= FIRST_TEXT_RATIO_MAX;
+            console.log(
+              `  goal: first text <= ${FIRST_TEXT_RATIO_MAX}x the ${s.name} app: ${ok ? 'met' : 'NOT met'}`,
+            );
+            met = ok && met;
+          }
+        }
       }
     } finally {
       await browser.close();
-      await app.close();
-      await bare.close();
     }
 
-    const median = (list: Load[], k: 'firstTextMs' | 'fcpMs') =>
-      percentile(
-        list.map((l) => l[k]),
-        50,
-      );
-    const appText = median(loads.app, 'firstTextMs');
-    const bareText = median(loads.bare, 'firstTextMs');
     // What the first screen loads: the scripts of the last measured load of each.
-    const appBytes = jsBytes(APP_OUT, loads.app[loads.app.length - 1].scripts);
-    const bareBytes = jsBytes(BARE_OUT, loads.bare[loads.bare.length - 1].scripts);
-    const appAll = jsBytes(APP_OUT, allScripts(APP_OUT));
-    const bareAll = jsBytes(BARE_OUT, allScripts(BARE_OUT));
-    const textRatio = appText / bareText;
-    const rawRatio = appBytes.raw / bareBytes.raw;
-    const gzipRatio = appBytes.gzip / bareBytes.gzip;
-    console.log(`median of ${RUNS} loads each, fresh browser context per load, loopback without cache`);
+    const bytes = subjects.map((s) => ({
+      s,
+      first: jsBytes(s.dir, s.loads[s.loads.length - 1].scripts),
+      all: jsBytes(s.dir, allScripts(s.dir)),
+    }));
+    const [appBytes] = bytes;
+    console.log('');
+    for (const b of bytes) {
+      const vs =
+        b === appBytes
+          ? ''
+          : `; app / ${b.s.name}: ${(appBytes.first.raw / b.first.raw).toFixed(2)}x, gzip ${(appBytes.first.gzip / b.first.gzip).toFixed(2)}x`;
+      console.log(
+        `JavaScript of the first screen, ${b.s.name}: ${kb(b.first.raw)} (gzip ${kb(b.first.gzip)}); whole export ${kb(b.all.raw)} (gzip ${kb(b.all.gzip)})${vs}`,
+      );
+    }
+    const one = bytes[1].first;
+    const bundleOk =
+      appBytes.first.raw / one.raw <= BUNDLE_RATIO_MAX && appBytes.first.gzip / one.gzip <= BUNDLE_RATIO_MAX;
     console.log(
-      `first text: app ${ms(appText)}, bare ${ms(bareText)}: ${textRatio.toFixed(2)}x ` +
-        `(target <= ${FIRST_TEXT_RATIO_MAX}x: ${textRatio <= FIRST_TEXT_RATIO_MAX ? 'met' : 'NOT met'})`,
-    );
-    console.log(
-      `first contentful paint: app ${ms(median(loads.app, 'fcpMs'))}, bare ${ms(median(loads.bare, 'fcpMs'))}`,
-    );
-    console.log(
-      `JavaScript of the first screen: app ${kb(appBytes.raw)} (gzip ${kb(appBytes.gzip)}), bare ${kb(bareBytes.raw)} ` +
-        `(gzip ${kb(bareBytes.gzip)}): ${rawRatio.toFixed(2)}x, gzip ${gzipRatio.toFixed(2)}x ` +
-        `(target <= ${BUNDLE_RATIO_MAX}x: ${rawRatio <= BUNDLE_RATIO_MAX && gzipRatio <= BUNDLE_RATIO_MAX ? 'met' : 'NOT met'})`,
-    );
-    console.log(
-      `JavaScript of the whole export: app ${kb(appAll.raw)} (gzip ${kb(appAll.gzip)}), ` +
-        `bare ${kb(bareAll.raw)} (gzip ${kb(bareAll.gzip)}): ${(appAll.raw / bareAll.raw).toFixed(2)}x`,
+      `goal: first-screen JavaScript <= ${BUNDLE_RATIO_MAX}x the one-screen bare app: ${bundleOk ? 'met' : 'NOT met'}`,
     );
   } finally {
+    for (const s of subjects) await s.served.close();
     await sandbox.close();
-    if (process.env.BENCH_SKIP_EXPORT !== '1') rmSync(BARE_DIR, { recursive: true, force: true });
+  }
+  if (!met) {
+    console.log('first screen: below goal');
+    process.exitCode = 1;
   }
 }

@@ -44,6 +44,13 @@ export interface QuoteHubOptions {
   now?: () => number;
   /** Elapsed-time clock for the linger; defaults to the monotonic clock. */
   elapsedNow?: () => number;
+  /**
+   * Schedules the store update of quote frames (the web app's: the next animation frame). Frames
+   * that arrive before it runs reach the store in one update, so the screen draws them once. Any
+   * other stream event puts the frames held into the store first, so their order is kept. Without
+   * it every frame updates the store at once.
+   */
+  batchFrames?: (commit: () => void) => void;
 }
 
 export interface QuoteHub {
@@ -230,6 +237,26 @@ export function createQuoteHub(client: HubClient, options: QuoteHubOptions = {})
     stream: initialStreamStatus(),
   }));
 
+  const batchFrames = options.batchFrames;
+  /** Quote frames applied but not yet in the store: the entries they changed, and how many frames. */
+  let heldEntries: Record<string, QuoteEntry> | null = null;
+  let heldFrames = 0;
+  let commitScheduled = false;
+
+  function commitFrames(): void {
+    commitScheduled = false;
+    if (heldFrames === 0) return;
+    const prev = store.getState();
+    const entries = heldEntries;
+    const frames = heldFrames;
+    heldEntries = null;
+    heldFrames = 0;
+    store.setState({
+      quotes: entries ? { ...prev.quotes, ...entries } : prev.quotes,
+      stream: { ...prev.stream, frames: prev.stream.frames + frames },
+    });
+  }
+
   const subs = new Map<string, HubSubscription>();
   let requestCounter = 0;
   let flushTimer: ReturnType<typeof setTimeout> | null = null;
@@ -288,6 +315,7 @@ export function createQuoteHub(client: HubClient, options: QuoteHubOptions = {})
   }
 
   function dropViews(ended: HubSubscription[]): void {
+    commitFrames();
     const state = store.getState();
     const rejected = { ...state.rejected };
     const quotes = { ...state.quotes };
@@ -348,16 +376,19 @@ export function createQuoteHub(client: HubClient, options: QuoteHubOptions = {})
         ofMode.slice(0, limit).map((s) => s.ref),
       );
     }
+    commitFrames();
     const state = store.getState();
     if (dropped !== state.stream.dropped) store.setState({ stream: { ...state.stream, dropped } });
     if (nextLingerEnd !== Infinity) scheduleFlush(Math.min(lingerMs, Math.max(0, nextLingerEnd - at)));
   }
 
   function reset(): void {
+    commitFrames();
     store.setState({ quotes: {}, feeds: {}, rejected: {} });
   }
 
   function onState(streamState: StreamClientState, sessionId: string): void {
+    commitFrames();
     const prev = store.getState();
     const stream = { ...prev.stream, state: streamState, sessionId };
     let feeds = prev.feeds;
@@ -376,11 +407,13 @@ export function createQuoteHub(client: HubClient, options: QuoteHubOptions = {})
   }
 
   function onSilence(silent: boolean, sinceMs: number): void {
+    commitFrames();
     const prev = store.getState();
     store.setState({ stream: { ...prev.stream, silent, silentSinceMs: sinceMs } });
   }
 
   function onSubscribed(mode: Mode, { key, info }: SubscriptionEntry): void {
+    commitFrames();
     const prev = store.getState();
     const rejected = { ...prev.rejected };
     delete rejected[subscriptionKey(mode, key)];
@@ -389,6 +422,7 @@ export function createQuoteHub(client: HubClient, options: QuoteHubOptions = {})
   }
 
   function onRejected(mode: Mode, key: string, code: ErrorCode): void {
+    commitFrames();
     const prev = store.getState();
     store.setState({ rejected: { ...prev.rejected, [subscriptionKey(mode, key)]: code } });
   }
@@ -406,8 +440,9 @@ export function createQuoteHub(client: HubClient, options: QuoteHubOptions = {})
     const serverTimeMs = toMs(frame.serverTimeMs);
     const gen = prev.stream.gen;
     const receivedAtMs = now();
-    // Copied on the first change only: a frame that changes nothing keeps the map itself.
-    let quotes: Record<string, QuoteEntry> | null = null;
+    // The entries as the screens will see them: the store's, under those of frames still held.
+    const held = (key: string): QuoteEntry | undefined =>
+      heldEntries !== null && key in heldEntries ? heldEntries[key] : prev.quotes[key];
     // One mark for the frame: all its views arrived in the same open period at the same time.
     const mark = { gen, receivedAtMs };
     // The seen record of an entry known in one mode only, shared by the frame's entries (records
@@ -431,7 +466,7 @@ export function createQuoteHub(client: HubClient, options: QuoteHubOptions = {})
           if (client.idFor(mode, key) !== q.id) continue;
           const view = build(q, info.priceScale);
           if (!Number.isFinite(view.asOfMs) || view.asOfMs === 0) view.asOfMs = serverTimeMs;
-          const current = (quotes ?? prev.quotes)[key];
+          const current = held(key);
           // A quote equal to the view held, seen in this open period, with the same instrument
           // data, changes nothing anyone reads: the entry stays the same object, so no row draws.
           if (
@@ -442,11 +477,11 @@ export function createQuoteHub(client: HubClient, options: QuoteHubOptions = {})
           ) {
             continue;
           }
-          quotes ??= { ...prev.quotes };
+          heldEntries ??= {};
           const entry = withInfo(current, key, info);
           entry[member] = view as never;
           entry.seen = onlyMode(entry.seen, mode) ? marks[mode] : { ...entry.seen, [mode]: mark };
-          quotes[key] = entry;
+          heldEntries[key] = entry;
         }
       }
     };
@@ -454,13 +489,17 @@ export function createQuoteHub(client: HubClient, options: QuoteHubOptions = {})
     apply(Mode.DETAIL, frame.detail, toDetailView, 'detail', sameView);
     apply(Mode.OPTIONS, frame.options, toOptionView, 'option', sameView);
     apply(Mode.DEPTH, frame.depth, toDepthView, 'depth', sameView);
-    store.setState({
-      quotes: quotes ?? prev.quotes,
-      stream: { ...prev.stream, frames: prev.stream.frames + 1 },
-    });
+    // A frame that changes nothing still counts; the map itself is copied once per store update.
+    heldFrames += 1;
+    if (!batchFrames) commitFrames();
+    else if (!commitScheduled) {
+      commitScheduled = true;
+      batchFrames(commitFrames);
+    }
   }
 
   function onStatus(status: Status, lookup: SubscriptionLookup): void {
+    commitFrames();
     const prev = store.getState();
     const modes = modesOf(status.mode);
     const at = now();
@@ -503,6 +542,7 @@ export function createQuoteHub(client: HubClient, options: QuoteHubOptions = {})
   }
 
   function onError(code: ErrorCode, message: string): void {
+    commitFrames();
     const prev = store.getState();
     store.setState({ stream: { ...prev.stream, lastError: `${enumName(ErrorCode, code)}: ${message}` } });
   }

@@ -2,12 +2,13 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 /**
- * Budget of the JavaScript the web export's page loads before its first screen draws (the scripts
- * index.html names; chunks fetched later, such as the option-chain grid, do not count), in bytes.
- * About 5 % above the 3,186,623 B the first screen reached once it stopped loading what it does
- * not draw. Lower it when the first screen shrinks; raise it only on purpose.
+ * Budget of the JavaScript the release web export's page loads before its first screen draws (the
+ * scripts index.html names; chunks fetched later, such as the option-chain grid, do not count), in
+ * bytes. About 5 % above the 3,148,031 B of the release export's first screen: what users load,
+ * without the developer screen and the browser tests' contract probe. Lower it when the first
+ * screen shrinks; raise it only on purpose.
  */
-export const ENTRY_BUDGET_BYTES = 3_350_000;
+export const ENTRY_BUDGET_BYTES = 3_300_000;
 
 export interface EntrySize {
   /** The page's own scripts, as index.html names them. */

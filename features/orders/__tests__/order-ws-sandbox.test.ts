@@ -10,7 +10,15 @@ import type { IdentityParty } from '@/sandbox/identity';
 import { startSandbox, type Sandbox } from '@/sandbox/server';
 import { useQuilraAuthStore } from '@/session/auth/session-store';
 import { setAccountSocketFactory, type AccountWebSocket } from '@/session/sockets';
-import { recordingFactory, SOCKET_FORMS, testClock, tryUpgrade, until } from '@/test/socket-sandbox';
+import {
+  REAL_IO,
+  RECONNECT_FIRST_MAX_MS,
+  recordingFactory,
+  SOCKET_FORMS,
+  testClock,
+  tryUpgrade,
+  until,
+} from '@/test/socket-sandbox';
 
 import { useOrderWsStore } from '../order-ws-store';
 import { useOrderToastStore } from '../toasts/order-toast-store';
@@ -160,10 +168,18 @@ describe.each(SOCKET_FORMS)('order socket against the stand-in, %s', (form, make
     await connected();
     control.sendRaw('{not json');
     control.sendRaw(JSON.stringify({ message_type: 'heartbeat' }));
-    control.dropAll(1012, 'service restart');
-    await until(() => disconnects().includes('1012 service restart'));
-    await until(() => store().connectionStatus === 'connected', 4000);
-    expect(opened).toHaveLength(2);
+    // The reconnect's back-off (1-2 s) runs on a fake clock.
+    jest.useFakeTimers({ doNotFake: REAL_IO });
+    try {
+      control.dropAll(1012, 'service restart');
+      await until(() => disconnects().includes('1012 service restart'));
+      expect(opened).toHaveLength(1);
+      jest.advanceTimersByTime(RECONNECT_FIRST_MAX_MS);
+      await until(() => store().connectionStatus === 'connected');
+      expect(opened).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('re-authenticates once, in place, when the session refreshes its token', async () => {
@@ -181,20 +197,6 @@ describe.each(SOCKET_FORMS)('order socket against the stand-in, %s', (form, make
     expect(store().connectionStatus).toBe('connected');
     useQuilraAuthStore.setState({ accessToken: token });
   });
-
-  it('closes with 4000 when authenticate goes unanswered, then reconnects', async () => {
-    control.answerAuthenticate(false);
-    store().connect();
-    // The native form is open at once and authenticates by frame only when asked to, as on a
-    // return to the foreground; the browser form stays unconnected while its frame goes unanswered.
-    if (!web) {
-      await until(() => store().connectionStatus === 'connected');
-      store().reconnectNow();
-    }
-    await until(() => disconnects().includes('4000 no reply to authenticate'), 12_000);
-    control.answerAuthenticate(true);
-    await until(() => opened.length === 2 && store().connectionStatus === 'connected', 4000);
-  }, 20_000);
 
   it('drops a late frame of a socket it replaced', async () => {
     await connected();

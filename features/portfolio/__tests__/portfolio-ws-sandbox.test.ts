@@ -8,7 +8,15 @@ import type { IdentityParty } from '@/sandbox/identity';
 import { startSandbox, type Sandbox } from '@/sandbox/server';
 import { useQuilraAuthStore } from '@/session/auth/session-store';
 import { setAccountSocketFactory, type AccountWebSocket } from '@/session/sockets';
-import { recordingFactory, SOCKET_FORMS, testClock, tryUpgrade, until } from '@/test/socket-sandbox';
+import {
+  REAL_IO,
+  RECONNECT_FIRST_MAX_MS,
+  recordingFactory,
+  SOCKET_FORMS,
+  testClock,
+  tryUpgrade,
+  until,
+} from '@/test/socket-sandbox';
 
 import { usePortfolioWsStore } from '../portfolio-ws-store';
 
@@ -88,9 +96,16 @@ describe.each(SOCKET_FORMS)('portfolio socket against the stand-in, %s', (form, 
     await until(() => store().sequence === first + 1);
     expect(store().snapshotLog).toHaveLength(2);
 
-    control.dropAll();
-    await until(() => store().connectionStatus === 'disconnected');
-    await until(() => store().sequence === first + 2);
+    // The reconnect's back-off (1-2 s) runs on a fake clock.
+    jest.useFakeTimers({ doNotFake: REAL_IO });
+    try {
+      control.dropAll();
+      await until(() => store().connectionStatus === 'disconnected');
+      jest.advanceTimersByTime(RECONNECT_FIRST_MAX_MS);
+      await until(() => store().sequence === first + 2);
+    } finally {
+      jest.useRealTimers();
+    }
     const resumed = control.upgrades.at(-1);
     expect(resumed?.get('after')).toBe(String(first + 1));
     expect(resumed?.get('stream_id')).toMatch(/^ps-/);
@@ -118,20 +133,6 @@ describe.each(SOCKET_FORMS)('portfolio socket against the stand-in, %s', (form, 
     expect(control.upgrades).toHaveLength(upgrades);
     expect(opened).toHaveLength(1);
   });
-
-  it('closes with 4000 when authenticate goes unanswered, then reconnects', async () => {
-    control.answerAuthenticate(false);
-    store().connect();
-    // The native form is open at once and authenticates by frame only when asked to, as on a
-    // return to the foreground; the browser form stays unconnected while its frame goes unanswered.
-    if (!web) {
-      await until(() => store().connectionStatus === 'connected');
-      store().reconnectNow();
-    }
-    await until(() => disconnects().includes('4000 no reply to authenticate'), 12_000);
-    control.answerAuthenticate(true);
-    await until(() => opened.length === 2 && store().connectionStatus === 'connected', 4000);
-  }, 20_000);
 
   it('drops a late snapshot of a socket it replaced', async () => {
     store().connect();

@@ -21,6 +21,7 @@ import {
 } from './columns';
 import { LiveCells } from './LiveCells';
 import { rowChartView, useRowChart, type ChartReference } from './row-chart';
+import { ROW_CONTAINMENT } from './row-containment';
 import { SyncScrollRow } from './SyncScroll';
 import { themedStyles } from './themed-styles';
 
@@ -202,6 +203,7 @@ const base = StyleSheet.create({
     paddingHorizontal: TABLE_SIDE_MARGIN,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
+    ...ROW_CONTAINMENT,
   },
   nameColumn: { width: NAME_COLUMN_WIDTH },
   primaryText: { fontSize: 15, fontWeight: '600', maxWidth: NAME_LINE_MAX_WIDTH },

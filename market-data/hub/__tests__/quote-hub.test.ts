@@ -471,3 +471,68 @@ describe('status', () => {
     expect(freshness(hub.store.getState(), HK_KEY, Mode.DETAIL)).toEqual({ live: true });
   });
 });
+
+describe('frames batched until the next display frame', () => {
+  let commits: (() => void)[];
+  const drawFrame = () => commits.splice(0).forEach((commit) => commit());
+
+  beforeEach(() => {
+    commits = [];
+    hub = createQuoteHub(client, {
+      now: () => clock,
+      elapsedNow: () => clock,
+      batchFrames: (commit) => commits.push(commit),
+    });
+    hub.acquire(Mode.LIST, [AAPL, TSLA]);
+    advance(0);
+    client.open();
+    client.confirm(Mode.LIST, AAPL, 1);
+    client.confirm(Mode.LIST, TSLA, 2);
+  });
+
+  it('puts the frames of one display frame into the store in one update, the newest figure winning', () => {
+    const before = hub.store.getState();
+    const updates = jest.fn();
+    const unsubscribe = hub.store.subscribe(updates);
+    client.quotes({
+      serverTimeMs: 1n,
+      list: [
+        { id: 1, last: 100n },
+        { id: 2, last: 200n },
+      ],
+    });
+    client.quotes({ serverTimeMs: 2n, list: [{ id: 1, last: 101n }] });
+    // Every frame is counted, also one that repeats the figure held.
+    client.quotes({ serverTimeMs: 3n, list: [{ id: 1, last: 101n, asOfMs: 2n }] });
+    expect(hub.store.getState()).toBe(before);
+    expect(commits).toHaveLength(1);
+
+    drawFrame();
+    unsubscribe();
+    const after = hub.store.getState();
+    expect(updates).toHaveBeenCalledTimes(1);
+    expect(after.stream.frames).toBe(before.stream.frames + 3);
+    expect(after.quotes[AAPL_KEY].list?.last).toBe(1.01);
+    expect(after.quotes[instrumentKey(TSLA)].list?.last).toBe(2);
+    drawFrame();
+    expect(hub.store.getState()).toBe(after);
+  });
+
+  it.each([
+    ['a status', () => client.status({ ids: [1], state: State.SUSPENDED })],
+    [
+      'a rejection',
+      () => client.listener?.onRejected?.(Mode.LIST, instrumentKey(TSLA), ErrorCode.BAD_TICKET),
+    ],
+    ['a reset', () => hub.reset()],
+  ])('puts held frames into the store before %s, which then applies to them', (_name, event) => {
+    client.quotes({ serverTimeMs: 1n, list: [{ id: 1, last: 100n }] });
+    event();
+    const state = hub.store.getState();
+    expect(state.stream.frames).toBe(1);
+    if (Object.keys(state.quotes).length > 0) expect(state.quotes[AAPL_KEY].list?.last).toBe(1);
+    // The scheduled commit finds nothing left; a reset is not undone by it.
+    drawFrame();
+    expect(hub.store.getState()).toBe(state);
+  });
+});

@@ -30,6 +30,7 @@ import { setHttpFetch } from '@/session/api/http';
 import { loginWithPassword } from '@/session/auth/oidc';
 import { useQuilraAuthStore } from '@/session/auth/session-store';
 import { pointAppAtSandbox } from '@/test/signed-in-sandbox';
+import { REAL_IO } from '@/test/socket-sandbox';
 
 const AAPL = refFromSymbol('AAPL.US');
 const globals = globalThis as { WebSocket?: unknown };
@@ -38,7 +39,8 @@ const platformWebSocket = globals.WebSocket;
 let sb: Sandbox;
 
 beforeAll(async () => {
-  sb = await startSandbox();
+  // Quotes every 100 ms, so the first live quote is not a second away.
+  sb = await startSandbox({ streamTickMs: 100 });
   pointAppAtSandbox(sb);
   globals.WebSocket = NodeWebSocket;
   useApiConfigStore.setState({ quilraBackendUrl: sb.addresses.backendUrl });
@@ -126,11 +128,16 @@ describe('stream start-up against the stand-ins', () => {
     expect(result.current.entry).toBeUndefined();
     expect(result.current.fresh).toEqual({ live: false });
     expect(restSnapshots.getState().bySymbol).toEqual({});
-    await act(async () => {
-      unmount();
-    });
-    // Let the released request's linger run out so no flush timer outlives the test.
-    await act(() => new Promise((resolve) => setTimeout(resolve, LINGER_MS + 50)));
-    expect(streamClient.idFor(Mode.LIST, 'US:AAPL:E')).toBeUndefined();
-  }, 20000);
+    // The released request's linger runs out on a fake clock, so no flush timer outlives the test.
+    jest.useFakeTimers({ doNotFake: REAL_IO });
+    try {
+      await act(async () => {
+        unmount();
+      });
+      act(() => jest.advanceTimersByTime(LINGER_MS));
+      expect(streamClient.idFor(Mode.LIST, 'US:AAPL:E')).toBeUndefined();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

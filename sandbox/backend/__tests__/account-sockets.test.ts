@@ -9,7 +9,7 @@ import { orderDeskOf } from '@/sandbox/backend/orders';
 import { AUTHENTICATE_DEADLINE_MS } from '@/sandbox/backend/sockets';
 import type { IdentityParty } from '@/sandbox/identity';
 import { startSandbox, type Sandbox } from '@/sandbox/server';
-import { testClock, until } from '@/test/socket-sandbox';
+import { realPause, testClock, until, useSocketClock } from '@/test/socket-sandbox';
 
 const ACCOUNT = 'ZT10001';
 const clock = testClock();
@@ -146,14 +146,18 @@ describe('account sockets of the back-end stand-in, opened without a header', ()
     await until(() => s.closed.code !== undefined);
     expect(s.closed).toEqual({ code: 4001, reason: 'invalid token' });
   });
+});
 
-  it(
-    `closes a bare socket that sends no authenticate frame within ${AUTHENTICATE_DEADLINE_MS} ms`,
-    async () => {
-      const s = await bare('/v2/websocket');
-      await until(() => s.closed.code !== undefined, AUTHENTICATE_DEADLINE_MS + 2000);
-      expect(s.closed).toEqual({ code: 4001, reason: 'authenticate timeout' });
-    },
-    AUTHENTICATE_DEADLINE_MS + 5000,
-  );
+describe('a bare socket of the back-end stand-in that never authenticates', () => {
+  const socketClock = useSocketClock();
+
+  it(`is closed with 4001 once ${AUTHENTICATE_DEADLINE_MS} ms have passed`, async () => {
+    const s = await bare('/v2/websocket');
+    socketClock.advance(AUTHENTICATE_DEADLINE_MS - 1);
+    await realPause(50);
+    expect(s.closed.code).toBeUndefined();
+    socketClock.advance(1);
+    await until(() => s.closed.code !== undefined);
+    expect(s.closed).toEqual({ code: 4001, reason: 'authenticate timeout' });
+  });
 });

@@ -9,6 +9,7 @@ import { loginWithPassword } from '@/session/auth/oidc';
 import { useQuilraAuthStore } from '@/session/auth/session-store';
 import type { UserProfile } from '@/session/auth/session-types';
 import * as drafts from '@/session/vault/kyc-drafts';
+import { REAL_IO, realPause, until } from '@/test/socket-sandbox';
 
 import { GUEST_SAMPLE_DATA, LOGOUT_REVOKE_WAIT_MS, TOKEN_REFRESH_INTERVAL_MS } from '..';
 import { REVOKE_ROUTE, renderAuth, run, setUpSandbox } from './provider-harness';
@@ -368,23 +369,36 @@ describe('logout', () => {
   });
 
   it.each([
-    ['does not answer', { delayMs: LOGOUT_REVOKE_WAIT_MS + 300, times: 1 }],
-    ['drops the connection', { drop: true, times: 1 }],
-    ['refuses', { status: 500, times: 1 }],
-  ])(
-    'finishes when the identity server %s',
-    async (_case, fault) => {
-      const auth = renderAuth();
-      await signIn(auth, 'demo@zentrova.test');
-      h.sb.identity.router.setFault(REVOKE_ROUTE, fault);
-      const started = Date.now();
-      await expect(run(() => auth.result.current.logout())).resolves.toBeUndefined();
-      expect(Date.now() - started).toBeLessThan(LOGOUT_REVOKE_WAIT_MS + 1000);
+    // The stand-in's delay and sign-out's wait both run on a fake clock: the silence costs no real time.
+    ['does not answer', { delayMs: LOGOUT_REVOKE_WAIT_MS + 300, times: 1 }, LOGOUT_REVOKE_WAIT_MS],
+    ['drops the connection', { drop: true, times: 1 }, 0],
+    ['refuses', { status: 500, times: 1 }, 0],
+  ])('finishes when the identity server %s', async (_case, fault, waitMs) => {
+    const auth = renderAuth();
+    await signIn(auth, 'demo@zentrova.test');
+    h.sb.identity.router.setFault(REVOKE_ROUTE, fault);
+    const revokes = () => h.sb.identity.router.recorded.filter((r) => r.path.endsWith('/revoke')).length;
+    const sent = revokes();
+    jest.useFakeTimers({ doNotFake: REAL_IO });
+    try {
+      let finished = false;
+      const logout = run(() => auth.result.current.logout()).then(() => (finished = true));
+      await until(() => revokes() === sent + 1);
+      if (waitMs > 0) {
+        jest.advanceTimersByTime(waitMs - 1);
+        await realPause(50);
+        expect(finished).toBe(false);
+        jest.advanceTimersByTime(1);
+      }
+      await expect(logout).resolves.toBe(true);
       expect(useQuilraAuthStore.getState().refreshToken).toBe('');
       expect(useApiConfigStore.getState().quilraBackendAccount).toBe('');
-    },
-    10_000,
-  );
+    } finally {
+      // Lets the stand-in answer the request it held back, so nothing is left open.
+      jest.advanceTimersByTime(1000);
+      jest.useRealTimers();
+    }
+  });
 
   it('without a refresh token sends no revocation, and without a profile deletes no drafts', async () => {
     const clear = jest.spyOn(drafts, 'clearKycDrafts');

@@ -108,23 +108,22 @@ describe.each(SOCKET_FORMS)('odd-lot socket against the stand-in, %s', (form, ma
     expect(opened).toHaveLength(1);
   });
 
-  it('a browser socket that hears no reply to authenticate is closed with 4000 and reconnects', async () => {
+  // The browser socket's unanswered authenticate is timed with the other account sockets'
+  // (test/__tests__/authenticate-timeout.sandbox.test.ts).
+  it('a phone socket sends no authenticate frame, so a server that answers none changes nothing', async () => {
+    if (web) return;
     control.answerAuthenticate(false);
+    const sent = control.authenticates.length;
     make();
     client.subscribe(['700.HK']);
     await client.connect();
-    if (!web) {
-      await until(() => events.includes('connect'));
-      // The native socket sends no authenticate frame, so it has nothing to wait for.
-      await new Promise((r) => setTimeout(r, 100));
-      expect(opened).toHaveLength(1);
-      return;
-    }
-    await until(() => events.includes('disconnect 4000 no reply to authenticate'), 12_000);
-    expect(events).not.toContain('connect');
-    control.answerAuthenticate(true);
-    await until(() => opened.length === 2 && quotes.length > 0, 4000);
-  }, 20_000);
+    await until(() => events.includes('connect'));
+    // Long enough for a bare socket's frame to reach the stand-in.
+    await new Promise((r) => setTimeout(r, 100));
+    expect(control.authenticates.length).toBe(sent);
+    expect(events).toEqual(['connect']);
+    expect(opened).toHaveLength(1);
+  });
 
   it('drops a late quote of a socket it replaced', async () => {
     make();
