@@ -28,6 +28,7 @@ export {
   MAX_IDS_PER_FRAME,
   MAX_LEVELS_PER_FRAME,
   MAX_QUOTES_PER_FRAME,
+  MAX_TEXTS_PER_FRAME,
 } from './frame-limits';
 
 // Installed once, when the codec first loads: texts that are not valid UTF-8 decode one

@@ -13,6 +13,7 @@ import {
   MAX_IDS_PER_FRAME,
   MAX_LEVELS_PER_FRAME,
   MAX_QUOTES_PER_FRAME,
+  MAX_TEXTS_PER_FRAME,
 } from './frame-limits';
 import {
   DepthSchema,
@@ -33,6 +34,7 @@ import {
   WelcomeSchema,
   type ServerMessage,
 } from './gen/mdstream_pb';
+import { decodeLatin1, decodeUtf8Plain } from './text-encoding';
 
 const WIRE_VARINT = 0;
 const WIRE_64 = 1;
@@ -93,6 +95,8 @@ export class ServerReader {
   private hi = 0;
   /** Depth levels of the Quotes body being read, both sides of every book. */
   private levels = 0;
+  /** Texts read so far, each repeat of a singular field included. */
+  private texts = 0;
 
   constructor(
     bytes: Uint8Array,
@@ -127,34 +131,33 @@ export class ServerReader {
   /** u32 for a varint of more than one byte, or one at the frame's end. */
   private u32Long(): number {
     const buf = this.buf;
-    let b = buf[this.pos++];
-    if ((b & 0x80) === 0) {
-      this.bounds();
-      return b;
-    }
+    // A local position: one field write per varint, not one per byte. A read past the end gives
+    // undefined, which ends the varint; the bounds check then refuses it.
+    let pos = this.pos;
+    let b = buf[pos++];
     let v = b & 0x7f;
-    b = buf[this.pos++];
-    v |= (b & 0x7f) << 7;
-    if ((b & 0x80) === 0) {
-      this.bounds();
-      return v;
+    if (b & 0x80) {
+      b = buf[pos++];
+      v |= (b & 0x7f) << 7;
+      if (b & 0x80) {
+        b = buf[pos++];
+        v |= (b & 0x7f) << 14;
+        if (b & 0x80) {
+          b = buf[pos++];
+          v |= (b & 0x7f) << 21;
+          if (b & 0x80) {
+            b = buf[pos++];
+            v |= (b & 0x0f) << 28;
+            for (let n = 5; (b & 0x80) !== 0 && n < 10; n++) b = buf[pos++];
+            if ((b & 0x80) !== 0) {
+              this.pos = pos;
+              this.fail('varint');
+            }
+          }
+        }
+      }
     }
-    b = buf[this.pos++];
-    v |= (b & 0x7f) << 14;
-    if ((b & 0x80) === 0) {
-      this.bounds();
-      return v;
-    }
-    b = buf[this.pos++];
-    v |= (b & 0x7f) << 21;
-    if ((b & 0x80) === 0) {
-      this.bounds();
-      return v;
-    }
-    b = buf[this.pos++];
-    v |= (b & 0x0f) << 28;
-    for (let n = 5; (b & 0x80) !== 0 && n < 10; n++) b = buf[this.pos++];
-    if ((b & 0x80) !== 0) this.fail('varint');
+    this.pos = pos;
     this.bounds();
     return v >>> 0;
   }
@@ -270,6 +273,7 @@ export class ServerReader {
   }
 
   private text(): string {
+    if (++this.texts > MAX_TEXTS_PER_FRAME) tooManyEntries('texts', this.texts, MAX_TEXTS_PER_FRAME);
     const n = this.u32();
     const start = this.pos;
     this.pos += n;
@@ -279,7 +283,11 @@ export class ServerReader {
     let s = '';
     for (let i = start; i < this.pos; i++) {
       const c = buf[i];
-      if (c > 0x7f) return this.decodeText(buf.subarray(start, this.pos));
+      if (c > 0x7f) {
+        // Short and not ASCII: the plain routines cost less than a call of the platform decoder.
+        const bytes = buf.subarray(start, this.pos);
+        return decodeUtf8Plain(bytes) ?? decodeLatin1(bytes);
+      }
       s += String.fromCharCode(c);
     }
     return s;
@@ -354,9 +362,9 @@ export class ServerReader {
   private u32s(into: number[], wire: number, others: number): void {
     if (wire === WIRE_LEN) {
       const end = this.u32() + this.pos;
+      const room = MAX_IDS_PER_FRAME - others;
       while (this.pos < end) {
-        if (into.length + others >= MAX_IDS_PER_FRAME)
-          tooManyEntries('ids', into.length + others + 1, MAX_IDS_PER_FRAME);
+        if (into.length >= room) tooManyEntries('ids', into.length + others + 1, MAX_IDS_PER_FRAME);
         into.push(this.u32());
       }
     } else {
