@@ -1,7 +1,7 @@
 import type { ContentArticle } from '@/market-data/gateway';
 
 import type { CachedArticle } from './article-cache';
-import { stripTags } from './strip-tags';
+import { htmlToText, replaceTags } from './strip-tags';
 
 const TITLE_FROM_DESCRIPTION_CHARS = 80;
 
@@ -49,7 +49,9 @@ export function contentToFlash(a: ContentArticle): FeedFlashItem {
   return {
     id: a.id,
     timestamp: String(a.publishedAt),
-    headline: stripTags(a.title || a.description).trim(),
+    // The description is decoded text already (the gateway converted it): its tags go, but decoding
+    // it again would read an encoded "&amp;lt;" as "<".
+    headline: (a.title !== '' ? htmlToText(a.title) : replaceTags(a.description)).trim(),
     stockTag: first ? `${first.code}.${first.market}` : null,
   };
 }

@@ -1,1 +1,1 @@
-export { stripTags } from '@/core/text/html-text';
+export { htmlToText, replaceTags } from '@/core/text/html-text';
