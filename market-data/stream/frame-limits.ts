@@ -3,8 +3,8 @@
  * (the server's subscription limits are in the hundreds, two depth books) with a handful of depth
  * levels; anything far beyond is a broken or hostile peer. The reader counts entries as it reads
  * them and stops at the cap, so a refused frame costs no more than an allowed one. A field sent again
- * counts again: a text repeated to fill the frame costs its decoding each time, though only the last
- * is kept.
+ * counts again: a singular field repeated to fill the frame is refused at the cap, though the reader
+ * keeps (and decodes) only its last value.
  */
 export const MAX_FRAME_BYTES = 1024 * 1024;
 /** Entries of one Quotes batch: list, detail, option and depth quotes together. */

@@ -272,20 +272,34 @@ export class ServerReader {
     return this.view.getFloat64(at, true);
   }
 
-  private text(): string {
+  /** End of the text `textStart` last passed over. */
+  private textEnd = 0;
+
+  /**
+   * Passes over a text, counting it toward the cap, and gives where it starts (`textEnd` where it
+   * ends). A singular field sent again keeps only its last text, so the readers decode a text once
+   * its message has been read (`textOf`): a text repeated to fill the frame is decoded once.
+   */
+  private textStart(): number {
     if (++this.texts > MAX_TEXTS_PER_FRAME) tooManyEntries('texts', this.texts, MAX_TEXTS_PER_FRAME);
     const n = this.u32();
     const start = this.pos;
     this.pos += n;
     this.bounds();
+    this.textEnd = this.pos;
+    return start;
+  }
+
+  /** The text of bytes `start` to `end`: invalid UTF-8 one character per byte. */
+  private textOf(start: number, end: number): string {
     const buf = this.buf;
-    if (n > SHORT_TEXT_BYTES) return this.decodeText(buf.subarray(start, this.pos));
+    if (end - start > SHORT_TEXT_BYTES) return this.decodeText(buf.subarray(start, end));
     let s = '';
-    for (let i = start; i < this.pos; i++) {
+    for (let i = start; i < end; i++) {
       const c = buf[i];
       if (c > 0x7f) {
         // Short and not ASCII: the plain routines cost less than a call of the platform decoder.
-        const bytes = buf.subarray(start, this.pos);
+        const bytes = buf.subarray(start, end);
         return decodeUtf8Plain(bytes) ?? decodeLatin1(bytes);
       }
       s += String.fromCharCode(c);
@@ -418,14 +432,19 @@ export class ServerReader {
     // A message field that was not sent is absent, not undefined.
     const m = into ?? ({ $typeName: 'mdstream.Welcome', sessionId: '', ticketExpiresAtMs: 0n } as Welcome);
     const end = this.open();
+    let session = -1;
+    let sessionEnd = 0;
     while (this.pos < end) {
       const tag = this.tag();
       const f = tag >>> 3;
-      if (f === 1) m.sessionId = this.text();
-      else if (f === 2) m.limits = this.limits(m.limits);
+      if (f === 1) {
+        session = this.textStart();
+        sessionEnd = this.textEnd;
+      } else if (f === 2) m.limits = this.limits(m.limits);
       else if (f === 3) m.ticketExpiresAtMs = this.int64();
       else this.skip(tag & 7, f, SKIP_LIMIT_2);
     }
+    if (session >= 0) m.sessionId = this.textOf(session, sessionEnd);
     return m;
   }
 
@@ -473,6 +492,12 @@ export class ServerReader {
       state: 0,
     };
     const end = this.open();
+    let market = -1;
+    let marketEnd = 0;
+    let symbol = -1;
+    let symbolEnd = 0;
+    let currency = -1;
+    let currencyEnd = 0;
     while (this.pos < end) {
       const tag = this.tag();
       switch (tag >>> 3) {
@@ -480,10 +505,12 @@ export class ServerReader {
           m.id = this.u32();
           break;
         case 2:
-          m.market = this.text();
+          market = this.textStart();
+          marketEnd = this.textEnd;
           break;
         case 3:
-          m.symbol = this.text();
+          symbol = this.textStart();
+          symbolEnd = this.textEnd;
           break;
         case 4:
           m.kind = this.int32();
@@ -495,7 +522,8 @@ export class ServerReader {
           m.lotSize = this.u32();
           break;
         case 7:
-          m.currency = this.text();
+          currency = this.textStart();
+          currencyEnd = this.textEnd;
           break;
         case 8:
           m.state = this.int32();
@@ -504,6 +532,9 @@ export class ServerReader {
           this.skip(tag & 7, tag >>> 3, SKIP_LIMIT_3);
       }
     }
+    if (market >= 0) m.market = this.textOf(market, marketEnd);
+    if (symbol >= 0) m.symbol = this.textOf(symbol, symbolEnd);
+    if (currency >= 0) m.currency = this.textOf(currency, currencyEnd);
     return m;
   }
 
@@ -778,15 +809,20 @@ export class ServerReader {
   private status(into?: Status) {
     const m: Status = into ?? { $typeName: 'mdstream.Status', ids: [], mode: 0, market: '', state: 0 };
     const end = this.open();
+    let market = -1;
+    let marketEnd = 0;
     while (this.pos < end) {
       const tag = this.tag();
       const f = tag >>> 3;
       if (f === 1) this.u32s(m.ids, tag & 7, 0);
       else if (f === 2) m.mode = this.int32();
-      else if (f === 3) m.market = this.text();
-      else if (f === 4) m.state = this.int32();
+      else if (f === 3) {
+        market = this.textStart();
+        marketEnd = this.textEnd;
+      } else if (f === 4) m.state = this.int32();
       else this.skip(tag & 7, f, SKIP_LIMIT_2);
     }
+    if (market >= 0) m.market = this.textOf(market, marketEnd);
     return m;
   }
 
@@ -800,6 +836,8 @@ export class ServerReader {
       mode: 0,
     };
     const end = this.open();
+    let message = -1;
+    let messageEnd = 0;
     while (this.pos < end) {
       const tag = this.tag();
       switch (tag >>> 3) {
@@ -807,7 +845,8 @@ export class ServerReader {
           m.code = this.int32();
           break;
         case 2:
-          m.message = this.text();
+          message = this.textStart();
+          messageEnd = this.textEnd;
           break;
         case 3:
           this.u32s(m.ids, tag & 7, m.instruments.length);
@@ -824,21 +863,32 @@ export class ServerReader {
           this.skip(tag & 7, tag >>> 3, SKIP_LIMIT_2);
       }
     }
+    if (message >= 0) m.message = this.textOf(message, messageEnd);
     return m;
   }
 
   private instrument() {
     const m: Instrument = { $typeName: 'mdstream.Instrument', id: 0, market: '', symbol: '', kind: 0 };
     const end = this.open();
+    let market = -1;
+    let marketEnd = 0;
+    let symbol = -1;
+    let symbolEnd = 0;
     while (this.pos < end) {
       const tag = this.tag();
       const f = tag >>> 3;
       if (f === 1) m.id = this.u32();
-      else if (f === 2) m.market = this.text();
-      else if (f === 3) m.symbol = this.text();
-      else if (f === 4) m.kind = this.int32();
+      else if (f === 2) {
+        market = this.textStart();
+        marketEnd = this.textEnd;
+      } else if (f === 3) {
+        symbol = this.textStart();
+        symbolEnd = this.textEnd;
+      } else if (f === 4) m.kind = this.int32();
       else this.skip(tag & 7, f, SKIP_LIMIT_3);
     }
+    if (market >= 0) m.market = this.textOf(market, marketEnd);
+    if (symbol >= 0) m.symbol = this.textOf(symbol, symbolEnd);
     return m;
   }
 
