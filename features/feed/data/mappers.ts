@@ -1,7 +1,7 @@
 import type { ContentArticle } from '@/market-data/gateway';
 
 import type { CachedArticle } from './article-cache';
-import { htmlToText, replaceTags } from './strip-tags';
+import { decodeEntities, htmlToText, replaceTags } from './strip-tags';
 
 const TITLE_FROM_DESCRIPTION_CHARS = 80;
 
@@ -37,7 +37,8 @@ export function contentToFeedNews(a: ContentArticle): FeedNewsItem {
   return {
     id: a.id,
     source: a.source,
-    title: a.title || firstChars(a.description, TITLE_FROM_DESCRIPTION_CHARS),
+    // A title comes with its character references ("Tom &amp; Jerry"); the description is text already.
+    title: a.title ? decodeEntities(a.title) : firstChars(a.description, TITLE_FROM_DESCRIPTION_CHARS),
     thumbnail: coverOf(a),
     timestamp: String(a.publishedAt),
     readCount: a.likesCount,
@@ -59,7 +60,7 @@ export function contentToFlash(a: ContentArticle): FeedFlashItem {
 export function contentToCached(a: ContentArticle): CachedArticle {
   return {
     id: a.id,
-    title: a.title,
+    title: decodeEntities(a.title),
     source: a.source,
     coverUrl: coverOf(a),
     publishTime: String(a.publishedAt),

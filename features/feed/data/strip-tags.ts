@@ -1,1 +1,1 @@
-export { htmlToText, replaceTags } from '@/core/text/html-text';
+export { decodeEntities, htmlToText, replaceTags } from '@/core/text/html-text';
