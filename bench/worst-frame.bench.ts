@@ -1,8 +1,10 @@
 /*
  * Stream codec, hostile frames: the frames within the byte cap that cost the reader most, each
  * decoded (or refused) on its own. Prints the median time of a decode and the heap it grew by
- * (garbage included, measured with the collector held off by a fresh heap before each run).
- * Goal: every one under 10 ms and 10 MB on the development machine.
+ * (garbage included, measured with the collector held off by a fresh heap before the decode), and
+ * the median time of the generic reader (`fromBinary`) on the same bytes, timed in turn with it so
+ * that both see the same load. Goal: every one at most 10 ms and 10 MB on the development machine,
+ * and none slower than the generic reader; `run` raises otherwise, so `npm run bench` fails.
  */
 import { BinaryWriter, WireType } from '@bufbuild/protobuf/wire';
 import { setFlagsFromString } from 'node:v8';
@@ -10,18 +12,25 @@ import { runInNewContext } from 'node:vm';
 
 import {
   decodeServer,
+  decodeServerGeneric,
   MAX_DEPTH_LEVELS,
   MAX_FRAME_BYTES,
   MAX_IDS_PER_FRAME,
   MAX_LEVELS_PER_FRAME,
   MAX_QUOTES_PER_FRAME,
+  MAX_TEXTS_PER_FRAME,
 } from '../market-data/stream/codec';
 
 const TIME_GOAL_MS = 10;
 const HEAP_GOAL_MB = 10;
-const RUNS = 15;
+const RUNS = 60;
 /** The longest text the reader builds in place, without the platform decoder. */
 const SHORT_TEXT = 16;
+/** Bytes of each text when the frame holds as many texts as it may, filling the byte cap. */
+const TEXT_AT_CAP = Math.floor((MAX_FRAME_BYTES - 64) / MAX_TEXTS_PER_FRAME) - 3;
+
+/** `n` bytes of ASCII ending in 0xff, which is never valid UTF-8. */
+const invalidText = (n: number) => Uint8Array.from({ length: n }, (_, i) => (i === n - 1 ? 0xff : 0x41));
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
@@ -129,11 +138,58 @@ const FRAMES: [string, () => Uint8Array][] = [
     },
   ],
   [
-    `allowed: a Status whose market repeats a ${SHORT_TEXT} byte text to 1 MiB`,
+    `a Status whose market repeats a ${SHORT_TEXT} byte text to 1 MiB (refused at the text cap)`,
     () => {
       const w = new BinaryWriter();
       w.tag(4, WireType.LengthDelimited).fork();
       fill(w, SHORT_TEXT + 2, (x) => x.tag(3, WireType.LengthDelimited).string('A'.repeat(SHORT_TEXT)));
+      w.join();
+      return w.finish();
+    },
+  ],
+  [
+    'an Error whose message repeats a one-byte 0xff text to 1 MiB (refused at the text cap)',
+    () => {
+      const w = new BinaryWriter();
+      w.tag(5, WireType.LengthDelimited).fork();
+      fill(w, 3, (x) => x.tag(2, WireType.LengthDelimited).bytes(Uint8Array.of(0xff)));
+      w.join();
+      return w.finish();
+    },
+  ],
+  [
+    `an Error whose message repeats a ${SHORT_TEXT + 1} byte text ending 0xff to 1 MiB (refused at the text cap)`,
+    () => {
+      const w = new BinaryWriter();
+      w.tag(5, WireType.LengthDelimited).fork();
+      const text = invalidText(SHORT_TEXT + 1);
+      fill(w, SHORT_TEXT + 3, (x) => x.tag(2, WireType.LengthDelimited).bytes(text));
+      w.join();
+      return w.finish();
+    },
+  ],
+  ...[true, false].map((valid): [string, () => Uint8Array] => [
+    `allowed: a Status whose market repeats ${MAX_TEXTS_PER_FRAME} times, ${TEXT_AT_CAP} bytes ${valid ? 'of ASCII' : 'ending 0xff'}`,
+    () => {
+      const w = new BinaryWriter();
+      w.tag(4, WireType.LengthDelimited).fork();
+      const text = valid ? new Uint8Array(TEXT_AT_CAP).fill(0x41) : invalidText(TEXT_AT_CAP);
+      for (let i = 0; i < MAX_TEXTS_PER_FRAME; i++) w.tag(3, WireType.LengthDelimited).bytes(text);
+      w.join();
+      return w.finish();
+    },
+  ]),
+  [
+    `allowed: ${MAX_IDS_PER_FRAME} subscribed instruments, each with three texts not UTF-8`,
+    () => {
+      const w = new BinaryWriter();
+      w.tag(2, WireType.LengthDelimited).fork();
+      const text = invalidText(TEXT_AT_CAP - 3);
+      for (let i = 0; i < MAX_IDS_PER_FRAME; i++) {
+        w.tag(2, WireType.LengthDelimited).fork().tag(1, WireType.Varint).uint32(i);
+        for (const f of [2, 3, 7]) w.tag(f, WireType.LengthDelimited).bytes(text);
+        w.join();
+      }
       w.join();
       return w.finish();
     },
@@ -163,30 +219,56 @@ const FRAMES: [string, () => Uint8Array][] = [
   ],
 ];
 
-function once(bytes: Uint8Array): { ms: number; mb: number } {
+type Decode = (bytes: Uint8Array) => unknown;
+
+function decodeOrRefuse(decode: Decode, bytes: Uint8Array): unknown {
+  try {
+    return decode(bytes);
+  } catch (err) {
+    return err;
+  }
+}
+
+/** The heap one decode grows by, from a fresh heap. */
+function heapOf(decode: Decode, bytes: Uint8Array): number {
   gc();
   const before = process.memoryUsage().heapUsed;
-  const t0 = process.hrtime.bigint();
-  let kept: unknown;
-  try {
-    kept = decodeServer(bytes);
-  } catch (err) {
-    kept = err;
-  }
-  const ms = Number(process.hrtime.bigint() - t0) / 1e6;
+  const kept = decodeOrRefuse(decode, bytes);
   const mb = (process.memoryUsage().heapUsed - before) / 2 ** 20;
   if (kept === undefined) throw new Error('nothing decoded');
-  return { ms, mb };
+  return mb;
 }
+
+/**
+ * Times of `batch` decodes in a row. No collection is forced before them: a forced one slows the
+ * decodes after it several times over, both readers alike, and hides how they differ; a
+ * collection that the readers' own garbage causes is counted.
+ */
+function timesOf(decode: Decode, bytes: Uint8Array, batch: number): number[] {
+  const times: number[] = [];
+  for (let i = 0; i < batch; i++) {
+    const t0 = process.hrtime.bigint();
+    decodeOrRefuse(decode, bytes);
+    times.push(Number(process.hrtime.bigint() - t0) / 1e6);
+  }
+  return times;
+}
+
+const BATCH = 5;
+const WARM_UPS = 20;
+/** Ratio of medians within which the two readers count as equally fast. */
+const TIE = 1.05;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export function run(): void {
   console.log(
-    `worst allowed and refused frames, median of ${RUNS} decodes; goal under ${TIME_GOAL_MS} ms and ${HEAP_GOAL_MB} MB`,
+    `worst allowed and refused frames, median of ${RUNS} decodes (heap: of 5); goal at most ${TIME_GOAL_MS} ms and ` +
+      `${HEAP_GOAL_MB} MB, and no slower than fromBinary`,
   );
   let worstMs = 0;
   let worstMb = 0;
+  const slower: string[] = [];
   for (const [name, make] of FRAMES) {
     const bytes = make();
     if (bytes.length > MAX_FRAME_BYTES) throw new Error(`${name}: ${bytes.length} bytes is over the cap`);
@@ -197,16 +279,39 @@ export function run(): void {
       refused = err instanceof Error ? err.message : String(err);
     }
     if (name.startsWith('allowed') === Boolean(refused)) throw new Error(`${name}: ${refused || 'was read'}`);
-    for (let i = 0; i < 3; i++) once(bytes); // warm-up
-    const runs = Array.from({ length: RUNS }, () => once(bytes));
-    const ms = median(runs.map((r) => r.ms));
-    const mb = median(runs.map((r) => r.mb));
+    // Warm-up: enough decodes for the engine to compile both readers' paths for this frame.
+    for (let i = 0; i < WARM_UPS; i++) {
+      decodeOrRefuse(decodeServer, bytes);
+      decodeOrRefuse(decodeServerGeneric, bytes);
+    }
+    const ours: number[] = [];
+    const generic: number[] = [];
+    // Batches of the two readers in turn, so that both see the machine's load alike.
+    for (let i = 0; i < RUNS; i += BATCH) {
+      ours.push(...timesOf(decodeServer, bytes, BATCH));
+      generic.push(...timesOf(decodeServerGeneric, bytes, BATCH));
+    }
+    const ms = median(ours);
+    const mb = median(Array.from({ length: 5 }, () => heapOf(decodeServer, bytes)));
+    const genericMs = median(generic);
     worstMs = Math.max(worstMs, ms);
     worstMb = Math.max(worstMb, mb);
-    console.log(`${name} (${bytes.length} bytes): ${ms.toFixed(2)} ms, ${mb.toFixed(1)} MB`);
+    // A frame of one long text times the same text routine twice (the generic reader is
+    // configured with the app's): a tie within the machine's noise is not counted as slower.
+    if (ms > genericMs * TIE) slower.push(name);
+    console.log(
+      `${name} (${bytes.length} bytes): ${ms.toFixed(2)} ms, ${mb.toFixed(1)} MB; fromBinary ${genericMs.toFixed(2)} ms`,
+    );
   }
-  const met = worstMs < TIME_GOAL_MS && worstMb < HEAP_GOAL_MB;
+  const met = worstMs <= TIME_GOAL_MS && worstMb <= HEAP_GOAL_MB && slower.length === 0;
   console.log(
-    `worst frame: ${worstMs.toFixed(2)} ms, ${worstMb.toFixed(1)} MB (${met ? 'within' : 'OVER'} the goal)`,
+    `worst frame: ${worstMs.toFixed(2)} ms, ${worstMb.toFixed(1)} MB, ` +
+      `slower than fromBinary on ${slower.length} (${met ? 'within' : 'OVER'} the goal)`,
   );
+  if (!met) {
+    throw new Error(
+      `worst frame over its goal: ${worstMs.toFixed(2)} ms, ${worstMb.toFixed(1)} MB` +
+        (slower.length ? `; slower than fromBinary on: ${slower.join('; ')}` : ''),
+    );
+  }
 }

@@ -180,3 +180,29 @@ test('gateway address changed and back, connection tests, and a running authenti
     await context.close();
   }
 });
+
+test('a back-end address found saved at start-up waits for a warning naming its host', async () => {
+  const { context, page } = await openApp('/');
+  try {
+    await page.getByTestId('screen-login').waitFor({ timeout: 20_000 });
+    // A copy left by the developer screen (or by anything that wrote the key-value store).
+    await page.evaluate(() => {
+      const saved = { state: { quilraBackendUrl: 'https://saved.example.test/v2' }, version: 1 };
+      localStorage.setItem('zentrova-api-config', JSON.stringify(saved));
+    });
+    await page.reload();
+    const alert = page.getByTestId('platform-alert');
+    await alert.waitFor({ timeout: 15_000 });
+    const text = (await alert.innerText()).trim();
+    assert.match(text, /Send to saved\.example\.test\?/);
+    assert.match(text, /sign-in token and every order/);
+    await page.getByTestId('platform-alert-button-0').click();
+    await alert.waitFor({ state: 'detached' });
+    // Declined: the build's own back end (the stand-in) signs the user in.
+    await signIn(page);
+    const kept = await page.evaluate(() => localStorage.getItem('zentrova-api-config') ?? '');
+    assert.doesNotMatch(kept, /saved\.example\.test/);
+  } finally {
+    await context.close();
+  }
+});

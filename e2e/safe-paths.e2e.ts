@@ -65,6 +65,14 @@ test('paths with an emoji, with "%2F" and that cannot be decoded', async () => {
     await page.getByTestId('screen-trade').waitFor({ timeout: 15_000 });
     assert.equal(await page.getByTestId('trade-stock-name').innerText(), literal);
     assert.deepEqual(errors, []);
+
+    // Followed inside the app, a path that cannot be decoded names no page either.
+    await follow(page, '/stock/%E0%A4%A');
+    await page.getByTestId('screen-not-found').waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByTestId('screen-stock').count(), 0);
+    await follow(page, '/wealth/order/%E0%A4%A');
+    await page.getByTestId('screen-not-found').waitFor({ timeout: 15_000 });
+    assert.deepEqual(errors, []);
   } finally {
     await context.close();
   }

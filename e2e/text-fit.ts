@@ -10,8 +10,8 @@ export interface CutText {
 /**
  * Every visible text on the page that is cut: it overflows its own box (an ellipsis or a line clamp
  * counts), a box above it that hides overflow clips it, or it runs past the side of the screen outside
- * a horizontal scroller. Texts under `data-clip="server"` (names sent by a server, ellipsized on
- * purpose) are skipped. Runs in the page, so it measures what the browser laid out.
+ * a horizontal scroller, or it wraps to more lines than its `data-max-lines` allows (a menu label).
+ * Texts under `data-clip="server"` (names sent by a server, ellipsized on purpose) are skipped. Runs in the page, so it measures what the browser laid out.
  */
 export async function findCutTexts(page: Page): Promise<CutText[]> {
   // tsx names the helpers below with a "__name" call, which the page lacks.
@@ -60,6 +60,15 @@ export async function findCutTexts(page: Page): Promise<CutText[]> {
       const range = document.createRange();
       range.selectNodeContents(el);
       const ink = range.getBoundingClientRect();
+      const maxLines = Number(el.closest('[data-max-lines]')?.getAttribute('data-max-lines') ?? 'NaN');
+      if (maxLines > 0) {
+        // One box per line of text: lines are told apart by where they start.
+        const lines = new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size;
+        if (lines > maxLines) {
+          cut.push({ text, near: near(el), why: `${lines} lines, at most ${maxLines}` });
+          continue;
+        }
+      }
       let xScroller = false;
       let clippedBy: string | null = null;
       for (let up: HTMLElement | null = el; up && up !== document.body; up = up.parentElement) {

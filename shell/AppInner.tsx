@@ -6,6 +6,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 
 import { isQuilraBackendConfigured, useApiConfigStore } from '@/core/config/api-config-store';
+import { useSavedAddressPrompt } from '@/core/config/saved-address-prompt';
 import { AlertHost } from '@/core/screen/AlertHost';
 import { isDecodablePath, NOT_FOUND_PATH } from '@/core/screen/route-path';
 import { useTheme } from '@/core/theme';
@@ -58,6 +59,7 @@ export function AppInner() {
   const version = useVersionCheck();
   const { hasHydrated, isLoggedIn } = useAuth();
   const { isDark } = useTheme();
+  useSavedAddressPrompt();
 
   const keepScreenOn = useApiConfigStore((s) => s.keepScreenOn);
   const dataMode = useApiConfigStore((s) => s.dataMode);

@@ -56,6 +56,14 @@ export interface ApiConfig {
 export interface ApiConfigState extends ApiConfig {
   /** True once the saved copy has been read (or the read failed); never saved. */
   _hasHydrated: boolean;
+  /**
+   * Server addresses of the saved copy that differ from the build's, held back until the user
+   * confirms them (`confirmSavedAddresses`): the build's own are used meanwhile. Saved as they were
+   * until then; empty in a build without developer tools, which never uses them.
+   */
+  savedAddresses: SavedAddresses;
+  confirmSavedAddresses: () => void;
+  dropSavedAddresses: () => void;
   setBrantelGatewayUrl: (value: string) => void;
   setQuilraUrl: (value: string) => void;
   setQuilraApiKey: (value: string) => void;
@@ -76,6 +84,11 @@ export interface ApiConfigState extends ApiConfig {
   setUseMockBankCards: (value: boolean) => void;
   setHasHydrated: (value: boolean) => void;
 }
+
+/** Fields naming a server that the app sends the user's token, a key or an order to. */
+export const ADDRESS_FIELDS = ['quilraBackendUrl', 'quilraUrl', 'brantelGatewayUrl', 'sumsubApiUrl'] as const;
+export type AddressField = (typeof ADDRESS_FIELDS)[number];
+export type SavedAddresses = Partial<Record<AddressField, string>>;
 
 /** The order service's configuration. */
 export interface HxvConfig {
@@ -132,11 +145,35 @@ const NON_EMPTY_FIELDS = [
 ] as const;
 
 /**
- * Addresses and keys that only the developer screen changes. A build without that screen uses its
- * own values for them, whatever a saved copy holds, so nothing left on the device can send the
- * user's token to another host.
+ * Every setting that only the developer screen changes: addresses, keys, the trading account typed
+ * there, the data mode and the switches. A build without that screen uses its own values for them,
+ * whatever a saved copy holds, so nothing left on the device can send the user's token to another
+ * host, skip the sign-in gate or show made-up bank cards. (The trading account of a signed-in user
+ * comes back from the saved profile.)
  */
-export const DEVELOPER_OVERRIDE_FIELDS = NON_EMPTY_FIELDS;
+export const DEVELOPER_OVERRIDE_FIELDS = [
+  ...NON_EMPTY_FIELDS,
+  'quilraBackendAccount',
+  'dataMode',
+  'showDefaultWatchlist',
+  'skipLoginGate',
+  'chartDebug',
+  'wsDebugEnabled',
+  'quoteWsDebugEnabled',
+  'portfolioWsDebugEnabled',
+  'useDirectBackend',
+  'useMockBankCards',
+] as const;
+
+/** Whether a saved address could be used at all: http or https with a host. */
+function isServerAddress(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return (url.protocol === 'https:' || url.protocol === 'http:') && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
 
 const log = createLogger('ApiConfig');
 let overridesReported = false;
@@ -145,6 +182,8 @@ function savedFields(state: ApiConfigState | ApiConfig): ApiConfig {
   const out = {} as Record<string, unknown>;
   for (const key of Object.keys(apiConfigDefaults()))
     out[key] = (state as unknown as Record<string, unknown>)[key];
+  // Addresses not yet confirmed stay saved as they were, not replaced by the build's.
+  if ('savedAddresses' in state) Object.assign(out, state.savedAddresses);
   return out as unknown as ApiConfig;
 }
 
@@ -178,6 +217,7 @@ export function mergeApiConfig(persisted: unknown, current: ApiConfigState): Api
     out[key] = typeof value === 'string' && value !== '' ? value : defaults[key];
   }
   out.quilraBackendAccount = typeof saved.quilraBackendAccount === 'string' ? saved.quilraBackendAccount : '';
+  out.savedAddresses = {};
   if (!getBuildSettings().devTools) {
     const ignored = DEVELOPER_OVERRIDE_FIELDS.filter((key) => out[key] !== defaults[key]);
     for (const key of ignored) out[key] = defaults[key];
@@ -186,8 +226,24 @@ export function mergeApiConfig(persisted: unknown, current: ApiConfigState): Api
       // Names only: the values may be keys.
       log.warn('this build has no developer tools; saved overrides ignored:', ignored.join(', '));
     }
+    return out as unknown as ApiConfigState;
   }
+  // A saved address is used only once the user confirms it, as a typed one is; one that is no
+  // server address is dropped.
+  const held: SavedAddresses = {};
+  for (const key of ADDRESS_FIELDS) {
+    const value = out[key] as string;
+    if (value === defaults[key]) continue;
+    if (isServerAddress(value)) held[key] = value;
+    out[key] = defaults[key];
+  }
+  out.savedAddresses = held;
   return out as unknown as ApiConfigState;
+}
+
+function setAddress(state: ApiConfigState, key: AddressField, value: string): Partial<ApiConfigState> {
+  const { [key]: _replaced, ...waiting } = state.savedAddresses;
+  return { [key]: value, savedAddresses: waiting };
 }
 
 export interface ApiConfigStoreDeps {
@@ -212,10 +268,14 @@ export function createApiConfigStore(deps: ApiConfigStoreDeps = {}) {
       (set) => ({
         ...apiConfigDefaults(),
         _hasHydrated: false,
-        setBrantelGatewayUrl: (value) => set({ brantelGatewayUrl: value }),
-        setQuilraUrl: (value) => set({ quilraUrl: value }),
+        savedAddresses: {},
+        confirmSavedAddresses: () => set((s) => ({ ...s.savedAddresses, savedAddresses: {} })),
+        dropSavedAddresses: () => set({ savedAddresses: {} }),
+        // An address set on the developer screen replaces the saved one still waiting.
+        setBrantelGatewayUrl: (value) => set((s) => setAddress(s, 'brantelGatewayUrl', value)),
+        setQuilraUrl: (value) => set((s) => setAddress(s, 'quilraUrl', value)),
         setQuilraApiKey: (value) => set({ quilraApiKey: value }),
-        setQuilraBackendUrl: (value) => set({ quilraBackendUrl: value }),
+        setQuilraBackendUrl: (value) => set((s) => setAddress(s, 'quilraBackendUrl', value)),
         setQuilraBackendAccount: (value) => set({ quilraBackendAccount: value }),
         setDataMode: (value) => set({ dataMode: value }),
         toggleDataMode: () => set((s) => ({ dataMode: s.dataMode === 'mock' ? 'live' : 'mock' })),

@@ -25,3 +25,4 @@ export {
   type ListMarket,
   type TradingMarket,
 } from './symbol';
+export { ownEntry } from './own-entry';

@@ -1,6 +1,6 @@
 import { createLogger } from '@/core/logger';
 
-import { field, firstPresent, flag, num, obj, rowsFrom, stripTags, text } from './lenient';
+import { field, firstPresent, flag, num, obj, rowsFrom, htmlToText, text } from './lenient';
 import type { ProviderDeps } from './provider-context';
 import type {
   ChapterContent,
@@ -50,7 +50,7 @@ export async function getCollegeCourses(
       title: text(field(r, 'title')),
       subtitle: text(field(r, 'subtitle')),
       cover: text(field(r, 'cover')),
-      description: stripTags(text(field(r, 'description'))).trim(),
+      description: htmlToText(text(field(r, 'description'))).trim(),
       learnerCount: num(field(r, 'learner_count')),
       readsCount: num(field(r, 'reads_count')),
       price: num(field(r, 'price')),

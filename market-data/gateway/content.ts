@@ -1,5 +1,5 @@
 import { isApiErrorCode } from './errors';
-import { field, firstChars, firstPresent, num, obj, rowsFrom, stripTags, text } from './lenient';
+import { field, firstChars, firstPresent, htmlToText, num, obj, rowsFrom, text } from './lenient';
 import { DUPLICATE_REQUEST_CODE, type ProviderDeps } from './provider-context';
 import type { ContentArticle, ContentPage, ContentPaging, ContentStockRef } from './records';
 
@@ -62,7 +62,7 @@ export function mapContentArticle(article: unknown, form: ArticleForm): ContentA
   const body = text(field(article, 'body'));
   const descriptionHtml =
     form === 'detail' && body !== '' ? body : text(firstPresent(article, 'description_html', 'description'));
-  const description = firstChars(stripTags(descriptionHtml).trim(), DESCRIPTION_MAX_CHARS);
+  const description = firstChars(htmlToText(descriptionHtml).trim(), DESCRIPTION_MAX_CHARS);
   const title = text(field(article, 'title'));
   const coverUrl = coverOf(article);
   const counterIds = field(article, 'counter_ids');

@@ -58,8 +58,8 @@ export function rowsFrom(payload: unknown, names: string[], orPayload = false): 
   return orPayload && Array.isArray(payload) ? payload : [];
 }
 
-/** Markup to text by the app's one rule (scripts and styles dropped with their contents). */
-export { stripTags } from '@/core/text/html-text';
+/** Markup to text by the app's one rule (scripts and styles dropped with their contents, entities decoded). */
+export { htmlToText } from '@/core/text/html-text';
 
 /** The first `n` characters (code points, so no surrogate pair is cut in half). */
 export function firstChars(s: string, n: number): string {

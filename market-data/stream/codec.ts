@@ -28,6 +28,7 @@ export {
   MAX_IDS_PER_FRAME,
   MAX_LEVELS_PER_FRAME,
   MAX_QUOTES_PER_FRAME,
+  MAX_TEXTS_PER_FRAME,
 } from './frame-limits';
 
 // Installed once, when the codec first loads: texts that are not valid UTF-8 decode one
@@ -64,7 +65,11 @@ const decodeText = (bytes: Uint8Array) => textEncoding.decodeUtf8(bytes);
 /** The straight-line reader serves while it matches the generated schema; else the generic one. */
 export const FAST_SERVER_READER = readerMatchesSchema();
 
-/** Raises when a decoded frame holds more entries than a frame may. */
+/**
+ * Raises when a decoded frame holds more entries than a frame may. It sees the decoded record only,
+ * so it cannot count a singular field sent again (the text cap): the straight-line reader, which
+ * serves whenever it matches the schema, counts those as it reads.
+ */
 export function checkFrameLimits(message: ServerMessage): void {
   const body = message.body;
   switch (body.case) {

@@ -13,6 +13,7 @@ import {
   MAX_IDS_PER_FRAME,
   MAX_LEVELS_PER_FRAME,
   MAX_QUOTES_PER_FRAME,
+  MAX_TEXTS_PER_FRAME,
 } from './frame-limits';
 import {
   DepthSchema,
@@ -33,6 +34,7 @@ import {
   WelcomeSchema,
   type ServerMessage,
 } from './gen/mdstream_pb';
+import { decodeLatin1, decodeUtf8Plain } from './text-encoding';
 
 const WIRE_VARINT = 0;
 const WIRE_64 = 1;
@@ -93,6 +95,8 @@ export class ServerReader {
   private hi = 0;
   /** Depth levels of the Quotes body being read, both sides of every book. */
   private levels = 0;
+  /** Texts read so far, each repeat of a singular field included. */
+  private texts = 0;
 
   constructor(
     bytes: Uint8Array,
@@ -127,34 +131,33 @@ export class ServerReader {
   /** u32 for a varint of more than one byte, or one at the frame's end. */
   private u32Long(): number {
     const buf = this.buf;
-    let b = buf[this.pos++];
-    if ((b & 0x80) === 0) {
-      this.bounds();
-      return b;
-    }
+    // A local position: one field write per varint, not one per byte. A read past the end gives
+    // undefined, which ends the varint; the bounds check then refuses it.
+    let pos = this.pos;
+    let b = buf[pos++];
     let v = b & 0x7f;
-    b = buf[this.pos++];
-    v |= (b & 0x7f) << 7;
-    if ((b & 0x80) === 0) {
-      this.bounds();
-      return v;
+    if (b & 0x80) {
+      b = buf[pos++];
+      v |= (b & 0x7f) << 7;
+      if (b & 0x80) {
+        b = buf[pos++];
+        v |= (b & 0x7f) << 14;
+        if (b & 0x80) {
+          b = buf[pos++];
+          v |= (b & 0x7f) << 21;
+          if (b & 0x80) {
+            b = buf[pos++];
+            v |= (b & 0x0f) << 28;
+            for (let n = 5; (b & 0x80) !== 0 && n < 10; n++) b = buf[pos++];
+            if ((b & 0x80) !== 0) {
+              this.pos = pos;
+              this.fail('varint');
+            }
+          }
+        }
+      }
     }
-    b = buf[this.pos++];
-    v |= (b & 0x7f) << 14;
-    if ((b & 0x80) === 0) {
-      this.bounds();
-      return v;
-    }
-    b = buf[this.pos++];
-    v |= (b & 0x7f) << 21;
-    if ((b & 0x80) === 0) {
-      this.bounds();
-      return v;
-    }
-    b = buf[this.pos++];
-    v |= (b & 0x0f) << 28;
-    for (let n = 5; (b & 0x80) !== 0 && n < 10; n++) b = buf[this.pos++];
-    if ((b & 0x80) !== 0) this.fail('varint');
+    this.pos = pos;
     this.bounds();
     return v >>> 0;
   }
@@ -269,17 +272,36 @@ export class ServerReader {
     return this.view.getFloat64(at, true);
   }
 
-  private text(): string {
+  /** End of the text `textStart` last passed over. */
+  private textEnd = 0;
+
+  /**
+   * Passes over a text, counting it toward the cap, and gives where it starts (`textEnd` where it
+   * ends). A singular field sent again keeps only its last text, so the readers decode a text once
+   * its message has been read (`textOf`): a text repeated to fill the frame is decoded once.
+   */
+  private textStart(): number {
+    if (++this.texts > MAX_TEXTS_PER_FRAME) tooManyEntries('texts', this.texts, MAX_TEXTS_PER_FRAME);
     const n = this.u32();
     const start = this.pos;
     this.pos += n;
     this.bounds();
+    this.textEnd = this.pos;
+    return start;
+  }
+
+  /** The text of bytes `start` to `end`: invalid UTF-8 one character per byte. */
+  private textOf(start: number, end: number): string {
     const buf = this.buf;
-    if (n > SHORT_TEXT_BYTES) return this.decodeText(buf.subarray(start, this.pos));
+    if (end - start > SHORT_TEXT_BYTES) return this.decodeText(buf.subarray(start, end));
     let s = '';
-    for (let i = start; i < this.pos; i++) {
+    for (let i = start; i < end; i++) {
       const c = buf[i];
-      if (c > 0x7f) return this.decodeText(buf.subarray(start, this.pos));
+      if (c > 0x7f) {
+        // Short and not ASCII: the plain routines cost less than a call of the platform decoder.
+        const bytes = buf.subarray(start, end);
+        return decodeUtf8Plain(bytes) ?? decodeLatin1(bytes);
+      }
       s += String.fromCharCode(c);
     }
     return s;
@@ -354,9 +376,9 @@ export class ServerReader {
   private u32s(into: number[], wire: number, others: number): void {
     if (wire === WIRE_LEN) {
       const end = this.u32() + this.pos;
+      const room = MAX_IDS_PER_FRAME - others;
       while (this.pos < end) {
-        if (into.length + others >= MAX_IDS_PER_FRAME)
-          tooManyEntries('ids', into.length + others + 1, MAX_IDS_PER_FRAME);
+        if (into.length >= room) tooManyEntries('ids', into.length + others + 1, MAX_IDS_PER_FRAME);
         into.push(this.u32());
       }
     } else {
@@ -410,14 +432,19 @@ export class ServerReader {
     // A message field that was not sent is absent, not undefined.
     const m = into ?? ({ $typeName: 'mdstream.Welcome', sessionId: '', ticketExpiresAtMs: 0n } as Welcome);
     const end = this.open();
+    let session = -1;
+    let sessionEnd = 0;
     while (this.pos < end) {
       const tag = this.tag();
       const f = tag >>> 3;
-      if (f === 1) m.sessionId = this.text();
-      else if (f === 2) m.limits = this.limits(m.limits);
+      if (f === 1) {
+        session = this.textStart();
+        sessionEnd = this.textEnd;
+      } else if (f === 2) m.limits = this.limits(m.limits);
       else if (f === 3) m.ticketExpiresAtMs = this.int64();
       else this.skip(tag & 7, f, SKIP_LIMIT_2);
     }
+    if (session >= 0) m.sessionId = this.textOf(session, sessionEnd);
     return m;
   }
 
@@ -465,6 +492,12 @@ export class ServerReader {
       state: 0,
     };
     const end = this.open();
+    let market = -1;
+    let marketEnd = 0;
+    let symbol = -1;
+    let symbolEnd = 0;
+    let currency = -1;
+    let currencyEnd = 0;
     while (this.pos < end) {
       const tag = this.tag();
       switch (tag >>> 3) {
@@ -472,10 +505,12 @@ export class ServerReader {
           m.id = this.u32();
           break;
         case 2:
-          m.market = this.text();
+          market = this.textStart();
+          marketEnd = this.textEnd;
           break;
         case 3:
-          m.symbol = this.text();
+          symbol = this.textStart();
+          symbolEnd = this.textEnd;
           break;
         case 4:
           m.kind = this.int32();
@@ -487,7 +522,8 @@ export class ServerReader {
           m.lotSize = this.u32();
           break;
         case 7:
-          m.currency = this.text();
+          currency = this.textStart();
+          currencyEnd = this.textEnd;
           break;
         case 8:
           m.state = this.int32();
@@ -496,6 +532,9 @@ export class ServerReader {
           this.skip(tag & 7, tag >>> 3, SKIP_LIMIT_3);
       }
     }
+    if (market >= 0) m.market = this.textOf(market, marketEnd);
+    if (symbol >= 0) m.symbol = this.textOf(symbol, symbolEnd);
+    if (currency >= 0) m.currency = this.textOf(currency, currencyEnd);
     return m;
   }
 
@@ -770,15 +809,20 @@ export class ServerReader {
   private status(into?: Status) {
     const m: Status = into ?? { $typeName: 'mdstream.Status', ids: [], mode: 0, market: '', state: 0 };
     const end = this.open();
+    let market = -1;
+    let marketEnd = 0;
     while (this.pos < end) {
       const tag = this.tag();
       const f = tag >>> 3;
       if (f === 1) this.u32s(m.ids, tag & 7, 0);
       else if (f === 2) m.mode = this.int32();
-      else if (f === 3) m.market = this.text();
-      else if (f === 4) m.state = this.int32();
+      else if (f === 3) {
+        market = this.textStart();
+        marketEnd = this.textEnd;
+      } else if (f === 4) m.state = this.int32();
       else this.skip(tag & 7, f, SKIP_LIMIT_2);
     }
+    if (market >= 0) m.market = this.textOf(market, marketEnd);
     return m;
   }
 
@@ -792,6 +836,8 @@ export class ServerReader {
       mode: 0,
     };
     const end = this.open();
+    let message = -1;
+    let messageEnd = 0;
     while (this.pos < end) {
       const tag = this.tag();
       switch (tag >>> 3) {
@@ -799,7 +845,8 @@ export class ServerReader {
           m.code = this.int32();
           break;
         case 2:
-          m.message = this.text();
+          message = this.textStart();
+          messageEnd = this.textEnd;
           break;
         case 3:
           this.u32s(m.ids, tag & 7, m.instruments.length);
@@ -816,21 +863,32 @@ export class ServerReader {
           this.skip(tag & 7, tag >>> 3, SKIP_LIMIT_2);
       }
     }
+    if (message >= 0) m.message = this.textOf(message, messageEnd);
     return m;
   }
 
   private instrument() {
     const m: Instrument = { $typeName: 'mdstream.Instrument', id: 0, market: '', symbol: '', kind: 0 };
     const end = this.open();
+    let market = -1;
+    let marketEnd = 0;
+    let symbol = -1;
+    let symbolEnd = 0;
     while (this.pos < end) {
       const tag = this.tag();
       const f = tag >>> 3;
       if (f === 1) m.id = this.u32();
-      else if (f === 2) m.market = this.text();
-      else if (f === 3) m.symbol = this.text();
-      else if (f === 4) m.kind = this.int32();
+      else if (f === 2) {
+        market = this.textStart();
+        marketEnd = this.textEnd;
+      } else if (f === 3) {
+        symbol = this.textStart();
+        symbolEnd = this.textEnd;
+      } else if (f === 4) m.kind = this.int32();
       else this.skip(tag & 7, f, SKIP_LIMIT_3);
     }
+    if (market >= 0) m.market = this.textOf(market, marketEnd);
+    if (symbol >= 0) m.symbol = this.textOf(symbol, symbolEnd);
     return m;
   }
 

@@ -5,6 +5,7 @@ import { kvStore } from '@/core/storage/kv-store';
 import { deleteSecret, readSecret, storeSecret } from '@/core/storage/vault';
 
 import type { QuilraAuthState } from './session-types';
+import { SAVED_TOKENS_OUTLIVE_PAGE } from './tokens-outlive-page';
 
 /**
  * The session's saved copy in two parts: the tokens and PKCE values go to the secure vault as one
@@ -75,8 +76,19 @@ const isEmptySecure = (s: SecurePart) => SECURE_FIELDS.every((f) => s[f] === '')
 /** Without a token there is no session, and the profile (e-mail, phone, account) is not kept. */
 const hasTokens = (s: SecurePart) => s.accessToken !== '' || s.refreshToken !== '';
 
+export interface SessionStorageOptions {
+  /**
+   * Whether the vault keeps tokens past the running app. Where it does not (the web), the profile
+   * is never written to the key-value store either: a tab closed signed in would leave the user's
+   * details in localStorage with no session left to own them.
+   */
+  tokensOutlivePage?: boolean;
+}
+
 /** The storage behind the session store; one instance per store. */
-export function createSessionStorage(): PersistStorage<SavedSession> & { flush(): Promise<void> } {
+export function createSessionStorage({
+  tokensOutlivePage = SAVED_TOKENS_OUTLIVE_PAGE,
+}: SessionStorageOptions = {}): PersistStorage<SavedSession> & { flush(): Promise<void> } {
   // Writes wait until the saved copy has been read, so an early change cannot overwrite it.
   let ready = false;
   let lastPlainText: string | null = null;
@@ -142,12 +154,16 @@ export function createSessionStorage(): PersistStorage<SavedSession> & { flush()
         state.profile = null;
         plain.profile = null;
       }
+      // Where tokens die with the page, a profile on disk was left by an older version: it goes
+      // from the disk, though a session of this page may still hold it.
+      const profileOnDisk = !tokensOutlivePage && isRecord(plain.profile);
+      if (profileOnDisk) plain.profile = null;
       if (legacy) {
         // Move the tokens into the vault first, then rewrite the plain copy without them.
         writeSecure(secure);
         if (savedState) writePlain(name, JSON.stringify({ state: plain, version }));
         await queue;
-      } else if (staleProfile && savedState) {
+      } else if ((staleProfile || profileOnDisk) && savedState) {
         writePlain(name, JSON.stringify({ state: plain, version }));
         await queue;
       }
@@ -158,7 +174,7 @@ export function createSessionStorage(): PersistStorage<SavedSession> & { flush()
     async setItem(name, value) {
       if (!ready) return;
       const { secure, plain } = splitSaved(value.state);
-      if (!secureUnreadable && !hasTokens(secure)) plain.profile = null;
+      if (!tokensOutlivePage || (!secureUnreadable && !hasTokens(secure))) plain.profile = null;
       else if (hasTokens(secure)) secureUnreadable = false;
       writeSecure(secure);
       writePlain(name, JSON.stringify({ state: plain, version: value.version ?? 0 }));

@@ -21,6 +21,8 @@ export const mockRouter = {
 };
 
 export const mockParams: { current: Record<string, string | undefined> } = { current: {} };
+/** The focused route's segments, as the router's segments hook gives them ("[symbol]" for a path value). */
+export const mockSegments: { current: string[] } = { current: [] };
 
 const stableRouter = {
   canGoBack: () => mockRouter.canGoBack(),
@@ -90,5 +92,6 @@ export const routerModule = {
   useNavigation: () => stableNavigation,
   useLocalSearchParams: localSearchParams,
   useRoute,
+  useSegments: () => mockSegments.current,
   Redirect: () => null,
 };

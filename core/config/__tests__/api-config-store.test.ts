@@ -93,7 +93,9 @@ describe('configuration store', () => {
           useDirectBackend: false,
         },
         {
-          quilraUrl: 'https://gw.saved',
+          // An address waits for the user's say-so; the build's serves meanwhile.
+          quilraUrl: BUILD.gatewayUrl,
+          savedAddresses: { quilraUrl: 'https://gw.saved' },
           quilraBackendAccount: 'ACC1',
           skipLoginGate: true,
           useDirectBackend: false,
@@ -180,9 +182,16 @@ describe('configuration store', () => {
       quilraBackendAccount: 'R-100',
       dataMode: 'mock',
       chartDebug: true,
+      skipLoginGate: true,
+      useMockBankCards: true,
+      showDefaultWatchlist: false,
+      wsDebugEnabled: true,
+      useDirectBackend: false,
+      keepScreenOn: true,
+      orderToastsEnabled: false,
     };
 
-    it('uses its own addresses and keys over saved overrides, says so once, and keeps the rest', async () => {
+    it('uses its own value of every developer setting, says so once, and keeps the user settings', async () => {
       overrideBuildSettings({ devTools: false });
       const first = await start(savedCopy(OVERRIDES));
       expect(first.store.getState()).toMatchObject({
@@ -190,9 +199,18 @@ describe('configuration store', () => {
         quilraUrl: BUILD.gatewayUrl,
         brantelGatewayUrl: BUILD.devGatewayUrl,
         sumsubLevelName: 'id-and-liveness',
-        quilraBackendAccount: 'R-100',
-        dataMode: 'mock',
-        chartDebug: true,
+        quilraBackendAccount: '',
+        dataMode: 'live',
+        chartDebug: false,
+        skipLoginGate: false,
+        useMockBankCards: false,
+        showDefaultWatchlist: true,
+        wsDebugEnabled: false,
+        useDirectBackend: true,
+        savedAddresses: {},
+        // The general and notification settings are the user's.
+        keepScreenOn: true,
+        orderToastsEnabled: false,
       });
       expect(first.store.getState().sumsubApiUrl).not.toBe(OVERRIDES.sumsubApiUrl);
       const warned = warnSpy.mock.calls.map((c) => c.join(' ')).filter((l) => /overrides ignored/.test(l));
@@ -216,10 +234,51 @@ describe('configuration store', () => {
       expect(release.getState()).toMatchObject({ quilraApiKey: '', sumsubAppToken: '', sumsubSecretKey: '' });
     });
 
-    it('keeps saved overrides where the build has the developer screen', async () => {
+    it('keeps saved settings where the build has the developer screen, its addresses until confirmed', async () => {
       overrideBuildSettings({ devTools: true });
-      const { store } = await start(savedCopy(OVERRIDES));
-      expect(store.getState().quilraBackendUrl).toBe(OVERRIDES.quilraBackendUrl);
+      const { store, json } = await start(
+        savedCopy({ ...OVERRIDES, sumsubApiUrl: 'not an address', quilraUrl: BUILD.gatewayUrl }),
+      );
+      expect(store.getState()).toMatchObject({
+        quilraBackendUrl: BUILD.backendUrl,
+        brantelGatewayUrl: BUILD.devGatewayUrl,
+        savedAddresses: {
+          quilraBackendUrl: OVERRIDES.quilraBackendUrl,
+          brantelGatewayUrl: OVERRIDES.brantelGatewayUrl,
+        },
+        skipLoginGate: true,
+        quilraBackendAccount: 'R-100',
+      });
+      // A change saved before the answer keeps the waiting addresses in the copy.
+      store.getState().setChartDebug(false);
+      await store.savedCopy.flush();
+      expect(json(KEY).state).toMatchObject({
+        quilraBackendUrl: OVERRIDES.quilraBackendUrl,
+        chartDebug: false,
+      });
+
+      store.getState().confirmSavedAddresses();
+      expect(store.getState()).toMatchObject({
+        quilraBackendUrl: OVERRIDES.quilraBackendUrl,
+        savedAddresses: {},
+      });
+    });
+
+    it('forgets saved addresses declined, or replaced on the developer screen', async () => {
+      overrideBuildSettings({ devTools: true });
+      const { store, json } = await start(savedCopy(OVERRIDES));
+      store.getState().setQuilraUrl('https://gw.typed.test');
+      expect(store.getState().savedAddresses).not.toHaveProperty('quilraUrl');
+      store.getState().dropSavedAddresses();
+      await store.savedCopy.flush();
+      expect(store.getState()).toMatchObject({
+        quilraBackendUrl: BUILD.backendUrl,
+        quilraUrl: 'https://gw.typed.test',
+      });
+      expect(json(KEY).state).toMatchObject({
+        quilraBackendUrl: BUILD.backendUrl,
+        quilraUrl: 'https://gw.typed.test',
+      });
     });
   });
 

@@ -25,7 +25,7 @@ describe('the set of catalogs', () => {
 
   it('lists gaps that are English keys, each once', () => {
     expect(CHINESE_GAPS).toHaveLength(14);
-    expect(FURTHER_GAPS).toHaveLength(176);
+    expect(FURTHER_GAPS).toHaveLength(190);
     for (const gaps of Object.values(COVERAGE_GAPS)) {
       expect(new Set(gaps).size).toBe(gaps.length);
       expect(gaps.filter((key) => !(key in english))).toEqual([]);

@@ -5,13 +5,13 @@ const text = (key: string): string => (enCatalog as Record<string, string>)[key]
 const placeholdersOf = (value: string): string[] => [...value.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]);
 
 describe('English catalog: keys', () => {
-  it('holds 1086 keys in 20 namespaces with their key counts', () => {
+  it('holds 1100 keys in 20 namespaces with their key counts', () => {
     const byNamespace: Record<string, number> = {};
     for (const key of keys) {
       const ns = key.split('.')[0];
       byNamespace[ns] = (byNamespace[ns] ?? 0) + 1;
     }
-    expect(keys).toHaveLength(1086);
+    expect(keys).toHaveLength(1100);
     expect(byNamespace).toEqual({
       tabs: 5,
       common: 22,
@@ -25,7 +25,7 @@ describe('English catalog: keys', () => {
       tradeAuth: 7,
       options: 44,
       profile: 17,
-      auth: 172,
+      auth: 186,
       wealth: 239,
       settings: 128,
       mine: 3,
@@ -36,13 +36,13 @@ describe('English catalog: keys', () => {
     });
   });
 
-  it('has 700 keys of two segments, 345 of three and 41 of four', () => {
+  it('has 700 keys of two segments, 345 of three and 55 of four', () => {
     const bySegments: Record<number, number> = {};
     for (const key of keys) {
       const n = key.split('.').length;
       bySegments[n] = (bySegments[n] ?? 0) + 1;
     }
-    expect(bySegments).toEqual({ 2: 700, 3: 345, 4: 41 });
+    expect(bySegments).toEqual({ 2: 700, 3: 345, 4: 55 });
   });
 
   it('writes segments in lower camel case, except the stems completed from back-end and gateway values', () => {

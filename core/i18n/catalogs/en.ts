@@ -616,6 +616,23 @@ export const enCatalog = {
   'auth.kyc.validation.employerRequired': 'Employer name is required',
   'auth.kyc.validation.sanctionsRequired': 'Sanctions attestation must be confirmed',
   'auth.kyc.validation.tinRequired': 'TIN number is required',
+  'auth.kyc.validation.badCharacters': 'Remove invisible or control characters',
+  'auth.kyc.validation.tooLong': 'This answer is too long',
+  'auth.kyc.validation.occupationBadCharacters': 'Occupation contains invisible or control characters',
+  'auth.kyc.validation.occupationTooLong': 'Occupation is too long',
+  'auth.kyc.validation.employerBadCharacters': 'Employer name contains invisible or control characters',
+  'auth.kyc.validation.employerTooLong': 'Employer name is too long',
+  'auth.kyc.validation.tinBadCharacters': 'TIN number contains invisible or control characters',
+  'auth.kyc.validation.tinTooLong': 'TIN number is too long',
+  'auth.kyc.validation.noTinReasonBadCharacters':
+    'Reason for no TIN contains invisible or control characters',
+  'auth.kyc.validation.noTinReasonTooLong': 'Reason for no TIN is too long',
+  'auth.kyc.validation.w9SignatureBadCharacters':
+    'W-9 signature name contains invisible or control characters',
+  'auth.kyc.validation.w9SignatureTooLong': 'W-9 signature name is too long',
+  'auth.kyc.validation.w8benSignatureBadCharacters':
+    'W-8BEN signature name contains invisible or control characters',
+  'auth.kyc.validation.w8benSignatureTooLong': 'W-8BEN signature name is too long',
   'auth.kyc.validation.marketsRequired': 'Select at least one market',
   'auth.kyc.validation.w9CertRequired': 'W-9 certification is required',
   'auth.kyc.validation.w9SignatureRequired': 'W-9 signature name is required',

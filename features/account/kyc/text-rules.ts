@@ -21,8 +21,13 @@ export const KYC_TEXT_LIMITS = {
 
 /** Characters that draw nothing: white space, controls, format characters (zero-width, joiners). */
 const INVISIBLE = /[\p{White_Space}\p{Cc}\p{Cf}\u115F\u1160\u3164\uFFA0\u2800]/gu;
-/** Controls, and the bidirectional embeddings, overrides and isolates that reorder what is shown. */
-const FORBIDDEN = /[\p{Cc}\u202A-\u202E\u2066-\u2069]/u;
+/**
+ * Controls, and every character that draws nothing but is no space: format characters (zero-width
+ * space and joiners, the byte-order mark, the soft hyphen, word joiner, direction marks and the
+ * embeddings, overrides and isolates that reorder what is shown, tag characters) and the blank
+ * fillers. Inside visible text they make the stored answer differ from the one read on screen.
+ */
+const FORBIDDEN = /[\p{Cc}\p{Cf}\u115F\u1160\u3164\uFFA0\u2800]/u;
 
 export type TextProblem = 'blank' | 'forbidden' | 'tooLong';
 
@@ -43,4 +48,16 @@ export function textProblem(value: unknown, maxLength: number): TextProblem | nu
 /** The same for a text that may be left empty: only what is given is checked. */
 export function optionalTextProblem(value: unknown, maxLength: number): TextProblem | null {
   return typeof value === 'string' && value.trim() !== '' ? textProblem(value, maxLength) : null;
+}
+
+/** Catalog keys of a text field's messages, one for each problem. */
+export interface TextMessageKeys {
+  blank: string;
+  forbidden: string;
+  tooLong: string;
+}
+
+/** The field's own message for a problem, or null for none. */
+export function textMessageKey(problem: TextProblem | null, keys: TextMessageKeys): string | null {
+  return problem === null ? null : keys[problem];
 }

@@ -1,4 +1,4 @@
-import { stripTags } from '@/core/text/html-text';
+import { htmlToText } from '@/core/text/html-text';
 import type { ContentArticle } from '@/market-data/gateway';
 
 import type { ArticleFields } from './article-record';
@@ -26,7 +26,7 @@ async function detailOrNull(deps: DetailFetchDeps, type: string, id: string): Pr
 /** The cache patch of a detail: only what the detail actually carries. */
 export function detailPatch(detail: ContentArticle): Partial<ArticleFields> {
   const html = detail.descriptionHtml;
-  const plain = stripTags(html).trim();
+  const plain = htmlToText(html).trim();
   const patch: Partial<ArticleFields> = {
     bodyHtml: html,
     body: plain,

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { stripTags } from './strip-tags';
+import { htmlToText } from './strip-tags';
 
 /** How many articles the app keeps in memory; the oldest insertion goes first. */
 export const ARTICLE_CACHE_LIMIT = 100;
@@ -81,7 +81,7 @@ export function rawToCached(raw: unknown): CachedArticle {
   const sourceObj = asRecord(source);
   return {
     id: pick('id', 'post_id'),
-    title: stripTags(pick('title')).trim(),
+    title: htmlToText(pick('title')).trim(),
     source: sourceObj ? asText(sourceObj.name) : asText(source),
     coverUrl: pick('cover_url', 'cover', 'thumbnail'),
     publishTime: pick('published_at', 'publish_time', 'created_at'),

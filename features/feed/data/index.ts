@@ -13,7 +13,7 @@ export {
   type FeedFlashItem,
   type FeedNewsItem,
 } from './mappers';
-export { stripTags } from './strip-tags';
+export { htmlToText } from './strip-tags';
 export {
   DEV_ONLY_TABS,
   FEED_PAGE_SIZE,

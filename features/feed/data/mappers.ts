@@ -1,7 +1,7 @@
 import type { ContentArticle } from '@/market-data/gateway';
 
 import type { CachedArticle } from './article-cache';
-import { stripTags } from './strip-tags';
+import { decodeEntities, htmlToText, replaceTags } from './strip-tags';
 
 const TITLE_FROM_DESCRIPTION_CHARS = 80;
 
@@ -37,7 +37,8 @@ export function contentToFeedNews(a: ContentArticle): FeedNewsItem {
   return {
     id: a.id,
     source: a.source,
-    title: a.title || firstChars(a.description, TITLE_FROM_DESCRIPTION_CHARS),
+    // A title comes with its character references ("Tom &amp; Jerry"); the description is text already.
+    title: a.title ? decodeEntities(a.title) : firstChars(a.description, TITLE_FROM_DESCRIPTION_CHARS),
     thumbnail: coverOf(a),
     timestamp: String(a.publishedAt),
     readCount: a.likesCount,
@@ -49,7 +50,9 @@ export function contentToFlash(a: ContentArticle): FeedFlashItem {
   return {
     id: a.id,
     timestamp: String(a.publishedAt),
-    headline: stripTags(a.title || a.description).trim(),
+    // The description is decoded text already (the gateway converted it): its tags go, but decoding
+    // it again would read an encoded "&amp;lt;" as "<".
+    headline: (a.title !== '' ? htmlToText(a.title) : replaceTags(a.description)).trim(),
     stockTag: first ? `${first.code}.${first.market}` : null,
   };
 }
@@ -57,7 +60,7 @@ export function contentToFlash(a: ContentArticle): FeedFlashItem {
 export function contentToCached(a: ContentArticle): CachedArticle {
   return {
     id: a.id,
-    title: a.title,
+    title: decodeEntities(a.title),
     source: a.source,
     coverUrl: coverOf(a),
     publishTime: String(a.publishedAt),

@@ -1,1 +1,1 @@
-export { stripTags } from '@/core/text/html-text';
+export { decodeEntities, htmlToText, replaceTags } from '@/core/text/html-text';

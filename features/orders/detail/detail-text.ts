@@ -1,5 +1,6 @@
 import type { TFunction } from 'i18next';
 
+import { ownEntry } from '@/core/tables';
 import { humanizeOrderError } from '@/features/orders/errors';
 import { numberText, orderPriceFigure, orderPriceText, sideLabel } from '@/features/orders/list/order-text';
 import type { Order } from '@/session/orders/order-model';
@@ -24,7 +25,7 @@ const TYPE_LABELS: Record<string, string> = { limit: 'Limit', market: 'Market', 
 
 /** Type label of the detail page: the same English words in every language. */
 export function detailTypeLabel(orderType: string): string {
-  return TYPE_LABELS[orderType] ?? orderType.toUpperCase();
+  return ownEntry(TYPE_LABELS, orderType) ?? orderType.toUpperCase();
 }
 
 const POSITION_EFFECT_KEYS: Record<string, string> = {
@@ -34,7 +35,7 @@ const POSITION_EFFECT_KEYS: Record<string, string> = {
 
 /** "Open" or "Close" from the catalog; an effect the app does not know shows as it came, none as "--". */
 export function positionEffectLabel(effect: string, t: TFunction): string {
-  const key = POSITION_EFFECT_KEYS[effect];
+  const key = ownEntry(POSITION_EFFECT_KEYS, effect);
   if (key) return t(key);
   return effect === '' ? '--' : effect;
 }
@@ -61,7 +62,7 @@ export function orderDetailRows(order: Order, t: TFunction): DetailRow[] {
     {
       key: 'avgPrice',
       label: t('orders.avgPrice', 'Avg Price'),
-      value: present(order.averagePrice) ? orderPriceFigure(order.averagePrice, order.symbol) : '--',
+      value: present(order.averagePrice) ? orderPriceFigure(order.averagePrice) : '--',
     },
     {
       key: 'notional',

@@ -71,14 +71,15 @@ export type ModifyCheck = { ok: true; request: ModifyOrderRequest } | { ok: fals
 /** Checks the fields and builds the replacement request; the price goes only where the type takes it. */
 export function buildModifyRequest(order: Order, fields: ModifyFields): ModifyCheck {
   const checks = checkModifyFields(order, fields);
+  const kept = untouchedPrice(order, fields);
   if (!checks.quantity.ok) return { ok: false, messageKey: 'trade.enterQuantity' };
-  if (checks.price && !checks.price.ok)
+  if (kept === undefined && checks.price && !checks.price.ok)
     return {
       ok: false,
       messageKey: checks.price.problem === 'empty' ? 'trade.enterPrice' : 'trade.priceInvalid',
     };
   const quantity = fields.quantityText.trim();
-  const price = fields.priceText.trim();
+  const price = untouchedPrice(order, fields) ?? fields.priceText.trim();
   const request: ModifyOrderRequest = {
     origOrderId: order.orderId,
     symbol: order.symbol,
@@ -90,11 +91,24 @@ export function buildModifyRequest(order: Order, fields: ModifyFields): ModifyCh
   return { ok: true, request };
 }
 
+/** The price the order has, the one the price field starts from. */
+const orderPrice = (order: Order): string => (order.limitPrice || order.stopPrice || '').trim();
+
+/**
+ * The order's own price when the field still shows it as it was filled in: a change of quantity
+ * alone sends the price the broker holds, digit for digit, not the field's figure of it (which may
+ * carry added zeros), and it is not held to the market's decimals, which the broker already took.
+ */
+function untouchedPrice(order: Order, fields: ModifyFields): string | undefined {
+  const own = orderPrice(order);
+  return own !== '' && fields.priceText.trim() === orderPriceFigure(own) ? own : undefined;
+}
+
 /** The modify fields filled once from the loaded order. */
 export function initialModifyFields(order: Order, current: ModifyOrderType): ModifyFields {
   return {
     type: isModifyOrderType(order.orderType) ? order.orderType : current,
     quantityText: order.quantity ?? '',
-    priceText: orderPriceFigure(order.limitPrice || order.stopPrice || '', order.symbol),
+    priceText: orderPriceFigure(orderPrice(order)),
   };
 }

@@ -1,7 +1,7 @@
 import type { TFunction } from 'i18next';
 
-import { leadOr0, wholeNumberOrAbsent } from '@/core/number/lenient-number';
-import { equityPriceDecimals } from '@/core/tables';
+import { leadOr0 } from '@/core/number/lenient-number';
+import { ownEntry } from '@/core/tables';
 import type { Order } from '@/session/orders/order-model';
 
 /** Fixed side colours, whatever the rise-colour setting. */
@@ -35,33 +35,44 @@ const TYPE_CODES: Record<string, string> = { limit: 'LMT', market: 'MKT', stop: 
 
 /** Short order-type code of the list row. */
 export function orderTypeCode(orderType: string): string {
-  return TYPE_CODES[orderType] ?? orderType.toUpperCase();
+  return ownEntry(TYPE_CODES, orderType) ?? orderType.toUpperCase();
 }
 
-/** Fewest decimals an order price is written with, whatever the market allows. */
+/** Fewest decimals an order price is written with. */
 const MIN_PRICE_DECIMALS = 2;
+/** A decimal text, its exponent apart: sign, whole digits, fraction digits, exponent. */
+const DECIMAL_TEXT = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d{1,4}))?$/;
+/** Exponents beyond this are written as they came: their figure would be longer than any box. */
+const MAX_EXPONENT = 40;
 
 /**
- * A price of an order in its market's form: at least two decimals and at most the market's own,
- * so 180 and "180.00" both read "180.00" and a sub-penny US price keeps its digits. A text that
- * holds no number shows as it came.
+ * A price of an order as the broker sent it, with zeros added to at least two decimals: digits are
+ * never cut or rounded, so "190.123456" stays and "180" reads "180.00". An exponent is written out
+ * ("1e21" as 21 digits); a text that holds no number shows as it came.
  */
-export function orderPriceFigure(text: string, symbol: string): string {
-  const value = wholeNumberOrAbsent(text);
-  if (value === undefined) return text;
-  const most = Math.max(MIN_PRICE_DECIMALS, equityPriceDecimals(symbol));
-  const written = value.toFixed(most);
-  const [whole, fraction] = written.split('.');
-  let kept = fraction;
-  while (kept.length > MIN_PRICE_DECIMALS && kept.endsWith('0')) kept = kept.slice(0, -1);
-  return `${whole}.${kept}`;
+export function orderPriceFigure(text: string): string {
+  const source = typeof text === 'number' ? String(text) : typeof text === 'string' ? text.trim() : '';
+  const m = DECIMAL_TEXT.exec(source);
+  if (!m || (m[2] === '' && !m[3])) return source === '' ? text : source;
+  const exponent = m[4] === undefined ? 0 : Number(m[4]);
+  if (Math.abs(exponent) > MAX_EXPONENT) return source;
+  let digits = m[2] + (m[3] ?? '');
+  let point = m[2].length + exponent;
+  if (point < 0) {
+    digits = '0'.repeat(-point) + digits;
+    point = 0;
+  }
+  if (point > digits.length) digits += '0'.repeat(point - digits.length);
+  const whole = digits.slice(0, point).replace(/^0+(?=\d)/, '') || '0';
+  const fraction = digits.slice(point).padEnd(MIN_PRICE_DECIMALS, '0');
+  return `${m[1] === '-' ? '-' : ''}${whole}.${fraction}`;
 }
 
 /** The order's price: "Market Price" for market orders, else the limit, else the stop, else "--". */
 export function orderPriceText(order: Order, t: Translate): string {
   if (order.orderType === 'market') return t('trade.marketPrice', 'Market Price');
-  if (nonEmpty(order.limitPrice)) return orderPriceFigure(order.limitPrice, order.symbol);
-  if (nonEmpty(order.stopPrice)) return orderPriceFigure(order.stopPrice, order.symbol);
+  if (nonEmpty(order.limitPrice)) return orderPriceFigure(order.limitPrice);
+  if (nonEmpty(order.stopPrice)) return orderPriceFigure(order.stopPrice);
   return '--';
 }
 

@@ -21,11 +21,9 @@ export function sideWord(side: string): string {
 
 const filled = (v: string | undefined): v is string => v !== undefined && v !== '';
 
-/** The banner's one-line body; quantities as received, the fill price in its market's decimals. */
+/** The banner's one-line body; quantities as received, the fill price with at least two decimals. */
 export function orderToastBody(summary: OrderEventSummary): string {
-  const s = filled(summary.lastPx)
-    ? { ...summary, lastPx: orderPriceFigure(summary.lastPx, summary.symbol) }
-    : summary;
+  const s = filled(summary.lastPx) ? { ...summary, lastPx: orderPriceFigure(summary.lastPx) } : summary;
   const side = sideWord(s.side);
   const isFill = s.event === 'fill' || s.event === 'partial_fill';
   if (filled(s.notional)) {

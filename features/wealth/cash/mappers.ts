@@ -1,3 +1,4 @@
+import { ownEntry } from '@/core/tables';
 import type { BankCardRecord, BankingTicket, LedgerTransaction } from '@/session/api/backend-types';
 
 import { readDecimal } from './amount';
@@ -15,7 +16,7 @@ const TICKET_RECORD_STATUS: Record<string, WealthRecordStatus> = {
 };
 
 export function ticketRecordStatus(status: unknown): WealthRecordStatus {
-  return (typeof status === 'string' && TICKET_RECORD_STATUS[status]) || 'submitted';
+  return (typeof status === 'string' && ownEntry(TICKET_RECORD_STATUS, status)) || 'submitted';
 }
 
 export function isFinalTicketStatus(status: unknown): boolean {

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter, type Href } from 'expo-router';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type TextProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BALANCED_LABEL_PROPS, BALANCED_LABEL_STYLE } from '@/core/components/balanced-label';
@@ -90,7 +90,11 @@ function MenuCell({ item, divider }: { item: WealthMenuItem; divider: boolean })
           <Ionicons name="ellipsis-horizontal" size={22} color={colors.textSecondary} />
         )}
       </View>
-      <Text {...BALANCED_LABEL_PROPS} style={[styles.label, BALANCED_LABEL_STYLE, { color: colors.text }]}>
+      <Text
+        {...BALANCED_LABEL_PROPS}
+        {...LABEL_LINES_PROPS}
+        style={[styles.label, BALANCED_LABEL_STYLE, { color: colors.text }]}
+      >
         {label}
       </Text>
       {comingSoon ? (
@@ -99,6 +103,12 @@ function MenuCell({ item, divider }: { item: WealthMenuItem; divider: boolean })
     </Pressable>
   );
 }
+
+/**
+ * A label takes at most two lines, or the grid's rows lose their rhythm: on the web the layout test
+ * reads `data-max-lines` and fails a label that wraps further, in any language.
+ */
+const LABEL_LINES_PROPS = { dataSet: { maxLines: '2' } } as TextProps;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

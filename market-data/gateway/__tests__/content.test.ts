@@ -159,7 +159,7 @@ describe('content articles', () => {
       {
         id: 42,
         title: 'Markets',
-        description_html: '<p>Stocks <b>rise</b> today</p>',
+        description_html: '<p>Stocks <b>rise</b> today &amp; AT&amp;amp;T</p>',
         images: [{ image_style: { s_320: 's.jpg', s_1024: 'l.jpg' }, url: 'u.jpg' }],
         published_at: '1700000000',
         source: { name: 'Wire' },
@@ -172,8 +172,8 @@ describe('content articles', () => {
       {
         id: '42',
         title: 'Markets',
-        description: 'Stocks rise today',
-        descriptionHtml: '<p>Stocks <b>rise</b> today</p>',
+        description: 'Stocks rise today & AT&amp;T',
+        descriptionHtml: '<p>Stocks <b>rise</b> today &amp; AT&amp;amp;T</p>',
         images: ['s.jpg'],
         coverUrl: 's.jpg',
         counterIds: ['ST/US/AAPL'],

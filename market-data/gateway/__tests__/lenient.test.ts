@@ -7,7 +7,7 @@ import {
   num,
   numOrAbsent,
   rowsFrom,
-  stripTags,
+  htmlToText,
   text,
 } from '../lenient';
 
@@ -77,9 +77,9 @@ describe('lenient payload readers', () => {
   });
 
   it('strips each "<" to the next ">" with something between, keeping empty and unclosed brackets and the text between tags', () => {
-    expect(stripTags('<p>a <b>bold</b> word</p>')).toBe('a bold word');
-    expect(stripTags('a <> b, 1 < 2')).toBe('a <> b, 1 < 2');
-    expect(stripTags('x < y > z')).toBe('x  z');
+    expect(htmlToText('<p>a <b>bold</b> word</p>')).toBe('a bold word');
+    expect(htmlToText('a <> b, 1 < 2')).toBe('a <> b, 1 < 2');
+    expect(htmlToText('x < y > z')).toBe('x  z');
     expect(firstChars('ab😀cd', 3)).toBe('ab😀');
   });
 });

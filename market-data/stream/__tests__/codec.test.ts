@@ -12,7 +12,8 @@ import {
 import { enumName, ErrorCode, Kind, Mode, Session, State } from '../enums';
 import { PongSchema } from '../gen/mdstream_pb';
 import { scalePrice } from '../scale-price';
-import { decodeUtf8Plain, encodeUtf8Plain, makeStreamTextEncoding } from '../text-encoding';
+import { decodeUtf8Plain, encodeUtf8Plain, isUtf8, makeStreamTextEncoding } from '../text-encoding';
+import { rng } from './random-server-message';
 
 /** Drops the generator's type tags so records compare by value. */
 function plain(v: unknown): unknown {
@@ -271,6 +272,40 @@ describe('stream text', () => {
       return Uint8Array.from([0x0a, ...varint(bytes.length), ...bytes]);
     };
     expect(sessionOf(w(every))).toBe(String.fromCharCode(...every));
+  });
+
+  it('decodes any bytes as the strict decoder would, or one character per byte where it refuses', () => {
+    // Runs of bytes near the boundaries of UTF-8's forms, so that valid and invalid sequences of
+    // every length come up: overlong, surrogate, past U+10FFFF, truncated, stray continuation.
+    const picks = [0x00, 0x41, 0x7f, 0x80, 0x8f, 0x90, 0x9f, 0xa0, 0xbf, 0xc0, 0xc1, 0xc2, 0xdf, 0xe0];
+    picks.push(0xe1, 0xec, 0xed, 0xee, 0xef, 0xf0, 0xf1, 0xf3, 0xf4, 0xf5, 0xff);
+    const strict = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+    const expected = (bytes: Uint8Array) => {
+      try {
+        return strict.decode(bytes);
+      } catch {
+        return String.fromCharCode(...bytes);
+      }
+    };
+    const platform = makeStreamTextEncoding();
+    const plainOnly = makeStreamTextEncoding({});
+    const r = rng(4040);
+    let invalid = 0;
+    for (let i = 0; i < 3000; i++) {
+      const bytes = Uint8Array.from(
+        { length: 1 + Math.floor(r() * 6) },
+        () => picks[Math.floor(r() * picks.length)],
+      );
+      const want = expected(bytes);
+      const valid = want !== String.fromCharCode(...bytes) || bytes.every((b) => b < 0x80);
+      if (!valid) invalid++;
+      expect([isUtf8(bytes), platform.decodeUtf8(bytes), plainOnly.decodeUtf8(bytes)]).toEqual([
+        valid,
+        want,
+        want,
+      ]);
+    }
+    expect(invalid).toBeGreaterThan(500);
   });
 
   describe('without a platform TextDecoder or TextEncoder', () => {

@@ -9,6 +9,7 @@ import {
   MAX_IDS_PER_FRAME,
   MAX_LEVELS_PER_FRAME,
   MAX_QUOTES_PER_FRAME,
+  MAX_TEXTS_PER_FRAME,
 } from '../codec';
 import { randomServerMessage, rng } from './random-server-message';
 
@@ -180,6 +181,26 @@ describe('server frame caps', () => {
       },
       /ids, at most/,
     ],
+    [
+      'a status market sent again and again',
+      4,
+      (w: BinaryWriter) => {
+        for (let i = 0; i <= MAX_TEXTS_PER_FRAME; i++)
+          w.tag(3, WireType.LengthDelimited).bytes(Uint8Array.of(0xff));
+      },
+      /texts, at most/,
+    ],
+    [
+      'an error message sent again after its instruments',
+      5,
+      (w: BinaryWriter) => {
+        for (let i = 0; i < MAX_IDS_PER_FRAME; i++)
+          w.tag(4, WireType.LengthDelimited).fork().tag(2, WireType.LengthDelimited).string('US').join();
+        for (let i = MAX_IDS_PER_FRAME; i <= MAX_TEXTS_PER_FRAME; i++)
+          w.tag(2, WireType.LengthDelimited).string('x'.repeat(17));
+      },
+      /texts, at most/,
+    ],
   ])(
     'stops at the cap on %s while reading, before the rest of the frame',
     (_what, body, entries, message) => {
@@ -211,5 +232,18 @@ describe('server frame caps', () => {
       }),
     );
     expect(m.body.case === 'quotes' && m.body.value.depth[0].bids).toHaveLength(MAX_DEPTH_LEVELS);
+
+    // The largest real text frame: every instrument with its three texts, one of them not UTF-8.
+    const info = { id: 1, market: 'HK', symbol: '00700', currency: 'HKD' };
+    const subscribed = encodeServer({
+      body: {
+        case: 'subscribed',
+        value: { instruments: Array.from({ length: MAX_IDS_PER_FRAME }, () => info) },
+      },
+    });
+    const read = decodeServer(Uint8Array.from([...subscribed.subarray(0, -1), 0xff]));
+    const last = read.body.case === 'subscribed' ? read.body.value.instruments : [];
+    expect(last).toHaveLength(MAX_IDS_PER_FRAME);
+    expect(last[MAX_IDS_PER_FRAME - 1].currency).toBe('HK\u00ff');
   });
 });

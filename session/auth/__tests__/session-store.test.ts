@@ -333,6 +333,38 @@ describe('saved copy', () => {
     });
   });
 
+  it('keeps no profile in the key-value store where tokens live in page memory only (the web)', async () => {
+    const web = createSessionStorage({ tokensOutlivePage: false });
+    await web.getItem(SESSION_STORAGE_KEY);
+    const signedIn = {
+      sessionStartedAt: T0,
+      securityPreferences: {},
+      accessToken: 'a',
+      refreshToken: 'r',
+      accessTokenExpiresAt: T0 + HOUR,
+      refreshTokenExpiresAt: T0 + 2 * HOUR,
+      pkceVerifier: '',
+      pkceState: '',
+      profile: PROFILE,
+    };
+    await web.setItem(SESSION_STORAGE_KEY, { state: signedIn, version: 0 });
+    await web.flush();
+    // The tab closes signed in: what stays on disk names nobody.
+    const text = (await savedKvText()) ?? '';
+    expect(JSON.parse(text).state.profile).toBeNull();
+    expect(text).not.toContain(PROFILE.email!);
+
+    // A copy an older version left with a profile is cleaned from the disk when read, even while
+    // the page's own session still holds its tokens (and keeps its profile in memory).
+    await AsyncStorage.setItem(
+      SESSION_STORAGE_KEY,
+      JSON.stringify({ state: { profile: PROFILE }, version: 0 }),
+    );
+    const read = await createSessionStorage({ tokensOutlivePage: false }).getItem(SESSION_STORAGE_KEY);
+    expect(read?.state.profile).toEqual(PROFILE);
+    expect(JSON.parse((await savedKvText()) ?? '{}').state.profile).toBeNull();
+  });
+
   it('hydration lays the saved copy over the defaults and re-arms the biometric lock', async () => {
     await rehydrate();
     await signIn();

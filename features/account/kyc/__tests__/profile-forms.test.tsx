@@ -62,6 +62,13 @@ describe('profile step forms', () => {
     expect(screen.queryByTestId('kyc-identity-legal_first_name-error')).toBeNull();
   });
 
+  it('names the problem of a name with a character that draws nothing', async () => {
+    await form('identity', { document_number: 'X1', legal_first_name: 'Jo\u200Dhn' }, true);
+    expect(screen.getByTestId('kyc-identity-legal_first_name-error').props.children).toBe(
+      'Remove invisible or control characters',
+    );
+  });
+
   it.each([
     ['personal', { phone: 8521234, gender: 'female' }, { date_of_birth: '', gender: 'female', phone: '' }],
     [

@@ -198,19 +198,19 @@ describe('validateTaxPayload', () => {
     ['no w8ben at all', validHk, (p) => delete p.w8ben, ['w8benCertRequired', 'w8benSignatureRequired']],
     ...(
       [
-        ['zero-width spaces', '\u200B\u200B\u200B'],
-        ['a byte-order mark and an ideographic space', '\uFEFF\u3000'],
-        ['100,000 characters', 'A'.repeat(100_000)],
-        ['a right-to-left override', 'Ann\u202E eeL'],
-        ['a line break', 'Ann\nLee'],
+        ['zero-width spaces', '\u200B\u200B\u200B', 'w8benSignatureRequired'],
+        ['a byte-order mark and an ideographic space', '\uFEFF\u3000', 'w8benSignatureRequired'],
+        ['100,000 characters', 'A'.repeat(100_000), 'w8benSignatureTooLong'],
+        ['a right-to-left override', 'Ann\u202E eeL', 'w8benSignatureBadCharacters'],
+        ['a line break', 'Ann\nLee', 'w8benSignatureBadCharacters'],
       ] as const
-    ).map(([what, name]): [string, () => KycValuesByStep, Tweak, string[]] => [
+    ).map(([what, name, message]): [string, () => KycValuesByStep, Tweak, string[]] => [
       `W-8BEN signed with ${what}`,
       validHk,
       (p) => {
         (p.w8ben as { certification: Record<string, unknown> }).certification.signature_name = name;
       },
-      ['w8benSignatureRequired'],
+      [message],
     ]),
     [
       'W-8BEN signed with a name of full 100 characters',
@@ -226,7 +226,7 @@ describe('validateTaxPayload', () => {
       'an occupation of 101 characters',
       validHk,
       (p) => (p.occupation = 'x'.repeat(101)),
-      ['occupationRequired'],
+      ['occupationTooLong'],
     ],
     [
       'an employer of control characters',
@@ -238,13 +238,39 @@ describe('validateTaxPayload', () => {
       'a TIN of 31 characters',
       validHk,
       (p) => (p.crs_tins = [{ country: 'HK', tin_value: '1'.repeat(31) }]),
-      ['tinRequired'],
+      ['tinTooLong'],
     ],
     [
       'a reason for no TIN with a control character',
       validHk,
       (p) => (p.crs_tins = [{ country: 'HK', no_tin_reason: 'NOT\u0000ISSUED' }]),
+      ['noTinReasonBadCharacters'],
+    ],
+    [
+      'a reason for no TIN of nothing visible',
+      validHk,
+      (p) => (p.crs_tins = [{ country: 'HK', no_tin_reason: '\u200B\u2060' }]),
       ['tinRequired'],
+    ],
+    [
+      'an occupation and a W-8BEN signature with zero-width characters inside',
+      validHk,
+      (p) => {
+        p.occupation = 'Engi\u200Bneer';
+        (p.w8ben as { certification: Record<string, unknown> }).certification.signature_name = 'Ann\u00ADLee';
+      },
+      ['occupationBadCharacters', 'w8benSignatureBadCharacters'],
+    ],
+    [
+      'an employer and a TIN with a refused character each',
+      validHk,
+      (p) => {
+        p.employment_status = 'EMPLOYED';
+        p.occupation = 'Engineer';
+        p.employer_name = 'Ac\uFEFFme';
+        p.crs_tins = [{ country: 'HK', tin_value: 'A123\u200E' }];
+      },
+      ['employerBadCharacters', 'tinBadCharacters'],
     ],
     [
       'W-9 signed with zero-width joiners',

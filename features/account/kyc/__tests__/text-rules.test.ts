@@ -16,7 +16,20 @@ describe('account-opening text rule', () => {
     ['  Ann Lee  ', null], // spaces around are trimmed before the length counts
     ['李小龍', null],
     ['Zoë', null],
-    ['Jo\u200Bhn', null], // a zero-width space inside visible text is not refused
+    // Inside visible text, characters that draw nothing make the stored name differ from the shown one.
+    ...[
+      '\u200B', // zero-width space
+      '\u200D', // zero-width joiner
+      '\uFEFF', // byte-order mark
+      '\u00AD', // soft hyphen
+      '\u2060', // word joiner
+      '\u200E', // left-to-right mark
+      '\u200F', // right-to-left mark
+      '\u061C', // Arabic letter mark
+      '\u{E0041}', // tag character
+      '\u3164', // Hangul filler
+    ].map((c): [string, string] => [`Jo${c}hn`, 'forbidden']),
+    ['Ann\u3000Lee', null], // an ideographic space is a space
   ])('%p → %p', (text, problem) => {
     expect(textProblem(text, 10)).toBe(problem);
   });

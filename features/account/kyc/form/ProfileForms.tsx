@@ -6,7 +6,7 @@ import { DOCUMENT_TYPE_OPTIONS, GENDER_OPTIONS, KYC_FIXED_TEXTS } from '../fixed
 import { DateOfBirthPicker } from '../pickers/DateOfBirthPicker';
 import { KycCountryPicker } from '../pickers/KycCountryPicker';
 import { identityFieldProblem, type KycStepValues } from '../steps';
-import { KYC_TEXT_LIMITS } from '../text-rules';
+import { KYC_TEXT_LIMITS, textMessageKey, type TextMessageKeys } from '../text-rules';
 import { CheckboxRow, Field, FieldLabel, SelectorRow, TextField } from './rows';
 import { useReportChanges } from './use-report';
 
@@ -39,6 +39,13 @@ export const IDENTITY_DEFAULTS = {
   nationality: 'HK',
 };
 
+/** The identity fields' errors, shown under the field itself. */
+const IDENTITY_MESSAGE_KEYS: TextMessageKeys = {
+  blank: 'common.requiredField',
+  forbidden: 'auth.kyc.validation.badCharacters',
+  tooLong: 'auth.kyc.validation.tooLong',
+};
+
 export function IdentityForm({
   initial,
   onChange,
@@ -47,9 +54,13 @@ export function IdentityForm({
   const { t } = useTranslation();
   const [f, set] = useFields(initial, IDENTITY_DEFAULTS);
   useReportChanges(f, onChange);
-  // A blank answer, one with control or reordering characters, or one too long: the field's error.
-  const required = (key: keyof typeof IDENTITY_DEFAULTS) =>
-    showErrors && identityFieldProblem(key, f[key]) !== null ? t('common.requiredField') : undefined;
+  // A blank answer, one with invisible or control characters, or one too long: the field's error.
+  const required = (key: keyof typeof IDENTITY_DEFAULTS) => {
+    const message = showErrors
+      ? textMessageKey(identityFieldProblem(key, f[key]), IDENTITY_MESSAGE_KEYS)
+      : null;
+    return message === null ? undefined : t(message);
+  };
   return (
     <View testID="kyc-form-identity">
       <SelectorRow

@@ -1,5 +1,11 @@
 import { isBlank, trimmed, type KycStepValues, type KycValuesByStep } from '../steps';
-import { KYC_TEXT_LIMITS, optionalTextProblem, textProblem } from '../text-rules';
+import {
+  KYC_TEXT_LIMITS,
+  optionalTextProblem,
+  textMessageKey,
+  textProblem,
+  type TextMessageKeys,
+} from '../text-rules';
 import type { TaxPayload } from './tax-types';
 
 /** The signing time lies this far before the moment the payload is built. */
@@ -86,6 +92,16 @@ function crsEntries(payload: TaxPayload): Record<string, unknown>[] {
   return Array.isArray(payload.crs_tins) ? payload.crs_tins.map(record) : [];
 }
 
+/** Message keys (after "auth.kyc.validation.") of a text field of the declaration. */
+const fieldKeys = (field: string): TextMessageKeys => ({
+  blank: `${field}Required`,
+  forbidden: `${field}BadCharacters`,
+  tooLong: `${field}TooLong`,
+});
+
+/** A reason of nothing visible is no reason: the TIN is still wanted. */
+const NO_TIN_REASON_KEYS: TextMessageKeys = { ...fieldKeys('noTinReason'), blank: 'tinRequired' };
+
 /** Every message that applies to the payload, in rule order and translated; empty when valid. */
 export function validateTaxPayload(payload: TaxPayload, t: Translate, nowMs: number = Date.now()): string[] {
   const out: string[] = [];
@@ -94,27 +110,33 @@ export function validateTaxPayload(payload: TaxPayload, t: Translate, nowMs: num
   const employment = payload.employment_status;
   const usPerson = payload.us_person === true;
 
-  const bad = (value: unknown, max: number) => textProblem(value, max) !== null;
-  if (
-    (employment === 'EMPLOYED' || employment === 'SELF_EMPLOYED') &&
-    bad(payload.occupation, KYC_TEXT_LIMITS.occupation)
-  )
-    add('occupationRequired');
-  if (employment === 'EMPLOYED' && bad(payload.employer_name, KYC_TEXT_LIMITS.employer))
-    add('employerRequired');
+  // A text field's message names the field and what is wrong: missing, a character that cannot
+  // be used, or too long.
+  const check = (value: unknown, max: number, field: string) => {
+    const key = textMessageKey(textProblem(value, max), fieldKeys(field));
+    if (key !== null) add(key);
+  };
+  if (employment === 'EMPLOYED' || employment === 'SELF_EMPLOYED')
+    check(payload.occupation, KYC_TEXT_LIMITS.occupation, 'occupation');
+  if (employment === 'EMPLOYED') check(payload.employer_name, KYC_TEXT_LIMITS.employer, 'employer');
   if (payload.sanctions_attestation !== true) add('sanctionsRequired');
   if (payload.pep_self === true || payload.pep_family_or_close_associate === true) add('pepUnsupported');
   if (!Array.isArray(payload.markets) || payload.markets.length === 0) add('marketsRequired');
   if (isBlank(payload.email)) add('emailMissing');
   if (!isValidBirthDate(payload.date_of_birth, nowMs)) add('dobInvalid');
-  if (
-    tins.some(
-      (e) =>
-        ('tin_value' in e && bad(e.tin_value, KYC_TEXT_LIMITS.tin)) ||
-        optionalTextProblem(e.no_tin_reason, KYC_TEXT_LIMITS.reason) !== null,
-    )
-  )
-    add('tinRequired');
+  const tinKeys = new Set<string>();
+  for (const e of tins) {
+    if ('tin_value' in e) {
+      const key = textMessageKey(textProblem(e.tin_value, KYC_TEXT_LIMITS.tin), fieldKeys('tin'));
+      if (key !== null) tinKeys.add(key);
+    }
+    const reason = textMessageKey(
+      optionalTextProblem(e.no_tin_reason, KYC_TEXT_LIMITS.reason),
+      NO_TIN_REASON_KEYS,
+    );
+    if (reason !== null) tinKeys.add(reason);
+  }
+  tinKeys.forEach(add);
   const usTie = tins.some((e) => trimmed(e.country) === 'US') || payload.nationality === 'US';
   if (usTie && !usPerson) add('usPersonRequired');
 
@@ -123,7 +145,7 @@ export function validateTaxPayload(payload: TaxPayload, t: Translate, nowMs: num
     const tinType = trimmed(usEntry ? usEntry.tin_type : payload.w9_tin_type);
     const tinValue = trimmed(usEntry ? usEntry.tin_value : payload.w9_tin_value);
     if (payload.w9_certified_under_perjury !== true) add('w9CertRequired');
-    if (bad(payload.w9_signature_name, KYC_TEXT_LIMITS.signature)) add('w9SignatureRequired');
+    check(payload.w9_signature_name, KYC_TEXT_LIMITS.signature, 'w9Signature');
     if (tinValue === '') add('w9TinRequired');
     else if (!isAcceptedUsTin(tinType, tinValue)) add('w9TinFormat');
   } else {
@@ -131,7 +153,7 @@ export function validateTaxPayload(payload: TaxPayload, t: Translate, nowMs: num
     if (!countries.has(trimmed(payload.address_country))) add('residencyMismatch');
     const cert = record(record(payload.w8ben).certification);
     if (cert.certified_under_perjury !== true) add('w8benCertRequired');
-    if (bad(cert.signature_name, KYC_TEXT_LIMITS.signature)) add('w8benSignatureRequired');
+    check(cert.signature_name, KYC_TEXT_LIMITS.signature, 'w8benSignature');
   }
   return out;
 }

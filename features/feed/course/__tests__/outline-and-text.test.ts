@@ -81,7 +81,10 @@ describe('lesson text', () => {
       '<script type="module">go()</script ><p>Text</p>',
       'Text',
     ],
-    ['an unclosed script', '<p>Kept</p><script>steal()', 'Kept'],
+    // Only a script element with its end tag is code; a lone start tag goes as a tag.
+    ['an unclosed script', '<p>Kept</p><script>rates', 'Kept\n\nrates'],
+    ['a tag named like a script', '<p>Use <script-kiddie> tools</p>', 'Use  tools'],
+    ['entities the lesson decoder never knew', '<p>&eacute;t&eacute; &constructor;</p>', 'été &constructor;'],
   ])('turns %s into plain paragraphs', (_label, html, text) => {
     expect(lessonHtmlToText(html)).toBe(text);
   });

@@ -29,6 +29,8 @@ describe('detail rows', () => {
     ['market', 'Market'],
     ['stop', 'Stop Limit'],
     ['trailing_stop', 'TRAILING_STOP'],
+    // A server's word that names a property of every object is still only a word.
+    ['constructor', 'CONSTRUCTOR'],
   ])('type %s reads %s', (type, label) => {
     expect(detailTypeLabel(type)).toBe(label);
   });
@@ -38,12 +40,15 @@ describe('detail rows', () => {
     ['close', 'Close'],
     ['', '--'],
     ['roll', 'roll'],
+    ['toString', 'toString'],
   ])('position effect %j reads %s', (effect, label) => {
     expect(positionEffectLabel(effect, t)).toBe(label);
   });
 
-  it("writes the average price in the market's decimals", () => {
+  it('writes the average price as it came, zeros added to two decimals', () => {
     expect(rows(order({ average_price: '181' })).avgPrice[1]).toBe('181.00');
+    expect(rows(order({ average_price: '190.123456' })).avgPrice[1]).toBe('190.123456');
+    expect(rows(order({ average_price: '1e21', market: '' })).avgPrice[1]).toBe('1000000000000000000000.00');
   });
 
   it('shows a cash order by its amount and the missing values as dashes', () => {

@@ -304,7 +304,8 @@ describe('modifying', () => {
       symbol: 'AAPL.US',
       orderType: 'stop',
       quantity: '100',
-      stopPrice: '190.50',
+      // The field shows 190.50; the order's own 190.5 is what goes.
+      stopPrice: '190.5',
     });
   });
 

@@ -84,18 +84,24 @@ describe('row texts', () => {
   });
 
   it.each([
-    // At least two decimals, at most the market's own: US 4, HK 3, elsewhere 2.
-    ['180', 'AAPL.US', '180.00'],
-    ['180.00', 'AAPL.US', '180.00'],
-    [180 as unknown as string, 'AAPL.US', '180.00'],
-    ['0.1234', 'AAPL.US', '0.1234'],
-    ['12.34567', 'AAPL.US', '12.3457'],
-    ['320.2', '700.HK', '320.20'],
-    ['4.125', '700.HK', '4.125'],
-    ['51200.5', '005930.KR', '51200.50'],
-    ['n/a', 'AAPL.US', 'n/a'],
-  ])('writes the price %p of %s as %s', (text, symbol, shown) => {
-    expect(orderPriceFigure(text, symbol)).toBe(shown);
+    // Zeros added to two decimals; digits never cut, whatever the market.
+    ['180', '180.00'],
+    [180 as unknown as string, '180.00'],
+    ['320.4', '320.40'],
+    ['190.123456', '190.123456'],
+    ['0.0049', '0.0049'],
+    [' 0012.50 ', '12.50'],
+    ['.5', '0.50'],
+    ['-3', '-3.00'],
+    // An exponent is written out, however large: 1e21 is where toFixed gives up its point.
+    ['1e21', '1000000000000000000000.00'],
+    [1e21 as unknown as string, '1000000000000000000000.00'],
+    ['1.25E-3', '0.00125'],
+    ['1e999', '1e999'],
+    ['n/a', 'n/a'],
+    ['.', '.'],
+  ])('writes the price %p as %s', (text, shown) => {
+    expect(orderPriceFigure(text)).toBe(shown);
   });
 
   it('sizes by shares with the filled part once filled, or by the cash amount', () => {
