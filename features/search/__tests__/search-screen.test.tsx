@@ -12,7 +12,6 @@ import { SearchScreen } from '../SearchScreen';
 import type { SearchDeps } from '../use-search';
 import { fakeSearchDeps, rankItem, security } from './fakes';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
 
 const flush = () => act(async () => {});
 const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));

@@ -7,7 +7,6 @@ import { SEARCH_DEBOUNCE_MS } from '../search-results';
 import { useSearch, type SearchDeps } from '../use-search';
 import { fakeSearchDeps, rankItem, security } from './fakes';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
 
 const flush = () => act(async () => {});
 const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));

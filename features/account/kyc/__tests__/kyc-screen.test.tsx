@@ -9,7 +9,6 @@ import { renderThemed } from '@/test/render-themed';
 import { KycScreen } from '../wizard/KycScreen';
 import { KYC_STATUS_POLL_LIMIT_MS, KYC_STATUS_POLL_MS } from '../wizard/use-status-poll';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
 
 type Profile = {
   user_id?: string;

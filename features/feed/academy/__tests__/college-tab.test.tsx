@@ -7,7 +7,6 @@ import { mockRouter } from '@/test/mocks/router';
 import { CollegeTab } from '../CollegeTab';
 import { category, course, fakeCollegeSource, page } from './fakes';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
 
 const flush = () => act(async () => {});
 

@@ -10,7 +10,6 @@ import { mockParams, mockRouter } from '@/test/mocks/router';
 import { ChapterDetailScreen } from '../ChapterDetailScreen';
 import { CourseDetailScreen } from '../CourseDetailScreen';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
 
 const flush = () => act(async () => {});
 

@@ -19,7 +19,6 @@ import { ETFSection } from '../ETFSection';
 import { IndustryHeatmap } from '../IndustryHeatmap';
 import { SectorGrid } from '../SectorGrid';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
 
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -13,7 +13,6 @@ import { OrderList } from '../OrderList';
 import { OrderRow } from '../OrderRow';
 import { ACCOUNT, order } from './fixtures';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
 jest.mock('@/session/orders/orders-client', () => ({
   getOrders: jest.fn(),
   cancelOrder: jest.fn(),

@@ -13,7 +13,6 @@ import { themeLabelKey } from '../choices';
 import { handleClearCache } from '../clear-cache';
 import { swatchColors } from '../PaletteSwatch';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
 jest.mock('@/core/screen/platform-alert', () => ({ platformAlert: jest.fn() }));
 
 const flush = () => act(async () => {});

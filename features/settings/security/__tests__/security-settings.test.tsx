@@ -9,7 +9,6 @@ import { isSwitchOn } from '@/test/switch-state';
 
 import { SecuritySettingsScreen } from '../SecuritySettingsScreen';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 jest.mock('expo-local-authentication', () => ({
   ...jest.requireActual('expo-local-authentication'),

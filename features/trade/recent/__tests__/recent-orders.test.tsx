@@ -12,7 +12,6 @@ import { renderThemed } from '@/test/render-themed';
 
 import { RecentOrders } from '../RecentOrders';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
 jest.mock('@/session/account/screen-focus', () => ({ useScreenFocus: () => true }));
 jest.mock('@/session/orders/orders-client', () => ({ getOrders: jest.fn() }));
 
