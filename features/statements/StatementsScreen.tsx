@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { TabStrip } from '@/core/components/TabStrip';
 import { routePath } from '@/core/screen/route-path';
 import { useTheme } from '@/core/theme';
 
@@ -56,31 +57,14 @@ export function StatementsScreen() {
           </Pressable>
         }
       />
-      <View style={styles.tabs}>
-        {TABS.map((tab) => {
-          const active = tab.key === s.activeTab;
-          return (
-            <Pressable
-              key={tab.key}
-              testID={`statements-tab-${tab.key}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
-              onPress={() => s.setActiveTab(tab.key)}
-              style={[styles.tab, active && { borderBottomColor: colors.primaryForeground }]}
-            >
-              <Text
-                style={
-                  active
-                    ? { color: colors.primaryForeground, fontWeight: '700' }
-                    : { color: colors.textSecondary }
-                }
-              >
-                {t(tab.labelKey, tab.labelDefault)}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <TabStrip
+        tabs={TABS.map((tab) => ({ key: tab.key, label: t(tab.labelKey, tab.labelDefault) }))}
+        selected={s.activeTab}
+        onSelect={s.setActiveTab}
+        testIDPrefix="statements-tab"
+        fill
+        tabStyle={styles.tab}
+      />
       <MonthFilter months={s.availableMonths} selected={s.monthFilter} onSelect={s.setMonthFilter} />
       <FlatList
         data={s.filteredStatements}
@@ -100,14 +84,7 @@ export function StatementsScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  tabs: { flexDirection: 'row' },
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: 12,
-    borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
-  },
+  tab: { paddingVertical: 12 },
   grow: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
   emptyBox: { alignItems: 'center', gap: 12 },

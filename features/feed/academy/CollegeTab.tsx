@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   FlatList,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -12,6 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { TabStrip } from '@/core/components/TabStrip';
 import { useTheme } from '@/core/theme';
 
 import { categoryLabel } from './category-label';
@@ -125,27 +125,17 @@ export function CollegeTab({ source }: CollegeTabProps = {}) {
   return (
     <View testID="college-tab" style={styles.root}>
       <View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.pills}>
-          {college.categories.map((c) => {
-            const active = c.slug === college.activeSlug;
-            return (
-              <Pressable
-                key={c.slug}
-                testID={`college-pill-${c.slug}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected: active }}
-                onPress={() => {
-                  if (!active) college.setActiveSlug(c.slug);
-                }}
-                style={[styles.pill, { backgroundColor: active ? colors.primary : colors.tagBg }]}
-              >
-                <Text style={{ color: active ? colors.onPrimary : colors.textSecondary, fontSize: 13 }}>
-                  {categoryLabel(c, i18n.language)}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
+        <TabStrip
+          variant="pills"
+          tabs={college.categories.map((c) => ({ key: c.slug, label: categoryLabel(c, i18n.language) }))}
+          selected={college.activeSlug}
+          onSelect={(slug) => {
+            if (slug !== college.activeSlug) college.setActiveSlug(slug);
+          }}
+          testIDPrefix="college-pill"
+          style={styles.pills}
+          tabStyle={styles.pill}
+        />
       </View>
       <View style={styles.root}>{body}</View>
     </View>
