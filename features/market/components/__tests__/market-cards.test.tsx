@@ -36,7 +36,7 @@ describe('empty sections draw nothing', () => {
     ['A/H premium', <AHPremiumSection key="a" items={[]} />],
   ])('%s', async (_name, element) => {
     await renderThemed(<View testID="host">{element}</View>, 'host');
-    expect(screen.toJSON()).toMatchObject({ children: [{ props: { testID: 'host' }, children: null }] });
+    expect(screen.toJSON()).toMatchObject({ props: { testID: 'host' }, children: null });
   });
 });
 
