@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { useApiConfigStore } from '@/core/config/api-config-store';
 import { useQuilraAuthStore } from '@/session/auth/session-store';
+import { deferred, type Deferred } from '@/test/async';
 
 import { useTradingAccountScope } from '../trading-account-scope';
 import { useAccountResource } from '../use-account-resource';
@@ -30,22 +31,6 @@ function signOut() {
     useQuilraAuthStore.getState().clearSession();
     useApiConfigStore.getState().setQuilraBackendAccount('');
   });
-}
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (v: T) => void;
-  reject: (e: unknown) => void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 /** A fetcher whose every call waits for the test to answer it. */
