@@ -1,5 +1,15 @@
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { useTheme } from '@/core/theme';
 
@@ -10,14 +20,30 @@ export interface LoadStateProps {
   /** What could not be loaded, shown before the retry action. */
   failureText: string;
   onRetry: () => void;
-  /** Test id of the spinner; the retry line's is `retryTestID`. */
+  /** Test id of the spinner; the retry action's is `retryTestID`. */
   loadingTestID?: string;
   retryTestID?: string;
+  /**
+   * `line`: the spinner, or "what failed · Retry" as one pressable line, in the page's flow.
+   * `block`: centred in the space it is given, the failure text over its own retry action, for a
+   * page or a list whose whole body is the load.
+   */
+  layout?: 'line' | 'block';
+  /** Block layout: test ids of the block while loading and once failed. */
+  loadingBlockTestID?: string;
+  failedTestID?: string;
+  /** Block layout: drawn over the failure text. */
+  icon?: ReactNode;
+  /** The retry action's label; "Retry" in the current language unless given. */
+  retryLabel?: string;
+  spinnerSize?: 'small' | 'large';
   style?: StyleProp<ViewStyle>;
+  /** Block layout: the failure text's style over the default. */
+  textStyle?: StyleProp<TextStyle>;
 }
 
 /**
- * The state of one load that a page waits on: a spinner while it runs, a failure line with a retry
+ * The state of one load that a page waits on: a spinner while it runs, a failure text with a retry
  * action once it failed, nothing when it succeeded (the page shows the data itself).
  */
 export function LoadState({
@@ -27,15 +53,50 @@ export function LoadState({
   onRetry,
   loadingTestID,
   retryTestID,
+  layout = 'line',
+  loadingBlockTestID,
+  failedTestID,
+  icon,
+  retryLabel,
+  spinnerSize,
   style,
+  textStyle,
 }: LoadStateProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
+  const label = retryLabel ?? t('common.retry');
+  if (layout === 'line') {
+    if (loading)
+      return (
+        <ActivityIndicator
+          color={colors.primaryForeground}
+          size={spinnerSize}
+          style={style}
+          testID={loadingTestID}
+        />
+      );
+    if (!failed) return null;
+    return <RetryLine testID={retryTestID} text={failureText} onRetry={onRetry} retryLabel={label} />;
+  }
   if (loading)
-    return <ActivityIndicator color={colors.primaryForeground} style={style} testID={loadingTestID} />;
+    return (
+      <View style={[styles.block, style]} testID={loadingBlockTestID}>
+        <ActivityIndicator
+          color={colors.primaryForeground}
+          size={spinnerSize ?? 'large'}
+          testID={loadingTestID}
+        />
+      </View>
+    );
   if (!failed) return null;
   return (
-    <RetryLine testID={retryTestID} text={failureText} onRetry={onRetry} retryLabel={t('common.retry')} />
+    <View style={[styles.block, style]} testID={failedTestID}>
+      {icon}
+      <Text style={[styles.blockText, { color: colors.textSecondary }, textStyle]}>{failureText}</Text>
+      <Pressable testID={retryTestID} accessibilityRole="button" onPress={onRetry} style={styles.blockRetry}>
+        <Text style={[styles.blockRetryText, { color: colors.primaryForeground }]}>{label}</Text>
+      </Pressable>
+    </View>
   );
 }
 
@@ -63,4 +124,8 @@ export function RetryLine({
 
 const styles = StyleSheet.create({
   retry: { paddingVertical: 12 },
+  block: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
+  blockText: { fontSize: 14, textAlign: 'center' },
+  blockRetry: { paddingHorizontal: 16, paddingVertical: 8 },
+  blockRetryText: { fontSize: 15, fontWeight: '600' },
 });

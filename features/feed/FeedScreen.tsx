@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { LoadState } from '@/core/components/LoadState';
 import { TabStrip } from '@/core/components/TabStrip';
 import { useTheme } from '@/core/theme';
 import { CollegeTab } from '@/features/feed/academy';
@@ -108,24 +109,20 @@ function ListFooter({ feed }: { feed: FeedView }) {
 
 function FeedContent({ feed }: { feed: FeedView }) {
   const { t } = useTranslation();
-  const { colors } = useTheme();
 
   if (feed.activeL2 === 'college') return <CollegeTab />;
-  if (feed.loading) {
+  if (feed.loading || feed.failed) {
     return (
-      <View style={styles.centre} testID="feed-loading">
-        <ActivityIndicator size="large" color={colors.primaryForeground} />
-      </View>
-    );
-  }
-  if (feed.failed) {
-    return (
-      <View style={styles.centre} testID="feed-failed">
-        <Text style={[styles.centreText, { color: colors.textSecondary }]}>{t('common.loadFailed')}</Text>
-        <Pressable testID="feed-retry" accessibilityRole="button" onPress={feed.retry} style={styles.retry}>
-          <Text style={[styles.retryText, { color: colors.primaryForeground }]}>{t('common.retry')}</Text>
-        </Pressable>
-      </View>
+      <LoadState
+        layout="block"
+        loading={feed.loading}
+        failed={feed.failed}
+        failureText={t('common.loadFailed')}
+        onRetry={feed.retry}
+        loadingBlockTestID="feed-loading"
+        failedTestID="feed-failed"
+        retryTestID="feed-retry"
+      />
     );
   }
   if (feed.isEmpty) return <EmptyView />;
@@ -206,8 +203,6 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centreText: { fontSize: 14, marginTop: 10 },
-  retry: { marginTop: 12, padding: 8 },
-  retryText: { fontSize: 15, fontWeight: '600' },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
   footerText: { fontSize: 13, marginLeft: 6 },
 });

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LoadState } from '@/core/components/LoadState';
 import { TabStrip } from '@/core/components/TabStrip';
 import { routePath } from '@/core/screen/route-path';
 import { useTheme } from '@/core/theme';
@@ -24,23 +25,26 @@ export function StatementsScreen() {
   const router = useRouter();
   const s = useStatements();
 
-  const empty = s.loading ? (
-    <ActivityIndicator testID="statements-loading" />
-  ) : (
-    <View style={styles.emptyBox}>
-      <Ionicons name="document-text-outline" size={40} color={colors.textSecondary} />
-      <Text style={{ color: colors.textSecondary }}>
-        {s.error
-          ? t('statements.loadFailed', 'Could not load statements.')
-          : t('statements.empty', 'No statements found')}
-      </Text>
-      {s.error ? (
-        <Pressable testID="statements-retry" accessibilityRole="button" onPress={s.retry}>
-          <Text style={{ color: colors.primaryForeground }}>{t('common.retry', 'Retry')}</Text>
-        </Pressable>
-      ) : null}
-    </View>
-  );
+  const icon = <Ionicons name="document-text-outline" size={40} color={colors.textSecondary} />;
+  const empty =
+    s.loading || s.error ? (
+      <LoadState
+        layout="block"
+        loading={s.loading}
+        failed={Boolean(s.error)}
+        failureText={t('statements.loadFailed', 'Could not load statements.')}
+        onRetry={s.retry}
+        loadingTestID="statements-loading"
+        retryTestID="statements-retry"
+        icon={icon}
+        style={styles.emptyBox}
+      />
+    ) : (
+      <View style={styles.emptyBox}>
+        {icon}
+        <Text style={{ color: colors.textSecondary }}>{t('statements.empty', 'No statements found')}</Text>
+      </View>
+    );
 
   return (
     <View testID="screen-statements" style={[styles.root, { backgroundColor: colors.background }]}>

@@ -3,7 +3,6 @@ import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -11,6 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { LoadState } from '@/core/components/LoadState';
 import { TabStrip } from '@/core/components/TabStrip';
 import { useTheme } from '@/core/theme';
 
@@ -39,9 +39,15 @@ export function CollegeTab({ source }: CollegeTabProps = {}) {
 
   if (college.categoriesLoading) {
     return (
-      <View testID="college-tab" style={styles.center}>
-        <ActivityIndicator testID="college-loading" size="large" color={colors.primaryForeground} />
-      </View>
+      <LoadState
+        layout="block"
+        loading
+        failed={false}
+        failureText=""
+        onRetry={college.retry}
+        loadingBlockTestID="college-tab"
+        loadingTestID="college-loading"
+      />
     );
   }
   if (college.categories.length === 0) {
@@ -60,27 +66,17 @@ export function CollegeTab({ source }: CollegeTabProps = {}) {
   };
 
   let body;
-  if (college.loading) {
+  if (college.loading || college.failed) {
     body = (
-      <View style={styles.center}>
-        <ActivityIndicator testID="courses-loading" size="large" color={colors.primaryForeground} />
-      </View>
-    );
-  } else if (college.failed) {
-    body = (
-      <View style={styles.center}>
-        <Text style={[styles.muted, { color: colors.textSecondary }]}>
-          {t('common.loadFailed', 'Failed to load content')}
-        </Text>
-        <Pressable
-          testID="courses-retry"
-          accessibilityRole="button"
-          onPress={college.retry}
-          style={styles.retry}
-        >
-          <Text style={{ color: colors.primaryForeground }}>{t('common.retry', 'Retry')}</Text>
-        </Pressable>
-      </View>
+      <LoadState
+        layout="block"
+        loading={college.loading}
+        failed={college.failed}
+        failureText={t('common.loadFailed', 'Failed to load content')}
+        onRetry={college.retry}
+        loadingTestID="courses-loading"
+        retryTestID="courses-retry"
+      />
     );
   } else if (college.isEmpty) {
     body = (
@@ -146,7 +142,6 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
   muted: { fontSize: 14 },
-  retry: { paddingHorizontal: 16, paddingVertical: 8 },
   pills: { paddingHorizontal: 12, paddingVertical: 10, gap: 8 },
   pill: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16 },
   list: { paddingTop: 4, paddingBottom: 24 },
