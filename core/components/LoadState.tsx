@@ -38,7 +38,7 @@ export interface LoadStateProps {
   retryLabel?: string;
   spinnerSize?: 'small' | 'large';
   style?: StyleProp<ViewStyle>;
-  /** Block layout: the failure text's style over the default. */
+  /** The failure text's style over the default. */
   textStyle?: StyleProp<TextStyle>;
 }
 
@@ -76,7 +76,16 @@ export function LoadState({
         />
       );
     if (!failed) return null;
-    return <RetryLine testID={retryTestID} text={failureText} onRetry={onRetry} retryLabel={label} />;
+    return (
+      <RetryLine
+        testID={retryTestID}
+        text={failureText}
+        onRetry={onRetry}
+        retryLabel={label}
+        style={style}
+        textStyle={textStyle}
+      />
+    );
   }
   if (loading)
     return (
@@ -106,16 +115,20 @@ export function RetryLine({
   retryLabel,
   onRetry,
   testID,
+  style,
+  textStyle,
 }: {
   text: string;
   retryLabel: string;
   onRetry: () => void;
   testID?: string;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
 }) {
   const { colors } = useTheme();
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onRetry} style={styles.retry}>
-      <Text style={{ color: colors.textSecondary, textAlign: 'center' }}>
+    <Pressable testID={testID} accessibilityRole="button" onPress={onRetry} style={[styles.retry, style]}>
+      <Text style={[styles.retryText, { color: colors.textSecondary }, textStyle]}>
         {text} · <Text style={{ color: colors.primaryForeground }}>{retryLabel}</Text>
       </Text>
     </Pressable>
@@ -124,6 +137,7 @@ export function RetryLine({
 
 const styles = StyleSheet.create({
   retry: { paddingVertical: 12 },
+  retryText: { textAlign: 'center' },
   block: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
   blockText: { fontSize: 14, textAlign: 'center' },
   blockRetry: { paddingHorizontal: 16, paddingVertical: 8 },
