@@ -34,6 +34,10 @@ export interface LoadStateProps {
   failedTestID?: string;
   /** Block layout: drawn over the failure text. */
   icon?: ReactNode;
+  /** Block layout: the retry action as a link (default) or as a filled button. */
+  retryAppearance?: 'link' | 'button';
+  /** Block layout: other actions, after the retry. */
+  children?: ReactNode;
   /** The retry action's label; "Retry" in the current language unless given. */
   retryLabel?: string;
   spinnerSize?: 'small' | 'large';
@@ -57,6 +61,8 @@ export function LoadState({
   loadingBlockTestID,
   failedTestID,
   icon,
+  retryAppearance = 'link',
+  children,
   retryLabel,
   spinnerSize,
   style,
@@ -102,9 +108,26 @@ export function LoadState({
     <View style={[styles.block, style]} testID={failedTestID}>
       {icon}
       <Text style={[styles.blockText, { color: colors.textSecondary }, textStyle]}>{failureText}</Text>
-      <Pressable testID={retryTestID} accessibilityRole="button" onPress={onRetry} style={styles.blockRetry}>
-        <Text style={[styles.blockRetryText, { color: colors.primaryForeground }]}>{label}</Text>
+      <Pressable
+        testID={retryTestID}
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={
+          retryAppearance === 'button'
+            ? [styles.blockButton, { backgroundColor: colors.primary }]
+            : styles.blockRetry
+        }
+      >
+        <Text
+          style={[
+            styles.blockRetryText,
+            { color: retryAppearance === 'button' ? colors.onPrimary : colors.primaryForeground },
+          ]}
+        >
+          {label}
+        </Text>
       </Pressable>
+      {children}
     </View>
   );
 }
@@ -141,5 +164,6 @@ const styles = StyleSheet.create({
   block: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
   blockText: { fontSize: 14, textAlign: 'center' },
   blockRetry: { paddingHorizontal: 16, paddingVertical: 8 },
+  blockButton: { borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },
   blockRetryText: { fontSize: 15, fontWeight: '600' },
 });
