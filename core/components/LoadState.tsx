@@ -95,13 +95,12 @@ export function LoadState({
   }
   if (loading)
     return (
-      <View style={[styles.block, style]} testID={loadingBlockTestID}>
-        <ActivityIndicator
-          color={colors.primaryForeground}
-          size={spinnerSize ?? 'large'}
-          testID={loadingTestID}
-        />
-      </View>
+      <LoadingBlock
+        testID={loadingBlockTestID}
+        spinnerTestID={loadingTestID}
+        size={spinnerSize}
+        style={style}
+      />
     );
   if (!failed) return null;
   return (
@@ -128,6 +127,26 @@ export function LoadState({
         </Text>
       </Pressable>
       {children}
+    </View>
+  );
+}
+
+/** The spinner of a load that fills the space it is given, for a load that cannot fail on its own. */
+export function LoadingBlock({
+  testID,
+  spinnerTestID,
+  size = 'large',
+  style,
+}: {
+  testID?: string;
+  spinnerTestID?: string;
+  size?: 'small' | 'large';
+  style?: StyleProp<ViewStyle>;
+}) {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.block, style]} testID={testID}>
+      <ActivityIndicator color={colors.primaryForeground} size={size} testID={spinnerTestID} />
     </View>
   );
 }

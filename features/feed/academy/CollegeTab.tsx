@@ -10,7 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { LoadState } from '@/core/components/LoadState';
+import { LoadingBlock, LoadState } from '@/core/components/LoadState';
 import { TabStrip } from '@/core/components/TabStrip';
 import { useTheme } from '@/core/theme';
 
@@ -38,17 +38,7 @@ export function CollegeTab({ source }: CollegeTabProps = {}) {
   const college = useCollege(source);
 
   if (college.categoriesLoading) {
-    return (
-      <LoadState
-        layout="block"
-        loading
-        failed={false}
-        failureText=""
-        onRetry={college.retry}
-        loadingBlockTestID="college-tab"
-        loadingTestID="college-loading"
-      />
-    );
+    return <LoadingBlock testID="college-tab" spinnerTestID="college-loading" />;
   }
   if (college.categories.length === 0) {
     return (
