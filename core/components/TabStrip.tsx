@@ -35,10 +35,15 @@ export interface TabStripProps<K extends string> {
   fill?: boolean;
   /** The tabs sit in a horizontal scroll, each at its own width (pills always do). */
   scroll?: boolean;
-  /** The underline as the tab's bottom border (`border`) or as a rounded bar under the label. */
-  indicator?: 'border' | 'bar';
+  /**
+   * The underline: the tab's bottom border (`border`), a rounded bar the tab's width under the label
+   * (`bar`), or a short bar under the selected label only (`short`).
+   */
+  indicator?: 'border' | 'bar' | 'short';
   /** The selected label's colour: the accent, or the plain text colour. */
   selectedTone?: 'accent' | 'text';
+  /** The other labels' colour: secondary, or the fainter tertiary. */
+  unselectedTone?: 'secondary' | 'tertiary';
   /** The row (the scroll's content when it scrolls). */
   style?: StyleProp<ViewStyle>;
   tabStyle?: StyleProp<ViewStyle>;
@@ -57,6 +62,7 @@ export function TabStrip<K extends string>({
   scroll = variant === 'pills',
   indicator = 'border',
   selectedTone = 'accent',
+  unselectedTone = 'secondary',
   style,
   tabStyle,
   labelStyle,
@@ -69,6 +75,7 @@ export function TabStrip<K extends string>({
     : selectedTone === 'text'
       ? colors.text
       : colors.primaryForeground;
+  const otherColor = unselectedTone === 'tertiary' ? colors.textTertiary : colors.textSecondary;
 
   const items = tabs.map((tab) => {
     const on = tab.key === selected;
@@ -79,7 +86,7 @@ export function TabStrip<K extends string>({
           labelStyle,
           on && !pills ? styles.selectedLabel : null,
           on ? selectedLabelStyle : null,
-          { color: on ? selectedColor : colors.textSecondary },
+          { color: on ? selectedColor : otherColor },
         ]}
       >
         {tab.label}
@@ -115,6 +122,9 @@ export function TabStrip<K extends string>({
         {!pills && indicator === 'bar' ? (
           <View style={[styles.bar, { backgroundColor: on ? colors.primaryForeground : 'transparent' }]} />
         ) : null}
+        {!pills && indicator === 'short' && on ? (
+          <View style={[styles.short, { backgroundColor: colors.primaryForeground }]} />
+        ) : null}
       </Pressable>
     );
   });
@@ -148,4 +158,5 @@ const styles = StyleSheet.create({
   selectedLabel: { fontWeight: '700' },
   pillLabel: { fontSize: 13 },
   bar: { height: 2, alignSelf: 'stretch', marginTop: 6, borderRadius: 1 },
+  short: { width: 20, height: 3, borderRadius: 2, marginTop: 6 },
 });

@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { palettes } from '@/core/theme';
 import { renderThemed } from '@/test/render-themed';
@@ -49,6 +49,14 @@ describe('TabStrip', () => {
   ])('labels the selected tab in %s', async (_, over, color) => {
     await show(over);
     expect(labelColor('strip-b', 'Beta')).toBe(color);
+  });
+
+  it('draws the short underline under the selected tab only, the others in the fainter tone', async () => {
+    await show({ indicator: 'short', unselectedTone: 'tertiary' });
+    const bars = (id: string) => within(screen.getByTestId(id)).UNSAFE_queryAllByType(View).length;
+    expect([bars('strip-a'), bars('strip-b')]).toEqual([0, 1]);
+    expect(styleOf('strip-b').borderBottomWidth).toBeUndefined();
+    expect(labelColor('strip-a', 'Alpha')).toBe(colors.textTertiary);
   });
 
   it('draws pills as buttons, the selected one filled, with no underline', async () => {
