@@ -6,7 +6,6 @@ import { useApiConfigStore } from '@/core/config/api-config-store';
 import { mockRouter } from '@/test/mocks/router';
 import { renderThemed } from '@/test/render-themed';
 
-
 beforeEach(() => {
   mockRouter.reset();
   useApiConfigStore.setState({ skipLoginGate: true });

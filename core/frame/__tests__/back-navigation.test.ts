@@ -6,7 +6,6 @@ import { mockRouter } from '@/test/mocks/router';
 
 import { useBackNavigation } from '../use-back-navigation';
 
-
 function signedIn(yes: boolean) {
   useQuilraAuthStore.setState({ isLoggedIn: () => yes });
 }

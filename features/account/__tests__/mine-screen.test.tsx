@@ -7,7 +7,6 @@ import type { UserProfile } from '@/session/auth/session-types';
 import { mockRouter } from '@/test/mocks/router';
 import { renderThemed } from '@/test/render-themed';
 
-
 const mockAuth = {
   current: {
     isLoggedIn: false,

@@ -8,7 +8,6 @@ import { renderThemed } from '@/test/render-themed';
 
 import { SettingsHubScreen } from '../SettingsHubScreen';
 
-
 const mockLogout = jest.fn(() => Promise.resolve());
 jest.mock('@/session/auth-provider', () => ({ useAuth: () => ({ logout: mockLogout }) }));
 

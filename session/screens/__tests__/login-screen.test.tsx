@@ -8,7 +8,6 @@ import { mockParams, mockRouter } from '@/test/mocks/router';
 
 import { canSubmitLogin, LoginScreen } from '../LoginScreen';
 
-
 const mockAuth = {
   loginWithPassword: jest.fn(async () => undefined),
   loginError: '',

@@ -10,7 +10,6 @@ import { ArticleCard } from '../ArticleCard';
 import { FlashItem } from '../FlashItem';
 import { StockChip } from '../StockChip';
 
-
 const colourOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).color;
 
 function stock(code: string, change: string): ContentStockRef {

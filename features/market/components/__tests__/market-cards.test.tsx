@@ -19,7 +19,6 @@ import { ETFSection } from '../ETFSection';
 import { IndustryHeatmap } from '../IndustryHeatmap';
 import { SectorGrid } from '../SectorGrid';
 
-
 beforeEach(async () => {
   await AsyncStorage.clear();
   mockRouter.reset();

@@ -15,7 +15,6 @@ import {
 import { MarketEmptyState } from '../MarketEmptyState';
 import { bareCode, MarketStockList, type ListStockRow } from '../MarketStockList';
 
-
 beforeEach(async () => {
   await AsyncStorage.clear();
   mockRouter.reset();

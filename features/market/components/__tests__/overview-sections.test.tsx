@@ -17,7 +17,6 @@ import { IndicesRow, type IndexCardData } from '../IndicesRow';
 import { MarketMovers, type MoverRow } from '../MarketMovers';
 import { MarketTemperature } from '../MarketTemperature';
 
-
 beforeEach(async () => {
   await AsyncStorage.clear();
   mockRouter.reset();

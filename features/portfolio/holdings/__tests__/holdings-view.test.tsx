@@ -9,7 +9,6 @@ import { renderThemed } from '@/test/render-themed';
 import { DonutChart } from '../DonutChart';
 import { HoldingsList } from '../HoldingsList';
 
-
 function holding(fields: Partial<PortfolioHolding> = {}): PortfolioHolding {
   return {
     symbol: 'AAPL.US',

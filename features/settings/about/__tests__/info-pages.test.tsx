@@ -8,7 +8,6 @@ import { LegalScreen } from '@/features/settings/LegalScreen';
 import { mockParams, mockRouter } from '@/test/mocks/router';
 import { renderThemed } from '@/test/render-themed';
 
-
 const mockCheck = {
   manifest: null as null | { apkUrl: string; latestVersionCode: number },
   updateAvailable: false,

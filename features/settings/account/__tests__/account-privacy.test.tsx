@@ -10,7 +10,6 @@ import { isSwitchOn } from '@/test/switch-state';
 import { AccountSettingsScreen } from '../AccountSettingsScreen';
 import { PrivacySettingsScreen } from '../PrivacySettingsScreen';
 
-
 const SIGNED_OUT = { profile: null, refreshToken: '', sessionStartedAt: 0 };
 async function signIn(profile: { user_id: string; email: string; phone?: string }) {
   await act(async () =>

@@ -14,7 +14,6 @@ import { isSwitchOn } from '@/test/switch-state';
 import { DEV_ROUTES } from '../dev-routes';
 import { DevScreen } from '../DevScreen';
 
-
 const mockAuth = {
   isLoggedIn: false,
   profile: null as UserProfile | null,

@@ -15,7 +15,6 @@ import { BackendSection } from '../sections/BackendSection';
 import { GatewaySection } from '../sections/GatewaySection';
 import { SumsubSection } from '../sections/SumsubSection';
 
-
 const mockSdk = {
   launches: [] as { token: string; locale: string }[],
   result: {} as unknown,

@@ -12,7 +12,6 @@ import { renderThemed } from '@/test/render-themed';
 
 import { parseQuoteDisplaySection, QuoteDisplayScreen, QuoteSettingsScreen } from '..';
 
-
 const INITIAL_PREFS = useDisplayPreferences.getState();
 
 beforeEach(async () => {

@@ -11,7 +11,6 @@ import { NotificationsSettingsScreen } from '../NotificationsSettingsScreen';
 import { TradeSettingsScreen } from '../TradeSettingsScreen';
 import { WealthSettingsScreen } from '../WealthSettingsScreen';
 
-
 beforeEach(() => {
   mockRouter.reset();
   useDisplayPreferences.setState({ ...DEFAULT_DISPLAY_PREFERENCES });

@@ -6,7 +6,6 @@ import { renderThemed } from '@/test/render-themed';
 
 import { OperationBar } from '../OperationBar';
 
-
 const mockAuth = { isLoggedIn: true, profile: null as { kyc_status?: string } | null };
 jest.mock('@/session/auth-provider', () => ({ useAuth: () => mockAuth }));
 

@@ -15,7 +15,6 @@ import { renderThemed } from '@/test/render-themed';
 import { formatChangeRate, formatLastDone } from '../format';
 import { MayFollowList } from '../MayFollowList';
 
-
 const colors = palettes.zent.light;
 const UP = palettes.zent.semantic.quoteGreen;
 

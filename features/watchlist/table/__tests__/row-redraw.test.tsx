@@ -10,7 +10,6 @@ import { renderThemed } from '@/test/render-themed';
 import * as countFormat from '../format-count';
 import { WatchlistRow } from '../WatchlistRow';
 
-
 const ITEM: WatchlistItem = {
   ...blankItem('AAPL.US', 'Apple', 'US', 'USD'),
   lastPrice: 100,
