@@ -5,6 +5,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('expo-secure-store', () => require('./mocks/secure-store'));
 jest.mock('expo-crypto', () => require('./mocks/expo-crypto'));
 jest.mock('expo-audio', () => require('./mocks/expo-audio'));
+// Screens are tested outside a navigator: every file gets the router stand-in (`test/mocks/router.ts`).
+// A file that needs other router behaviour mocks 'expo-router' itself, spreading `routerModule`.
+jest.mock('expo-router', () => require('./mocks/router').routerModule);
 // undici's fetch marks resource timing when a request fails; the test environment's performance lacks it.
 const perf = globalThis.performance as (Performance & { markResourceTiming?: unknown }) | undefined;
 if (perf && typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => undefined;

@@ -1,16 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useContext } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { Sheet } from '@/core/components/Sheet';
 import { SUPPORTED_LANGUAGES, setLanguage } from '@/core/i18n';
 import { createLogger } from '@/core/logger';
 import { useTheme } from '@/core/theme';
 
 /** The marked row's tint: the default palette's primary at 4 % opacity, whatever palette is active. */
 export const ACTIVE_ROW_TINT = 'rgba(0,184,184,0.04)';
-const BACKDROP_COLOR = 'rgba(0,0,0,0.4)';
 const MIN_BOTTOM_SPACE_PT = 20;
 
 const log = createLogger('LanguagePicker');
@@ -53,81 +53,66 @@ export function LanguagePicker({
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.layer}>
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      handle={false}
+      testID="language-picker"
+      backdropLabel={t('common.close')}
+      style={[styles.sheet, { paddingBottom: Math.max(insets?.bottom ?? 0, MIN_BOTTOM_SPACE_PT) }]}
+    >
+      <View style={[styles.header, { borderBottomColor: colors.divider }]}>
+        <Text style={[styles.title, { color: colors.text }]}>{title ?? t('settings.selectLanguage')}</Text>
         <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP_COLOR }]}
           onPress={onClose}
+          accessibilityRole="button"
           accessibilityLabel={t('common.close')}
-          testID="language-picker-backdrop"
-        />
-        <View
-          style={[
-            styles.sheet,
-            {
-              backgroundColor: colors.card,
-              paddingBottom: Math.max(insets?.bottom ?? 0, MIN_BOTTOM_SPACE_PT),
-            },
-          ]}
-          testID="language-picker"
+          hitSlop={8}
+          testID="language-picker-close"
         >
-          <View style={[styles.header, { borderBottomColor: colors.divider }]}>
-            <Text style={[styles.title, { color: colors.text }]}>
-              {title ?? t('settings.selectLanguage')}
-            </Text>
-            <Pressable
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel={t('common.close')}
-              hitSlop={8}
-              testID="language-picker-close"
-            >
-              <Ionicons name="close" size={24} color={colors.text} />
-            </Pressable>
-          </View>
-          {SUPPORTED_LANGUAGES.map(({ code, label }) => {
-            const active = code === marked;
-            return (
-              <Pressable
-                key={code}
-                onPress={() => void choose(code)}
-                accessibilityRole="button"
-                aria-selected={active}
-                style={[
-                  styles.row,
-                  { borderBottomColor: colors.divider },
-                  active && { backgroundColor: ACTIVE_ROW_TINT },
-                ]}
-                testID={`language-option-${code}`}
-              >
-                <Text
-                  style={[
-                    styles.label,
-                    active ? { color: colors.primaryForeground, fontWeight: '600' } : { color: colors.text },
-                  ]}
-                >
-                  {label}
-                </Text>
-                {active && (
-                  <Ionicons
-                    name="checkmark"
-                    size={20}
-                    color={colors.primaryForeground}
-                    testID="language-picker-check"
-                  />
-                )}
-              </Pressable>
-            );
-          })}
-        </View>
+          <Ionicons name="close" size={24} color={colors.text} />
+        </Pressable>
       </View>
-    </Modal>
+      {SUPPORTED_LANGUAGES.map(({ code, label }) => {
+        const active = code === marked;
+        return (
+          <Pressable
+            key={code}
+            onPress={() => void choose(code)}
+            accessibilityRole="button"
+            aria-selected={active}
+            style={[
+              styles.row,
+              { borderBottomColor: colors.divider },
+              active && { backgroundColor: ACTIVE_ROW_TINT },
+            ]}
+            testID={`language-option-${code}`}
+          >
+            <Text
+              style={[
+                styles.label,
+                active ? { color: colors.primaryForeground, fontWeight: '600' } : { color: colors.text },
+              ]}
+            >
+              {label}
+            </Text>
+            {active && (
+              <Ionicons
+                name="checkmark"
+                size={20}
+                color={colors.primaryForeground}
+                testID="language-picker-check"
+              />
+            )}
+          </Pressable>
+        );
+      })}
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end' },
-  sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, width: '100%' },
+  sheet: { paddingHorizontal: 0, width: '100%' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Keyboard, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { KeyboardAvoidingArea } from '@/core/components/KeyboardAvoidingArea';
 import { useTheme } from '@/core/theme';
@@ -12,11 +12,30 @@ export interface SheetProps {
   /** Largest height as a fraction of the screen. */
   maxHeight?: `${number}%`;
   testID?: string;
+  /** Test id of the backdrop; `<testID>-backdrop` unless given. */
+  backdropTestID?: string;
+  /** Accessible name of the backdrop, for sheets whose backdrop is their close action. */
+  backdropLabel?: string;
+  /** The grab handle; off for sheets that open with their own header. */
+  handle?: boolean;
+  /** The sheet's own padding and spacing, over the default. */
+  style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
 
 /** A bottom sheet over a half-dimmed backdrop, with a grab handle, kept above the keyboard. */
-export function Sheet({ visible, onClose, busy = false, maxHeight, testID, children }: SheetProps) {
+export function Sheet({
+  visible,
+  onClose,
+  busy = false,
+  maxHeight,
+  testID,
+  backdropTestID,
+  backdropLabel,
+  handle = true,
+  style,
+  children,
+}: SheetProps) {
   const { colors } = useTheme();
   const close = () => {
     Keyboard.dismiss();
@@ -28,15 +47,16 @@ export function Sheet({ visible, onClose, busy = false, maxHeight, testID, child
         <Pressable
           style={styles.backdrop}
           onPress={close}
-          testID={testID ? `${testID}-backdrop` : undefined}
+          accessibilityLabel={backdropLabel}
+          testID={backdropTestID ?? (testID ? `${testID}-backdrop` : undefined)}
         />
         <Pressable
           onPress={Keyboard.dismiss}
-          style={[styles.sheet, { backgroundColor: colors.card }, maxHeight ? { maxHeight } : null]}
+          style={[styles.sheet, { backgroundColor: colors.card }, maxHeight ? { maxHeight } : null, style]}
           testID={testID}
           accessible={false}
         >
-          <View style={[styles.handle, { backgroundColor: colors.divider }]} />
+          {handle ? <View style={[styles.handle, { backgroundColor: colors.divider }]} /> : null}
           {children}
         </Pressable>
       </KeyboardAvoidingArea>

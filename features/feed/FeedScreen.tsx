@@ -1,8 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { LoadState } from '@/core/components/LoadState';
+import { TabStrip } from '@/core/components/TabStrip';
 import { useTheme } from '@/core/theme';
 import { CollegeTab } from '@/features/feed/academy';
 import { ArticleCard, FlashItem } from '@/features/feed/cards';
@@ -27,53 +29,28 @@ const keyOfRow = (row: { id: string }, index: number) => `${row.id}-${index}`;
 
 function TabRow({ feed }: { feed: FeedView }) {
   const { t } = useTranslation();
-  const { colors } = useTheme();
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.rowScroll}
-      contentContainerStyle={styles.tabs}
-    >
-      {FEED_TABS.map((tab) => {
-        const selected = tab.key === feed.activeL2;
-        return (
-          <Pressable
-            key={tab.key}
-            testID={`feed-tab-${tab.key}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            onPress={() => feed.setActiveL2(tab.key)}
-            style={styles.tab}
-          >
-            <View style={styles.tabLabelLine}>
-              <Text
-                style={[
-                  styles.tabLabel,
-                  selected
-                    ? { color: colors.primaryForeground, fontWeight: '700' }
-                    : { color: colors.textSecondary, fontWeight: '500' },
-                ]}
-              >
-                {t(tab.labelKey)}
-              </Text>
-              {/* A mark for the team on tabs that show sample posts; release builds carry none. */}
-              {__DEV__ && DEV_ONLY_TABS.includes(tab.key) ? (
-                <View style={styles.devBadge}>
-                  <Text style={styles.devBadgeText}>DEV</Text>
-                </View>
-              ) : null}
+    <TabStrip
+      tabs={FEED_TABS.map((tab) => ({
+        key: tab.key,
+        label: t(tab.labelKey),
+        // A mark for the team on tabs that show sample posts; release builds carry none.
+        accessory:
+          __DEV__ && DEV_ONLY_TABS.includes(tab.key) ? (
+            <View style={styles.devBadge}>
+              <Text style={styles.devBadgeText}>DEV</Text>
             </View>
-            <View
-              style={[
-                styles.tabBar,
-                { backgroundColor: selected ? colors.primaryForeground : 'transparent' },
-              ]}
-            />
-          </Pressable>
-        );
-      })}
-    </ScrollView>
+          ) : undefined,
+      }))}
+      selected={feed.activeL2}
+      onSelect={feed.setActiveL2}
+      testIDPrefix="feed-tab"
+      scroll
+      indicator="bar"
+      style={styles.tabs}
+      tabStyle={styles.tab}
+      labelStyle={styles.tabLabel}
+    />
   );
 }
 
@@ -87,32 +64,16 @@ function PillRow({
   onSelect: (key: string) => void;
 }) {
   const { t } = useTranslation();
-  const { colors } = useTheme();
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.rowScroll}
-      contentContainerStyle={styles.pills}
-    >
-      {pills.map((pill) => {
-        const selected = pill.key === active;
-        return (
-          <Pressable
-            key={pill.key}
-            testID={`feed-pill-${pill.key}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected }}
-            onPress={() => onSelect(pill.key)}
-            style={[styles.pill, { backgroundColor: selected ? colors.primary : colors.tagBg }]}
-          >
-            <Text style={[styles.pillLabel, { color: selected ? colors.onPrimary : colors.textSecondary }]}>
-              {t(pill.labelKey)}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </ScrollView>
+    <TabStrip
+      variant="pills"
+      tabs={pills.map((pill) => ({ key: pill.key, label: t(pill.labelKey) }))}
+      selected={active}
+      onSelect={onSelect}
+      testIDPrefix="feed-pill"
+      style={styles.pills}
+      tabStyle={styles.pill}
+    />
   );
 }
 
@@ -148,24 +109,20 @@ function ListFooter({ feed }: { feed: FeedView }) {
 
 function FeedContent({ feed }: { feed: FeedView }) {
   const { t } = useTranslation();
-  const { colors } = useTheme();
 
   if (feed.activeL2 === 'college') return <CollegeTab />;
-  if (feed.loading) {
+  if (feed.loading || feed.failed) {
     return (
-      <View style={styles.centre} testID="feed-loading">
-        <ActivityIndicator size="large" color={colors.primaryForeground} />
-      </View>
-    );
-  }
-  if (feed.failed) {
-    return (
-      <View style={styles.centre} testID="feed-failed">
-        <Text style={[styles.centreText, { color: colors.textSecondary }]}>{t('common.loadFailed')}</Text>
-        <Pressable testID="feed-retry" accessibilityRole="button" onPress={feed.retry} style={styles.retry}>
-          <Text style={[styles.retryText, { color: colors.primaryForeground }]}>{t('common.retry')}</Text>
-        </Pressable>
-      </View>
+      <LoadState
+        layout="block"
+        loading={feed.loading}
+        failed={feed.failed}
+        failureText={t('common.loadFailed')}
+        onRetry={feed.retry}
+        loadingBlockTestID="feed-loading"
+        failedTestID="feed-failed"
+        retryTestID="feed-retry"
+      />
     );
   }
   if (feed.isEmpty) return <EmptyView />;
@@ -237,21 +194,15 @@ const styles = StyleSheet.create({
   header: { paddingTop: 8, borderBottomWidth: StyleSheet.hairlineWidth },
   title: { fontSize: 22, fontWeight: '700', paddingHorizontal: 16, marginBottom: 6 },
   tabs: { paddingHorizontal: 8 },
-  tab: { paddingHorizontal: 10, paddingTop: 6, alignItems: 'center' },
-  tabLabelLine: { flexDirection: 'row', alignItems: 'center' },
-  tabLabel: { fontSize: 15 },
-  tabBar: { height: 2, alignSelf: 'stretch', marginTop: 6, borderRadius: 1 },
+  tab: { paddingHorizontal: 10, paddingTop: 6 },
+  tabLabel: { fontSize: 15, fontWeight: '500' },
   devBadge: { backgroundColor: '#ff9500', borderRadius: 3, paddingHorizontal: 3, marginLeft: 3 },
   devBadgeText: { color: '#ffffff', fontSize: 8, fontWeight: '700' },
-  rowScroll: { flexGrow: 0 },
   pills: { paddingHorizontal: 12, paddingVertical: 8 },
   pill: { borderRadius: 14, paddingHorizontal: 12, paddingVertical: 5, marginRight: 8 },
-  pillLabel: { fontSize: 13 },
   content: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centreText: { fontSize: 14, marginTop: 10 },
-  retry: { marginTop: 12, padding: 8 },
-  retryText: { fontSize: 15, fontWeight: '600' },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
   footerText: { fontSize: 13, marginLeft: 6 },
 });

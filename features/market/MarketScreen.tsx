@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { TabStrip } from '@/core/components/TabStrip';
 import { useDisplayPreferences } from '@/core/config/display-preferences';
 import { useTheme } from '@/core/theme';
 
@@ -79,30 +80,16 @@ export function MarketScreenView({ state, preferences }: MarketScreenViewProps) 
             <Ionicons name="search" size={22} color={colors.text} />
           </Pressable>
         </View>
-        <View style={styles.tabs} accessibilityRole="tablist">
-          {TABS.map(({ key, label }) => {
-            const on = key === tab;
-            return (
-              <Pressable
-                key={key}
-                onPress={() => state.setActiveTab(key)}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: on }}
-                style={[styles.tab, on && { borderBottomColor: colors.primaryForeground }]}
-                testID={`market-tab-${key}`}
-              >
-                <Text
-                  style={[
-                    styles.tabLabel,
-                    on ? { color: colors.text, fontWeight: '700' } : { color: colors.textSecondary },
-                  ]}
-                >
-                  {t(label)}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <TabStrip
+          tabs={TABS.map(({ key, label }) => ({ key, label: t(label) }))}
+          selected={tab}
+          onSelect={state.setActiveTab}
+          testIDPrefix="market-tab"
+          selectedTone="text"
+          style={styles.tabs}
+          tabStyle={styles.tab}
+          labelStyle={styles.tabLabel}
+        />
       </View>
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.body}>
         {busy ? (
@@ -200,8 +187,8 @@ const styles = StyleSheet.create({
     paddingBottom: 4,
   },
   title: { fontSize: 24, fontWeight: '700' },
-  tabs: { flexDirection: 'row', paddingHorizontal: 8 },
-  tab: { paddingHorizontal: 8, paddingVertical: 10, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  tabs: { paddingHorizontal: 8 },
+  tab: { paddingHorizontal: 8, paddingVertical: 10 },
   tabLabel: { fontSize: 15 },
   body: { paddingBottom: 24, flexGrow: 1 },
   spinner: { marginTop: 16 },

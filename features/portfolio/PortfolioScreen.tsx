@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { LoadingBlock } from '@/core/components/LoadState';
 import { useDisplayPreferences } from '@/core/config/display-preferences';
 import { useTheme } from '@/core/theme';
 import { OrderList } from '@/features/orders';
@@ -40,11 +41,7 @@ export function PortfolioScreen() {
 
   let body;
   if (!hasHydrated) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" testID="portfolio-hydrating" />
-      </View>
-    );
+    body = <LoadingBlock spinnerTestID="portfolio-hydrating" style={styles.centre} />;
   } else if (!isLoggedIn) {
     body = (
       <ScrollView>

@@ -2,9 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter, type Href } from 'expo-router';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { LoadState } from '@/core/components/LoadState';
 import { decodeRouteParam } from '@/core/screen/route-params';
 import { useRouteParams } from '@/core/screen/use-route-params';
 import { useTheme } from '@/core/theme';
@@ -59,24 +60,20 @@ export function SearchScreen({ deps }: SearchScreenProps = {}) {
         <HotStockCarousel stocks={search.hotStocks} onSelect={onHotStock} />
       </ScrollView>
     );
-  } else if (search.isLoadingLive) {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator testID="search-loading" color={colors.textSecondary} />
-      </View>
-    );
-  } else if (search.error) {
+  } else if (search.isLoadingLive || search.error) {
     body = (
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.center}>
-        <Text style={[styles.message, { color: colors.textSecondary }]}>{t('search.loadFailed')}</Text>
-        <Pressable
-          testID="search-retry"
-          onPress={search.retry}
-          accessibilityRole="button"
-          style={styles.retry}
-        >
-          <Text style={[styles.retryText, { color: colors.primaryForeground }]}>{t('common.retry')}</Text>
-        </Pressable>
+        <LoadState
+          layout="block"
+          loading={search.isLoadingLive}
+          failed={Boolean(search.error)}
+          failureText={t('search.loadFailed')}
+          onRetry={search.retry}
+          loadingTestID="search-loading"
+          retryTestID="search-retry"
+          spinnerSize="small"
+          textStyle={styles.message}
+        />
       </ScrollView>
     );
   } else if (search.results.length === 0) {
@@ -120,6 +117,4 @@ const styles = StyleSheet.create({
   center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
   message: { fontSize: 15, textAlign: 'center' },
   hint: { fontSize: 13, textAlign: 'center' },
-  retry: { paddingHorizontal: 16, paddingVertical: 8 },
-  retryText: { fontSize: 15, fontWeight: '600' },
 });

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { TabStrip } from '@/core/components/TabStrip';
 import { useRouteParams } from '@/core/screen/use-route-params';
 import { useTheme } from '@/core/theme';
 
@@ -37,23 +38,16 @@ export function LegalScreen() {
       testID="screen-settings-legal"
     >
       <SettingsToolbar title={t('settings.legal.title', 'Legal')} fallback="/(tabs)/mine" />
-      <View style={styles.tabs}>
-        {TABS.map((x) => {
-          const on = x.tab === selected;
-          return (
-            <Pressable
-              key={x.tab}
-              style={[styles.tab, on && { borderBottomColor: colors.primaryForeground }]}
-              onPress={() => setSelected(x.tab)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: on }}
-              testID={`legal-tab-${x.tab}`}
-            >
-              <Text style={{ color: on ? colors.text : colors.textSecondary }}>{t(x.label)}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <TabStrip
+        tabs={TABS.map((x) => ({ key: x.tab, label: t(x.label) }))}
+        selected={selected}
+        onSelect={setSelected}
+        testIDPrefix="legal-tab"
+        fill
+        selectedTone="text"
+        tabStyle={styles.tab}
+        selectedLabelStyle={styles.plainLabel}
+      />
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={[styles.text, { color: colors.text }]} testID="legal-body">
           {t(current.body)}
@@ -65,14 +59,8 @@ export function LegalScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  tabs: { flexDirection: 'row' },
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: 12,
-    borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
-  },
+  tab: { paddingVertical: 12 },
+  plainLabel: { fontWeight: '400' },
   body: { padding: 16 },
   text: { fontSize: 15, lineHeight: 22 },
 });

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Sheet } from '@/core/components/Sheet';
 import { useTheme } from '@/core/theme';
 
 import { ALL_MONTHS, monthLabel } from './statement-items';
@@ -33,45 +34,49 @@ export function MonthFilter({ months, selected, onSelect }: Props) {
         <Text style={[styles.buttonLabel, { color: colors.text }]}>{monthLabel(selected, allLabel)}</Text>
         <Ionicons name="chevron-down" size={16} color={colors.text} />
       </Pressable>
-      <Modal visible={open} transparent animationType="slide" onRequestClose={close}>
-        <Pressable testID="month-filter-backdrop" style={styles.backdrop} onPress={close} />
-        <View style={[styles.sheet, { backgroundColor: colors.card }]}>
-          <View style={styles.header}>
-            <Text style={[styles.headerTitle, { color: colors.text }]}>{allLabel}</Text>
-            <Pressable
-              testID="month-filter-close"
-              accessibilityRole="button"
-              accessibilityLabel={t('common.close', 'Close')}
-              onPress={close}
-            >
-              <Ionicons name="close" size={22} color={colors.text} />
-            </Pressable>
-          </View>
-          <ScrollView>
-            {[ALL_MONTHS, ...months].map((value) => {
-              const active = value === selected;
-              return (
-                <Pressable
-                  key={value}
-                  testID={`month-option-${value}`}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: active }}
-                  onPress={() => {
-                    onSelect(value);
-                    close();
-                  }}
-                  style={[styles.option, active && { backgroundColor: colors.tagBg }]}
-                >
-                  <Text style={{ color: active ? colors.primaryForeground : colors.text }}>
-                    {monthLabel(value, allLabel)}
-                  </Text>
-                  {active ? <Ionicons name="checkmark" size={18} color={colors.primaryForeground} /> : null}
-                </Pressable>
-              );
-            })}
-          </ScrollView>
+      <Sheet
+        visible={open}
+        onClose={close}
+        handle={false}
+        maxHeight="60%"
+        backdropTestID="month-filter-backdrop"
+        style={styles.sheet}
+      >
+        <View style={styles.header}>
+          <Text style={[styles.headerTitle, { color: colors.text }]}>{allLabel}</Text>
+          <Pressable
+            testID="month-filter-close"
+            accessibilityRole="button"
+            accessibilityLabel={t('common.close', 'Close')}
+            onPress={close}
+          >
+            <Ionicons name="close" size={22} color={colors.text} />
+          </Pressable>
         </View>
-      </Modal>
+        <ScrollView>
+          {[ALL_MONTHS, ...months].map((value) => {
+            const active = value === selected;
+            return (
+              <Pressable
+                key={value}
+                testID={`month-option-${value}`}
+                accessibilityRole="button"
+                accessibilityState={{ selected: active }}
+                onPress={() => {
+                  onSelect(value);
+                  close();
+                }}
+                style={[styles.option, active && { backgroundColor: colors.tagBg }]}
+              >
+                <Text style={{ color: active ? colors.primaryForeground : colors.text }}>
+                  {monthLabel(value, allLabel)}
+                </Text>
+                {active ? <Ionicons name="checkmark" size={18} color={colors.primaryForeground} /> : null}
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </Sheet>
     </>
   );
 }
@@ -89,8 +94,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
   },
   buttonLabel: { fontSize: 14 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { maxHeight: '60%', borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingBottom: 24 },
+  sheet: { borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingHorizontal: 0, paddingBottom: 24 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

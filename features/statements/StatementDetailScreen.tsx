@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { LoadState } from '@/core/components/LoadState';
 import { decodeRouteParam } from '@/core/screen/route-params';
 import { useRouteParams } from '@/core/screen/use-route-params';
 import { useTheme } from '@/core/theme';
@@ -24,19 +25,18 @@ export function StatementDetailScreen() {
         <StatementPreview statement={statement} account={s.account} />
       </ScrollView>
     );
-  } else if (s.loading) {
+  } else if (s.loading || s.error) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator testID="statement-loading" />
+        <LoadState
+          loading={s.loading}
+          failed={Boolean(s.error)}
+          failureText={t('statements.loadFailed', 'Could not load statements.')}
+          onRetry={s.retry}
+          loadingTestID="statement-loading"
+          retryTestID="statement-retry"
+        />
       </View>
-    );
-  } else if (s.error) {
-    body = (
-      <Pressable testID="statement-retry" accessibilityRole="button" onPress={s.retry} style={styles.centre}>
-        <Text style={{ color: colors.textSecondary }}>
-          {`${t('statements.loadFailed', 'Could not load statements.')} \u00b7 ${t('common.retry', 'Retry')}`}
-        </Text>
-      </Pressable>
     );
   } else {
     body = (

@@ -1,8 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LoadState } from '@/core/components/LoadState';
+import { TabStrip } from '@/core/components/TabStrip';
 import { routePath } from '@/core/screen/route-path';
 import { useTheme } from '@/core/theme';
 
@@ -23,23 +25,26 @@ export function StatementsScreen() {
   const router = useRouter();
   const s = useStatements();
 
-  const empty = s.loading ? (
-    <ActivityIndicator testID="statements-loading" />
-  ) : (
-    <View style={styles.emptyBox}>
-      <Ionicons name="document-text-outline" size={40} color={colors.textSecondary} />
-      <Text style={{ color: colors.textSecondary }}>
-        {s.error
-          ? t('statements.loadFailed', 'Could not load statements.')
-          : t('statements.empty', 'No statements found')}
-      </Text>
-      {s.error ? (
-        <Pressable testID="statements-retry" accessibilityRole="button" onPress={s.retry}>
-          <Text style={{ color: colors.primaryForeground }}>{t('common.retry', 'Retry')}</Text>
-        </Pressable>
-      ) : null}
-    </View>
-  );
+  const icon = <Ionicons name="document-text-outline" size={40} color={colors.textSecondary} />;
+  const empty =
+    s.loading || s.error ? (
+      <LoadState
+        layout="block"
+        loading={s.loading}
+        failed={Boolean(s.error)}
+        failureText={t('statements.loadFailed', 'Could not load statements.')}
+        onRetry={s.retry}
+        loadingTestID="statements-loading"
+        retryTestID="statements-retry"
+        icon={icon}
+        style={styles.emptyBox}
+      />
+    ) : (
+      <View style={styles.emptyBox}>
+        {icon}
+        <Text style={{ color: colors.textSecondary }}>{t('statements.empty', 'No statements found')}</Text>
+      </View>
+    );
 
   return (
     <View testID="screen-statements" style={[styles.root, { backgroundColor: colors.background }]}>
@@ -56,31 +61,14 @@ export function StatementsScreen() {
           </Pressable>
         }
       />
-      <View style={styles.tabs}>
-        {TABS.map((tab) => {
-          const active = tab.key === s.activeTab;
-          return (
-            <Pressable
-              key={tab.key}
-              testID={`statements-tab-${tab.key}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
-              onPress={() => s.setActiveTab(tab.key)}
-              style={[styles.tab, active && { borderBottomColor: colors.primaryForeground }]}
-            >
-              <Text
-                style={
-                  active
-                    ? { color: colors.primaryForeground, fontWeight: '700' }
-                    : { color: colors.textSecondary }
-                }
-              >
-                {t(tab.labelKey, tab.labelDefault)}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <TabStrip
+        tabs={TABS.map((tab) => ({ key: tab.key, label: t(tab.labelKey, tab.labelDefault) }))}
+        selected={s.activeTab}
+        onSelect={s.setActiveTab}
+        testIDPrefix="statements-tab"
+        fill
+        tabStyle={styles.tab}
+      />
       <MonthFilter months={s.availableMonths} selected={s.monthFilter} onSelect={s.setMonthFilter} />
       <FlatList
         data={s.filteredStatements}
@@ -100,14 +88,7 @@ export function StatementsScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  tabs: { flexDirection: 'row' },
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: 12,
-    borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
-  },
+  tab: { paddingVertical: 12 },
   grow: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
   emptyBox: { alignItems: 'center', gap: 12 },

@@ -6,6 +6,7 @@ import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, V
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ScreenTopBar } from '@/core/components/ScreenTopBar';
+import { TabStrip } from '@/core/components/TabStrip';
 import { useApiConfigStore } from '@/core/config/api-config-store';
 import { useDisplayPreferences } from '@/core/config/display-preferences';
 import { decodeRouteParam } from '@/core/screen/route-params';
@@ -111,32 +112,19 @@ export function StockDetailScreen() {
         }
       />
 
-      <View style={[styles.tabs, { borderBottomColor: colors.divider }]}>
-        {tabs.map(([key, labelKey, label]) => {
-          const on = key === activeTab;
-          return (
-            <Pressable
-              key={key}
-              onPress={() => d.setActiveTab(key)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: on }}
-              style={styles.tab}
-              testID={`stock-tab-${key}`}
-            >
-              <Text
-                style={[
-                  styles.tabText,
-                  { color: on ? colors.text : colors.textTertiary },
-                  on ? styles.tabOn : null,
-                ]}
-              >
-                {t(labelKey, label)}
-              </Text>
-              {on ? <View style={[styles.underline, { backgroundColor: colors.primaryForeground }]} /> : null}
-            </Pressable>
-          );
-        })}
-      </View>
+      <TabStrip
+        tabs={tabs.map(([key, labelKey, label]) => ({ key, label: t(labelKey, label) }))}
+        selected={activeTab}
+        onSelect={d.setActiveTab}
+        testIDPrefix="stock-tab"
+        fill
+        indicator="short"
+        selectedTone="text"
+        unselectedTone="tertiary"
+        style={[styles.tabs, { borderBottomColor: colors.divider }]}
+        tabStyle={styles.tab}
+        labelStyle={styles.tabText}
+      />
 
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         {activeTab === 'quote' ? (
@@ -212,10 +200,8 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   toolButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   tabs: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 10 },
+  tab: { paddingVertical: 10 },
   tabText: { fontSize: 14 },
-  tabOn: { fontWeight: '700' },
-  underline: { width: 20, height: 3, borderRadius: 2, marginTop: 6 },
   scroll: { flex: 1 },
   content: { paddingBottom: 24 },
   chartRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },

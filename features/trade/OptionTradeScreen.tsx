@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { LoadingBlock } from '@/core/components/LoadState';
 import { decodeRouteParam } from '@/core/screen/route-params';
 import { useRouteParams } from '@/core/screen/use-route-params';
 import { useTheme } from '@/core/theme';
@@ -56,9 +57,7 @@ export function OptionTradeScreen() {
       {locked ? (
         <KycLock onUpdate={() => router.replace('/auth/kyc')} />
       ) : loading ? (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" testID="option-loading" />
-        </View>
+        <LoadingBlock spinnerTestID="option-loading" style={styles.center} />
       ) : contract ? (
         <OptionTicket contract={contract} onClose={back} />
       ) : (

@@ -1,2 +1,3 @@
 export * from './quote-hooks';
 export * from './rest-snapshots';
+export * from './use-live-instrument';

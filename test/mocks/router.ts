@@ -1,5 +1,5 @@
 /**
- * A navigator stand-in for screen tests: `jest.mock('expo-router', () => require('@/test/mocks/router').routerModule)`.
+ * A navigator stand-in for screen tests, installed for every Jest file by `test/setup-env.ts`.
  * Tests set `mockRouter.history`, `mockParams` and `mockFocus`, and read the recorded calls.
  */
 import { useSyncExternalStore } from 'react';

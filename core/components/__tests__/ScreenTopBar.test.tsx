@@ -7,8 +7,6 @@ import { useBackNavigation } from '@/session/navigation/use-back-navigation';
 import { mockRouter } from '@/test/mocks/router';
 import { renderThemed } from '@/test/render-themed';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
-
 beforeEach(() => {
   mockRouter.reset();
   useApiConfigStore.setState({ skipLoginGate: true });

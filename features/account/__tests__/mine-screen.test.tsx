@@ -7,8 +7,6 @@ import type { UserProfile } from '@/session/auth/session-types';
 import { mockRouter } from '@/test/mocks/router';
 import { renderThemed } from '@/test/render-themed';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
-
 const mockAuth = {
   current: {
     isLoggedIn: false,

@@ -6,7 +6,6 @@ import { renderThemed } from '@/test/render-themed';
 
 import { FeedScreen } from '../FeedScreen';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
 jest.mock('@/features/feed/academy', () => ({
   CollegeTab: () => {
     const { Text: T } = require('react-native');

@@ -3,8 +3,6 @@ import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -12,6 +10,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { LoadingBlock, LoadState } from '@/core/components/LoadState';
+import { TabStrip } from '@/core/components/TabStrip';
 import { useTheme } from '@/core/theme';
 
 import { categoryLabel } from './category-label';
@@ -38,11 +38,7 @@ export function CollegeTab({ source }: CollegeTabProps = {}) {
   const college = useCollege(source);
 
   if (college.categoriesLoading) {
-    return (
-      <View testID="college-tab" style={styles.center}>
-        <ActivityIndicator testID="college-loading" size="large" color={colors.primaryForeground} />
-      </View>
-    );
+    return <LoadingBlock testID="college-tab" spinnerTestID="college-loading" />;
   }
   if (college.categories.length === 0) {
     return (
@@ -60,27 +56,17 @@ export function CollegeTab({ source }: CollegeTabProps = {}) {
   };
 
   let body;
-  if (college.loading) {
+  if (college.loading || college.failed) {
     body = (
-      <View style={styles.center}>
-        <ActivityIndicator testID="courses-loading" size="large" color={colors.primaryForeground} />
-      </View>
-    );
-  } else if (college.failed) {
-    body = (
-      <View style={styles.center}>
-        <Text style={[styles.muted, { color: colors.textSecondary }]}>
-          {t('common.loadFailed', 'Failed to load content')}
-        </Text>
-        <Pressable
-          testID="courses-retry"
-          accessibilityRole="button"
-          onPress={college.retry}
-          style={styles.retry}
-        >
-          <Text style={{ color: colors.primaryForeground }}>{t('common.retry', 'Retry')}</Text>
-        </Pressable>
-      </View>
+      <LoadState
+        layout="block"
+        loading={college.loading}
+        failed={college.failed}
+        failureText={t('common.loadFailed', 'Failed to load content')}
+        onRetry={college.retry}
+        loadingTestID="courses-loading"
+        retryTestID="courses-retry"
+      />
     );
   } else if (college.isEmpty) {
     body = (
@@ -125,27 +111,17 @@ export function CollegeTab({ source }: CollegeTabProps = {}) {
   return (
     <View testID="college-tab" style={styles.root}>
       <View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.pills}>
-          {college.categories.map((c) => {
-            const active = c.slug === college.activeSlug;
-            return (
-              <Pressable
-                key={c.slug}
-                testID={`college-pill-${c.slug}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected: active }}
-                onPress={() => {
-                  if (!active) college.setActiveSlug(c.slug);
-                }}
-                style={[styles.pill, { backgroundColor: active ? colors.primary : colors.tagBg }]}
-              >
-                <Text style={{ color: active ? colors.onPrimary : colors.textSecondary, fontSize: 13 }}>
-                  {categoryLabel(c, i18n.language)}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
+        <TabStrip
+          variant="pills"
+          tabs={college.categories.map((c) => ({ key: c.slug, label: categoryLabel(c, i18n.language) }))}
+          selected={college.activeSlug}
+          onSelect={(slug) => {
+            if (slug !== college.activeSlug) college.setActiveSlug(slug);
+          }}
+          testIDPrefix="college-pill"
+          style={styles.pills}
+          tabStyle={styles.pill}
+        />
       </View>
       <View style={styles.root}>{body}</View>
     </View>
@@ -156,7 +132,6 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
   muted: { fontSize: 14 },
-  retry: { paddingHorizontal: 16, paddingVertical: 8 },
   pills: { paddingHorizontal: 12, paddingVertical: 10, gap: 8 },
   pill: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16 },
   list: { paddingTop: 4, paddingBottom: 24 },

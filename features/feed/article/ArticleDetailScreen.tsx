@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CollapsingImage } from '@/core/components/CollapsingImage';
+import { LoadState } from '@/core/components/LoadState';
 import { isWebUrl } from '@/core/links/web-url';
 import { decodeRouteParam } from '@/core/screen/route-params';
 import { useRouteParams } from '@/core/screen/use-route-params';
@@ -124,17 +125,19 @@ function FailureBlock({ url, onRetry }: { url: string; onRetry(): void }) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   return (
-    <View style={styles.failure} testID="article-failed">
-      <Ionicons name="cloud-offline-outline" size={48} color={colors.textTertiary} />
-      <Text style={[styles.failureText, { color: colors.textSecondary }]}>{t('common.loadFailed')}</Text>
-      <Pressable
-        onPress={onRetry}
-        style={[styles.filledButton, { backgroundColor: colors.primary }]}
-        accessibilityRole="button"
-        testID="article-retry"
-      >
-        <Text style={[styles.buttonText, { color: colors.onPrimary }]}>{t('common.retry')}</Text>
-      </Pressable>
+    <LoadState
+      layout="block"
+      loading={false}
+      failed
+      failureText={t('common.loadFailed')}
+      onRetry={onRetry}
+      failedTestID="article-failed"
+      retryTestID="article-retry"
+      retryAppearance="button"
+      icon={<Ionicons name="cloud-offline-outline" size={48} color={colors.textTertiary} />}
+      style={styles.failure}
+      textStyle={styles.failureText}
+    >
       <Pressable
         onPress={() => openOutside(url)}
         style={[styles.outlinedButton, { borderColor: colors.primary }]}
@@ -145,7 +148,7 @@ function FailureBlock({ url, onRetry }: { url: string; onRetry(): void }) {
           {t('feed.readFullArticle')}
         </Text>
       </Pressable>
-    </View>
+    </LoadState>
   );
 }
 
@@ -231,7 +234,7 @@ const styles = StyleSheet.create({
   body: { fontSize: 16, lineHeight: 25 },
   readFull: { alignItems: 'center', marginTop: 24, gap: 12 },
   hint: { fontSize: 14, textAlign: 'center' },
-  failure: { alignItems: 'center', paddingTop: 60, gap: 14 },
+  failure: { flex: 0, justifyContent: 'flex-start', padding: 0, paddingTop: 60, gap: 14 },
   failureText: { fontSize: 15 },
   filledButton: { borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },
   outlinedButton: { borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10, borderWidth: 1 },

@@ -2,9 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter, type Href } from 'expo-router';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { LoadingBlock } from '@/core/components/LoadState';
 import { decodeRouteParam } from '@/core/screen/route-params';
 import { routePath } from '@/core/screen/route-path';
 import { useRouteParams } from '@/core/screen/use-route-params';
@@ -38,11 +39,7 @@ export function ChapterDetailScreen({ loadChapter = defaultLoadChapter }: Chapte
 
   let content;
   if (loading) {
-    content = (
-      <View style={styles.center}>
-        <ActivityIndicator testID="chapter-loading" size="large" color={colors.primaryForeground} />
-      </View>
-    );
+    content = <LoadingBlock spinnerTestID="chapter-loading" style={styles.center} />;
   } else if (!chapter) {
     content = (
       <View style={styles.center}>

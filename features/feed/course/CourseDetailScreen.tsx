@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter, type Href } from 'expo-router';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { LoadingBlock } from '@/core/components/LoadState';
 import { WebImage } from '@/core/components/WebImage';
 import { decodeRouteParam } from '@/core/screen/route-params';
 import { routePath } from '@/core/screen/route-path';
@@ -42,11 +43,7 @@ export function CourseDetailScreen({ loadCourse = defaultLoadCourse }: CourseDet
 
   let content;
   if (loading) {
-    content = (
-      <View style={styles.center}>
-        <ActivityIndicator testID="course-loading" size="large" color={colors.primaryForeground} />
-      </View>
-    );
+    content = <LoadingBlock spinnerTestID="course-loading" style={styles.center} />;
   } else if (!course) {
     content = (
       <View style={styles.center}>

@@ -15,8 +15,6 @@ import {
 import { MarketScreen, MarketScreenView, type MarketSectionPreferences } from '../MarketScreen';
 import { renderThemed, styleOf, textsIn } from './render-market';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
-
 /** The screen's own hook, fed by the sources a test sets. */
 const mockSources: { current?: MarketSources } = {};
 jest.mock('../data', () => {

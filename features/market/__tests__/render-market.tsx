@@ -1,20 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
-import '@/core/i18n';
-import { ThemeProvider } from '@/core/theme';
-
-/** Renders under the theme (which draws once its saved choices are read) and waits for `readyTestId`. */
-export async function renderThemed(ui: ReactElement, readyTestId: string) {
-  const view = render(
-    <View>
-      <ThemeProvider>{ui}</ThemeProvider>
-    </View>,
-  );
-  await screen.findByTestId(readyTestId);
-  return view;
-}
+export { renderThemed } from '@/test/render-themed';
 
 /** The flattened style of an element. */
 export const styleOf = (testId: string) => StyleSheet.flatten(screen.getByTestId(testId).props.style);

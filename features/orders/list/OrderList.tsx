@@ -1,14 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LoadState } from '@/core/components/LoadState';
 import { useTheme } from '@/core/theme';
 import { useOrderWsStore } from '@/features/orders/order-ws-store';
 
 import { ORDER_FILTERS } from './order-filters';
 import { OrderRow } from './OrderRow';
 import { useOrderHistory } from './use-order-history';
+
+const ERROR_RED = '#ff4444';
 
 export interface OrderListProps {
   /** App symbol to instrument name, for rows that can show a name. */
@@ -82,22 +85,23 @@ function OrderListBody({
 }) {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  if (history.isLoading) {
-    return <ActivityIndicator style={styles.state} testID="order-list-loading" />;
-  }
-  if (history.error !== undefined) {
+  if (history.isLoading || history.error !== undefined) {
     return (
-      <View style={styles.state} testID="order-list-error">
-        <Ionicons name="alert-circle-outline" size={28} color="#ff4444" />
-        <Text style={styles.errorText}>{history.error}</Text>
-        <Pressable
-          onPress={() => void history.refresh()}
-          accessibilityRole="button"
-          testID="order-list-retry"
-        >
-          <Text style={[styles.link, { color: colors.primaryForeground }]}>{t('orders.retry', 'Retry')}</Text>
-        </Pressable>
-      </View>
+      <LoadState
+        layout="block"
+        loading={history.isLoading}
+        failed={history.error !== undefined}
+        failureText={history.error ?? ''}
+        onRetry={() => void history.refresh()}
+        retryLabel={t('orders.retry', 'Retry')}
+        loadingTestID="order-list-loading"
+        failedTestID="order-list-error"
+        retryTestID="order-list-retry"
+        spinnerSize="small"
+        icon={<Ionicons name="alert-circle-outline" size={28} color={ERROR_RED} />}
+        style={styles.loadState}
+        textStyle={styles.errorText}
+      />
     );
   }
   if (history.orders.length === 0) {
@@ -142,7 +146,8 @@ const styles = StyleSheet.create({
   liveDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#00b99a' },
   liveText: { fontSize: 11, fontWeight: '700', color: '#00b99a' },
   state: { alignItems: 'center', paddingVertical: 32, gap: 8 },
-  errorText: { color: '#ff4444', fontSize: 13, textAlign: 'center', paddingHorizontal: 24 },
+  loadState: { flex: 0, paddingVertical: 32 },
+  errorText: { color: ERROR_RED, fontSize: 13, textAlign: 'center' },
   emptyText: { fontSize: 13 },
   link: { fontSize: 14, fontWeight: '600' },
 });

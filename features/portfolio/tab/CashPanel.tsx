@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { LoadState } from '@/core/components/LoadState';
 import { useTheme } from '@/core/theme';
 import { formatAmount, MASKED } from '@/features/portfolio/holdings/format';
 import { useAccountResource } from '@/session/account/use-account-resource';
@@ -34,16 +35,20 @@ export function CashPanel({ refreshRevision, isPrivate }: CashPanelProps) {
           </View>
         ))
       );
-  } else if (cash.error) {
-    body = (
-      <Pressable accessibilityRole="button" onPress={cash.retry} testID="cash-retry">
-        <Text style={[styles.note, { color: colors.primaryForeground }]}>
-          {`${t('portfolio.cashBalancesUnavailable', 'Cash balances unavailable')} · ${t('common.retry')}`}
-        </Text>
-      </Pressable>
-    );
   } else {
-    body = <ActivityIndicator size="small" testID="cash-loading" />;
+    body = (
+      <LoadState
+        loading={!cash.error}
+        failed={Boolean(cash.error)}
+        failureText={t('portfolio.cashBalancesUnavailable', 'Cash balances unavailable')}
+        onRetry={cash.retry}
+        loadingTestID="cash-loading"
+        retryTestID="cash-retry"
+        spinnerSize="small"
+        style={styles.state}
+        textStyle={styles.retryText}
+      />
+    );
   }
 
   return (
@@ -61,4 +66,6 @@ const styles = StyleSheet.create({
   currency: { fontSize: 13 },
   amount: { fontSize: 13, fontWeight: '600', fontVariant: ['tabular-nums'] },
   note: { fontSize: 13 },
+  state: { alignSelf: 'flex-start', paddingVertical: 0 },
+  retryText: { fontSize: 13, textAlign: 'left' },
 });

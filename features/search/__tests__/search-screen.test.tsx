@@ -4,6 +4,7 @@ import { Alert, StyleSheet, View } from 'react-native';
 import { useApiConfigStore } from '@/core/config/api-config-store';
 import '@/core/i18n';
 import { ThemeProvider } from '@/core/theme';
+import { flush } from '@/test/async';
 import { mockParams, mockRouter } from '@/test/mocks/router';
 
 import { SEARCH_HISTORY_KEY } from '../search-history';
@@ -12,9 +13,6 @@ import { SearchScreen } from '../SearchScreen';
 import type { SearchDeps } from '../use-search';
 import { fakeSearchDeps, rankItem, security } from './fakes';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
-
-const flush = () => act(async () => {});
 const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 
 beforeEach(() => {

@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { flush } from '@/test/async';
 import { mockFocus } from '@/test/mocks/router';
 
 import { SEARCH_HISTORY_KEY } from '../search-history';
@@ -7,9 +8,6 @@ import { SEARCH_DEBOUNCE_MS } from '../search-results';
 import { useSearch, type SearchDeps } from '../use-search';
 import { fakeSearchDeps, rankItem, security } from './fakes';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
-
-const flush = () => act(async () => {});
 const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 
 beforeEach(() => {

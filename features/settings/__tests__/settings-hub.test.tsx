@@ -8,8 +8,6 @@ import { renderThemed } from '@/test/render-themed';
 
 import { SettingsHubScreen } from '../SettingsHubScreen';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
-
 const mockLogout = jest.fn(() => Promise.resolve());
 jest.mock('@/session/auth-provider', () => ({ useAuth: () => ({ logout: mockLogout }) }));
 

@@ -9,7 +9,6 @@ import { StatementDetailScreen } from '../StatementDetailScreen';
 import { StatementPreview } from '../StatementPreview';
 import { StatementsScreen } from '../StatementsScreen';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
 jest.mock('expo-file-system', () => ({ File: class {}, Paths: {} }));
 jest.mock('expo-sharing', () => ({ isAvailableAsync: async () => false, shareAsync: async () => undefined }));
 

@@ -14,7 +14,6 @@ import { renderThemed } from '@/test/render-themed';
 import { StockDetailScreen } from '../StockDetailScreen';
 
 // Out of focus: nothing is streamed, the page lives on what the gateway answers.
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
 mockFocus.value = false;
 // The chart's web view has no native module under test.
 jest.mock('../chart/StockChart', () => ({ StockChart: () => null }));

@@ -10,8 +10,6 @@ import { renderThemed } from '@/test/render-themed';
 import type { ChartPageProps } from '../chart/chart-props';
 import { StockDetailScreen } from '../StockDetailScreen';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
-
 // The page's data is driven by hand: what the page makes of each state is the question here.
 const mockHook: { result: StockDetail; calls: unknown[][] } = { result: null as never, calls: [] };
 jest.mock('@/features/stock/data', () => ({

@@ -2,17 +2,9 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { marketAndCurrencyOf } from '@/core/tables';
 import { useMarketDataProvider } from '@/market-data/gateway/provider';
-import {
-  Mode,
-  useFeedState,
-  useFreshness,
-  useInstrumentQuote,
-  useQuoteSubscription,
-  useRejected,
-  useResumeStream,
-  useSymbolRef,
-} from '@/market-data/hooks/quote-hooks';
+import { useSymbolRef } from '@/market-data/hooks/quote-hooks';
 import { putRestSnapshot } from '@/market-data/hooks/rest-snapshots';
+import { useLiveInstrument } from '@/market-data/hooks/use-live-instrument';
 import { applyDetailQuote } from '@/market-data/quotes/apply-quote';
 import { tickFromDetail } from '@/market-data/quotes/live-tick';
 import { liveOrderBook } from '@/market-data/quotes/order-book';
@@ -55,15 +47,10 @@ export function useStockDetail(symbolArg: string, options: UseStockDetailOptions
   // Stream: DETAIL always, DEPTH where the market has depth; an index is never streamed.
   const symbolRef = useSymbolRef(symbol);
   const ref = isIndex ? null : symbolRef;
-  const streaming = live && ref !== null;
-  useResumeStream(streaming);
-  useQuoteSubscription([ref], Mode.DETAIL, streaming);
-  useQuoteSubscription([ref], Mode.DEPTH, streaming && depthWanted);
-  const entry = useInstrumentQuote(ref);
-  const detailFresh = useFreshness(ref, Mode.DETAIL);
-  const depthFresh = useFreshness(ref, Mode.DEPTH);
-  const depthRejected = useRejected(ref, Mode.DEPTH) !== undefined;
-  const depthFeed = useFeedState(ref?.market, Mode.DEPTH);
+  const { entry, detailFresh, depthFresh, depthRejected, depthFeed } = useLiveInstrument(ref, {
+    live: live && ref !== null,
+    depth: depthWanted,
+  });
 
   const { kline, candleCoveragePartial } = useCandles(provider, symbol, timeframe, live, detailFresh);
 

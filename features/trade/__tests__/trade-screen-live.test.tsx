@@ -10,7 +10,6 @@ import { BorrowRateChanged, placeOrder } from '@/session/orders/orders-client';
 import { mockParams, mockRouter } from '@/test/mocks/router';
 import { renderThemed } from '@/test/render-themed';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
 jest.mock('@/session/account/screen-focus', () => ({ useScreenFocus: () => true }));
 jest.mock('@/session/auth-provider/AuthProvider', () => ({
   useAuth: () => ({ isLoggedIn: true, user: { kycStatus: 'approved' } }),

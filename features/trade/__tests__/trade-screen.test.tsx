@@ -9,8 +9,6 @@ import { TradeScreen } from '@/features/trade/TradeScreen';
 import { mockParams, mockRouter } from '@/test/mocks/router';
 import { renderThemed } from '@/test/render-themed';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
-
 const mockAuth = { current: { isLoggedIn: true, user: { kycStatus: 'approved' } } };
 jest.mock('@/session/auth-provider/AuthProvider', () => ({ useAuth: () => mockAuth.current }));
 

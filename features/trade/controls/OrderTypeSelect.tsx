@@ -1,14 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Sheet } from '@/core/components/Sheet';
 import { useTheme } from '@/core/theme';
 
 import { ORDER_TYPE_OPTIONS } from './order-types';
 import type { OrderTypeSelectProps } from './props';
 
-const BACKDROP = 'rgba(0,0,0,0.5)';
 const SELECTED_TINT_HEX = '1a'; // 10 % of 0xff
 
 /** The order-type row; a press opens a bottom sheet listing every type. */
@@ -37,51 +37,51 @@ export function OrderTypeSelect({ value, onChange }: OrderTypeSelectProps) {
           <Ionicons name="chevron-down" size={16} color={colors.textSecondary} />
         </View>
       </Pressable>
-      <Modal visible={open} transparent animationType="slide" onRequestClose={close}>
-        <Pressable
-          testID="order-type-backdrop"
-          style={[styles.backdrop, { backgroundColor: BACKDROP }]}
-          onPress={close}
-        />
-        <View style={[styles.sheet, { backgroundColor: colors.card }]} testID="order-type-sheet">
-          <View style={styles.header}>
-            <Text style={[styles.title, { color: colors.text }]}>
-              {t('trade.selectOrderType', 'Select Order Type')}
-            </Text>
-            <Pressable testID="order-type-close" accessibilityRole="button" onPress={close} hitSlop={8}>
-              <Ionicons name="close" size={22} color={colors.textSecondary} />
-            </Pressable>
-          </View>
-          {ORDER_TYPE_OPTIONS.map((option) => {
-            const selected = option.code === value;
-            return (
-              <Pressable
-                key={option.code}
-                testID={`order-type-${option.code}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected }}
-                onPress={() => {
-                  onChange(option.code);
-                  close();
-                }}
-                style={[styles.option, selected && { backgroundColor: colors.primary + SELECTED_TINT_HEX }]}
-              >
-                <View style={styles.optionText}>
-                  <Text style={[styles.optionLabel, { color: colors.text }]}>
-                    {t(option.labelKey, option.label)}
-                  </Text>
-                  <Text style={[styles.optionDesc, { color: colors.textSecondary }]}>
-                    {t(option.descriptionKey, option.description)}
-                  </Text>
-                </View>
-                {selected ? (
-                  <Ionicons name="checkmark" size={20} color={colors.primary} testID="order-type-check" />
-                ) : null}
-              </Pressable>
-            );
-          })}
+      <Sheet
+        visible={open}
+        onClose={close}
+        handle={false}
+        testID="order-type-sheet"
+        backdropTestID="order-type-backdrop"
+        style={styles.sheet}
+      >
+        <View style={styles.header}>
+          <Text style={[styles.title, { color: colors.text }]}>
+            {t('trade.selectOrderType', 'Select Order Type')}
+          </Text>
+          <Pressable testID="order-type-close" accessibilityRole="button" onPress={close} hitSlop={8}>
+            <Ionicons name="close" size={22} color={colors.textSecondary} />
+          </Pressable>
         </View>
-      </Modal>
+        {ORDER_TYPE_OPTIONS.map((option) => {
+          const selected = option.code === value;
+          return (
+            <Pressable
+              key={option.code}
+              testID={`order-type-${option.code}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              onPress={() => {
+                onChange(option.code);
+                close();
+              }}
+              style={[styles.option, selected && { backgroundColor: colors.primary + SELECTED_TINT_HEX }]}
+            >
+              <View style={styles.optionText}>
+                <Text style={[styles.optionLabel, { color: colors.text }]}>
+                  {t(option.labelKey, option.label)}
+                </Text>
+                <Text style={[styles.optionDesc, { color: colors.textSecondary }]}>
+                  {t(option.descriptionKey, option.description)}
+                </Text>
+              </View>
+              {selected ? (
+                <Ionicons name="checkmark" size={20} color={colors.primary} testID="order-type-check" />
+              ) : null}
+            </Pressable>
+          );
+        })}
+      </Sheet>
     </View>
   );
 }
@@ -98,8 +98,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 14 },
   valueLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   value: { fontSize: 14, fontWeight: '600' },
-  backdrop: { flex: 1 },
-  sheet: { paddingBottom: 24, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  sheet: { paddingHorizontal: 0, paddingBottom: 24, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   header: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Sheet } from '@/core/components/Sheet';
 import { useTheme } from '@/core/theme';
 
 import { ON_SIDE_COLOR, sideColor } from './colors';
@@ -29,64 +30,58 @@ export function OptionPreviewSheet(p: OptionPreviewSheetProps) {
     ['contracts', t('options.contracts'), p.contracts],
   ];
   return (
-    <Modal visible={p.visible} transparent animationType="slide" onRequestClose={p.onClose}>
-      <View style={styles.fill}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={p.onClose}
-          accessibilityLabel={t('common.close')}
-          testID="preview-backdrop"
-        />
-        <View style={[styles.sheet, { backgroundColor: colors.card }]} testID="option-preview">
-          <View style={[styles.handle, { backgroundColor: colors.divider }]} />
-          <Text style={[styles.title, { color: colors.text }]}>{t('trade.orderPreview')}</Text>
-          <Row id={rows[0][0]} label={rows[0][1]} value={rows[0][2]} colors={colors} />
-          <View style={styles.row}>
-            <Text style={[styles.label, { color: colors.textSecondary }]}>{t('trade.direction')}</Text>
-            <Text style={[styles.value, { color, fontWeight: '700' }]} testID="preview-direction">
-              {p.direction === 'buy' ? t('common.buy') : t('common.sell')}
-            </Text>
-          </View>
-          {rows.slice(1).map(([id, label, value]) => (
-            <Row key={id} id={id} label={label} value={value} colors={colors} />
-          ))}
-          <View style={styles.row}>
-            <Text style={[styles.label, { color: colors.textSecondary }]}>
-              {t('options.estimatedPremium')}
-            </Text>
-            <Text style={[styles.premium, { color: colors.text }]} testID="preview-premium">
-              {`$ ${p.premiumText}`}
-            </Text>
-          </View>
-          <View style={styles.buttons}>
-            <Pressable
-              onPress={p.onClose}
-              style={[styles.button, { backgroundColor: colors.surfaceSecondary }]}
-              accessibilityRole="button"
-              testID="preview-cancel"
-            >
-              <Text style={[styles.buttonText, { color: colors.text }]}>{t('common.cancel')}</Text>
-            </Pressable>
-            <Pressable
-              onPress={p.onConfirm}
-              disabled={p.isSubmitting}
-              style={[styles.button, { backgroundColor: color, opacity: p.isSubmitting ? 0.5 : 1 }]}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: p.isSubmitting }}
-              testID="preview-confirm"
-            >
-              {p.isSubmitting ? (
-                <ActivityIndicator size="small" color={ON_SIDE_COLOR} testID="preview-spinner" />
-              ) : (
-                <Text style={[styles.buttonText, { color: ON_SIDE_COLOR }]}>
-                  {p.direction === 'buy' ? t('options.confirmBuy') : t('options.confirmSell')}
-                </Text>
-              )}
-            </Pressable>
-          </View>
-        </View>
+    <Sheet
+      visible={p.visible}
+      onClose={p.onClose}
+      testID="option-preview"
+      backdropTestID="preview-backdrop"
+      backdropLabel={t('common.close')}
+      style={styles.sheet}
+    >
+      <Text style={[styles.title, { color: colors.text }]}>{t('trade.orderPreview')}</Text>
+      <Row id={rows[0][0]} label={rows[0][1]} value={rows[0][2]} colors={colors} />
+      <View style={styles.row}>
+        <Text style={[styles.label, { color: colors.textSecondary }]}>{t('trade.direction')}</Text>
+        <Text style={[styles.value, { color, fontWeight: '700' }]} testID="preview-direction">
+          {p.direction === 'buy' ? t('common.buy') : t('common.sell')}
+        </Text>
       </View>
-    </Modal>
+      {rows.slice(1).map(([id, label, value]) => (
+        <Row key={id} id={id} label={label} value={value} colors={colors} />
+      ))}
+      <View style={styles.row}>
+        <Text style={[styles.label, { color: colors.textSecondary }]}>{t('options.estimatedPremium')}</Text>
+        <Text style={[styles.premium, { color: colors.text }]} testID="preview-premium">
+          {`$ ${p.premiumText}`}
+        </Text>
+      </View>
+      <View style={styles.buttons}>
+        <Pressable
+          onPress={p.onClose}
+          style={[styles.button, { backgroundColor: colors.surfaceSecondary }]}
+          accessibilityRole="button"
+          testID="preview-cancel"
+        >
+          <Text style={[styles.buttonText, { color: colors.text }]}>{t('common.cancel')}</Text>
+        </Pressable>
+        <Pressable
+          onPress={p.onConfirm}
+          disabled={p.isSubmitting}
+          style={[styles.button, { backgroundColor: color, opacity: p.isSubmitting ? 0.5 : 1 }]}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: p.isSubmitting }}
+          testID="preview-confirm"
+        >
+          {p.isSubmitting ? (
+            <ActivityIndicator size="small" color={ON_SIDE_COLOR} testID="preview-spinner" />
+          ) : (
+            <Text style={[styles.buttonText, { color: ON_SIDE_COLOR }]}>
+              {p.direction === 'buy' ? t('options.confirmBuy') : t('options.confirmSell')}
+            </Text>
+          )}
+        </Pressable>
+      </View>
+    </Sheet>
   );
 }
 
@@ -109,10 +104,7 @@ function Row({ id, label, value, colors }: RowProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
-  sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 20, paddingBottom: 32 },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 12 },
+  sheet: { padding: 20, paddingTop: 10, paddingBottom: 32 },
   title: { fontSize: 18, fontWeight: '700', textAlign: 'center', marginBottom: 12 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 8 },
   label: { fontSize: 14 },

@@ -5,16 +5,10 @@ import type { StockSnapshot } from '@/core/types/stock-snapshot';
 import { marketHasDepth } from '@/features/stock';
 import { getMarketDataProvider } from '@/market-data/gateway';
 import {
-  Mode,
   fetchRetryDelay,
   newerBase,
   restSnapshots,
-  useFeedState,
-  useFreshness,
-  useInstrumentQuote,
-  useQuoteSubscription,
-  useRejected,
-  useResumeStream,
+  useLiveInstrument,
   useSymbolRef,
   type RestSnapshot,
 } from '@/market-data/hooks';
@@ -117,7 +111,6 @@ export function useTradeQuote(symbol: string, deps: TradeQuoteDeps = DEFAULT_TRA
   const stored = useStore(restSnapshots, (s) => s.bySymbol[symbol]);
 
   useEffect(() => holdPing(), [holdPing]);
-  useResumeStream(true);
 
   const base = newerBase(fresh, stored);
   const restStock = base?.stock ?? emptyStockRecord(symbol);
@@ -125,19 +118,14 @@ export function useTradeQuote(symbol: string, deps: TradeQuoteDeps = DEFAULT_TRA
   const depthWanted = marketHasDepth(restStock.market);
 
   const ref = useSymbolRef(symbol);
-  useQuoteSubscription([ref], Mode.DETAIL);
-  useQuoteSubscription([ref], Mode.DEPTH, depthWanted);
-  const entry = useInstrumentQuote(ref);
-  const rejected = useRejected(ref, Mode.DEPTH) !== undefined;
-  const feed = useFeedState(ref?.market ?? restStock.market, Mode.DEPTH);
-  const detailFresh = useFreshness(ref, Mode.DETAIL);
-  const depthFresh = useFreshness(ref, Mode.DEPTH);
+  const live = useLiveInstrument(ref, { depth: depthWanted, feedMarket: restStock.market });
+  const { entry, detailFresh, depthFresh } = live;
 
   const laid = applyDetailQuote(restStock, entry?.detail, detailFresh, entry?.state);
   const stock = name !== null ? { ...laid, name } : laid;
   const orderBook = liveOrderBook(entry, restBook, depthWanted, {
-    rejected,
-    feed,
+    rejected: live.depthRejected,
+    feed: live.depthFeed,
     depth: depthFresh,
     detail: detailFresh,
     rest: restStock,

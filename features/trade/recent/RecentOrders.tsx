@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { LoadState } from '@/core/components/LoadState';
 import { useTheme } from '@/core/theme';
 import { OrderRow, useLiveOrders } from '@/features/orders';
 import { useAccountResource } from '@/session/account/use-account-resource';
@@ -33,19 +34,18 @@ export function RecentOrders({ symbol, isLive }: RecentOrdersProps) {
     router.push({ pathname: '/wealth/order/[orderId]', params: { orderId } });
 
   let body;
-  if (isLive && resource.error) {
+  if (isLive && (resource.error || resource.loading)) {
     body = (
-      <Pressable testID="recent-orders-retry" accessibilityRole="button" onPress={resource.retry}>
-        <Text style={[styles.message, { color: colors.textSecondary }]}>
-          {t('trade.recentOrdersUnavailable', 'Could not load recent orders.')}
-          {' · '}
-          <Text style={{ color: colors.primaryForeground }}>{t('common.retry', 'Retry')}</Text>
-        </Text>
-      </Pressable>
-    );
-  } else if (isLive && resource.loading) {
-    body = (
-      <ActivityIndicator testID="recent-orders-loading" color={colors.textSecondary} style={styles.spinner} />
+      <LoadState
+        loading={!resource.error}
+        failed={Boolean(resource.error)}
+        failureText={t('trade.recentOrdersUnavailable', 'Could not load recent orders.')}
+        onRetry={resource.retry}
+        loadingTestID="recent-orders-loading"
+        retryTestID="recent-orders-retry"
+        style={styles.spinner}
+        textStyle={styles.retryText}
+      />
     );
   } else if (orders.length === 0) {
     body = (
@@ -72,4 +72,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 15, fontWeight: '600', marginBottom: 8 },
   message: { fontSize: 13, paddingVertical: 12 },
   spinner: { paddingVertical: 12 },
+  retryText: { fontSize: 13, textAlign: 'left' },
 });

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Sheet } from '@/core/components/Sheet';
 import { useTheme } from '@/core/theme';
 
 import type { TradeForm } from '../form';
@@ -51,19 +52,15 @@ export function PreviewSheet({ form, preview, name, symbol, marketOrderNotice }:
   const oddPart = form.oddLotEnabled && form.lotSplit.odd > 0;
 
   return (
-    <Modal visible={preview.visible} transparent animationType="slide" onRequestClose={preview.close}>
-      <Pressable
-        style={styles.backdrop}
-        testID="trade-preview-backdrop"
-        onPress={() => {
-          if (!busy) preview.close();
-        }}
-      >
-        <Pressable
-          style={[styles.sheet, { backgroundColor: colors.card }]}
-          testID="trade-preview-sheet"
-          onPress={() => undefined}
-        >
+    <Sheet
+      visible={preview.visible}
+      onClose={preview.close}
+      busy={busy}
+      handle={false}
+      testID="trade-preview-sheet"
+      backdropTestID="trade-preview-backdrop"
+      style={styles.sheet}
+    >
           <Text style={[styles.title, { color: colors.text }]}>
             {t('trade.orderPreview', 'Order Preview')}
           </Text>
@@ -167,15 +164,12 @@ export function PreviewSheet({ form, preview, name, symbol, marketOrderNotice }:
               )}
             </Pressable>
           </View>
-        </Pressable>
-      </Pressable>
-    </Modal>
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
-  sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 20, paddingBottom: 32, gap: 10 },
+  sheet: { padding: 20, paddingBottom: 32, gap: 10 },
   title: { fontSize: 18, fontWeight: '700', marginBottom: 4 },
   liveBanner: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 8, borderRadius: 8 },
   liveText: { fontSize: 12 },

@@ -9,7 +9,6 @@ import { renderThemed } from '@/test/render-themed';
 import { WatchlistScreen } from '../WatchlistScreen';
 
 // Focus of the tab, switchable from the tests.
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
 mockFocus.value = false;
 
 let quotes: jest.SpyInstance;

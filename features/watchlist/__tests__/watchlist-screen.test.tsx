@@ -17,7 +17,6 @@ import { renderThemed } from '@/test/render-themed';
 import { WatchlistScreen } from '../WatchlistScreen';
 
 // Focus of the tab, switchable from the tests.
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
 mockFocus.value = false;
 
 // The data hook is driven by hand: what the screen makes of each state is the question here.

@@ -1,6 +1,8 @@
 /** A scripted gateway behind the app's HTTP seam: routes by "METHOD /path" and records every call. */
 import { setHttpFetch } from '@/session/api/http';
 
+export { deferred } from '@/test/async';
+
 export const GATEWAY_BASE = 'https://gw.test';
 
 export interface GatewayCall {
@@ -57,15 +59,4 @@ export function installFakeGateway(): FakeGateway {
       return calls.filter((c) => `${c.method} ${c.path}` === route);
     },
   };
-}
-
-/** A promise with its settle functions, to hold a reply in flight. */
-export function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }

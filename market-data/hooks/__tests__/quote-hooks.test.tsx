@@ -12,6 +12,7 @@ import {
   useResumeStream,
   useSymbolRef,
 } from '@/market-data/hooks/quote-hooks';
+import { useLiveInstrument, type LiveInstrumentOptions } from '@/market-data/hooks/use-live-instrument';
 import { feedKey, subscriptionKey } from '@/market-data/hub/keys';
 import { quoteHub } from '@/market-data/hub/quote-hub';
 import type { QuoteEntry } from '@/market-data/hub/types';
@@ -228,5 +229,49 @@ describe('symbols and resume', () => {
     rerender({ f: false });
     rerender({ f: true });
     expect(resume).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('useLiveInstrument', () => {
+  const held = (acquire: jest.SpyInstance) => acquire.mock.calls.map(([mode]) => mode as Mode);
+
+  it.each<[string, LiveInstrumentOptions, Mode[], number]>([
+    ['detail and depth while live', { depth: true }, [Mode.DETAIL, Mode.DEPTH], 1],
+    ['detail alone where the market has no depth', { depth: false }, [Mode.DETAIL], 1],
+    ['nothing, and no resume, while not live', { live: false, depth: true }, [], 0],
+  ])('holds %s', (_, options, modes, resumes) => {
+    const acquire = jest.spyOn(quoteHub, 'acquire');
+    const resume = jest.spyOn(streamClient, 'resume').mockImplementation(() => undefined);
+    renderHook(() => useLiveInstrument(aapl(), options));
+    expect(held(acquire)).toEqual(modes);
+    expect(resume).toHaveBeenCalledTimes(resumes);
+  });
+
+  it("gives the entry, both freshness marks and the depth refusal, and the fallback market's feed without a reference", () => {
+    jest.spyOn(streamClient, 'resume').mockImplementation(() => undefined);
+    const entry = fakeEntry(AAPL_KEY);
+    act(() =>
+      quoteHub.store.setState({
+        quotes: { [AAPL_KEY]: entry },
+        rejected: { [subscriptionKey(Mode.DEPTH, AAPL_KEY)]: ErrorCode.UNSUPPORTED_MODE },
+        feeds: {
+          [feedKey('US', Mode.DEPTH)]: { state: State.LIVE, sinceMs: 1 },
+          [feedKey('HK', Mode.DEPTH)]: { state: State.STALE, sinceMs: 5 },
+        },
+      }),
+    );
+    const live = renderHook(() => useLiveInstrument(aapl(), { depth: true, feedMarket: 'HK' })).result
+      .current;
+    expect(live).toMatchObject({ entry, depthRejected: true, depthFeed: State.LIVE });
+    expect(live.detailFresh).toEqual(renderHook(() => useFreshness(aapl(), Mode.DETAIL)).result.current);
+
+    const none = renderHook(() => useLiveInstrument(null, { depth: true, feedMarket: 'HK' })).result.current;
+    expect(none).toEqual({
+      entry: undefined,
+      detailFresh: { live: false },
+      depthFresh: { live: false },
+      depthRejected: false,
+      depthFeed: State.STALE,
+    });
   });
 });

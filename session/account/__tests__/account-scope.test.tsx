@@ -2,6 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { useApiConfigStore } from '@/core/config/api-config-store';
 import { useQuilraAuthStore } from '@/session/auth/session-store';
+import { deferred, type Deferred } from '@/test/async';
+import { signIn } from '@/test/sign-in';
 
 import { useTradingAccountScope } from '../trading-account-scope';
 import { useAccountResource } from '../use-account-resource';
@@ -16,36 +18,11 @@ const { mockFocus } = require('../screen-focus') as {
   mockFocus: { setState: (s: { focused: boolean }) => void };
 };
 
-const TOKENS = { access_token: 'at', refresh_token: 'rt', expires_in: 300, refresh_expires_in: 1800 };
-
-function signIn(userId = 'u-1', account = 'ZT1') {
-  act(() => {
-    useApiConfigStore.getState().setQuilraBackendAccount(account);
-    useQuilraAuthStore.getState().setSession(TOKENS, { user_id: userId, email: `${userId}@x.test` });
-  });
-}
-
 function signOut() {
   act(() => {
     useQuilraAuthStore.getState().clearSession();
     useApiConfigStore.getState().setQuilraBackendAccount('');
   });
-}
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (v: T) => void;
-  reject: (e: unknown) => void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 /** A fetcher whose every call waits for the test to answer it. */
@@ -73,7 +50,7 @@ beforeEach(() => {
 
 describe('trading-account scope', () => {
   it('replaces its record only when account or generation changes', () => {
-    signIn('u-1', 'ZT1');
+    signIn({ userId: 'u-1', account: 'ZT1' });
     const signedIn = useTradingAccountScope.getState();
     expect(signedIn).toEqual({ account: 'ZT1', generation: useQuilraAuthStore.getState().sessionGeneration });
 
@@ -93,7 +70,7 @@ describe('trading-account scope', () => {
     expect(useTradingAccountScope.getState().account).toBe('');
 
     // Same user and account again: a new generation, so work captured before is stale.
-    signIn('u-1', 'ZT2');
+    signIn({ userId: 'u-1', account: 'ZT2' });
     const again = useTradingAccountScope.getState();
     expect(again.account).toBe('ZT2');
     expect(again.generation).toBeGreaterThan(switched.generation);
@@ -101,7 +78,7 @@ describe('trading-account scope', () => {
   });
 
   it('has no account while the biometric lock holds', () => {
-    signIn('u-1', 'ZT1');
+    signIn({ userId: 'u-1', account: 'ZT1' });
     act(() => {
       useQuilraAuthStore.getState().setSecurityPreference({ biometricLogin: true });
       // A cold start forgets who unlocked.
@@ -137,7 +114,7 @@ describe('account resource loader', () => {
     disabled.unmount();
     signedOut.unmount();
 
-    signIn('u-1', 'ZT1');
+    signIn({ userId: 'u-1', account: 'ZT1' });
     act(() => {
       useQuilraAuthStore.getState().setSecurityPreference({ biometricLogin: true });
       useQuilraAuthStore.setState({ unlockedUser: '' });
@@ -148,7 +125,7 @@ describe('account resource loader', () => {
   });
 
   it('shows a result only for the key that asked for it', async () => {
-    signIn('u-1', 'ZT1');
+    signIn({ userId: 'u-1', account: 'ZT1' });
     const { fetcher, calls } = controlledFetcher<string>();
     const hook = renderHook(({ key }: { key: string }) => useAccountResource(fetcher, key), {
       initialProps: { key: 'HKD' },
@@ -179,7 +156,7 @@ describe('account resource loader', () => {
   });
 
   it('drops an answer that belongs to an earlier session or account', async () => {
-    signIn('u-1', 'ZT1');
+    signIn({ userId: 'u-1', account: 'ZT1' });
     const { fetcher, calls } = controlledFetcher<string>();
     const hook = renderHook(() => useAccountResource(fetcher));
     expect(calls).toHaveLength(1);
@@ -187,7 +164,7 @@ describe('account resource loader', () => {
     // Sign-out and a new sign-in with the same account while the first fetch is on the network.
     signOut();
     expect(hook.result.current).toMatchObject({ account: '', error: true });
-    signIn('u-2', 'ZT1');
+    signIn({ userId: 'u-2', account: 'ZT1' });
     expect(calls).toHaveLength(2);
     await act(async () => calls[0].answer.resolve('old-session'));
     expect(hook.result.current).toMatchObject({ data: undefined, loading: true });

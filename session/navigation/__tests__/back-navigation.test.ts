@@ -6,8 +6,6 @@ import { mockRouter } from '@/test/mocks/router';
 
 import { useBackNavigation } from '../use-back-navigation';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
-
 function signedIn(yes: boolean) {
   useQuilraAuthStore.setState({ isLoggedIn: () => yes });
 }

@@ -8,8 +8,6 @@ import { mockParams, mockRouter } from '@/test/mocks/router';
 import { AuthCallbackScreen, destinationAfterSignIn } from '../AuthCallbackScreen';
 import { RegisterScreen } from '../RegisterScreen';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
-
 const mockAuth = {
   handleOAuthCallback: jest.fn(async (_c: string, _s: string) => true),
   startEmbeddedAuth: jest.fn(

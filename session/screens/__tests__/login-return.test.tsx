@@ -7,8 +7,6 @@ import { mockParams, mockRouter } from '@/test/mocks/router';
 
 import { LoginScreen } from '../LoginScreen';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
-
 const mockAuth = { loginWithPassword: jest.fn(), loginError: '', loginLoading: false, isLoggedIn: true };
 jest.mock('@/session/auth-provider', () => ({ useAuth: () => mockAuth }));
 

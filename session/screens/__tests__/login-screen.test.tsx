@@ -8,8 +8,6 @@ import { mockParams, mockRouter } from '@/test/mocks/router';
 
 import { canSubmitLogin, LoginScreen } from '../LoginScreen';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
-
 const mockAuth = {
   loginWithPassword: jest.fn(async () => undefined),
   loginError: '',

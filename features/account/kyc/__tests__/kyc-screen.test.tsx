@@ -3,13 +3,12 @@ import { useSyncExternalStore as mockUseStore } from 'react';
 
 import { i18n } from '@/core/i18n';
 import type { KycStepView } from '@/session/auth-provider';
+import { deferred } from '@/test/async';
 import { mockRouter } from '@/test/mocks/router';
 import { renderThemed } from '@/test/render-themed';
 
 import { KycScreen } from '../wizard/KycScreen';
 import { KYC_STATUS_POLL_LIMIT_MS, KYC_STATUS_POLL_MS } from '../wizard/use-status-poll';
-
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
 
 type Profile = {
   user_id?: string;
@@ -102,12 +101,6 @@ function signIn(profile: Profile, over: Record<string, unknown> = {}) {
     ...over,
   };
   mockAuth.state = state;
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 const fill = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);

@@ -81,6 +81,24 @@ describe('tax form', () => {
     expect(last().w8ben).not.toHaveProperty('ftin_not_legally_required');
   });
 
+  it('ticks the not-exposed declarations while the answer is no, and the sanctions attestation while it is yes', async () => {
+    const { last } = await show({});
+    const ticked = (id: string) => screen.getByTestId(id).props.accessibilityState.checked;
+    expect([ticked('tax-pep-self'), ticked('tax-pep-family'), ticked('tax-sanctions')]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    fireEvent.press(screen.getByTestId('tax-pep-self'));
+    fireEvent.press(screen.getByTestId('tax-sanctions'));
+    expect(ticked('tax-pep-self')).toBe(false);
+    expect(last()).toMatchObject({
+      pep_self: true,
+      pep_family_or_close_associate: false,
+      sanctions_attestation: true,
+    });
+  });
+
   it('hides occupation and employer for a student but keeps what was typed', async () => {
     const { last } = await show({});
     fireEvent.changeText(screen.getByTestId('tax-occupation'), 'Eng');

@@ -4,10 +4,10 @@ import { View } from 'react-native';
 
 import { DOCUMENT_TYPE_OPTIONS, GENDER_OPTIONS, KYC_FIXED_TEXTS } from '../fixed-texts';
 import { DateOfBirthPicker } from '../pickers/DateOfBirthPicker';
-import { KycCountryPicker } from '../pickers/KycCountryPicker';
 import { identityFieldProblem, type KycStepValues } from '../steps';
 import { KYC_TEXT_LIMITS, textMessageKey, type TextMessageKeys } from '../text-rules';
-import { CheckboxRow, Field, FieldLabel, SelectorRow, TextField } from './rows';
+import { FieldTable, type FieldRow } from './FieldTable';
+import { CheckboxRow, Field, FieldLabel } from './rows';
 import { useReportChanges } from './use-report';
 
 export interface StepFormProps {
@@ -46,6 +46,48 @@ const IDENTITY_MESSAGE_KEYS: TextMessageKeys = {
   tooLong: 'auth.kyc.validation.tooLong',
 };
 
+type IdentityValues = typeof IDENTITY_DEFAULTS;
+
+const IDENTITY_ROWS: readonly FieldRow<IdentityValues>[] = [
+  {
+    kind: 'select',
+    key: 'document_type',
+    testID: 'kyc-identity-document_type',
+    label: { key: 'auth.kyc.idType' },
+    options: DOCUMENT_TYPE_OPTIONS,
+  },
+  {
+    kind: 'text',
+    key: 'document_number',
+    testID: 'kyc-identity-document_number',
+    label: { key: 'auth.kyc.idNumber' },
+    placeholder: { key: 'auth.kyc.idNumberPlaceholder' },
+    maxLength: KYC_TEXT_LIMITS.documentNumber,
+  },
+  {
+    kind: 'text',
+    key: 'legal_first_name',
+    testID: 'kyc-identity-legal_first_name',
+    label: { key: 'auth.kyc.firstName', fallback: 'First Name' },
+    placeholder: KYC_FIXED_TEXTS.firstNamePlaceholder,
+    maxLength: KYC_TEXT_LIMITS.name,
+  },
+  {
+    kind: 'text',
+    key: 'legal_last_name',
+    testID: 'kyc-identity-legal_last_name',
+    label: { key: 'auth.kyc.lastName', fallback: 'Last Name' },
+    placeholder: KYC_FIXED_TEXTS.lastNamePlaceholder,
+    maxLength: KYC_TEXT_LIMITS.name,
+  },
+  {
+    kind: 'country',
+    key: 'nationality',
+    testID: 'kyc-identity-nationality',
+    label: { key: 'auth.kyc.nationality' },
+  },
+];
+
 export function IdentityForm({
   initial,
   onChange,
@@ -55,7 +97,7 @@ export function IdentityForm({
   const [f, set] = useFields(initial, IDENTITY_DEFAULTS);
   useReportChanges(f, onChange);
   // A blank answer, one with invisible or control characters, or one too long: the field's error.
-  const required = (key: keyof typeof IDENTITY_DEFAULTS) => {
+  const required = (key: keyof IdentityValues) => {
     const message = showErrors
       ? textMessageKey(identityFieldProblem(key, f[key]), IDENTITY_MESSAGE_KEYS)
       : null;
@@ -63,55 +105,39 @@ export function IdentityForm({
   };
   return (
     <View testID="kyc-form-identity">
-      <SelectorRow
-        testID="kyc-identity-document_type"
-        label={t('auth.kyc.idType')}
-        value={f.document_type}
-        options={DOCUMENT_TYPE_OPTIONS}
-        onSelect={set('document_type')}
-        error={required('document_type')}
-      />
-      <TextField
-        testID="kyc-identity-document_number"
-        label={t('auth.kyc.idNumber')}
-        placeholder={t('auth.kyc.idNumberPlaceholder')}
-        value={f.document_number}
-        onChangeText={set('document_number')}
-        maxLength={KYC_TEXT_LIMITS.documentNumber}
-        error={required('document_number')}
-      />
-      <TextField
-        testID="kyc-identity-legal_first_name"
-        label={t('auth.kyc.firstName', { defaultValue: 'First Name' })}
-        placeholder={KYC_FIXED_TEXTS.firstNamePlaceholder}
-        value={f.legal_first_name}
-        onChangeText={set('legal_first_name')}
-        maxLength={KYC_TEXT_LIMITS.name}
-        error={required('legal_first_name')}
-      />
-      <TextField
-        testID="kyc-identity-legal_last_name"
-        label={t('auth.kyc.lastName', { defaultValue: 'Last Name' })}
-        placeholder={KYC_FIXED_TEXTS.lastNamePlaceholder}
-        value={f.legal_last_name}
-        onChangeText={set('legal_last_name')}
-        maxLength={KYC_TEXT_LIMITS.name}
-        error={required('legal_last_name')}
-      />
-      <KycCountryPicker
-        testID="kyc-identity-nationality"
-        label={t('auth.kyc.nationality')}
-        value={f.nationality}
-        onSelect={set('nationality')}
-        error={required('nationality')}
+      <FieldTable
+        rows={IDENTITY_ROWS}
+        values={f}
+        onChange={(key, v) => set(key)(String(v))}
+        errorOf={required}
       />
     </View>
   );
 }
 
+const PERSONAL_DEFAULTS = { date_of_birth: '', gender: 'male', phone: '' };
+
+const PERSONAL_ROWS: readonly FieldRow<typeof PERSONAL_DEFAULTS>[] = [
+  {
+    kind: 'select',
+    key: 'gender',
+    testID: 'kyc-personal-gender',
+    label: { key: 'auth.kyc.gender' },
+    options: GENDER_OPTIONS,
+  },
+  {
+    kind: 'text',
+    key: 'phone',
+    testID: 'kyc-personal-phone',
+    label: { key: 'auth.kyc.phone', fallback: 'Phone' },
+    placeholder: KYC_FIXED_TEXTS.phonePlaceholder,
+    keyboardType: 'phone-pad',
+  },
+];
+
 export function PersonalForm({ initial, onChange }: StepFormProps) {
   const { t } = useTranslation();
-  const [f, set] = useFields(initial, { date_of_birth: '', gender: 'male', phone: '' });
+  const [f, set] = useFields(initial, PERSONAL_DEFAULTS);
   useReportChanges(f, onChange);
   return (
     <View testID="kyc-form-personal">
@@ -123,77 +149,51 @@ export function PersonalForm({ initial, onChange }: StepFormProps) {
           onChange={set('date_of_birth')}
         />
       </Field>
-      <SelectorRow
-        testID="kyc-personal-gender"
-        label={t('auth.kyc.gender')}
-        value={f.gender}
-        options={GENDER_OPTIONS}
-        onSelect={set('gender')}
-      />
-      <TextField
-        testID="kyc-personal-phone"
-        label={t('auth.kyc.phone', { defaultValue: 'Phone' })}
-        placeholder={KYC_FIXED_TEXTS.phonePlaceholder}
-        keyboardType="phone-pad"
-        value={f.phone}
-        onChangeText={set('phone')}
-      />
+      <FieldTable rows={PERSONAL_ROWS} values={f} onChange={(key, v) => set(key)(String(v))} />
     </View>
   );
 }
 
+const ADDRESS_DEFAULTS = { line1: '', line2: '', city: '', region: '', postal_code: '', country: 'HK' };
+
+const ADDRESS_ROWS: readonly FieldRow<typeof ADDRESS_DEFAULTS>[] = [
+  {
+    kind: 'text',
+    key: 'line1',
+    testID: 'kyc-address-line1',
+    label: { key: 'auth.kyc.addressLine1' },
+    placeholder: { key: 'auth.kyc.addressPlaceholder' },
+  },
+  {
+    kind: 'text',
+    key: 'line2',
+    testID: 'kyc-address-line2',
+    label: { key: 'auth.kyc.addressLine2', fallback: 'Address Line 2' },
+  },
+  { kind: 'text', key: 'city', testID: 'kyc-address-city', label: { key: 'auth.kyc.city' } },
+  { kind: 'text', key: 'region', testID: 'kyc-address-region', label: { key: 'auth.kyc.region' } },
+  {
+    kind: 'text',
+    key: 'postal_code',
+    testID: 'kyc-address-postal_code',
+    label: { key: 'auth.kyc.postalCode' },
+    autoCapitalize: 'characters',
+    autoCorrect: false,
+  },
+  {
+    kind: 'country',
+    key: 'country',
+    testID: 'kyc-address-country',
+    label: { key: 'auth.kyc.country', fallback: 'Country' },
+  },
+];
+
 export function AddressForm({ initial, onChange }: StepFormProps) {
-  const { t } = useTranslation();
-  const [f, set] = useFields(initial, {
-    line1: '',
-    line2: '',
-    city: '',
-    region: '',
-    postal_code: '',
-    country: 'HK',
-  });
+  const [f, set] = useFields(initial, ADDRESS_DEFAULTS);
   useReportChanges(f, onChange);
   return (
     <View testID="kyc-form-address">
-      <TextField
-        testID="kyc-address-line1"
-        label={t('auth.kyc.addressLine1')}
-        placeholder={t('auth.kyc.addressPlaceholder')}
-        value={f.line1}
-        onChangeText={set('line1')}
-      />
-      <TextField
-        testID="kyc-address-line2"
-        label={t('auth.kyc.addressLine2', { defaultValue: 'Address Line 2' })}
-        value={f.line2}
-        onChangeText={set('line2')}
-      />
-      <TextField
-        testID="kyc-address-city"
-        label={t('auth.kyc.city')}
-        value={f.city}
-        onChangeText={set('city')}
-      />
-      <TextField
-        testID="kyc-address-region"
-        label={t('auth.kyc.region')}
-        value={f.region}
-        onChangeText={set('region')}
-      />
-      <TextField
-        testID="kyc-address-postal_code"
-        label={t('auth.kyc.postalCode')}
-        autoCapitalize="characters"
-        autoCorrect={false}
-        value={f.postal_code}
-        onChangeText={set('postal_code')}
-      />
-      <KycCountryPicker
-        testID="kyc-address-country"
-        label={t('auth.kyc.country', { defaultValue: 'Country' })}
-        value={f.country}
-        onSelect={set('country')}
-      />
+      <FieldTable rows={ADDRESS_ROWS} values={f} onChange={(key, v) => set(key)(String(v))} />
     </View>
   );
 }

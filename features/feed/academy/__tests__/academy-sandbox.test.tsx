@@ -3,12 +3,8 @@
  */
 import { renderHook, waitFor } from '@testing-library/react-native';
 
-import { useApiConfigStore } from '@/core/config/api-config-store';
 import { BrantelMarketDataProvider } from '@/market-data/gateway';
-import { resetProviderState } from '@/market-data/gateway/provider-context';
-import { startSandbox, type Sandbox } from '@/sandbox/server';
-import { setHttpFetch } from '@/session/api/http';
-import { nodeFetch } from '@/test/node-fetch';
+import { gatewaySandbox } from '@/test/gateway-sandbox';
 
 import { buildSections } from '../../course/build-sections';
 import { lessonHtmlToText } from '../../course/lesson-text';
@@ -18,20 +14,10 @@ import { useCollege } from '../use-college';
 const API_KEY = 'academy-key';
 
 describe('academy against the gateway stand-in', () => {
-  let sb: Sandbox;
+  gatewaySandbox(API_KEY);
   let provider: BrantelMarketDataProvider;
 
-  beforeAll(async () => {
-    sb = await startSandbox({ gatewayApiKey: API_KEY });
-    setHttpFetch(nodeFetch);
-  });
-  afterAll(async () => {
-    setHttpFetch(null);
-    await sb.close();
-  });
   beforeEach(() => {
-    resetProviderState();
-    useApiConfigStore.setState({ quilraUrl: sb.addresses.gatewayUrl, quilraApiKey: API_KEY });
     provider = new BrantelMarketDataProvider({ sleep: async () => {} });
   });
 

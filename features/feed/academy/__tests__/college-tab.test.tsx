@@ -2,14 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { i18n } from '@/core/i18n';
 import { ThemeProvider } from '@/core/theme';
+import { flush } from '@/test/async';
 import { mockRouter } from '@/test/mocks/router';
 
 import { CollegeTab } from '../CollegeTab';
 import { category, course, fakeCollegeSource, page } from './fakes';
-
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
-
-const flush = () => act(async () => {});
 
 async function show(fake: ReturnType<typeof fakeCollegeSource>) {
   render(

@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { flush } from '@/test/async';
+
 import { useCollege } from '../use-college';
 import { category, fakeCollegeSource, page } from './fakes';
-
-const flush = () => act(async () => {});
 
 async function start(slugs = ['stocks', 'options']) {
   const fake = fakeCollegeSource(slugs.map((s) => category(s)));

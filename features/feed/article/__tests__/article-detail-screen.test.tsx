@@ -7,7 +7,6 @@ import { renderThemed } from '@/test/render-themed';
 
 import { ArticleDetailScreen } from '../ArticleDetailScreen';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
 jest.mock('@/session/auth/session-store', () => ({
   useQuilraAuthStore: { getState: () => ({ isLoggedIn: () => true }) },
 }));

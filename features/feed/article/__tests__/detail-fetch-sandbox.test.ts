@@ -2,12 +2,8 @@
  * @jest-environment node
  */
 
-import { useApiConfigStore } from '@/core/config/api-config-store';
 import { BrantelMarketDataProvider } from '@/market-data/gateway';
-import { resetProviderState } from '@/market-data/gateway/provider-context';
-import { startSandbox, type Sandbox } from '@/sandbox/server';
-import { setHttpFetch } from '@/session/api/http';
-import { nodeFetch } from '@/test/node-fetch';
+import { gatewaySandbox } from '@/test/gateway-sandbox';
 
 import type { ArticleFields } from '../article-record';
 import { fetchArticleDetail } from '../detail-fetch';
@@ -15,20 +11,10 @@ import { fetchArticleDetail } from '../detail-fetch';
 const API_KEY = 'article-key';
 
 describe('article detail against the gateway stand-in', () => {
-  let sb: Sandbox;
+  const gateway = gatewaySandbox(API_KEY);
   let provider: BrantelMarketDataProvider;
 
-  beforeAll(async () => {
-    sb = await startSandbox({ gatewayApiKey: API_KEY });
-    setHttpFetch(nodeFetch);
-  });
-  afterAll(async () => {
-    setHttpFetch(null);
-    await sb.close();
-  });
   beforeEach(() => {
-    resetProviderState();
-    useApiConfigStore.setState({ quilraUrl: sb.addresses.gatewayUrl, quilraApiKey: API_KEY });
     provider = new BrantelMarketDataProvider({ sleep: async () => {} });
   });
 
@@ -54,7 +40,7 @@ describe('article detail against the gateway stand-in', () => {
     expect(rec.url).toBe('https://content.zentrova.test/posts/important_news-3');
     expect(rec.source).toBe('Zentrova Wire');
     expect(Number.isNaN(Date.parse(rec.publishTime!))).toBe(false);
-    const asked = sb.gateway.router.recorded.filter((r) => r.path.endsWith('/content/detail'));
+    const asked = gateway.sb.gateway.router.recorded.filter((r) => r.path.endsWith('/content/detail'));
     expect(asked).toHaveLength(1);
   });
 

@@ -10,8 +10,6 @@ import { ArticleCard } from '../ArticleCard';
 import { FlashItem } from '../FlashItem';
 import { StockChip } from '../StockChip';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
-
 const colourOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).color;
 
 function stock(code: string, change: string): ContentStockRef {

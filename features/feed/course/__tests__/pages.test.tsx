@@ -5,20 +5,11 @@ import { useApiConfigStore } from '@/core/config/api-config-store';
 import '@/core/i18n';
 import { ThemeProvider } from '@/core/theme';
 import type { ChapterContent, CourseChapter, CourseDetail } from '@/market-data/gateway/records';
+import { deferred, flush } from '@/test/async';
 import { mockParams, mockRouter } from '@/test/mocks/router';
 
 import { ChapterDetailScreen } from '../ChapterDetailScreen';
 import { CourseDetailScreen } from '../CourseDetailScreen';
-
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
-
-const flush = () => act(async () => {});
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const lesson = (id: string, type = 1, locked = false): CourseChapter => ({
   id,

@@ -3,11 +3,7 @@
  */
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { useApiConfigStore } from '@/core/config/api-config-store';
-import { resetProviderState } from '@/market-data/gateway/provider-context';
-import { startSandbox, type Sandbox } from '@/sandbox/server';
-import { setHttpFetch } from '@/session/api/http';
-import { nodeFetch } from '@/test/node-fetch';
+import { gatewaySandbox } from '@/test/gateway-sandbox';
 
 import { chipChange } from '../../cards/ArticleCard';
 import { formatChipChange } from '../../cards/StockChip';
@@ -17,20 +13,10 @@ import { useFeed } from '../use-feed';
 const API_KEY = 'feed-key';
 
 describe('feed against the gateway stand-in', () => {
-  let sb: Sandbox;
+  const gateway = gatewaySandbox(API_KEY);
 
-  beforeAll(async () => {
-    sb = await startSandbox({ gatewayApiKey: API_KEY });
-    setHttpFetch(nodeFetch);
-  });
-  afterAll(async () => {
-    setHttpFetch(null);
-    await sb.close();
-  });
   beforeEach(() => {
-    resetProviderState();
     useArticleCacheStore.setState({ articles: new Map() });
-    useApiConfigStore.setState({ quilraUrl: sb.addresses.gatewayUrl, quilraApiKey: API_KEY });
   });
 
   it('pages the headlines to their end and caches what it reads', async () => {
@@ -43,7 +29,7 @@ describe('feed against the gateway stand-in', () => {
     expect(hook.result.current.hasMore).toBe(false);
     expect(new Set(hook.result.current.items.map((i) => i.id)).size).toBe(60);
     expect(useArticleCacheStore.getState().articles.size).toBe(60);
-    const posts = sb.gateway.router.recorded.filter((r) => r.path.includes('/v1/content/'));
+    const posts = gateway.sb.gateway.router.recorded.filter((r) => r.path.includes('/v1/content/'));
     expect(posts.map((r) => r.path)).toEqual(Array(3).fill('/api/v1/content/important_news/posts'));
     hook.unmount();
   });

@@ -6,7 +6,6 @@ import { renderThemed } from '@/test/render-themed';
 
 import { PostDetailScreen } from '../PostDetailScreen';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
 jest.mock('@/session/auth/session-store', () => ({
   useQuilraAuthStore: { getState: () => ({ isLoggedIn: () => true }) },
 }));

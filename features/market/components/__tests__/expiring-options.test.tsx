@@ -8,8 +8,6 @@ import { mockRouter } from '@/test/mocks/router';
 import { colorOfText, FALL, renderThemed, textsIn } from '../../__tests__/render-market';
 import { ExpiringOptionsSection, MAX_TIMER_MS } from '../ExpiringOptionsSection';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
-
 const T0 = Date.UTC(2026, 5, 19, 14, 0, 0);
 const DAY_MS = 24 * 3600 * 1000;
 

@@ -19,8 +19,6 @@ import { ETFSection } from '../ETFSection';
 import { IndustryHeatmap } from '../IndustryHeatmap';
 import { SectorGrid } from '../SectorGrid';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
-
 beforeEach(async () => {
   await AsyncStorage.clear();
   mockRouter.reset();
@@ -37,7 +35,7 @@ describe('empty sections draw nothing', () => {
     ['A/H premium', <AHPremiumSection key="a" items={[]} />],
   ])('%s', async (_name, element) => {
     await renderThemed(<View testID="host">{element}</View>, 'host');
-    expect(screen.toJSON()).toMatchObject({ children: [{ props: { testID: 'host' }, children: null }] });
+    expect(screen.toJSON()).toMatchObject({ props: { testID: 'host' }, children: null });
   });
 });
 

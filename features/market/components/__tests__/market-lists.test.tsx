@@ -15,8 +15,6 @@ import {
 import { MarketEmptyState } from '../MarketEmptyState';
 import { bareCode, MarketStockList, type ListStockRow } from '../MarketStockList';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
-
 beforeEach(async () => {
   await AsyncStorage.clear();
   mockRouter.reset();

@@ -17,8 +17,6 @@ import { IndicesRow, type IndexCardData } from '../IndicesRow';
 import { MarketMovers, type MoverRow } from '../MarketMovers';
 import { MarketTemperature } from '../MarketTemperature';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
-
 beforeEach(async () => {
   await AsyncStorage.clear();
   mockRouter.reset();

@@ -1,22 +1,8 @@
 import type { MarketBackend, MarketGateway } from '../sources';
 
+export { deferred, type Deferred } from '@/test/async';
+
 export type GatewayOp = keyof MarketGateway;
-
-export interface Deferred<T = unknown> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (err: unknown) => void;
-}
-
-export function deferred<T = unknown>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (err: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Lets every pending promise callback run. */
 export function flush(): Promise<void> {

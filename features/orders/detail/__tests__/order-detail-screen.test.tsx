@@ -15,7 +15,6 @@ import { renderThemed } from '@/test/render-themed';
 
 import { order as makeOrder } from '../../list/__tests__/fixtures';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
 jest.mock('@/session/orders/orders-client', () => ({
   getOrders: jest.fn(),
   getOrderStatus: jest.fn(),

@@ -6,6 +6,7 @@ import { useOrderWsStore } from '@/features/orders/order-ws-store';
 import { useTradingAccountScope } from '@/session/account/trading-account-scope';
 import type { LiveOrderState, Order } from '@/session/orders/order-model';
 import { cancelOrder, getOrderStatus, getOrders, type OrderPage } from '@/session/orders/orders-client';
+import { deferred } from '@/test/async';
 import { mockRouter } from '@/test/mocks/router';
 import { renderThemed } from '@/test/render-themed';
 
@@ -13,7 +14,6 @@ import { OrderList } from '../OrderList';
 import { OrderRow } from '../OrderRow';
 import { ACCOUNT, order } from './fixtures';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
 jest.mock('@/session/orders/orders-client', () => ({
   getOrders: jest.fn(),
   cancelOrder: jest.fn(),
@@ -25,16 +25,6 @@ const cancel = cancelOrder as jest.MockedFunction<typeof cancelOrder>;
 const readStatus = getOrderStatus as jest.MockedFunction<typeof getOrderStatus>;
 
 const page = (orders: Order[]): OrderPage => ({ orders, page: 1, pageSize: 500 });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function setLive(state: Partial<LiveOrderState>) {
   act(() => useOrderWsStore.setState(state));

@@ -6,6 +6,7 @@ import { getTradingAccountScope } from '@/session/account/trading-account-scope'
 import type { HoldingRecord, PortfolioSummaryRecord } from '@/session/api/backend-types';
 import { QuilraBackendError } from '@/session/api/errors';
 import { useQuilraAuthStore } from '@/session/auth/session-store';
+import { signIn } from '@/test/sign-in';
 
 import type { PortfolioSnapshotLike } from '../types';
 import { usePortfolio } from '../use-portfolio';
@@ -27,16 +28,6 @@ jest.mock('@/session/api/backend-accounts', () => ({
   getMarginView: mockControlled('margin'),
   getFxRates: mockControlled('fx'),
 }));
-
-const TOKENS = { access_token: 'at', refresh_token: 'rt', expires_in: 300, refresh_expires_in: 1800 };
-
-function signIn(account = 'ZT1') {
-  act(() => {
-    useApiConfigStore.getState().setQuilraBackendUrl('http://backend.test/v2');
-    useApiConfigStore.getState().setQuilraBackendAccount(account);
-    useQuilraAuthStore.getState().setSession(TOKENS, { user_id: 'u', email: 'u@x.test' });
-  });
-}
 
 function summary(nav: string, fields: Partial<PortfolioSummaryRecord> = {}): Partial<PortfolioSummaryRecord> {
   return {
@@ -82,7 +73,7 @@ async function answer(name: string, value: unknown, index = -1) {
 
 beforeEach(() => {
   for (const k of Object.keys(mockCalls)) mockCalls[k] = [];
-  signIn();
+  signIn({ backendUrl: 'http://backend.test/v2', userId: 'u' });
   act(() => {
     usePortfolioWsStore.setState({ snapshot: null, scope: null } as never);
   });

@@ -9,8 +9,6 @@ import { renderThemed } from '@/test/render-themed';
 import { DonutChart } from '../DonutChart';
 import { HoldingsList } from '../HoldingsList';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
-
 function holding(fields: Partial<PortfolioHolding> = {}): PortfolioHolding {
   return {
     symbol: 'AAPL.US',

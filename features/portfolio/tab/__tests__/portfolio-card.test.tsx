@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { isValidElement } from 'react';
 
 import { DEFAULT_DISPLAY_PREFERENCES, useDisplayPreferences } from '@/core/config/display-preferences';
 import { initialSummary } from '@/features/portfolio/data/summary';
@@ -57,10 +58,25 @@ async function renderCard(
   return { ...view, props };
 }
 
+/** The texts drawn inside an element, a text with nested parts read as one line. */
 const text = (id: string) =>
-  within(screen.getByTestId(id))
-    .getAllByText(/./)
-    .map((n) => [n.props.children].flat().join(''));
+  [
+    ...new Set(
+      within(screen.getByTestId(id))
+        .getAllByText(/./)
+        .map((n) => {
+          let outer = n;
+          for (let up = n.parent; up; up = up.parent) if ((up.type as unknown) === 'Text') outer = up;
+          return outer;
+        }),
+    ),
+  ].map((n) => [n.props.children].flat().map(textOf).join(''));
+const textOf = (child: unknown): string =>
+  typeof child === 'string' || typeof child === 'number'
+    ? String(child)
+    : isValidElement<{ children?: unknown }>(child)
+      ? [child.props.children].flat().map(textOf).join('')
+      : '';
 
 beforeEach(() => {
   mockResource.calls = [];

@@ -8,8 +8,6 @@ import { LegalScreen } from '@/features/settings/LegalScreen';
 import { mockParams, mockRouter } from '@/test/mocks/router';
 import { renderThemed } from '@/test/render-themed';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
-
 const mockCheck = {
   manifest: null as null | { apkUrl: string; latestVersionCode: number },
   updateAvailable: false,

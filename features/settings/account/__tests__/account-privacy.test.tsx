@@ -10,8 +10,6 @@ import { isSwitchOn } from '@/test/switch-state';
 import { AccountSettingsScreen } from '../AccountSettingsScreen';
 import { PrivacySettingsScreen } from '../PrivacySettingsScreen';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
-
 const SIGNED_OUT = { profile: null, refreshToken: '', sessionStartedAt: 0 };
 async function signIn(profile: { user_id: string; email: string; phone?: string }) {
   await act(async () =>

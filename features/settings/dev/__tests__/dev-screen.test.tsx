@@ -14,8 +14,6 @@ import { isSwitchOn } from '@/test/switch-state';
 import { DEV_ROUTES } from '../dev-routes';
 import { DevScreen } from '../DevScreen';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
-
 const mockAuth = {
   isLoggedIn: false,
   profile: null as UserProfile | null,

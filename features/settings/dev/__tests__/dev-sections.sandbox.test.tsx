@@ -15,8 +15,6 @@ import { BackendSection } from '../sections/BackendSection';
 import { GatewaySection } from '../sections/GatewaySection';
 import { SumsubSection } from '../sections/SumsubSection';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
-
 const mockSdk = {
   launches: [] as { token: string; locale: string }[],
   result: {} as unknown,

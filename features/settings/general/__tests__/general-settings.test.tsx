@@ -5,6 +5,7 @@ import { useApiConfigStore } from '@/core/config/api-config-store';
 import { i18n, setLanguage } from '@/core/i18n';
 import { platformAlert } from '@/core/screen/platform-alert';
 import { palettes, PALETTE_STORAGE_KEY, THEME_STORAGE_KEY, ThemeProvider } from '@/core/theme';
+import { flush } from '@/test/async';
 import { mockRouter } from '@/test/mocks/router';
 import { isSwitchOn } from '@/test/switch-state';
 
@@ -13,10 +14,7 @@ import { themeLabelKey } from '../choices';
 import { handleClearCache } from '../clear-cache';
 import { swatchColors } from '../PaletteSwatch';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
 jest.mock('@/core/screen/platform-alert', () => ({ platformAlert: jest.fn() }));
-
-const flush = () => act(async () => {});
 
 beforeEach(async () => {
   jest.mocked(platformAlert).mockClear();

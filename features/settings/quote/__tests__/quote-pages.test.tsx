@@ -12,8 +12,6 @@ import { renderThemed } from '@/test/render-themed';
 
 import { parseQuoteDisplaySection, QuoteDisplayScreen, QuoteSettingsScreen } from '..';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
-
 const INITIAL_PREFS = useDisplayPreferences.getState();
 
 beforeEach(async () => {

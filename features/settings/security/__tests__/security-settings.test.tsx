@@ -4,12 +4,12 @@ import * as LocalAuthentication from 'expo-local-authentication';
 import { Alert } from 'react-native';
 
 import { useQuilraAuthStore } from '@/session/auth/session-store';
+import { flush } from '@/test/async';
 import { renderThemed } from '@/test/render-themed';
 import { isSwitchOn } from '@/test/switch-state';
 
 import { SecuritySettingsScreen } from '../SecuritySettingsScreen';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 jest.mock('expo-local-authentication', () => ({
   ...jest.requireActual('expo-local-authentication'),
@@ -52,7 +52,6 @@ const open = () => renderThemed(<SecuritySettingsScreen />, 'screen-settings-sec
 const row = (key: string) => screen.getByTestId(`settings-row-${key}`);
 const alerts = () => alertSpy.mock.calls.map((c) => c.slice(0, 2));
 const saved = () => useQuilraAuthStore.getState().securityPreferences['u-77'];
-const flush = () => act(async () => undefined);
 
 describe('security page, signed out', () => {
   it('shows dashes, no biometric switch and the default period; the login id row does nothing', async () => {

@@ -11,8 +11,6 @@ import { NotificationsSettingsScreen } from '../NotificationsSettingsScreen';
 import { TradeSettingsScreen } from '../TradeSettingsScreen';
 import { WealthSettingsScreen } from '../WealthSettingsScreen';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
-
 beforeEach(() => {
   mockRouter.reset();
   useDisplayPreferences.setState({ ...DEFAULT_DISPLAY_PREFERENCES });

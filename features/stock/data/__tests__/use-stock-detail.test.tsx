@@ -12,19 +12,10 @@ import { quoteHub } from '@/market-data/hub/quote-hub';
 import type { QuoteDetailView, QuoteEntry } from '@/market-data/hub/types';
 import { Kind, Mode, Session, State } from '@/market-data/stream/enums';
 import { streamClient } from '@/market-data/stream/shared-client';
+import { deferred } from '@/test/async';
 
 const provider = getMarketDataProvider();
 const initialWatchlist = useWatchlistStore.getState();
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function quote(symbol: string, over: Partial<MarketQuote> = {}): MarketQuote {
   return {

@@ -6,8 +6,6 @@ import { renderThemed } from '@/test/render-themed';
 
 import { OperationBar } from '../OperationBar';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
-
 const mockAuth = { isLoggedIn: true, profile: null as { kyc_status?: string } | null };
 jest.mock('@/session/auth-provider', () => ({ useAuth: () => mockAuth }));
 

@@ -11,7 +11,6 @@ jest.mock('@/session/account/trading-lock', () => ({
   isTradingLocked: (isLoggedIn: boolean, status: unknown) =>
     isLoggedIn && ['rejected', 'resubmission_requested', 'on_hold'].includes(String(status)),
 }));
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
 const mockAuth = { isLoggedIn: true, profile: { kyc_status: 'on_hold' } };
 jest.mock('@/session/auth-provider', () => ({ useAuth: () => mockAuth }));
 

@@ -1,16 +1,6 @@
 import type { MarketQuote, OptionChainRow, OptionVolume } from '@/market-data/gateway';
 
-type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void };
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred } from '@/test/async';
 
 export function quote(symbol: string, lastDone: number, prevClose: number): MarketQuote {
   return {

@@ -14,7 +14,6 @@ jest.mock('@/market-data/gateway', () => ({
   ...jest.requireActual('@/market-data/gateway'),
   useMarketDataProvider: () => mockProvider,
 }));
-jest.mock('expo-router', () => ({ ...require('@/test/mocks/router').routerModule }));
 
 const JAN_17 = Date.UTC(2025, 0, 17, 15);
 

@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { OptionChainRow } from '@/market-data/gateway';
 import { quoteHub } from '@/market-data/hub';
 import { Mode } from '@/market-data/stream/enums';
+import { flush } from '@/test/async';
 
 import { useOptionChain } from '../use-option-chain';
 import { chainOf, optionEntry, setHub } from './chain-fixtures';
@@ -15,7 +16,6 @@ jest.mock('@/market-data/gateway', () => ({
 }));
 
 const JAN_17 = Date.UTC(2025, 0, 17, 15);
-const flush = () => act(async () => {});
 
 beforeEach(() => {
   jest.useFakeTimers({ now: JAN_17 });

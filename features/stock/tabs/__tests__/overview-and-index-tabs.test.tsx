@@ -9,8 +9,6 @@ import { ConstituentStocksTab } from '../ConstituentStocksTab';
 import { OverviewTab, type CompanyInfoView } from '../OverviewTab';
 import { RelatedETFsTab } from '../RelatedETFsTab';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
-
 const styleOf = (node: { props: { style?: unknown } }) =>
   StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
 

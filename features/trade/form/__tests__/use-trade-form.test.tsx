@@ -3,12 +3,12 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { useApiConfigStore } from '@/core/config/api-config-store';
 import { useQuilraAuthStore } from '@/session/auth/session-store';
 import { BorrowRateChanged } from '@/session/orders/orders-client';
+import { signIn } from '@/test/sign-in';
 
 import { useTradeForm, type TradeFormDeps, type TradeFormOptions } from '../use-trade-form';
 
 jest.mock('@/session/account/screen-focus', () => ({ useScreenFocus: () => true }));
 
-const TOKENS = { access_token: 'at', refresh_token: 'rt', expires_in: 300, refresh_expires_in: 1800 };
 const AAPL = { symbol: 'AAPL', country: 'US', security_id: 'sec-aapl', name: 'Apple', fractionable: true };
 const HK700 = { symbol: '00700', country: 'HK', security_id: 'sec-700', name: 'Tencent' };
 const BORROW = { shortable: true, annual_rate: '0.05', rate_revision: 7, expires_at: '2999-01-01T00:00:00Z' };
@@ -29,14 +29,6 @@ function makeDeps(
   } as never;
 }
 
-function signIn(account = 'ZT1') {
-  act(() => {
-    useApiConfigStore.setState({ dataMode: 'live', quilraBackendUrl: 'https://be.test' });
-    useApiConfigStore.getState().setQuilraBackendAccount(account);
-    useQuilraAuthStore.getState().setSession(TOKENS, { user_id: 'u-1', email: 'u@x.test' });
-  });
-}
-
 function render(options: TradeFormOptions, deps: TradeFormDeps, currency = '') {
   return renderHook(({ o, c }: { o: TradeFormOptions; c: string }) => useTradeForm(o, c, deps), {
     initialProps: { o: options, c: currency },
@@ -45,7 +37,7 @@ function render(options: TradeFormOptions, deps: TradeFormDeps, currency = '') {
 
 beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  signIn();
+  signIn({ backendUrl: 'https://be.test', dataMode: 'live' });
 });
 
 afterEach(async () => {

@@ -2,15 +2,10 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { useApiConfigStore, waitForApiConfigHydration } from '@/core/config/api-config-store';
 import { useQuilraAuthStore } from '@/session/auth/session-store';
+import { flush } from '@/test/async';
 import { fakeSocketFactory } from '@/test/fake-account-socket';
 
 import { useOddLotQuote } from '../use-odd-lot-quote';
-
-const flush = () =>
-  act(async () => {
-    await Promise.resolve();
-    await Promise.resolve();
-  });
 
 beforeAll(async () => {
   await waitForApiConfigHydration();

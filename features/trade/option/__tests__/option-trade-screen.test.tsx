@@ -19,7 +19,6 @@ jest.mock('@/market-data/gateway', () => ({
   ...jest.requireActual('@/market-data/gateway'),
   useMarketDataProvider: () => mockProvider,
 }));
-jest.mock('expo-router', () => ({ ...require('@/test/mocks/router').routerModule }));
 jest.mock('@/session/orders/orders-client', () => ({
   ...jest.requireActual('@/session/orders/orders-client'),
   placeOptionOrder: jest.fn(),

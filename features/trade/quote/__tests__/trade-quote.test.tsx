@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { clearRestSnapshots, putRestSnapshot } from '@/market-data/hooks';
+import { flush } from '@/test/async';
 
 import { emptyStockRecord, fromFreshQuote, type TradeGatewayQuote } from '../fresh-quote';
 import { useTradeQuote, type TradeQuoteDeps } from '../use-trade-quote';
@@ -99,12 +100,6 @@ describe('useTradeQuote', () => {
       ...over,
     } as never;
   }
-  const flush = () =>
-    act(async () => {
-      await Promise.resolve();
-      await Promise.resolve();
-    });
-
   beforeEach(() => {
     clock = NOW;
     clearRestSnapshots();

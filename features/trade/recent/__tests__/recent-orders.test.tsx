@@ -9,15 +9,14 @@ import { liveOrderKey, mapOrder, type Order, type OrderStatusRecord } from '@/se
 import { getOrders } from '@/session/orders/orders-client';
 import { mockRouter } from '@/test/mocks/router';
 import { renderThemed } from '@/test/render-themed';
+import { signIn } from '@/test/sign-in';
 
 import { RecentOrders } from '../RecentOrders';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
 jest.mock('@/session/account/screen-focus', () => ({ useScreenFocus: () => true }));
 jest.mock('@/session/orders/orders-client', () => ({ getOrders: jest.fn() }));
 
 const loadOrders = getOrders as jest.MockedFunction<typeof getOrders>;
-const TOKENS = { access_token: 'at', refresh_token: 'rt', expires_in: 300, refresh_expires_in: 1800 };
 const ACCOUNT = 'ZT1';
 
 function order(id: number, fields: OrderStatusRecord = {}): Order {
@@ -52,14 +51,6 @@ function setLive(orders: Order[]) {
   );
 }
 
-function signIn(account = ACCOUNT) {
-  act(() => {
-    useApiConfigStore.setState({ dataMode: 'live', quilraBackendUrl: 'https://be.test/v2' });
-    useApiConfigStore.getState().setQuilraBackendAccount(account);
-    useQuilraAuthStore.getState().setSession(TOKENS, { user_id: 'u-1', email: 'u@x.test' });
-  });
-}
-
 beforeEach(() => {
   mockRouter.reset();
   loadOrders.mockReset();
@@ -86,7 +77,7 @@ describe('RecentOrders', () => {
   });
 
   describe('in live mode', () => {
-    beforeEach(() => signIn());
+    beforeEach(() => signIn({ account: ACCOUNT, backendUrl: 'https://be.test/v2', dataMode: 'live' }));
 
     it('asks for five stock orders of the symbol for the account and lists them as sent', async () => {
       serve([order(3), order(1), order(5), order(2), order(4)]);

@@ -5,6 +5,7 @@ import type { MarketQuote, MayFollowStock, RankItem } from '@/market-data/gatewa
 import { quoteHub, type QuoteListView } from '@/market-data/hub';
 import { useTradingAccountScope } from '@/session/account';
 import { getWatchlist, type WatchlistEntry } from '@/session/api/backend';
+import { deferred } from '@/test/async';
 import { putListQuote } from '@/test/hub-quotes';
 
 import { useLiveWatchlistItem } from '../use-live-watchlist-item';
@@ -48,14 +49,6 @@ function quote(symbol: string, lastDone: number, volume = 100): MarketQuote {
     timestamp: '',
     tradeStatus: '103',
   };
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
 }
 
 let generation = 1;

@@ -17,10 +17,6 @@ let sb: Sandbox;
 const store = () => useWatchlistStore.getState();
 const held = async () => (await getWatchlist(ACCOUNT)).map((e) => e.security_id);
 
-async function signIn() {
-  await signInDemoUser(sb);
-}
-
 beforeAll(async () => {
   sb = await startSandbox();
   pointAppAtSandbox(sb);
@@ -35,7 +31,7 @@ let warn: jest.SpyInstance;
 beforeEach(async () => {
   sb.resetFaults();
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  await signIn();
+  await signInDemoUser(sb);
 });
 afterEach(() => warn.mockRestore());
 

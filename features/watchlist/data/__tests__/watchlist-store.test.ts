@@ -1,6 +1,7 @@
 import { useApiConfigStore } from '@/core/config/api-config-store';
 import { useTradingAccountScope } from '@/session/account';
 import { addWatchlistEntry, removeWatchlistEntry, searchSecurities } from '@/session/api/backend';
+import { deferred } from '@/test/async';
 
 import { resolveSecurityId, useWatchlistStore } from '../watchlist-store';
 
@@ -24,17 +25,6 @@ function signIn(account = 'ZT1', generation = 1) {
 function signOut() {
   const { generation } = useTradingAccountScope.getState();
   useTradingAccountScope.setState({ account: '', generation: generation + 1 }, true);
-}
-
-/** A promise the test settles by hand, to hold a back-end call open. */
-function deferred<T = void>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 let warn: jest.SpyInstance;
@@ -117,7 +107,7 @@ describe('addSymbol', () => {
   it('resolves the id, adds it for the account and records membership', async () => {
     signIn('ZT9');
     search.mockResolvedValue([{ symbol: 'MSFT', country: 'US', security_id: 'sec-msft', name: 'Microsoft' }]);
-    const held = deferred();
+    const held = deferred<void>();
     add.mockReturnValue(held.promise);
 
     const running = store().addSymbol('MSFT.US');
@@ -179,7 +169,7 @@ describe('addSymbol', () => {
   it('a sign-out while the add runs empties the store and the add writes nothing', async () => {
     signIn();
     store().sync([{ symbol: 'AAPL.US', securityId: 'sec-aapl' }]);
-    const held = deferred();
+    const held = deferred<void>();
     add.mockReturnValue(held.promise);
     search.mockResolvedValue([{ symbol: 'TSLA', country: 'US', security_id: 'sec-tsla', name: '' }]);
     const running = store().addSymbol('TSLA.US');
@@ -199,7 +189,7 @@ describe('addSymbol', () => {
   it('a failure after a switch of account records nothing', async () => {
     signIn('ZT1');
     store().sync([{ symbol: 'AAPL.US', securityId: 'sec-aapl' }]);
-    const held = deferred();
+    const held = deferred<void>();
     add.mockReturnValue(held.promise);
     const running = store().addSymbol('AAPL.US');
     signIn('ZT2', 2);
@@ -254,7 +244,7 @@ describe('sync and clearError', () => {
   it('sync replaces the membership, a later pair wins, running marks and errors stay', async () => {
     signIn();
     store().sync([{ symbol: 'OLD.US', securityId: 'x' }]);
-    const held = deferred();
+    const held = deferred<void>();
     add.mockReturnValue(held.promise);
     search.mockResolvedValue([{ symbol: 'MSFT', country: 'US', security_id: 'm', name: '' }]);
     void store().addSymbol('MSFT.US');

@@ -15,8 +15,6 @@ import { renderThemed } from '@/test/render-themed';
 import { formatChangeRate, formatLastDone } from '../format';
 import { MayFollowList } from '../MayFollowList';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
-
 const colors = palettes.zent.light;
 const UP = palettes.zent.semantic.quoteGreen;
 

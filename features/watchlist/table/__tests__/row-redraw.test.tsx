@@ -10,8 +10,6 @@ import { renderThemed } from '@/test/render-themed';
 import * as countFormat from '../format-count';
 import { WatchlistRow } from '../WatchlistRow';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
-
 const ITEM: WatchlistItem = {
   ...blankItem('AAPL.US', 'Apple', 'US', 'USD'),
   lastPrice: 100,

@@ -13,8 +13,6 @@ import { renderThemed } from '@/test/render-themed';
 
 import { MISSING_QUOTE_BADGE, WatchlistRow, type WatchlistRowProps } from '../WatchlistRow';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
-
 // The live overlay is the data hook's concern; here it is a switchable stand-in.
 const mockLive: { override: ((item: WatchlistItem) => WatchlistItem) | null } = { override: null };
 jest.mock('@/features/watchlist/data', () => {

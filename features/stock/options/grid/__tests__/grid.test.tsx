@@ -1,28 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import '@/core/i18n';
-import { ThemeProvider } from '@/core/theme';
 import type { OptionChainRow } from '@/market-data/gateway';
+import { renderThemed } from '@/test/render-themed';
 
 import { chainOf, contract } from '../../__tests__/chain-fixtures';
 import { ContractRow } from '../ContractRow';
 import { PUT_COLUMNS } from '../layout';
 import { OptionChainGrid, type OptionChainGridProps } from '../OptionChainGrid';
 import { OptionVolumeBar } from '../OptionVolumeBar';
-
-async function renderThemed(ui: ReactElement, readyTestId: string) {
-  const view = render(
-    <View>
-      <ThemeProvider>{ui}</ThemeProvider>
-    </View>,
-  );
-  await screen.findByTestId(readyTestId);
-  return view;
-}
 
 const strikes = (n: number, from = 100) => Array.from({ length: n }, (_, i) => from + i);
 const rowIds = (side: 'C' | 'P') =>
@@ -140,19 +128,11 @@ describe('ContractRow flash', () => {
     const c0 = contract('put', 150, { lastPrice: 0 });
     const view = await renderThemed(row(c0), `contract-${c0.contractId}`);
     const c1 = { ...c0, lastPrice: 1.2 };
-    view.rerender(
-      <View>
-        <ThemeProvider>{row(c1)}</ThemeProvider>
-      </View>,
-    );
+    view.rerenderThemed(row(c1));
     expect(screen.queryByTestId('flash-last')).toBeNull();
 
     const c2 = { ...c1, lastPrice: 1.25 };
-    view.rerender(
-      <View>
-        <ThemeProvider>{row(c2)}</ThemeProvider>
-      </View>,
-    );
+    view.rerenderThemed(row(c2));
     expect(screen.getByTestId('flash-last')).toBeTruthy();
     act(() => jest.advanceTimersByTime(499));
     expect(screen.getByTestId('flash-last')).toBeTruthy();
@@ -160,11 +140,7 @@ describe('ContractRow flash', () => {
     expect(screen.queryByTestId('flash-last')).toBeNull();
 
     const c3 = { ...c2, greeks: { ...c2.greeks, delta: 0.4 } };
-    view.rerender(
-      <View>
-        <ThemeProvider>{row(c3)}</ThemeProvider>
-      </View>,
-    );
+    view.rerenderThemed(row(c3));
     expect(screen.queryByTestId(/^flash-/)).toBeNull();
   });
 
@@ -172,18 +148,10 @@ describe('ContractRow flash', () => {
     const c0 = contract('put', 150);
     const view = await renderThemed(row(c0), `contract-${c0.contractId}`);
     const c1 = { ...c0, lastPrice: c0.lastPrice - 0.1 };
-    view.rerender(
-      <View>
-        <ThemeProvider>{row(c1)}</ThemeProvider>
-      </View>,
-    );
+    view.rerenderThemed(row(c1));
     act(() => jest.advanceTimersByTime(300));
     const c2 = { ...c1, bid: c1.bid + 0.05 };
-    view.rerender(
-      <View>
-        <ThemeProvider>{row(c2)}</ThemeProvider>
-      </View>,
-    );
+    view.rerenderThemed(row(c2));
     expect(screen.queryByTestId('flash-last')).toBeNull();
     expect(screen.getByTestId('flash-bid')).toBeTruthy();
     act(() => jest.advanceTimersByTime(499));
