@@ -5,6 +5,7 @@ import type { DemoUser } from '../../data/users';
 import type { Router, SandboxReply, SandboxRequest } from '../../http/router';
 import { orderDeskOf } from '../orders/order-desk';
 import { accountFigures } from '../trading/book';
+import { pendingCovers } from '../trading/commitments';
 import { buyingPower, canShortSell, MARGIN_LOAN_RATIO, reservedForBuys } from '../trading/pre-trade';
 
 function currencyOf(req: SandboxRequest): string {
@@ -51,7 +52,8 @@ export function registerPortfolioRoutes(router: Router, ctx: SandboxContext, cor
         daily_pnl_available: true,
         unrealized_pnl: money(v.unrealized),
         realized_pnl: money(v.realized),
-        total_pnl: money(v.unrealized + v.realized),
+        // The sum of the two parts as shown, so the figures on screen add up to the cent.
+        total_pnl: money(Number(money(v.unrealized)) + Number(money(v.realized))),
         pnl_complete: true,
         valuation_complete: true,
         has_stale_prices: false,
@@ -64,6 +66,9 @@ export function registerPortfolioRoutes(router: Router, ctx: SandboxContext, cor
     const r = read(req);
     if (r.refused) return r.refused;
     const v = accountFigures(r.state, r.currency, ctx.now());
+    // Weights are shares of the gross exposure, long and short alike, so they are never negative
+    // and sum to one whatever the leverage.
+    const gross = v.items.reduce((sum, i) => sum + Math.abs(i.valueIn), 0);
     const items = v.items.map((i) => ({
       symbol: i.security?.symbol ?? '',
       market: i.security?.country ?? '',
@@ -76,7 +81,7 @@ export function registerPortfolioRoutes(router: Router, ctx: SandboxContext, cor
       market_value: money(i.value),
       unrealized_pnl: money(i.unrealized),
       pnl_available: true,
-      weight: v.nav > 0 ? (i.valueIn / v.nav).toFixed(4) : '0',
+      weight: gross > 0 ? (Math.abs(i.valueIn) / gross).toFixed(4) : '0',
       currency: i.currency,
       security_type: 'CS',
       security_id: i.holding.security_id,
@@ -96,7 +101,7 @@ export function registerPortfolioRoutes(router: Router, ctx: SandboxContext, cor
           security_id: h.security_id,
           quantity_long: String(h.quantityLong),
           quantity_short: String(h.quantityShort),
-          quantity_short_pending_buy: '0',
+          quantity_short_pending_buy: String(pendingCovers(desk, account, h.security_id)),
         };
       }),
     };
@@ -146,13 +151,14 @@ export function registerPortfolioRoutes(router: Router, ctx: SandboxContext, cor
     const now = ctx.now();
     const v = accountFigures(r.state, r.currency, now);
     const usd = (n: number) => money(convert(n, r.currency, 'USD'));
+    const power = buyingPower(desk, r.state, r.currency, now);
     const securityId = req.query.get('security_id');
     const security = securityId ? findSecurityById(securityId) : undefined;
     return {
       body: {
         available: true,
         currency: r.currency,
-        buying_power: money(buyingPower(desk, r.state, r.currency, now)),
+        buying_power: money(power),
         ...(securityId
           ? { security_id: securityId, stock_policy: security ? 'marginable' : 'not_marginable' }
           : {}),
@@ -160,7 +166,8 @@ export function registerPortfolioRoutes(router: Router, ctx: SandboxContext, cor
           {
             markets: ['HK', 'US'],
             unavailable: false,
-            free_margin_usd: usd(v.nav * 0.5),
+            // What orders may still spend: the same figure the pre-trade check holds them to.
+            free_margin_usd: usd(Math.max(0, power)),
             debit_limit_usd: usd(v.nav),
             initial_requirement_usd: usd(v.holdingsValue * MARGIN_LOAN_RATIO),
             maintenance_requirement_usd: usd(v.holdingsValue * 0.25),

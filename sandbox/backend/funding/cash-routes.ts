@@ -3,6 +3,8 @@ import type { SandboxContext } from '../../context';
 import type { Router, SandboxReply, SandboxRequest } from '../../http/router';
 import { accountOf, bodyOf, error, parseAmount, type AccountState, type Ticket } from '../core/accounts';
 import { FUNDING_CURRENCIES, money } from '../core/catalog';
+import { orderDeskOf } from '../orders/order-desk';
+import { cashFree } from '../trading/commitments';
 
 /**
  * Cash funding of the stand-in back end: bank accounts, deposit notices, withdrawals against the
@@ -28,6 +30,9 @@ export const CASH_RESET_PATH = '/__sandbox/cash/reset';
 
 export function registerCashRoutes(router: Router, ctx: SandboxContext): void {
   const desk = cashDeskOf(ctx);
+  const orders = orderDeskOf(ctx);
+  /** Cash of a currency free to leave: not held for working orders, shorts or a debit elsewhere. */
+  const free = (state: AccountState, currency: string) => cashFree(orders, state, currency, ctx.now());
 
   router.post(
     CASH_RESET_PATH,
@@ -135,7 +140,7 @@ export function registerCashRoutes(router: Router, ctx: SandboxContext): void {
         if (!text(body[field]).trim()) return error(422, `${field} is required`, 'missing_beneficiary');
       }
       const currency = text(body.currency);
-      if ((state.cash[currency] ?? 0) + 1e-9 < amount)
+      if (free(state, currency) + 1e-9 < amount)
         return error(422, 'insufficient available cash', 'insufficient_funds');
       state.cash[currency] = Math.round(((state.cash[currency] ?? 0) - amount) * 100) / 100;
       const t = newTicket(desk, state, 'withdrawal', body, 'withheld');
@@ -247,7 +252,7 @@ export function registerCashRoutes(router: Router, ctx: SandboxContext): void {
     const currency = req.query.get('currency') ?? '';
     if (!FUNDING_CURRENCIES.includes(currency)) return error(400, 'unsupported currency');
     return desk.withFault(req, 'preview', opened.account, {}, () => ({
-      body: { maximum_amount: money(Math.max(0, opened.state.cash[currency] ?? 0)) },
+      body: { maximum_amount: money(Math.floor(free(opened.state, currency) * 100) / 100) },
     }));
   });
 
@@ -298,7 +303,7 @@ export function registerCashRoutes(router: Router, ctx: SandboxContext): void {
       if (credited < minimum) {
         return { status: 409, body: { message: 'The FX price changed', error_code: 'fx_price_changed' } };
       }
-      if ((state.cash[from] ?? 0) + 1e-9 < amount)
+      if (free(state, from) + 1e-9 < amount)
         return error(422, 'insufficient available cash', 'insufficient_funds');
       state.cash[from] = Math.round(((state.cash[from] ?? 0) - amount) * 100) / 100;
       state.cash[to] = Math.round(((state.cash[to] ?? 0) + credited) * 100) / 100;

@@ -11,12 +11,13 @@ import { findByCode } from '../../data/instruments';
 import { coreStateOf } from '../core';
 import type { DemoSecurity } from '../core/catalog';
 import { oddLotQuoteAt } from '../odd-lot-socket';
-import { securityOfOrder } from './pre-trade';
+import { securityOfOrder } from './commitments';
 import { orderDeskOf, type OrderDesk, type StoredOrder } from '../orders/order-desk';
 import { getPortfolioSocketControl } from '../portfolio-socket';
-import { bookFill, toCents } from './book';
+import { bookFill, SHARE_EPSILON, toCents } from './book';
 import { isMarketOpen } from './market-hours';
 import { bookOf, type BookLevel } from './prices';
+import { settleAllotments } from '../funding/ipo';
 
 /** When orders may trade: at any hour (the demo's default), or only in their market's sessions. */
 export type MarketHours = 'always-open' | 'sessions';
@@ -83,8 +84,10 @@ export class MatchingEngine {
     this.stats.ticks += 1;
     const books = new Map<string, TickBook | null>();
     const moved = new Set<string>();
+    const applicants = new Set<string>();
     // A fill changes only the order's own fields, never the books being walked.
     for (const order of this.desk.working()) {
+      if (order.client_ref !== undefined) applicants.add(order.account_number);
       if (order.security_type !== 'CS' || order.client_ref !== undefined) continue;
       const s = securityOfOrder(order);
       if (!s) continue;
@@ -95,6 +98,11 @@ export class MatchingEngine {
         books.set(s.security_id, book);
       }
       if (book && this.match(order, s, book, nowMs)) moved.add(order.account_number);
+    }
+    for (const account of applicants) {
+      const before = coreStateOf(this.ctx).account(account).executions.length;
+      settleAllotments(this.ctx, account);
+      if (coreStateOf(this.ctx).account(account).executions.length !== before) moved.add(account);
     }
     for (const account of moved) void getPortfolioSocketControl(this.ctx).push(account);
     return moved;
@@ -127,10 +135,25 @@ export class MatchingEngine {
   private progressOf(order: StoredOrder): Progress {
     let p = this.progress.get(order);
     if (!p) {
-      p = { triggered: false, oddFilled: 0 };
+      // A replacement carries the fills of the order it replaces, odd shares among them.
+      const replaced = order.orig_order_id
+        ? this.desk.find(order.account_number, order.orig_order_id)
+        : undefined;
+      p = { triggered: false, oddFilled: replaced ? this.progressOf(replaced).oddFilled : 0 };
       this.progress.set(order, p);
     }
     return p;
+  }
+
+  /** Whether the account still holds what the order's fills close (long shares, or the short). */
+  private canClose(order: StoredOrder, s: DemoSecurity, quantity: number): boolean {
+    const closing = order.side === 'sell' || (order.side === 'buy' && order.position_effect === 'close');
+    if (!closing) return true;
+    const h = coreStateOf(this.ctx)
+      .account(order.account_number)
+      .holdings.find((x) => x.security_id === s.security_id);
+    const open = order.side === 'sell' ? (h?.quantityLong ?? 0) : (h?.quantityShort ?? 0);
+    return quantity <= open + SHARE_EPSILON;
   }
 
   /** Offers the order this tick's book; true when it traded or ended. */
@@ -196,6 +219,22 @@ export class MatchingEngine {
       }
     }
 
+    if (
+      fills.length > 0 &&
+      !this.canClose(
+        order,
+        s,
+        fills.reduce((sum, f) => sum + f.quantity, 0),
+      )
+    ) {
+      // The shares are no longer there (sold by an amount that outgrew them as the price fell):
+      // the rest of the order is rejected rather than booked beyond the position.
+      order.status = 'rejected';
+      order.text = 'Insufficient position at execution';
+      order.order_completion_time = new Date(nowMs).toISOString();
+      this.desk.changed(order);
+      return true;
+    }
     for (const f of fills) this.execute(order, s, f.quantity, f.price, f.oddLot, nowMs);
     if (order.time_in_force === 'ioc' && ['new', 'dispatched', 'partially_filled'].includes(order.status)) {
       // Immediate or cancel: what this first look did not fill is cancelled.
