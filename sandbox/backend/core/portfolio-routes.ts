@@ -3,6 +3,7 @@ import { convert, findSecurityById, isKnownCurrency, midRate, money } from './ca
 import type { SandboxContext } from '../../context';
 import type { DemoUser } from '../../data/users';
 import type { Router, SandboxReply, SandboxRequest } from '../../http/router';
+import { cashDeskOf } from '../funding/cash-desk';
 import { orderDeskOf } from '../orders/order-desk';
 import { accountFigures } from '../trading/book';
 import { pendingCovers } from '../trading/commitments';
@@ -34,7 +35,10 @@ export function registerPortfolioRoutes(router: Router, ctx: SandboxContext, cor
     if (typeof account !== 'string') return { refused: account };
     const currency = currencyOf(req);
     if (!isKnownCurrency(currency)) return { refused: error(400, `unknown currency ${currency}`) };
-    return { refused: null, state: core.account(account), currency };
+    const state = core.account(account);
+    // Deposits settle on the clock: a read sees every settlement due by now.
+    cashDeskOf(ctx).advance(state);
+    return { refused: null, state, currency };
   };
 
   router.get('/portfolio/summary', (req) => {

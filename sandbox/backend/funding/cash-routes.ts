@@ -4,6 +4,7 @@ import type { Router, SandboxReply, SandboxRequest } from '../../http/router';
 import { accountOf, bodyOf, error, parseAmount, type AccountState, type Ticket } from '../core/accounts';
 import { FUNDING_CURRENCIES, money } from '../core/catalog';
 import { orderDeskOf } from '../orders/order-desk';
+import { notifyPortfolio } from '../portfolio-socket';
 import { cashFree } from '../trading/commitments';
 
 /**
@@ -151,6 +152,7 @@ export function registerCashRoutes(router: Router, ctx: SandboxContext): void {
         descr: `Withdrawal ${t.ID}`,
       });
       desk.stats.withdrawals += 1;
+      notifyPortfolio(ctx, opened.account);
       // The ticket itself, not wrapped: the back end answers both ways.
       return { status: 201, body: publicTicket(t) };
     });
@@ -321,6 +323,7 @@ export function registerCashRoutes(router: Router, ctx: SandboxContext): void {
       const reply = { credited_amount: money(credited), target_currency: to, request_id: requestId };
       state.conversions.set(requestId, { requestText: stable(body), reply });
       desk.stats.conversions += 1;
+      notifyPortfolio(ctx, opened.account);
       return { status: 201, body: reply };
     });
   });

@@ -17,10 +17,14 @@ import { getPortfolioSocketControl } from '../portfolio-socket';
 import { bookFill, SHARE_EPSILON, toCents } from './book';
 import { isMarketOpen } from './market-hours';
 import { bookOf, type BookLevel } from './prices';
+import { cashDeskOf } from '../funding/cash-desk';
 import { settleAllotments } from '../funding/ipo';
 
 /** When orders may trade: at any hour (the demo's default), or only in their market's sessions. */
 export type MarketHours = 'always-open' | 'sessions';
+
+/** How often the live loop sends every portfolio socket a fresh valuation. */
+export const PORTFOLIO_PACE_MS = 5_000;
 
 /** Fractional US shares go to five decimals. */
 const SHARE_DECIMALS = 5;
@@ -67,10 +71,23 @@ export class MatchingEngine {
     this.marketHours = marketHours;
   }
 
-  /** Runs the loop every `tickMs` until `stop`; the timer does not keep the process alive. */
+  /**
+   * Runs the loop every `tickMs` until `stop`; the timer does not keep the process alive. The live
+   * loop also settles cash on the clock and sends every portfolio socket a fresh valuation at a
+   * steady pace, as prices move without a fill.
+   */
   start(tickMs: number): void {
     this.stop();
-    this.timer = setInterval(() => this.tick(), tickMs);
+    let lastPace = this.ctx.now();
+    this.timer = setInterval(() => {
+      this.tick();
+      cashDeskOf(this.ctx).advanceAll();
+      const now = this.ctx.now();
+      if (now - lastPace >= PORTFOLIO_PACE_MS) {
+        lastPace = now;
+        void getPortfolioSocketControl(this.ctx).pushAll();
+      }
+    }, tickMs);
     (this.timer as { unref?: () => void }).unref?.();
   }
 
