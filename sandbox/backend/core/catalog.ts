@@ -49,8 +49,11 @@ export const SECURITIES: DemoSecurity[] = [
   sec('005930', 'KR', 'Samsung Electronics Co., Ltd.', 'KRW', 71200, 70500),
   sec('000660', 'KR', 'SK hynix Inc.', 'KRW', 178500, 181000, { coverage: 'partial' }),
   sec('035420', 'KR', 'NAVER Corporation', 'KRW', 167300, 166900),
-  sec('2330', 'TW', 'Taiwan Semiconductor Manufacturing Co., Ltd.', 'TWD', 1045, 1030),
-  sec('2317', 'TW', 'Hon Hai Precision Industry Co., Ltd.', 'TWD', 182.5, 184.0, { coverage: 'none' }),
+  sec('2330', 'TW', 'Taiwan Semiconductor Manufacturing Co., Ltd.', 'TWD', 1045, 1030, { lotSize: 1000 }),
+  sec('2317', 'TW', 'Hon Hai Precision Industry Co., Ltd.', 'TWD', 182.5, 184.0, {
+    lotSize: 1000,
+    coverage: 'none',
+  }),
 ];
 
 /** Securities listed since the catalog was written (IPOs once they list), by security id. */

@@ -166,7 +166,8 @@ export function settleAllotments(ctx: SandboxContext, account: string): void {
       o.quantity_filled = String(allotted);
       o.average_price = String(price);
     }
-    o.status = allotted > 0 ? 'filled' : 'expired';
+    o.status = allotted > 0 ? 'filled' : 'rejected';
+    if (allotted === 0) o.text = 'Not allotted';
     o.order_completion_time = new Date(nowMs).toISOString();
     desk.changed(o);
   }

@@ -122,6 +122,10 @@ function createOrder(
   const isOption = b.underlying !== undefined;
   const problem = isOption ? checkOptionOrder(b) : checkEquityOrder(b);
   if (problem) return error(422, problem);
+  // A good-till date already gone would expire before it could trade.
+  if (b.time_in_force === 'gtd' && String(b.good_till_date) < desk.nowText().slice(0, 10)) {
+    return error(422, 'good_till_date is in the past', { error_code: 'invalid_date' });
+  }
   if (!isOption) {
     const refusal = refuseEquityOrder(ctx, desk, coreStateOf(ctx).account(account), b);
     if (refusal) return refusal;

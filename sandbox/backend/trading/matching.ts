@@ -7,16 +7,16 @@
  * Hong Kong board lots trade on the book in whole lots and the odd shares at the odd-lot quote.
  */
 import type { SandboxContext } from '../../context';
-import { findByCode } from '../../data/instruments';
 import { coreStateOf } from '../core';
+import { bookOf, type BookLevel } from './prices';
 import type { DemoSecurity } from '../core/catalog';
 import { oddLotQuoteAt } from '../odd-lot-socket';
 import { securityOfOrder } from './commitments';
 import { orderDeskOf, type OrderDesk, type StoredOrder } from '../orders/order-desk';
 import { getPortfolioSocketControl } from '../portfolio-socket';
 import { bookFill, SHARE_EPSILON, toCents } from './book';
-import { isMarketOpen } from './market-hours';
-import { bookOf, type BookLevel } from './prices';
+import { isMarketOpen, marketCloseAfter } from './market-hours';
+import { DAY_MS, dayStartOf, findByCode } from '../../data/instruments';
 import { cashDeskOf } from '../funding/cash-desk';
 import { settleAllotments } from '../funding/ipo';
 
@@ -59,6 +59,7 @@ export interface MatchingStats {
 
 export class MatchingEngine {
   private progress = new WeakMap<StoredOrder, Progress>();
+  private expiries = new WeakMap<StoredOrder, number>();
   private timer: ReturnType<typeof setInterval> | null = null;
   readonly stats: MatchingStats = { ticks: 0, executions: 0 };
   marketHours: MarketHours;
@@ -108,6 +109,11 @@ export class MatchingEngine {
       if (order.security_type !== 'CS' || order.client_ref !== undefined) continue;
       const s = securityOfOrder(order);
       if (!s) continue;
+      if (nowMs >= this.expiryOf(order, s)) {
+        this.expire(order, nowMs);
+        moved.add(order.account_number);
+        continue;
+      }
       let book = books.get(s.security_id);
       if (book === undefined) {
         book =
@@ -147,6 +153,33 @@ export class MatchingEngine {
         return odd;
       },
     };
+  }
+
+  /**
+   * When the order stops working: a day order at its market's close (the end of the simulated day
+   * while every market counts as open), a good-till-date order at the close of its date.
+   */
+  private expiryOf(order: StoredOrder, s: DemoSecurity): number {
+    let at = this.expiries.get(order);
+    if (at === undefined) {
+      const placed = Date.parse(order.time_placed);
+      const date = order.time_in_force === 'gtd' ? order.good_till_date : undefined;
+      const endOfDay =
+        date !== undefined ? Date.parse(`${date}T00:00:00Z`) + DAY_MS : dayStartOf(placed) + DAY_MS;
+      if (order.time_in_force !== 'day' && order.time_in_force !== 'gtd') at = Infinity;
+      else if (this.marketHours === 'sessions') at = marketCloseAfter(s.country, placed, date) ?? endOfDay;
+      else at = endOfDay;
+      if (!Number.isFinite(at) && at !== Infinity) at = Infinity;
+      this.expiries.set(order, at);
+    }
+    return at;
+  }
+
+  private expire(order: StoredOrder, nowMs: number): void {
+    order.status = (Number(order.quantity_filled) || 0) > 0 ? 'canceled_after_partial_fill' : 'canceled';
+    order.text = order.time_in_force === 'gtd' ? 'Expired at the end of its date' : 'Expired at the close';
+    order.order_completion_time = new Date(nowMs).toISOString();
+    this.desk.changed(order);
   }
 
   private progressOf(order: StoredOrder): Progress {
