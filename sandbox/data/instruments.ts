@@ -3,6 +3,7 @@
  * Korean/Taiwanese quotes), so that a quote read over REST and one read over the stream agree.
  * Prices are a deterministic function of time: the same instant gives the same price everywhere.
  */
+import { logOffsetAt, seedOf, type PathParams } from './price-path';
 import { roundToTick, stepPrice, tickAt, tickBands } from './tick-size';
 
 export type SimMarket = 'US' | 'HK' | 'KR' | 'TW';
@@ -437,10 +438,6 @@ export function instrumentsOf(market: SimMarket, kinds: SimKind[] = ['stock', 'e
 }
 
 export const DAY_MS = 86_400_000;
-const SWING_PERIOD_MS = 47 * 60_000;
-const RIPPLE_PERIOD_MS = 3 * 60_000 + 7_000;
-const DRIFT_PERIOD_MS = 9 * DAY_MS;
-
 /** A stable per-instrument number in [0, 1), from its symbol. */
 function phaseOf(inst: SimInstrument): number {
   let h = 2166136261;
@@ -456,15 +453,41 @@ export function roundToScale(value: number, scale: number): number {
   return Math.round(value * f) / f;
 }
 
-/** The simulated price at an instant (epoch ms), rounded to the instrument's price scale. */
+const pathParams = new WeakMap<SimInstrument, PathParams>();
+
+/**
+ * The instrument's random walk: stocks move about 1.1 to 1.8 % in a day (a daily range of about 2
+ * to 3 %), funds and indices about 0.8 %.
+ */
+function pathOf(inst: SimInstrument): PathParams {
+  let p = pathParams.get(inst);
+  if (!p) {
+    const dailyVolatility = inst.kind === 'stock' ? 0.011 + 0.007 * phaseOf(inst) : 0.008;
+    p = { seed: seedOf(inst.symbol), dailyVolatility };
+    pathParams.set(inst, p);
+  }
+  return p;
+}
+
+/** Prices read at whole minutes (day samples, bars, closes), kept: the same instants are read often. */
+const minuteCache = new Map<string, number>();
+const MINUTE_CACHE_LIMIT = 200_000;
+
+/** The simulated price at an instant (epoch ms), on the exchange's grid and the instrument's scale. */
 export function priceAt(inst: SimInstrument, nowMs: number): number {
-  const p = phaseOf(inst) * 2 * Math.PI;
-  const t = nowMs;
-  const swing =
-    0.012 * Math.sin((2 * Math.PI * t) / SWING_PERIOD_MS + p) +
-    0.003 * Math.sin((2 * Math.PI * t) / RIPPLE_PERIOD_MS + 2 * p) +
-    0.04 * Math.sin((2 * Math.PI * t) / DRIFT_PERIOD_MS + 3 * p);
-  return roundToScale(roundToTick(bandsOf(inst), inst.basePrice * (1 + swing)), inst.priceScale);
+  const cacheable = nowMs % 60_000 === 0;
+  const key = cacheable ? `${inst.symbol}@${inst.basePrice}@${nowMs}` : '';
+  if (cacheable) {
+    const hit = minuteCache.get(key);
+    if (hit !== undefined) return hit;
+  }
+  const raw = inst.basePrice * Math.exp(logOffsetAt(pathOf(inst), nowMs));
+  const price = roundToScale(roundToTick(bandsOf(inst), raw), inst.priceScale);
+  if (cacheable) {
+    if (minuteCache.size >= MINUTE_CACHE_LIMIT) minuteCache.clear();
+    minuteCache.set(key, price);
+  }
+  return price;
 }
 
 /** The instrument's exchange price steps (the HK spread table, the KRX and TWSE bands, US cents). */

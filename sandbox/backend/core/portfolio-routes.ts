@@ -9,6 +9,28 @@ import { accountFigures } from '../trading/book';
 import { pendingCovers } from '../trading/commitments';
 import { buyingPower, canShortSell, MARGIN_LOAN_RATIO, reservedForBuys } from '../trading/pre-trade';
 
+/** Weights are sent to four decimals. */
+const WEIGHT_UNITS = 10_000;
+
+/**
+ * Each value's share of their sum as text to four decimals, rounded so the shares add up to
+ * exactly one (largest remainders take the units that rounding down left over).
+ */
+export function weightsOf(values: readonly number[]): string[] {
+  const total = values.reduce((sum, v) => sum + v, 0);
+  if (!(total > 0)) return values.map(() => '0');
+  const exact = values.map((v) => (v / total) * WEIGHT_UNITS);
+  const units = exact.map(Math.floor);
+  let left = WEIGHT_UNITS - units.reduce((sum, u) => sum + u, 0);
+  const byRemainder = exact.map((e, i) => [e - Math.floor(e), i] as const).sort((a, b) => b[0] - a[0]);
+  for (const [, i] of byRemainder) {
+    if (left <= 0) break;
+    units[i] += 1;
+    left -= 1;
+  }
+  return units.map((u) => (u / WEIGHT_UNITS).toFixed(4));
+}
+
 function currencyOf(req: SandboxRequest): string {
   return (req.query.get('currency') || 'HKD').toUpperCase();
 }
@@ -72,8 +94,8 @@ export function registerPortfolioRoutes(router: Router, ctx: SandboxContext, cor
     const v = accountFigures(r.state, r.currency, ctx.now());
     // Weights are shares of the gross exposure, long and short alike, so they are never negative
     // and sum to one whatever the leverage.
-    const gross = v.items.reduce((sum, i) => sum + Math.abs(i.valueIn), 0);
-    const items = v.items.map((i) => ({
+    const weights = weightsOf(v.items.map((i) => Math.abs(i.valueIn)));
+    const items = v.items.map((i, index) => ({
       symbol: i.security?.symbol ?? '',
       market: i.security?.country ?? '',
       name: i.security?.name ?? '',
@@ -85,7 +107,7 @@ export function registerPortfolioRoutes(router: Router, ctx: SandboxContext, cor
       market_value: money(i.value),
       unrealized_pnl: money(i.unrealized),
       pnl_available: true,
-      weight: gross > 0 ? (Math.abs(i.valueIn) / gross).toFixed(4) : '0',
+      weight: weights[index],
       currency: i.currency,
       security_type: 'CS',
       security_id: i.holding.security_id,

@@ -349,5 +349,12 @@ describe('every path that commits cash or shares is checked against the one book
       t.place({ ...nvda, side: 'buy', position_effect: 'close', order_type: 'market', quantity });
     expect((await cover('61')).body.error_code).toBe('insufficient_position');
     expect((await cover('60')).status).toBe(201);
+
+    // Weights are shares of the gross exposure, the short's among them: none negative, one in all.
+    const holdings = (await t.get(`/portfolio/holdings?account_number=${MARGIN_ACCOUNT}&currency=HKD`)).body
+      .items as { weight: string }[];
+    const weights = holdings.map((h) => Number(h.weight));
+    expect(weights.every((w) => w > 0)).toBe(true);
+    expect(weights.reduce((sum, w) => sum + w, 0)).toBeCloseTo(1, 9);
   });
 });
