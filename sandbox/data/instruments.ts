@@ -828,7 +828,31 @@ export function impliedVolatilityOf(
   return Math.min(Math.max(atm * (1 + 0.9 * m * m - 0.35 * m), 0.05), 3);
 }
 
-/** A plausible option price: intrinsic value plus a time value that shrinks towards expiry. */
+/** The Black-Scholes price of a European option at no interest rate and no dividend. */
+export function blackScholesPrice(
+  type: 'call' | 'put',
+  spot: number,
+  strike: number,
+  years: number,
+  iv: number,
+): number {
+  const k = Math.max(strike, 1e-6);
+  const sd = iv * Math.sqrt(years);
+  const d1 = (Math.log(spot / k) + (sd * sd) / 2) / sd;
+  const d2 = d1 - sd;
+  return type === 'call' ? spot * normCdf(d1) - k * normCdf(d2) : k * normCdf(-d2) - spot * normCdf(-d1);
+}
+
+/** Years from the instant to an expiry's close (20:00 UTC); a contract at or past it keeps one day. */
+function yearsTo(expiry: string, nowMs: number): number {
+  const expiryMs = Date.parse(`${expiry}T20:00:00Z`);
+  return Number.isFinite(expiryMs) ? Math.max((expiryMs - nowMs) / (365 * DAY_MS), 1 / 365) : 1 / 365;
+}
+
+/**
+ * An option's quote from the same model as its greeks: the Black-Scholes price at the implied
+ * volatility the chain shows, so prices, greeks and put-call parity agree.
+ */
 export function optionQuoteAt(
   inst: SimInstrument,
   expiry: string,
@@ -836,16 +860,13 @@ export function optionQuoteAt(
   strike: number,
   nowMs: number,
 ): SimOptionQuote {
-  const expiryMs = Date.parse(`${expiry}T20:00:00Z`);
-  // A contract at or past expiry (or with an unreadable one) keeps one day of time value.
-  const years = Number.isFinite(expiryMs) ? Math.max((expiryMs - nowMs) / (365 * DAY_MS), 1 / 365) : 1 / 365;
+  const years = yearsTo(expiry, nowMs);
   const iv = impliedVolatilityOf(inst, strike, priceAt(inst, nowMs), years);
   const valueAt = (t: number) => {
     const s = priceAt(inst, t);
-    const intrinsic = type === 'call' ? Math.max(s - strike, 0) : Math.max(strike - s, 0);
-    const moneyness = Math.abs(s - strike) / s;
-    const timeValue = 0.4 * s * iv * Math.sqrt(years) * Math.exp(-4 * moneyness);
-    return roundToScale(Math.max(intrinsic + timeValue, 0.01), 2);
+    const y = yearsTo(expiry, t);
+    const price = blackScholesPrice(type, s, strike, y, impliedVolatilityOf(inst, strike, s, y));
+    return roundToScale(Math.max(price, 0.01), 2);
   };
   const last = valueAt(nowMs);
   const seed = Math.round(strike * 10) % 53;
