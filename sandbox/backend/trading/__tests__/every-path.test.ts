@@ -270,6 +270,22 @@ describe('every path that commits cash or shares is checked against the one book
     expect(bookOf(row.account)).toEqual(before);
   });
 
+  it('previews as the most that may be withdrawn only the cash that nothing holds', async () => {
+    const preview = async (account: string) =>
+      Number(
+        (await t.get(`/banking/withdrawals/preview?account_number=${account}&currency=HKD`)).body
+          .maximum_amount,
+      );
+    await workingBuy();
+    // 8,000 HKD less the 3,515.63 the working buy holds.
+    expect(await preview(CASH_ACCOUNT)).toBeCloseTo(4484.37, 2);
+    expect((await withdraw(CASH_ACCOUNT, '4484.37')).status).toBe(201);
+    // A debit in dollars leaves no Hong Kong dollars to take out.
+    await t.place({ ...aapl, side: 'buy', order_type: 'market', quantity: '250' });
+    for (let i = 0; i < 5; i++) t.tick();
+    expect(await preview(MARGIN_ACCOUNT)).toBe(0);
+  });
+
   it('lets a modification use what the order it replaces holds', async () => {
     // All 10 TSLA are held for the sell: a replacement of the same 10 at another limit still fits.
     await workingSell();
