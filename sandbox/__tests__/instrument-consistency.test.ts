@@ -177,6 +177,10 @@ describe('every figure of an instrument comes from one simulated state', () => {
         lot: inst.lotSize,
       });
     }
+    // A simulated listing outside the catalog is lent for short sales like the catalog's stocks.
+    expect(((await backend('/equities/sec-US-MSFT')) as { borrow: Row }).borrow).toMatchObject({
+      shortable: true,
+    });
   });
 
   it.each([

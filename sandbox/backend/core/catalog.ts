@@ -108,6 +108,8 @@ function simulatedSecurity(code: string, market: string): DemoSecurity | undefin
       inst && inst.kind !== 'index' && inst.code === code
         ? sec(inst.code, market, inst.name, inst.currency, inst.basePrice, inst.basePrice, {
             lotSize: inst.lotSize,
+            // The lending desk lends the simulated US stocks (not fillers, not funds) as it does the catalog's.
+            shortable: market === 'US' && inst.kind === 'stock' && !code.startsWith('ZF'),
           })
         : null;
     // A filler is made on first use: an unknown code is looked up again next time.
