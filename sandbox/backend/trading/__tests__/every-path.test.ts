@@ -366,6 +366,11 @@ describe('every path that commits cash or shares is checked against the one book
     expect((await cover('61')).body.error_code).toBe('insufficient_position');
     expect((await cover('60')).status).toBe(201);
 
+    // The free margin the margin view reports is what orders may still spend, in dollars.
+    const margin = (await t.get(`/portfolio/margin?account_number=${MARGIN_ACCOUNT}&currency=HKD`)).body;
+    const scope = (margin.scopes as Record<string, string>[])[0];
+    expect(Number(scope.free_margin_usd) * 7.8125).toBeCloseTo(Number(margin.buying_power), 0);
+
     // Weights are shares of the gross exposure, the short's among them: none negative, one in all.
     const holdings = (await t.get(`/portfolio/holdings?account_number=${MARGIN_ACCOUNT}&currency=HKD`)).body
       .items as { weight: string }[];
