@@ -91,10 +91,10 @@ const CONTEXTS = [
 const sentence = (m: Move) =>
   `${m.inst.name} (${m.inst.code}.${m.inst.market}) last traded at ${price(m)}, ${m.up ? 'up' : 'down'} ${m.pct}% from the previous close of ${m.prevClose.toFixed(m.inst.priceScale)}.`;
 
-/** The story of an id at an instant. */
-export function storyOf(id: string, now: number): Story {
+/** The story of an id at an instant; `about` makes it a story about that instrument. */
+export function storyOf(id: string, now: number, about?: SimInstrument): Story {
   const n = seedOf(id);
-  const a = moveOf(pick(SUBJECTS, n), now);
+  const a = moveOf(about ?? pick(SUBJECTS, n), now);
   // A second subject from the same market, for the stories that compare two.
   const peers = SUBJECTS.filter((i) => i.market === a.inst.market && i !== a.inst);
   const second = peers.length ? pick(peers, n >>> 8) : undefined;
