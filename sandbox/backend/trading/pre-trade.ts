@@ -18,6 +18,7 @@ import {
   SHORT_MARGIN_RATIO,
   spendableCash,
 } from './commitments';
+import { lastOf } from './prices';
 import type { SandboxContext } from '../../context';
 import { findByCode, type SimMarket } from '../../data/instruments';
 import { roundToTick, tickBands } from '../../data/tick-size';
@@ -169,7 +170,10 @@ function refuseCommitment(
     }
   }
   const cost = c.notional ?? shares * price;
-  const needed = convert(cost, s.currency, BASE_CURRENCY);
+  // A cover spends the proceeds its short holds and frees the margin on it: only a cost beyond
+  // those (a limit far above the market) needs buying power.
+  const released = isCover(c) ? shares * lastOf(s, now) * (1 + SHORT_MARGIN_RATIO) : 0;
+  const needed = convert(cost - released, s.currency, BASE_CURRENCY);
   const power = buyingPower(desk, state, BASE_CURRENCY, now, except);
   if (needed > power + 0.005) return insufficientPower(needed, power);
   return null;

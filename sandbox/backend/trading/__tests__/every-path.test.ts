@@ -270,6 +270,31 @@ describe('every path that commits cash or shares is checked against the one book
     expect(bookOf(row.account)).toEqual(before);
   });
 
+  it('lets a short be covered with the proceeds it holds, however little buying power is left', async () => {
+    const power = async () =>
+      Number(
+        (await t.get(`/portfolio/summary?account_number=${MARGIN_ACCOUNT}&currency=HKD`)).body.buying_power,
+      );
+    // Short nearly all the margin allows: what is left would not pay for the cover on its own.
+    const shares = Math.floor(((await power()) * 0.9) / 0.5 / 7.8125 / 135);
+    expect((await short(String(shares))).status).toBe(201);
+    for (let i = 0; i < 10; i++) t.tick();
+    const sold = accountOf(t, MARGIN_ACCOUNT).executions.reduce((sum, e) => sum + e.amount * 7.8125, 0);
+    // The short sale ends here; what it sold so far is covered at once.
+    await t.post('/orders/cancel', { account_number: MARGIN_ACCOUNT, order_id: 't-1' });
+    const open = accountOf(t, MARGIN_ACCOUNT).holdings.find(
+      (h) => h.security_id === 'sec-US-NVDA',
+    )!.quantityShort;
+    const cover = await t.place({
+      ...nvda,
+      side: 'buy',
+      position_effect: 'close',
+      order_type: 'market',
+      quantity: String(open),
+    });
+    expect(cover.status).toBe(201);
+  });
+
   it('previews as the most that may be withdrawn only the cash that nothing holds', async () => {
     const preview = async (account: string) =>
       Number(
