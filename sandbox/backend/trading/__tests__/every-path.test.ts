@@ -285,6 +285,7 @@ describe('every path that commits cash or shares is checked against the one book
     const open = accountOf(t, MARGIN_ACCOUNT).holdings.find(
       (h) => h.security_id === 'sec-US-NVDA',
     )!.quantityShort;
+    expect(await power()).toBeLessThan(sold * 0.9);
     const cover = await t.place({
       ...nvda,
       side: 'buy',
