@@ -1,5 +1,6 @@
 import { useApiConfigStore } from '@/core/config/api-config-store';
 import { resetProviderState } from '@/market-data/gateway/provider-context';
+import type { SandboxOptions } from '@/sandbox/context';
 import { startSandbox, type Sandbox } from '@/sandbox/server';
 import { setHttpFetch } from '@/session/api/http';
 import { nodeFetch } from '@/test/node-fetch';
@@ -9,11 +10,15 @@ import { nodeFetch } from '@/test/node-fetch';
  * with the gateway holding `apiKey`, the app's requests go through Node's fetch, and each test starts
  * with no provider state and the app's gateway address and key pointing at the stand-in.
  * Call at the top of a `describe`; the stand-ins are read through the returned holder's `sb`.
+ * `options` reach the stand-ins as they start (a fixed clock, say).
  */
-export function gatewaySandbox(apiKey: string): { readonly sb: Sandbox } {
+export function gatewaySandbox(
+  apiKey: string,
+  options: Omit<SandboxOptions, 'gatewayApiKey'> = {},
+): { readonly sb: Sandbox } {
   let started: Sandbox | undefined;
   beforeAll(async () => {
-    started = await startSandbox({ gatewayApiKey: apiKey });
+    started = await startSandbox({ ...options, gatewayApiKey: apiKey });
     setHttpFetch(nodeFetch);
   });
   afterAll(async () => {

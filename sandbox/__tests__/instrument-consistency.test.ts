@@ -5,7 +5,7 @@ import { fetch as undiciFetch } from 'undici';
 
 import { Kind, Mode } from '@/market-data/stream/enums';
 import type { ServerMessage } from '@/market-data/stream/gen/mdstream_pb';
-import { SECURITIES } from '@/sandbox/backend/core/catalog';
+import { findSecurity, SECURITIES } from '@/sandbox/backend/core/catalog';
 import {
   depthAt,
   findInstrument,
@@ -161,6 +161,26 @@ describe('every figure of an instrument comes from one simulated state', () => {
           throw new Error(`${simKey(inst)}: ${source} ${price} vs snapshot ${prices.snapshot}`);
       }
     }
+  });
+
+  it('the back end finds and trades every instrument the stream quotes, in the same lots', async () => {
+    for (const inst of SIM_INSTRUMENTS.filter(isStreamed)) {
+      const hits = (await backend(`/market-data/securities/search?q=${inst.code}&limit=100`)) as Row[];
+      const hit = hits.find((h) => h.symbol === inst.code && h.country === inst.market);
+      // US shares trade in fractions, every other market in whole shares.
+      expect({ inst: simKey(inst), hit }).toEqual({
+        inst: simKey(inst),
+        hit: expect.objectContaining({ fractionable: inst.market === 'US' }),
+      });
+      expect({ inst: simKey(inst), lot: findSecurity(inst.code, inst.market)?.lotSize }).toEqual({
+        inst: simKey(inst),
+        lot: inst.lotSize,
+      });
+    }
+    // A simulated listing outside the catalog is lent for short sales like the catalog's stocks.
+    expect(((await backend('/equities/sec-US-MSFT')) as { borrow: Row }).borrow).toMatchObject({
+      shortable: true,
+    });
   });
 
   it.each([

@@ -26,6 +26,8 @@ interface AccountStream {
 export interface PortfolioSocketControl {
   /** Sends every connection of the account a fresh snapshot with the next sequence. */
   push(account: string): Promise<void>;
+  /** Sends every open connection a fresh snapshot (the steady pace of the live stream). */
+  pushAll(): Promise<void>;
   /** Starts a new stream for the account: its next snapshot is a reset numbered from 1. */
   resetStream(account: string): void;
   /** Closes every open portfolio socket with this code and reason. */
@@ -46,6 +48,11 @@ export function getPortfolioSocketControl(ctx: SandboxContext): PortfolioSocketC
   const control = controls.get(ctx);
   if (!control) throw new Error('the portfolio socket stand-in is not mounted');
   return control;
+}
+
+/** Tells the account's portfolio sockets that its book moved, when the socket stand-in is mounted. */
+export function notifyPortfolio(ctx: SandboxContext, account: string): void {
+  void controls.get(ctx)?.push(account);
 }
 
 /**
@@ -153,6 +160,9 @@ export function registerPortfolioSocket(
   const control: PortfolioSocketControl = {
     push: async (account) => {
       await Promise.all([...conns].filter((c) => c.account === account).map((c) => sendSnapshot(c, false)));
+    },
+    pushAll: async () => {
+      await Promise.all([...conns].map((c) => sendSnapshot(c, false)));
     },
     resetStream: (account) => {
       streams.set(account, { id: `ps-${++streamCount}`, sequence: 1 });

@@ -3,6 +3,7 @@
  * Korean/Taiwanese quotes), so that a quote read over REST and one read over the stream agree.
  * Prices are a deterministic function of time: the same instant gives the same price everywhere.
  */
+import { logOffsetAt, seedOf, type PathParams } from './price-path';
 import { roundToTick, stepPrice, tickAt, tickBands } from './tick-size';
 
 export type SimMarket = 'US' | 'HK' | 'KR' | 'TW';
@@ -437,10 +438,6 @@ export function instrumentsOf(market: SimMarket, kinds: SimKind[] = ['stock', 'e
 }
 
 export const DAY_MS = 86_400_000;
-const SWING_PERIOD_MS = 47 * 60_000;
-const RIPPLE_PERIOD_MS = 3 * 60_000 + 7_000;
-const DRIFT_PERIOD_MS = 9 * DAY_MS;
-
 /** A stable per-instrument number in [0, 1), from its symbol. */
 function phaseOf(inst: SimInstrument): number {
   let h = 2166136261;
@@ -456,15 +453,41 @@ export function roundToScale(value: number, scale: number): number {
   return Math.round(value * f) / f;
 }
 
-/** The simulated price at an instant (epoch ms), rounded to the instrument's price scale. */
+const pathParams = new WeakMap<SimInstrument, PathParams>();
+
+/**
+ * The instrument's random walk: stocks move about 1.1 to 1.8 % in a day (a daily range of about 2
+ * to 3 %), funds and indices about 0.8 %.
+ */
+function pathOf(inst: SimInstrument): PathParams {
+  let p = pathParams.get(inst);
+  if (!p) {
+    const dailyVolatility = inst.kind === 'stock' ? 0.011 + 0.007 * phaseOf(inst) : 0.008;
+    p = { seed: seedOf(inst.symbol), dailyVolatility };
+    pathParams.set(inst, p);
+  }
+  return p;
+}
+
+/** Prices read at whole minutes (day samples, bars, closes), kept: the same instants are read often. */
+const minuteCache = new Map<string, number>();
+const MINUTE_CACHE_LIMIT = 200_000;
+
+/** The simulated price at an instant (epoch ms), on the exchange's grid and the instrument's scale. */
 export function priceAt(inst: SimInstrument, nowMs: number): number {
-  const p = phaseOf(inst) * 2 * Math.PI;
-  const t = nowMs;
-  const swing =
-    0.012 * Math.sin((2 * Math.PI * t) / SWING_PERIOD_MS + p) +
-    0.003 * Math.sin((2 * Math.PI * t) / RIPPLE_PERIOD_MS + 2 * p) +
-    0.04 * Math.sin((2 * Math.PI * t) / DRIFT_PERIOD_MS + 3 * p);
-  return roundToScale(roundToTick(bandsOf(inst), inst.basePrice * (1 + swing)), inst.priceScale);
+  const cacheable = nowMs % 60_000 === 0;
+  const key = cacheable ? `${inst.symbol}@${inst.basePrice}@${nowMs}` : '';
+  if (cacheable) {
+    const hit = minuteCache.get(key);
+    if (hit !== undefined) return hit;
+  }
+  const raw = inst.basePrice * Math.exp(logOffsetAt(pathOf(inst), nowMs));
+  const price = roundToScale(roundToTick(bandsOf(inst), raw), inst.priceScale);
+  if (cacheable) {
+    if (minuteCache.size >= MINUTE_CACHE_LIMIT) minuteCache.clear();
+    minuteCache.set(key, price);
+  }
+  return price;
 }
 
 /** The instrument's exchange price steps (the HK spread table, the KRX and TWSE bands, US cents). */
@@ -800,7 +823,31 @@ export function impliedVolatilityOf(
   return Math.min(Math.max(atm * (1 + 0.9 * m * m - 0.35 * m), 0.05), 3);
 }
 
-/** A plausible option price: intrinsic value plus a time value that shrinks towards expiry. */
+/** The Black-Scholes price of a European option at no interest rate and no dividend. */
+export function blackScholesPrice(
+  type: 'call' | 'put',
+  spot: number,
+  strike: number,
+  years: number,
+  iv: number,
+): number {
+  const k = Math.max(strike, 1e-6);
+  const sd = iv * Math.sqrt(years);
+  const d1 = (Math.log(spot / k) + (sd * sd) / 2) / sd;
+  const d2 = d1 - sd;
+  return type === 'call' ? spot * normCdf(d1) - k * normCdf(d2) : k * normCdf(-d2) - spot * normCdf(-d1);
+}
+
+/** Years from the instant to an expiry's close (20:00 UTC); a contract at or past it keeps one day. */
+function yearsTo(expiry: string, nowMs: number): number {
+  const expiryMs = Date.parse(`${expiry}T20:00:00Z`);
+  return Number.isFinite(expiryMs) ? Math.max((expiryMs - nowMs) / (365 * DAY_MS), 1 / 365) : 1 / 365;
+}
+
+/**
+ * An option's quote from the same model as its greeks: the Black-Scholes price at the implied
+ * volatility the chain shows, so prices, greeks and put-call parity agree.
+ */
 export function optionQuoteAt(
   inst: SimInstrument,
   expiry: string,
@@ -808,16 +855,13 @@ export function optionQuoteAt(
   strike: number,
   nowMs: number,
 ): SimOptionQuote {
-  const expiryMs = Date.parse(`${expiry}T20:00:00Z`);
-  // A contract at or past expiry (or with an unreadable one) keeps one day of time value.
-  const years = Number.isFinite(expiryMs) ? Math.max((expiryMs - nowMs) / (365 * DAY_MS), 1 / 365) : 1 / 365;
+  const years = yearsTo(expiry, nowMs);
   const iv = impliedVolatilityOf(inst, strike, priceAt(inst, nowMs), years);
   const valueAt = (t: number) => {
     const s = priceAt(inst, t);
-    const intrinsic = type === 'call' ? Math.max(s - strike, 0) : Math.max(strike - s, 0);
-    const moneyness = Math.abs(s - strike) / s;
-    const timeValue = 0.4 * s * iv * Math.sqrt(years) * Math.exp(-4 * moneyness);
-    return roundToScale(Math.max(intrinsic + timeValue, 0.01), 2);
+    const y = yearsTo(expiry, t);
+    const price = blackScholesPrice(type, s, strike, y, impliedVolatilityOf(inst, strike, s, y));
+    return roundToScale(Math.max(price, 0.01), 2);
   };
   const last = valueAt(nowMs);
   const seed = Math.round(strike * 10) % 53;

@@ -1,5 +1,6 @@
 import type { SandboxContext } from '../context';
 import { okReply, priceText } from './envelope';
+import { storyOf } from './news';
 import { resolveCounter } from './quote-routes';
 import { quoteAt, roundToScale, type SimInstrument } from '../data/instruments';
 import type { Router } from '../http/router';
@@ -97,14 +98,18 @@ export function registerCompanyRoutes(router: Router, ctx: SandboxContext): void
   }));
 
   forInstrument('/api/v2/news/activities', (inst, now) => ({
-    list: [0, 1, 2].map((i) => ({
-      id: `${inst.code}-news-${i}`,
-      title: `${inst.name}: market update ${i + 1}`,
-      source: ['Zentrova Wire', 'Market Desk', 'Sandbox News'][i],
-      publish_time: String(Math.floor(now / 1000) - i * 3600),
-      summary: `What moved ${inst.name} today.`,
-      url: `https://news.zentrova.test/${inst.code}/${i}`,
-    })),
+    list: [0, 1, 2].map((i) => {
+      const id = `${inst.code}-news-${i}`;
+      const story = storyOf(id, now, inst);
+      return {
+        id,
+        title: story.title,
+        source: ['Zentrova Wire', 'Market Desk', 'Harbour Financial News'][i],
+        publish_time: String(Math.floor(now / 1000) - i * 3600),
+        summary: story.summaryHtml.replace(/<[^>]+>/g, ''),
+        url: `https://news.zentrova.test/${inst.code}/${i}`,
+      };
+    }),
   }));
 
   forInstrument('/api/v1/quote/flow/detail', (inst, now) => {

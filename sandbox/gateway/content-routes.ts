@@ -1,12 +1,7 @@
 import type { SandboxContext } from '../context';
 import { codeReply, GATEWAY_CODES, okReply, priceText } from './envelope';
-import {
-  findInstrument,
-  instrumentsOf,
-  quoteAt,
-  type SimInstrument,
-  type SimMarket,
-} from '../data/instruments';
+import { storyOf } from './news';
+import { instrumentsOf, quoteAt, type SimInstrument, type SimMarket } from '../data/instruments';
 import type { Router } from '../http/router';
 
 const PAGES_PER_CHANNEL = 3;
@@ -28,16 +23,14 @@ function stockRef(inst: SimInstrument, now: number) {
   };
 }
 
-/** One simulated article; the same id always gives the same article. */
-function article(id: string, channel: string, index: number, now: number, withBody = false) {
-  const related = ['AAPL.US', 'SPY.US', '700.HK', 'NVDA.US', 'TSLA.US'].map(
-    (s) => findInstrument(s) as SimInstrument,
-  );
+/** One feed article, a story about the stocks it is tagged with; the same id gives the same story. */
+function article(id: string, index: number, now: number, withBody = false) {
+  const story = storyOf(id, now);
   const published = Math.floor(now / 1000) - index * 1800;
   const a: Record<string, unknown> = {
     id,
-    title: index % 5 === 4 ? '' : `${channel.replace(/[_-]/g, ' ')}: story ${index + 1}`,
-    description_html: `<p>Simulated <b>${channel}</b> story number ${index + 1}, written by the sandbox.</p>`,
+    title: story.title,
+    description_html: story.summaryHtml,
     images:
       index % 3 === 2
         ? []
@@ -52,10 +45,10 @@ function article(id: string, channel: string, index: number, now: number, withBo
     comments_count: (index * 7) % 40,
     likes_count: (index * 13) % 90,
     detail_url: `https://content.zentrova.test/posts/${encodeURIComponent(id)}`,
-    counter_ids: related.slice(0, 2).map((i) => i.counterId),
-    derivatives: { stocks: related.map((i) => stockRef(i, now)) },
+    counter_ids: story.subjects.map((i) => i.counterId),
+    derivatives: { stocks: story.subjects.map((i) => stockRef(i, now)) },
   };
-  if (withBody) a.body = `<article><h1>Story ${index + 1}</h1><p>Full text of ${id}.</p></article>`;
+  if (withBody) a.body = story.bodyHtml;
   return a;
 }
 
@@ -185,7 +178,7 @@ export function registerContentRoutes(router: Router, ctx: SandboxContext): void
     const now = ctx.now();
     const articles = Array.from({ length: limit }, (_, k) => {
       const index = page * limit + k;
-      return article(`${channel}-${index}`, channel, index, now);
+      return article(`${channel}-${index}`, index, now);
     });
     const last = page + 1 >= PAGES_PER_CHANNEL;
     return okReply({
@@ -200,7 +193,7 @@ export function registerContentRoutes(router: Router, ctx: SandboxContext): void
     const limit = limitOf(req.body, 20);
     const now = ctx.now();
     const articles = Array.from({ length: limit }, (_, k) => {
-      const a = article(`topic-${page * limit + k}`, 'research', page * limit + k, now);
+      const a = article(`topic-${page * limit + k}`, page * limit + k, now);
       delete a.source;
       return a;
     });
@@ -214,8 +207,8 @@ export function registerContentRoutes(router: Router, ctx: SandboxContext): void
     const id = req.query.get('target_id') ?? '';
     const m = /^(.*)-(\d+)$/.exec(id);
     if (!m) return okReply({});
-    const [, channel, index] = m;
-    const a = article(id, channel, Number(index), ctx.now(), req.query.get('target_type') === 'Post');
+    const index = m[2];
+    const a = article(id, Number(index), ctx.now(), req.query.get('target_type') === 'Post');
     return okReply({ article: a });
   });
 

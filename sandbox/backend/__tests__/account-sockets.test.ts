@@ -4,9 +4,11 @@
 import { request } from 'undici';
 import { WebSocket } from 'ws';
 
+import { cashDeskOf } from '@/sandbox/backend/funding/cash-desk';
 import { getOddLotSocketControl } from '@/sandbox/backend/odd-lot-socket';
 import { orderDeskOf } from '@/sandbox/backend/orders';
 import { AUTHENTICATE_DEADLINE_MS } from '@/sandbox/backend/sockets';
+import { PORTFOLIO_PACE_MS } from '@/sandbox/backend/trading/matching';
 import type { IdentityParty } from '@/sandbox/identity';
 import { startSandbox, type Sandbox } from '@/sandbox/server';
 import { realPause, testClock, until, useSocketClock } from '@/test/socket-sandbox';
@@ -93,6 +95,54 @@ describe('account sockets of the back-end stand-in, opened without a header', ()
     await until(() => other.closed.code !== undefined);
     expect(other.closed).toEqual({ code: 4003, reason: 'forbidden' });
     expect(other.frames).toEqual([]);
+  });
+
+  it('the portfolio socket pushes when cash moves, when a deposit settles on the clock, and at a steady pace', async () => {
+    const s = await bare(`/v2/portfolio/stream?account_number=${ACCOUNT}&currency=HKD`);
+    s.authenticate();
+    await until(() => s.frames.length === 2);
+    const call = async (method: 'GET' | 'POST', path: string, body?: unknown) => {
+      const res = await request(`${sb.addresses.backendUrl}${path}`, {
+        method,
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return (await res.body.json()) as Record<string, unknown>;
+    };
+    const pushedCash = () =>
+      (s.frames.at(-1) as { snapshot: { summary: { cash_available: string } } }).snapshot.summary
+        .cash_available;
+    const restCash = async () =>
+      (await call('GET', `/portfolio/summary?account_number=${ACCOUNT}&currency=HKD`)).cash_available;
+
+    await call('POST', '/fx/conversions', {
+      account_number: ACCOUNT,
+      source_currency: 'HKD',
+      target_currency: 'USD',
+      amount: '1000',
+      minimum_credit: '0',
+      request_id: 'push-1',
+    });
+    await until(() => s.frames.length === 3);
+    expect(pushedCash()).toBe(await restCash());
+
+    await call('POST', '/banking/deposits', {
+      account_number: ACCOUNT,
+      amount: '5000',
+      currency: 'HKD',
+      external_id: 'push-deposit',
+      system_date: '2027-01-04',
+    });
+    // Nothing reads the cash routes: the stand-in's own clock settles the deposit and says so.
+    const settled = Number(await restCash()) + 5000;
+    clock.advance(cashDeskOf(sb.ctx).timing.settleAfterMs);
+    await until(() => s.frames.length >= 4 && Number(pushedCash()) === settled, 3000);
+
+    // With nothing else moving, the next push comes at the stream's steady pace.
+    const before = s.frames.length;
+    clock.advance(PORTFOLIO_PACE_MS);
+    await until(() => s.frames.length > before, 3000);
+    expect(s.frames.at(-1)).toMatchObject({ message_type: 'portfolio_snapshot' });
   });
 
   it('the odd-lot socket keeps an early subscription until authentication, then quotes it', async () => {

@@ -49,17 +49,45 @@ export const SECURITIES: DemoSecurity[] = [
   sec('005930', 'KR', 'Samsung Electronics Co., Ltd.', 'KRW', 71200, 70500),
   sec('000660', 'KR', 'SK hynix Inc.', 'KRW', 178500, 181000, { coverage: 'partial' }),
   sec('035420', 'KR', 'NAVER Corporation', 'KRW', 167300, 166900),
-  sec('2330', 'TW', 'Taiwan Semiconductor Manufacturing Co., Ltd.', 'TWD', 1045, 1030),
-  sec('2317', 'TW', 'Hon Hai Precision Industry Co., Ltd.', 'TWD', 182.5, 184.0, { coverage: 'none' }),
+  sec('2330', 'TW', 'Taiwan Semiconductor Manufacturing Co., Ltd.', 'TWD', 1045, 1030, { lotSize: 1000 }),
+  sec('2317', 'TW', 'Hon Hai Precision Industry Co., Ltd.', 'TWD', 182.5, 184.0, {
+    lotSize: 1000,
+    coverage: 'none',
+  }),
 ];
+
+/** Securities listed since the catalog was written (IPOs once they list), by security id. */
+const listings = new Map<string, DemoSecurity>();
+
+/** A new listing, found, traded and valued like the catalog's securities from now on. */
+export function addListing(
+  symbol: string,
+  country: string,
+  name: string,
+  currency: string,
+  price: number,
+  lotSize: number,
+): DemoSecurity {
+  const id = `sec-${country}-${symbol}`;
+  let s = listings.get(id);
+  if (!s) {
+    s = sec(symbol, country, name, currency, price, price, { lotSize });
+    listings.set(id, s);
+  }
+  return s;
+}
 
 export function findSecurity(symbol: string, market: string): DemoSecurity | undefined {
   const up = market.toUpperCase();
-  return SECURITIES.find((s) => s.symbol === symbol && s.country === up) ?? simulatedSecurity(symbol, up);
+  return (
+    SECURITIES.find((s) => s.symbol === symbol && s.country === up) ??
+    listings.get(`sec-${up}-${symbol}`) ??
+    simulatedSecurity(symbol, up)
+  );
 }
 
 export function findSecurityById(id: string): DemoSecurity | undefined {
-  const known = SECURITIES.find((s) => s.security_id === id);
+  const known = SECURITIES.find((s) => s.security_id === id) ?? listings.get(id);
   if (known) return known;
   const match = /^sec-(US|HK|KR|TW)-(.+)$/.exec(id);
   return match ? simulatedSecurity(match[2], match[1]) : undefined;
@@ -80,6 +108,8 @@ function simulatedSecurity(code: string, market: string): DemoSecurity | undefin
       inst && inst.kind !== 'index' && inst.code === code
         ? sec(inst.code, market, inst.name, inst.currency, inst.basePrice, inst.basePrice, {
             lotSize: inst.lotSize,
+            // The lending desk lends the simulated US stocks (not fillers, not funds) as it does the catalog's.
+            shortable: market === 'US' && inst.kind === 'stock' && !code.startsWith('ZF'),
           })
         : null;
     // A filler is made on first use: an unknown code is looked up again next time.
@@ -92,7 +122,15 @@ function simulatedSecurity(code: string, market: string): DemoSecurity | undefin
 export const fillerSecurityId = (inst: SimInstrument) => `sec-US-${inst.code}`;
 
 /** Mid rates: one unit of the key currency in HKD. */
-const HKD_PER_UNIT: Record<string, number> = { HKD: 1, USD: 7.8125, CNH: 1.0742, KRW: 0.00572, TWD: 0.2398 };
+const HKD_PER_UNIT: Record<string, number> = {
+  HKD: 1,
+  USD: 7.8125,
+  CNH: 1.0742,
+  // Onshore yuan, which deposits may come in: valued like any other balance.
+  CNY: 1.0749,
+  KRW: 0.00572,
+  TWD: 0.2398,
+};
 
 export const FUNDING_CURRENCIES = ['HKD', 'USD', 'CNH'];
 

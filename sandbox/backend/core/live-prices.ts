@@ -49,4 +49,3 @@ export function livePrices(s: DemoSecurity, nowMs: number): LivePrices {
     decimals,
   };
 }
-

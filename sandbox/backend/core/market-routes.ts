@@ -3,11 +3,28 @@ import { makeBars, PERIOD_MS, TIMEFRAME_MS } from './bars';
 import { findSecurity, findSecurityById, SECURITIES, type DemoSecurity } from './catalog';
 import { livePrices } from './live-prices';
 import type { SandboxContext } from '../../context';
+import { SIM_INSTRUMENTS } from '../../data/instruments';
 import type { Router } from '../../http/router';
 import { orderDeskOf } from '../orders/order-desk';
 import { lastOf } from '../trading/prices';
 
 const MAX_SEARCH_LIMIT = 100;
+
+let traded: DemoSecurity[] | null = null;
+
+/**
+ * Every security the back end trades: the catalog's, then the other stocks and ETFs the market
+ * simulation quotes (the stream and the matching loop trade them alike).
+ */
+function tradedSecurities(): DemoSecurity[] {
+  if (!traded) {
+    const simulated = SIM_INSTRUMENTS.filter((i) => i.kind !== 'index')
+      .map((i) => findSecurity(i.code, i.market))
+      .filter((s): s is DemoSecurity => !!s);
+    traded = [...new Map([...SECURITIES, ...simulated].map((s) => [s.security_id, s])).values()];
+  }
+  return traded;
+}
 const BORROW_TERMS_TTL_MS = 15 * 60_000;
 
 function snapshotOf(s: DemoSecurity, nowMs: number) {
@@ -91,13 +108,18 @@ export function registerMarketRoutes(router: Router, ctx: SandboxContext): void 
     const q = (req.query.get('q') ?? '').trim().toLowerCase();
     const limit = Math.min(Math.max(Number(req.query.get('limit') ?? 20) || 20, 1), MAX_SEARCH_LIMIT);
     if (!q) return { body: [] };
-    const hits = SECURITIES.filter(
+    const hits = tradedSecurities().filter(
       (s) => s.symbol.toLowerCase().startsWith(q) || s.name.toLowerCase().includes(q),
     );
     return {
-      body: hits
-        .slice(0, limit)
-        .map((s) => ({ symbol: s.symbol, country: s.country, security_id: s.security_id, name: s.name })),
+      body: hits.slice(0, limit).map((s) => ({
+        symbol: s.symbol,
+        country: s.country,
+        security_id: s.security_id,
+        name: s.name,
+        // The broker trades US shares in fractions (to five decimals) and every other market whole.
+        fractionable: s.country === 'US',
+      })),
     };
   });
 

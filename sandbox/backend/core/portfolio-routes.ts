@@ -3,9 +3,33 @@ import { convert, findSecurityById, isKnownCurrency, midRate, money } from './ca
 import type { SandboxContext } from '../../context';
 import type { DemoUser } from '../../data/users';
 import type { Router, SandboxReply, SandboxRequest } from '../../http/router';
+import { cashDeskOf } from '../funding/cash-desk';
 import { orderDeskOf } from '../orders/order-desk';
 import { accountFigures } from '../trading/book';
+import { pendingCovers } from '../trading/commitments';
 import { buyingPower, canShortSell, MARGIN_LOAN_RATIO, reservedForBuys } from '../trading/pre-trade';
+
+/** Weights are sent to four decimals. */
+const WEIGHT_UNITS = 10_000;
+
+/**
+ * Each value's share of their sum as text to four decimals, rounded so the shares add up to
+ * exactly one (largest remainders take the units that rounding down left over).
+ */
+export function weightsOf(values: readonly number[]): string[] {
+  const total = values.reduce((sum, v) => sum + v, 0);
+  if (!(total > 0)) return values.map(() => '0');
+  const exact = values.map((v) => (v / total) * WEIGHT_UNITS);
+  const units = exact.map(Math.floor);
+  let left = WEIGHT_UNITS - units.reduce((sum, u) => sum + u, 0);
+  const byRemainder = exact.map((e, i) => [e - Math.floor(e), i] as const).sort((a, b) => b[0] - a[0]);
+  for (const [, i] of byRemainder) {
+    if (left <= 0) break;
+    units[i] += 1;
+    left -= 1;
+  }
+  return units.map((u) => (u / WEIGHT_UNITS).toFixed(4));
+}
 
 function currencyOf(req: SandboxRequest): string {
   return (req.query.get('currency') || 'HKD').toUpperCase();
@@ -34,7 +58,10 @@ export function registerPortfolioRoutes(router: Router, ctx: SandboxContext, cor
     if (typeof account !== 'string') return { refused: account };
     const currency = currencyOf(req);
     if (!isKnownCurrency(currency)) return { refused: error(400, `unknown currency ${currency}`) };
-    return { refused: null, state: core.account(account), currency };
+    const state = core.account(account);
+    // Deposits settle on the clock: a read sees every settlement due by now.
+    cashDeskOf(ctx).advance(state);
+    return { refused: null, state, currency };
   };
 
   router.get('/portfolio/summary', (req) => {
@@ -52,7 +79,8 @@ export function registerPortfolioRoutes(router: Router, ctx: SandboxContext, cor
         daily_pnl_available: true,
         unrealized_pnl: money(v.unrealized),
         realized_pnl: money(v.realized),
-        total_pnl: money(v.unrealized + v.realized),
+        // The sum of the two parts as shown, so the figures on screen add up to the cent.
+        total_pnl: money(Number(money(v.unrealized)) + Number(money(v.realized))),
         pnl_complete: true,
         valuation_complete: true,
         has_stale_prices: false,
@@ -65,7 +93,10 @@ export function registerPortfolioRoutes(router: Router, ctx: SandboxContext, cor
     const r = read(req);
     if (r.refused) return r.refused;
     const v = accountFigures(r.state, r.currency, ctx.now());
-    const items = v.items.map((i) => ({
+    // Weights are shares of the gross exposure, long and short alike, so they are never negative
+    // and sum to one whatever the leverage.
+    const weights = weightsOf(v.items.map((i) => Math.abs(i.valueIn)));
+    const items = v.items.map((i, index) => ({
       symbol: i.security?.symbol ?? '',
       market: i.security?.country ?? '',
       name: i.security?.name ?? '',
@@ -77,7 +108,7 @@ export function registerPortfolioRoutes(router: Router, ctx: SandboxContext, cor
       market_value: money(i.value),
       unrealized_pnl: money(i.unrealized),
       pnl_available: true,
-      weight: v.nav > 0 ? (i.valueIn / v.nav).toFixed(4) : '0',
+      weight: weights[index],
       currency: i.currency,
       security_type: 'CS',
       security_id: i.holding.security_id,
@@ -97,7 +128,7 @@ export function registerPortfolioRoutes(router: Router, ctx: SandboxContext, cor
           security_id: h.security_id,
           quantity_long: String(h.quantityLong),
           quantity_short: String(h.quantityShort),
-          quantity_short_pending_buy: '0',
+          quantity_short_pending_buy: String(pendingCovers(desk, account, h.security_id)),
         };
       }),
     };
@@ -147,13 +178,14 @@ export function registerPortfolioRoutes(router: Router, ctx: SandboxContext, cor
     const now = ctx.now();
     const v = accountFigures(r.state, r.currency, now);
     const usd = (n: number) => money(convert(n, r.currency, 'USD'));
+    const power = buyingPower(desk, r.state, r.currency, now);
     const securityId = req.query.get('security_id');
     const security = securityId ? findSecurityById(securityId) : undefined;
     return {
       body: {
         available: true,
         currency: r.currency,
-        buying_power: money(buyingPower(desk, r.state, r.currency, now)),
+        buying_power: money(power),
         ...(securityId
           ? { security_id: securityId, stock_policy: security ? 'marginable' : 'not_marginable' }
           : {}),
@@ -161,7 +193,8 @@ export function registerPortfolioRoutes(router: Router, ctx: SandboxContext, cor
           {
             markets: ['HK', 'US'],
             unavailable: false,
-            free_margin_usd: usd(v.nav * 0.5),
+            // What orders may still spend: the same figure the pre-trade check holds them to.
+            free_margin_usd: usd(Math.max(0, power)),
             debit_limit_usd: usd(v.nav),
             initial_requirement_usd: usd(v.holdingsValue * MARGIN_LOAN_RATIO),
             maintenance_requirement_usd: usd(v.holdingsValue * 0.25),

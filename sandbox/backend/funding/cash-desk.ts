@@ -4,6 +4,7 @@ import type { SandboxReply, SandboxRequest } from '../../http/router';
 import { coreStateOf } from '../core';
 import type { AccountState, LedgerEntry, Ticket } from '../core/accounts';
 import { CONVERSION_SPREAD, convert, money } from '../core/catalog';
+import { notifyPortfolio } from '../portfolio-socket';
 
 /**
  * State of the cash-funding stand-in: tickets that advance through their statuses over time, quotes
@@ -79,9 +80,15 @@ export class CashDesk {
     this.createdAtMs.set(t.ID, this.ctx.now());
   }
 
+  /** Moves the open tickets of every account this desk served on, as the clock runs. */
+  advanceAll(): void {
+    for (const account of this.snapshots.keys()) this.advance(coreStateOf(this.ctx).account(account));
+  }
+
   /** Moves the account's open tickets to the status their age has reached, applying settlements once. */
   advance(state: AccountState): void {
     const now = this.ctx.now();
+    let settled = false;
     for (const t of state.tickets.values()) {
       const born = this.createdAtMs.get(t.ID);
       if (born === undefined || t.status === 'settled' || t.status === 'failed') continue;
@@ -103,8 +110,10 @@ export class CashDesk {
           currency: t.currency,
           descr: `Deposit ${t.ID}`,
         });
+        settled = true;
       }
     }
+    if (settled) notifyPortfolio(this.ctx, state.accountNumber);
   }
 
   /** Units of `to` credited for `amount` of `from` at this moment's rate, cut to cents. */

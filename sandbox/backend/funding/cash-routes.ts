@@ -3,6 +3,9 @@ import type { SandboxContext } from '../../context';
 import type { Router, SandboxReply, SandboxRequest } from '../../http/router';
 import { accountOf, bodyOf, error, parseAmount, type AccountState, type Ticket } from '../core/accounts';
 import { FUNDING_CURRENCIES, money } from '../core/catalog';
+import { orderDeskOf } from '../orders/order-desk';
+import { notifyPortfolio } from '../portfolio-socket';
+import { cashFree } from '../trading/commitments';
 
 /**
  * Cash funding of the stand-in back end: bank accounts, deposit notices, withdrawals against the
@@ -29,6 +32,9 @@ export const CASH_RESET_PATH = '/__sandbox/cash/reset';
 // eslint-disable-next-line max-lines-per-function -- a table of route handlers, each short, over one shared context
 export function registerCashRoutes(router: Router, ctx: SandboxContext): void {
   const desk = cashDeskOf(ctx);
+  const orders = orderDeskOf(ctx);
+  /** Cash of a currency free to leave: not held for working orders, shorts or a debit elsewhere. */
+  const free = (state: AccountState, currency: string) => cashFree(orders, state, currency, ctx.now());
 
   router.post(
     CASH_RESET_PATH,
@@ -136,7 +142,7 @@ export function registerCashRoutes(router: Router, ctx: SandboxContext): void {
         if (!text(body[field]).trim()) return error(422, `${field} is required`, 'missing_beneficiary');
       }
       const currency = text(body.currency);
-      if ((state.cash[currency] ?? 0) + 1e-9 < amount)
+      if (free(state, currency) + 1e-9 < amount)
         return error(422, 'insufficient available cash', 'insufficient_funds');
       state.cash[currency] = Math.round(((state.cash[currency] ?? 0) - amount) * 100) / 100;
       const t = newTicket(desk, state, 'withdrawal', body, 'withheld');
@@ -147,6 +153,7 @@ export function registerCashRoutes(router: Router, ctx: SandboxContext): void {
         descr: `Withdrawal ${t.ID}`,
       });
       desk.stats.withdrawals += 1;
+      notifyPortfolio(ctx, opened.account);
       // The ticket itself, not wrapped: the back end answers both ways.
       return { status: 201, body: publicTicket(t) };
     });
@@ -248,7 +255,7 @@ export function registerCashRoutes(router: Router, ctx: SandboxContext): void {
     const currency = req.query.get('currency') ?? '';
     if (!FUNDING_CURRENCIES.includes(currency)) return error(400, 'unsupported currency');
     return desk.withFault(req, 'preview', opened.account, {}, () => ({
-      body: { maximum_amount: money(Math.max(0, opened.state.cash[currency] ?? 0)) },
+      body: { maximum_amount: money(Math.floor(free(opened.state, currency) * 100) / 100) },
     }));
   });
 
@@ -299,7 +306,7 @@ export function registerCashRoutes(router: Router, ctx: SandboxContext): void {
       if (credited < minimum) {
         return { status: 409, body: { message: 'The FX price changed', error_code: 'fx_price_changed' } };
       }
-      if ((state.cash[from] ?? 0) + 1e-9 < amount)
+      if (free(state, from) + 1e-9 < amount)
         return error(422, 'insufficient available cash', 'insufficient_funds');
       state.cash[from] = Math.round(((state.cash[from] ?? 0) - amount) * 100) / 100;
       state.cash[to] = Math.round(((state.cash[to] ?? 0) + credited) * 100) / 100;
@@ -317,6 +324,7 @@ export function registerCashRoutes(router: Router, ctx: SandboxContext): void {
       const reply = { credited_amount: money(credited), target_currency: to, request_id: requestId };
       state.conversions.set(requestId, { requestText: stable(body), reply });
       desk.stats.conversions += 1;
+      notifyPortfolio(ctx, opened.account);
       return { status: 201, body: reply };
     });
   });

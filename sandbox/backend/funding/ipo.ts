@@ -1,72 +1,13 @@
+import { allotmentPrice, clientRefsOf, offerOf, OFFERS, type Offer } from './ipo-offers';
 import type { SandboxContext } from '../../context';
 import type { Router } from '../../http/router';
+import { coreStateOf } from '../core';
 import { accountOf, bodyOf, error } from '../core/accounts';
+import { addListing, type DemoSecurity } from '../core/catalog';
 import { orderDeskOf, WORKING_STATUSES, type StoredOrder } from '../orders/order-desk';
+import { bookFill } from '../trading/book';
 
 const DAY_S = 86_400;
-
-/** An offer as the back end lists it; its dates are days from when the stand-in first served offers. */
-interface Offer {
-  Symbol: string;
-  Market: string;
-  IssuePrice: string;
-  MinSubNum: number;
-  TotalShares: number;
-  MinPrice: string;
-  MaxPrice: string;
-  Prospectus: string;
-  Sponsor: string[];
-  Underwriter: string;
-  /** Days from now of the window's start and end and of the listing; null leaves the time out (0). */
-  window: [number | null, number | null, number | null];
-  /** Share of each application allotted once the offer is past its listing date. */
-  allotRatio: number;
-}
-
-const OFFERS: Offer[] = [
-  {
-    Symbol: '2590',
-    Market: 'HK',
-    IssuePrice: '',
-    MinSubNum: 200,
-    TotalShares: 120_000_000,
-    MinPrice: '11.80',
-    MaxPrice: '13.20',
-    Prospectus: 'https://example.test/prospectus/2590.pdf',
-    Sponsor: ['Sandbox Capital (Asia) Ltd.', 'Harbour Bridge Securities'],
-    Underwriter: 'Sandbox Securities Ltd.',
-    window: [-2, 3, 8],
-    allotRatio: 0.5,
-  },
-  {
-    Symbol: '6990',
-    Market: 'HK',
-    IssuePrice: '24.50',
-    MinSubNum: 100,
-    TotalShares: 45_000_000,
-    MinPrice: '24.50',
-    MaxPrice: '24.50',
-    Prospectus: 'https://example.test/prospectus/6990.pdf',
-    Sponsor: ['Sandbox Capital (Asia) Ltd.'],
-    Underwriter: 'Sandbox Securities Ltd.',
-    window: [-12, -6, -1],
-    allotRatio: 1,
-  },
-  {
-    Symbol: '3388',
-    Market: 'HK',
-    IssuePrice: '6.20',
-    MinSubNum: 500,
-    TotalShares: 80_000_000,
-    MinPrice: '',
-    MaxPrice: '',
-    Prospectus: '',
-    Sponsor: [],
-    Underwriter: 'Sandbox Securities Ltd.',
-    window: [4, 9, null],
-    allotRatio: 0.2,
-  },
-];
 
 /** Where an offer stands at an instant (seconds): its state, the text the list shows, and whether it takes applications. */
 function stageOf(start: number, end: number, listing: number, nowS: number) {
@@ -110,7 +51,6 @@ export function registerIpoRoutes(router: Router, ctx: SandboxContext): void {
   const desk = orderDeskOf(ctx);
   const nowS = () => Math.floor(ctx.now() / 1000);
   const at = (days: number | null) => offerTime(ctx, days);
-  const offerOf = (symbol: string) => OFFERS.find((o) => o.Symbol === symbol);
 
   // States follow the stand-in's clock: upcoming, open until the deadline, closed, then allotted.
   router.get('/ipos', () => ({
@@ -132,11 +72,7 @@ export function registerIpoRoutes(router: Router, ctx: SandboxContext): void {
     const account = accountOf(req, ctx);
     if (typeof account !== 'string') return account;
     // Accounts without margin have a single reference; a blank entry shows the reply is filtered.
-    const refs =
-      account === 'ZT10001'
-        ? [`BCAN${account.slice(2)}01`, '   ', `BCAN${account.slice(2)}02`]
-        : [`BCAN${account.slice(2)}01`];
-    return { body: refs.map((client_ref) => ({ client_ref, market: 'HK' })) };
+    return { body: clientRefsOf(account).map((client_ref) => ({ client_ref, market: 'HK' })) };
   });
 
   router.post('/orders/cancel/ipo', (req) => {
@@ -159,18 +95,14 @@ export function registerIpoRoutes(router: Router, ctx: SandboxContext): void {
   router.get('/ipos/allotments', (req) => {
     const account = accountOf(req, ctx);
     if (typeof account !== 'string') return account;
+    settleAllotments(ctx, account);
     const allotments = desk
       .orders(account)
       .filter(isIpoApplication)
       .map((o) => {
         const offer = offerOf(o.symbol);
-        const listed = offer !== undefined && offer.window[2] !== null && at(offer.window[2]) <= nowS();
-        const unit = offer?.MinSubNum ?? 1;
-        const applied = Number(o.quantity);
-        const allotted =
-          listed && o.status !== 'canceled'
-            ? Math.floor((applied * (offer?.allotRatio ?? 0)) / unit) * unit
-            : 0;
+        const listed = offer !== undefined && hasListed(ctx, offer);
+        const allotted = listed && o.status !== 'canceled' ? allottedOf(offer, Number(o.quantity)) : 0;
         return {
           order_id: o.order_id,
           symbol: o.symbol,
@@ -182,4 +114,61 @@ export function registerIpoRoutes(router: Router, ctx: SandboxContext): void {
       });
     return { body: { allotments } };
   });
+}
+
+/** Whether the offer has listed by now. */
+function hasListed(ctx: SandboxContext, offer: Offer): boolean {
+  return offer.window[2] !== null && offerTime(ctx, offer.window[2]) <= Math.floor(ctx.now() / 1000);
+}
+
+/** Shares allotted to an application: its share of the offer, in whole subscription units. */
+function allottedOf(offer: Offer, applied: number): number {
+  const unit = offer.MinSubNum || 1;
+  return Math.floor((applied * offer.allotRatio) / unit) * unit;
+}
+
+/** The listed security of an offer, traded and valued from its listing on. */
+const listingOf = (offer: Offer): DemoSecurity =>
+  addListing(
+    offer.Symbol,
+    offer.Market,
+    `${offer.Symbol} (new listing)`,
+    'HKD',
+    allotmentPrice(offer),
+    offer.MinSubNum,
+  );
+
+/**
+ * Books the allotments of the account's applications whose offer has listed: allotted shares
+ * become a holding charged at the allotment price, and what the application held is released.
+ */
+export function settleAllotments(ctx: SandboxContext, account: string): void {
+  const desk = orderDeskOf(ctx);
+  const nowMs = ctx.now();
+  for (const o of desk.orders(account)) {
+    if (!isIpoApplication(o) || !WORKING_STATUSES.includes(o.status)) continue;
+    const offer = offerOf(o.symbol);
+    if (!offer || !hasListed(ctx, offer)) continue;
+    const allotted = allottedOf(offer, Number(o.quantity));
+    if (allotted > 0) {
+      const core = coreStateOf(ctx);
+      const price = allotmentPrice(offer);
+      bookFill(core.account(account), {
+        execId: core.nextId('EX'),
+        ledgerId: core.nextId('TR'),
+        order: o,
+        security: listingOf(offer),
+        quantity: allotted,
+        price,
+        oddLot: false,
+        nowMs,
+      });
+      o.quantity_filled = String(allotted);
+      o.average_price = String(price);
+    }
+    o.status = allotted > 0 ? 'filled' : 'rejected';
+    if (allotted === 0) o.text = 'Not allotted';
+    o.order_completion_time = new Date(nowMs).toISOString();
+    desk.changed(o);
+  }
 }

@@ -9,7 +9,8 @@ import {
   type AccountState,
   type CoreState,
 } from '../core/accounts';
-import { findSecurity } from '../core/catalog';
+import { orderDeskOf } from '../orders/order-desk';
+import { sharesFree, transferSecurity } from '../trading/commitments';
 
 /** A share transfer free of payment as the stand-in keeps it. */
 export interface StoredTransfer {
@@ -40,16 +41,6 @@ export function transfersOf(state: AccountState): StoredTransfer[] {
   return state.transfers as unknown as StoredTransfer[];
 }
 
-/** The shares of an outbound transfer must be held, less those already pending to go out. */
-function sharesFree(state: AccountState, stock: string): number {
-  const security = findSecurity(stock, 'HK') ?? findSecurity(stock, 'US');
-  const held = state.holdings.find((h) => h.security_id === security?.security_id)?.quantityLong ?? 0;
-  const leaving = transfersOf(state)
-    .filter((t) => t.status === 'pending' && t.direction === 'outbound' && t.stock_code === stock)
-    .reduce((sum, t) => sum + t.quantity, 0);
-  return held - leaving;
-}
-
 /**
  * Share transfers in and out: POST /fop-transfer, the pending list of a settlement date, and
  * cancelling a pending one. Like the real back end, a transfer carries no client identifier, so
@@ -76,8 +67,12 @@ export function registerTransferRoutes(router: Router, ctx: SandboxContext, core
     for (const field of ['broker_name', 'ccass_participant_id', 'client_account_id']) {
       if (!text(delivering[field]).trim()) return error(422, `delivering.${field} is required`);
     }
-    if (direction === 'outbound' && sharesFree(state, stock) < quantity)
-      return error(422, 'not enough shares to transfer out');
+    if (direction === 'outbound') {
+      // Shares held for working sells or already leaving by another transfer cannot go out.
+      const security = transferSecurity(stock);
+      const free = security ? sharesFree(orderDeskOf(ctx), state, security.security_id) : 0;
+      if (free + 1e-9 < quantity) return error(422, 'not enough shares to transfer out');
+    }
     const transfer: StoredTransfer = {
       id: core.nextId('FOP'),
       direction,

@@ -12,7 +12,12 @@ import type { SandboxContext } from '../../context';
 import type { Router, SandboxReply, SandboxRequest } from '../../http/router';
 import { coreStateOf } from '../core';
 import { offerTakesApplications } from '../funding/ipo';
-import { refuseEquityOrder, refuseLotChange } from '../trading/pre-trade';
+import {
+  refuseEquityOrder,
+  refuseIpoApplication,
+  refuseLotChange,
+  refuseModification,
+} from '../trading/pre-trade';
 
 export { orderDeskOf, type OrderDesk, type StoredOrder } from './order-desk';
 export type { FaultRequest, OrderFault, OrderFaultKind, OrderStep } from './faults';
@@ -117,6 +122,10 @@ function createOrder(
   const isOption = b.underlying !== undefined;
   const problem = isOption ? checkOptionOrder(b) : checkEquityOrder(b);
   if (problem) return error(422, problem);
+  // A good-till date already gone would expire before it could trade.
+  if (b.time_in_force === 'gtd' && String(b.good_till_date) < desk.nowText().slice(0, 10)) {
+    return error(422, 'good_till_date is in the past', { error_code: 'invalid_date' });
+  }
   if (!isOption) {
     const refusal = refuseEquityOrder(ctx, desk, coreStateOf(ctx).account(account), b);
     if (refusal) return refusal;
@@ -173,6 +182,8 @@ function createIpoSubscription(
   if (offerTakesApplications(ctx, String(b.symbol)) === false) {
     return error(422, 'The offer is not open for subscription', { error_code: 'offer_closed' });
   }
+  const refusal = refuseIpoApplication(ctx, desk, coreStateOf(ctx).account(account), b);
+  if (refusal) return refusal;
   const order: StoredOrder = {
     account_number: account,
     order_id: orderId,
@@ -210,7 +221,7 @@ function cancel(desk: OrderDesk, account: string, b: Body): SandboxReply {
   };
 }
 
-function modify(desk: OrderDesk, account: string, b: Body): SandboxReply {
+function modify(ctx: SandboxContext, desk: OrderDesk, account: string, b: Body): SandboxReply {
   const problem = checkModification(b);
   if (problem) return error(422, problem);
   const original = desk.find(account, b.orig_order_id as string);
@@ -227,6 +238,8 @@ function modify(desk: OrderDesk, account: string, b: Body): SandboxReply {
   }
   if (Number(b.quantity) < Number(original.quantity_filled))
     return error(422, 'quantity is below the filled quantity');
+  const refusal = refuseModification(ctx, desk, coreStateOf(ctx).account(account), original, b);
+  if (refusal) return refusal;
   const replacement: StoredOrder = {
     ...original,
     order_id: replacementId,
@@ -337,6 +350,6 @@ export function registerOrderRoutes(router: Router, ctx: SandboxContext): void {
     const b = asBody(req.body);
     const account = authorise(req, ctx, b.account_number);
     if (typeof account !== 'string') return account;
-    return withFault(desk, req, 'modify', account, b, () => modify(desk, account, b));
+    return withFault(desk, req, 'modify', account, b, () => modify(ctx, desk, account, b));
   });
 }

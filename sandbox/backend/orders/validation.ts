@@ -9,6 +9,13 @@ export const SIDES = ['buy', 'sell', 'sell_short'];
 export const ORDER_TYPES = ['limit', 'market', 'stop'];
 export const TIMES_IN_FORCE = ['day', 'gtc', 'ioc', 'gtd'];
 
+/** A YYYY-MM-DD text that names a real calendar date (not 2027-02-30). */
+export function isCalendarDate(v: unknown): v is string {
+  if (typeof v !== 'string' || !DATE_RE.test(v)) return false;
+  const d = new Date(`${v}T00:00:00Z`);
+  return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === v;
+}
+
 export const isText = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
 
 export function positiveDecimal(v: unknown): boolean {
@@ -34,11 +41,8 @@ export function checkEquityOrder(b: Body): string | null {
   if (b.order_type === 'stop' && !positiveDecimal(b.stop_price)) return 'a stop order needs a stop_price';
   if (!TIMES_IN_FORCE.includes(b.time_in_force as string))
     return `unsupported time_in_force: ${String(b.time_in_force)}`;
-  if (
-    b.time_in_force === 'gtd' &&
-    !(typeof b.good_till_date === 'string' && DATE_RE.test(b.good_till_date))
-  ) {
-    return 'good_till_date must be YYYY-MM-DD';
+  if (b.time_in_force === 'gtd' && !isCalendarDate(b.good_till_date)) {
+    return 'good_till_date must be a date, YYYY-MM-DD';
   }
   if (b.side === 'sell_short' && (b.security_id === undefined || b.borrow_rate_revision === undefined)) {
     return 'a short sale needs security_id and borrow_rate_revision';

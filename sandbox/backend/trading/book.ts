@@ -11,6 +11,10 @@ import { convert, findSecurityById, type DemoSecurity } from '../core/catalog';
 /** Cents, as cash is booked. */
 export const toCents = (n: number) => Math.round(n * 100) / 100;
 
+/** Positions are kept to five decimals of a share: a close within it closes the whole position. */
+export const SHARE_EPSILON = 1e-6;
+const closeTo = (left: number) => (Math.abs(left) < SHARE_EPSILON ? 0 : left);
+
 const copyHoldings = (hs: readonly Holding[]) => hs.map((h) => ({ ...h }));
 
 function markOf(state: AccountState, day: number): DayMark {
@@ -74,9 +78,16 @@ export function bookFill(state: AccountState, f: FillInput): Execution {
   const realizedBefore = state.realized[s.security_id] ?? 0;
   let realized = 0;
   let amount: number;
+  const closing = f.order.side === 'sell' || (f.order.side === 'buy' && f.order.position_effect === 'close');
+  const open = f.order.side === 'sell' ? h.quantityLong : h.quantityShort;
+  // The checks before an order and the matching loop keep every close within the position: an
+  // over-fill here is a fault of theirs, never something to round away.
+  if (closing && q > open + SHARE_EPSILON) {
+    throw new Error(`Over-fill: ${q} shares of ${s.symbol} to close, ${open} open`);
+  }
   if (f.order.side === 'buy' && f.order.position_effect === 'close') {
     realized = (h.averageShortPrice - price) * q;
-    h.quantityShort = Math.max(0, h.quantityShort - q);
+    h.quantityShort = closeTo(h.quantityShort - q);
     if (h.quantityShort === 0) h.averageShortPrice = 0;
     amount = -value;
   } else if (f.order.side === 'buy') {
@@ -89,7 +100,7 @@ export function bookFill(state: AccountState, f: FillInput): Execution {
     amount = value;
   } else {
     realized = (price - h.averageLongPrice) * q;
-    h.quantityLong = Math.max(0, h.quantityLong - q);
+    h.quantityLong = closeTo(h.quantityLong - q);
     if (h.quantityLong === 0) h.averageLongPrice = 0;
     amount = value;
   }

@@ -17,27 +17,55 @@ const SESSIONS: Readonly<Record<string, readonly [number, number][]>> = {
 
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
-function localClock(zone: string, nowMs: number): { weekday: string; minutes: number } {
+function localClock(zone: string, nowMs: number): { weekday: string; minutes: number; date: string } {
   let f = formatters.get(zone);
   if (!f) {
     f = new Intl.DateTimeFormat('en-US', {
       timeZone: zone,
       weekday: 'short',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
       hour: '2-digit',
       minute: '2-digit',
       hourCycle: 'h23',
     });
     formatters.set(zone, f);
   }
-  let weekday = '';
-  let hour = 0;
-  let minute = 0;
-  for (const part of f.formatToParts(nowMs)) {
-    if (part.type === 'weekday') weekday = part.value;
-    else if (part.type === 'hour') hour = Number(part.value);
-    else if (part.type === 'minute') minute = Number(part.value);
+  const parts: Record<string, string> = {};
+  for (const part of f.formatToParts(nowMs)) parts[part.type] = part.value;
+  return {
+    weekday: parts.weekday ?? '',
+    minutes: Number(parts.hour) * 60 + Number(parts.minute),
+    date: `${parts.year}-${parts.month}-${parts.day}`,
+  };
+}
+
+const MINUTE_MS = 60_000;
+/** Every session ends on a half hour, and every zone is whole hours from UTC. */
+const STEP_MS = 30 * MINUTE_MS;
+/** How far ahead a close is looked for: past a long weekend. */
+const CLOSE_SEARCH_MS = 8 * 86_400_000;
+
+/**
+ * The close of the market's trading day that is running at the instant, or that next follows it
+ * (its last session's end, past a lunch break); on `date` (YYYY-MM-DD, local) when given.
+ * Null for a market without sessions.
+ */
+export function marketCloseAfter(market: string, fromMs: number, date?: string): number | null {
+  const zone = MARKET_TIME_ZONES[market.toUpperCase()];
+  const sessions = SESSIONS[market.toUpperCase()];
+  if (!zone || !sessions) return null;
+  const lastClose = sessions[sessions.length - 1][1];
+  const start = Math.ceil(fromMs / STEP_MS) * STEP_MS;
+  for (let t = start; t < start + CLOSE_SEARCH_MS; t += STEP_MS) {
+    const c = localClock(zone, t);
+    if (date !== undefined && c.date < date) continue;
+    if (c.weekday === 'Sat' || c.weekday === 'Sun' || c.minutes < lastClose) continue;
+    const close = t - (c.minutes - lastClose) * MINUTE_MS;
+    if (close >= fromMs) return close;
   }
-  return { weekday, minutes: hour * 60 + minute };
+  return null;
 }
 
 /** Whether the market's regular session is running at the instant; a market without sessions is closed. */

@@ -7,19 +7,24 @@
  * Hong Kong board lots trade on the book in whole lots and the odd shares at the odd-lot quote.
  */
 import type { SandboxContext } from '../../context';
-import { findByCode } from '../../data/instruments';
 import { coreStateOf } from '../core';
+import { bookOf, type BookLevel } from './prices';
 import type { DemoSecurity } from '../core/catalog';
 import { oddLotQuoteAt } from '../odd-lot-socket';
-import { securityOfOrder } from './pre-trade';
+import { securityOfOrder } from './commitments';
 import { orderDeskOf, type OrderDesk, type StoredOrder } from '../orders/order-desk';
 import { getPortfolioSocketControl } from '../portfolio-socket';
-import { bookFill, toCents } from './book';
-import { isMarketOpen } from './market-hours';
-import { bookOf, type BookLevel } from './prices';
+import { bookFill, SHARE_EPSILON, toCents } from './book';
+import { isMarketOpen, marketCloseAfter } from './market-hours';
+import { DAY_MS, dayStartOf, findByCode } from '../../data/instruments';
+import { cashDeskOf } from '../funding/cash-desk';
+import { settleAllotments } from '../funding/ipo';
 
 /** When orders may trade: at any hour (the demo's default), or only in their market's sessions. */
 export type MarketHours = 'always-open' | 'sessions';
+
+/** How often the live loop sends every portfolio socket a fresh valuation. */
+export const PORTFOLIO_PACE_MS = 5_000;
 
 /** Fractional US shares go to five decimals. */
 const SHARE_DECIMALS = 5;
@@ -54,6 +59,7 @@ export interface MatchingStats {
 
 export class MatchingEngine {
   private progress = new WeakMap<StoredOrder, Progress>();
+  private expiries = new WeakMap<StoredOrder, number>();
   private timer: ReturnType<typeof setInterval> | null = null;
   readonly stats: MatchingStats = { ticks: 0, executions: 0 };
   marketHours: MarketHours;
@@ -66,10 +72,23 @@ export class MatchingEngine {
     this.marketHours = marketHours;
   }
 
-  /** Runs the loop every `tickMs` until `stop`; the timer does not keep the process alive. */
+  /**
+   * Runs the loop every `tickMs` until `stop`; the timer does not keep the process alive. The live
+   * loop also settles cash on the clock and sends every portfolio socket a fresh valuation at a
+   * steady pace, as prices move without a fill.
+   */
   start(tickMs: number): void {
     this.stop();
-    this.timer = setInterval(() => this.tick(), tickMs);
+    let lastPace = this.ctx.now();
+    this.timer = setInterval(() => {
+      this.tick();
+      cashDeskOf(this.ctx).advanceAll();
+      const now = this.ctx.now();
+      if (now - lastPace >= PORTFOLIO_PACE_MS) {
+        lastPace = now;
+        void getPortfolioSocketControl(this.ctx).pushAll();
+      }
+    }, tickMs);
     (this.timer as { unref?: () => void }).unref?.();
   }
 
@@ -83,11 +102,18 @@ export class MatchingEngine {
     this.stats.ticks += 1;
     const books = new Map<string, TickBook | null>();
     const moved = new Set<string>();
+    const applicants = new Set<string>();
     // A fill changes only the order's own fields, never the books being walked.
     for (const order of this.desk.working()) {
+      if (order.client_ref !== undefined) applicants.add(order.account_number);
       if (order.security_type !== 'CS' || order.client_ref !== undefined) continue;
       const s = securityOfOrder(order);
       if (!s) continue;
+      if (nowMs >= this.expiryOf(order, s)) {
+        this.expire(order, nowMs);
+        moved.add(order.account_number);
+        continue;
+      }
       let book = books.get(s.security_id);
       if (book === undefined) {
         book =
@@ -95,6 +121,11 @@ export class MatchingEngine {
         books.set(s.security_id, book);
       }
       if (book && this.match(order, s, book, nowMs)) moved.add(order.account_number);
+    }
+    for (const account of applicants) {
+      const before = coreStateOf(this.ctx).account(account).executions.length;
+      settleAllotments(this.ctx, account);
+      if (coreStateOf(this.ctx).account(account).executions.length !== before) moved.add(account);
     }
     for (const account of moved) void getPortfolioSocketControl(this.ctx).push(account);
     return moved;
@@ -124,13 +155,55 @@ export class MatchingEngine {
     };
   }
 
+  /**
+   * When the order stops working: a day order at its market's close (the end of the simulated day
+   * while every market counts as open), a good-till-date order at the close of its date.
+   */
+  private expiryOf(order: StoredOrder, s: DemoSecurity): number {
+    let at = this.expiries.get(order);
+    if (at === undefined) {
+      const placed = Date.parse(order.time_placed);
+      const date = order.time_in_force === 'gtd' ? order.good_till_date : undefined;
+      const endOfDay =
+        date !== undefined ? Date.parse(`${date}T00:00:00Z`) + DAY_MS : dayStartOf(placed) + DAY_MS;
+      if (order.time_in_force !== 'day' && order.time_in_force !== 'gtd') at = Infinity;
+      else if (this.marketHours === 'sessions') at = marketCloseAfter(s.country, placed, date) ?? endOfDay;
+      else at = endOfDay;
+      if (!Number.isFinite(at) && at !== Infinity) at = Infinity;
+      this.expiries.set(order, at);
+    }
+    return at;
+  }
+
+  private expire(order: StoredOrder, nowMs: number): void {
+    order.status = (Number(order.quantity_filled) || 0) > 0 ? 'canceled_after_partial_fill' : 'canceled';
+    order.text = order.time_in_force === 'gtd' ? 'Expired at the end of its date' : 'Expired at the close';
+    order.order_completion_time = new Date(nowMs).toISOString();
+    this.desk.changed(order);
+  }
+
   private progressOf(order: StoredOrder): Progress {
     let p = this.progress.get(order);
     if (!p) {
-      p = { triggered: false, oddFilled: 0 };
+      // A replacement carries the fills of the order it replaces, odd shares among them.
+      const replaced = order.orig_order_id
+        ? this.desk.find(order.account_number, order.orig_order_id)
+        : undefined;
+      p = { triggered: false, oddFilled: replaced ? this.progressOf(replaced).oddFilled : 0 };
       this.progress.set(order, p);
     }
     return p;
+  }
+
+  /** Whether the account still holds what the order's fills close (long shares, or the short). */
+  private canClose(order: StoredOrder, s: DemoSecurity, quantity: number): boolean {
+    const closing = order.side === 'sell' || (order.side === 'buy' && order.position_effect === 'close');
+    if (!closing) return true;
+    const h = coreStateOf(this.ctx)
+      .account(order.account_number)
+      .holdings.find((x) => x.security_id === s.security_id);
+    const open = order.side === 'sell' ? (h?.quantityLong ?? 0) : (h?.quantityShort ?? 0);
+    return quantity <= open + SHARE_EPSILON;
   }
 
   /** Offers the order this tick's book; true when it traded or ended. */
@@ -196,6 +269,22 @@ export class MatchingEngine {
       }
     }
 
+    if (
+      fills.length > 0 &&
+      !this.canClose(
+        order,
+        s,
+        fills.reduce((sum, f) => sum + f.quantity, 0),
+      )
+    ) {
+      // The shares are no longer there (sold by an amount that outgrew them as the price fell):
+      // the rest of the order is rejected rather than booked beyond the position.
+      order.status = 'rejected';
+      order.text = 'Insufficient position at execution';
+      order.order_completion_time = new Date(nowMs).toISOString();
+      this.desk.changed(order);
+      return true;
+    }
     for (const f of fills) this.execute(order, s, f.quantity, f.price, f.oddLot, nowMs);
     if (order.time_in_force === 'ioc' && ['new', 'dispatched', 'partially_filled'].includes(order.status)) {
       // Immediate or cancel: what this first look did not fill is cancelled.

@@ -12,6 +12,7 @@ import {
   type SimInstrument,
   type SimMarket,
 } from '../../data/instruments';
+import { stepPrice, tickBands } from '../../data/tick-size';
 import { DEPTH_LEVELS } from '../../stream/quotes';
 import type { DemoSecurity } from '../core/catalog';
 
@@ -60,12 +61,14 @@ export function previousCloseOf(s: DemoSecurity, nowMs: number): number {
 export function bookOf(s: DemoSecurity, nowMs: number): MarketBook {
   const inst = instrumentOf(s);
   if (!inst) {
-    const step = s.last >= 1000 ? 100 : 0.05;
     const volume = Math.max(1, s.lotSize) * 10;
+    // One step of the market's grid each side (a new listing trades on it from its first day).
+    const market = (['US', 'HK', 'KR', 'TW'].includes(s.country) ? s.country : 'US') as SimMarket;
+    const bands = tickBands(market, 'stock');
     return {
       last: s.last,
-      bids: [{ price: s.last - step, volume }],
-      asks: [{ price: s.last + step, volume }],
+      bids: [{ price: stepPrice(bands, s.last, -1), volume }],
+      asks: [{ price: stepPrice(bands, s.last, 1), volume }],
     };
   }
   const depth = depthAt(inst, nowMs, DEPTH_LEVELS);

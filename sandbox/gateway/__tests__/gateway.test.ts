@@ -202,6 +202,36 @@ describe('gateway stand-in', () => {
     expect(new Set(ids).size).toBe(15);
   });
 
+  it('feeds stories that read like news about the stocks each one is tagged with', async () => {
+    const res = await request(`${sb.addresses.gatewayUrl}/api/v1/content/important_news/posts`, {
+      method: 'POST',
+      headers: { 'x-api-key': API_KEY, 'content-type': 'application/json' },
+      body: JSON.stringify({ limit: 30 }),
+    });
+    const articles = ((await res.body.json()) as { data: { articles: Record<string, unknown>[] } }).data
+      .articles;
+    const mains = new Set<string>();
+    for (const a of articles) {
+      const title = String(a.title);
+      const text = `${title} ${String(a.description_html)}`;
+      expect(title).not.toMatch(/story|sandbox|simulated|important/i);
+      const tags = a.counter_ids as string[];
+      const stocks = (a.derivatives as { stocks: { counter_id: string; change: string }[] }).stocks;
+      expect(stocks.map((x) => x.counter_id)).toEqual(tags);
+      expect(tags.length).toBeGreaterThan(0);
+      mains.add(tags[0]);
+      // Every tagged stock is named in the story, with the day's move the tag shows.
+      for (const [k, id] of tags.entries()) {
+        const tagged = inst(`${id.split('/')[2]}.${id.split('/')[1]}`);
+        expect(text).toContain(tagged.name);
+        const pct = (Math.abs(Number(stocks[k].change)) * 100).toFixed(2);
+        expect(String(a.description_html)).toContain(`${pct}%`);
+      }
+    }
+    // Stories are about many stocks, not the same two.
+    expect(mains.size).toBeGreaterThan(8);
+  });
+
   it('switches: a duplicate refusal is retried, and transport failures become empty results', async () => {
     gateway.switches.duplicateRequest('POST /api/v1/stock-info/market-temp');
     expect(await provider.getMarketTemperatures()).toEqual({

@@ -228,29 +228,29 @@ describe('refusals', () => {
 describe('IPO subscriptions', () => {
   it('keep the key when the reply does not echo the id, and the retry confirms it', async () => {
     be.desk.faults.inject('ipo', { kind: 'omit-order-id' });
-    await expect(subscribeIPO(be.config, '9999', '500', 'HK', 'ipo-77')).rejects.toThrow(
+    await expect(subscribeIPO(be.config, '2590', '400', 'HK', 'BCAN1000101')).rejects.toThrow(
       'IPO subscription receipt could not be confirmed. Retry to check its status.',
     );
     expect(await pendingKeys()).toHaveLength(1);
 
-    const receipt = await subscribeIPO(be.config, '9999', '500', 'HK', 'ipo-77');
+    const receipt = await subscribeIPO(be.config, '2590', '400', 'HK', 'BCAN1000101');
     const [stored] = be.desk.orders();
     expect(receipt).toEqual({ orderId: stored.order_id, hxOrderId: stored.hx_order_id });
     expect(be.requests('POST /orders/new/ipo')).toHaveLength(1);
     expect(statusChecks()[0].query.market).toBe('HK');
-    expect(stored.client_ref).toBe('ipo-77');
+    expect(stored.client_ref).toBe('BCAN1000101');
   });
 
   it('reuse an id saved after a lost reply days ago: the status check finds the one subscription', async () => {
     be.desk.faults.inject('ipo', { kind: 'drop' });
-    await expect(subscribeIPO(be.config, '9999', '500', 'HK', 'ipo-77')).rejects.toThrow();
+    await expect(subscribeIPO(be.config, '2590', '400', 'HK', 'BCAN1000101')).rejects.toThrow();
     const [key] = await pendingKeys();
     const saved = JSON.parse((await AsyncStorage.getItem(key))!);
     await AsyncStorage.setItem(
       key,
       JSON.stringify({ ...saved, createdAt: Date.now() - 5 * PENDING_ORDER_MAX_AGE_MS }),
     );
-    await subscribeIPO(be.config, '9999', '500', 'HK', 'ipo-77');
+    await subscribeIPO(be.config, '2590', '400', 'HK', 'BCAN1000101');
     expect(be.desk.orders()).toHaveLength(1);
     expect(await pendingKeys()).toEqual([]);
   });

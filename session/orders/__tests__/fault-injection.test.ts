@@ -106,12 +106,14 @@ function intendedOrder(i: number, account: string): Intended {
         }),
     };
   }
-  const ref = `ipo-ref-${i}`;
+  // An application names the account's own client reference; its size tells it apart.
+  const ref = `BCAN${account.slice(2)}01`;
+  const shares = String(200 * (i + 1));
   return {
-    tag: ref,
+    tag: `ipo-${shares}`,
     account,
-    signature: [account, 'CS', '2476', '1000', '', ref].join('|'),
-    submit: (c) => subscribeIPO(c, '2476', '1000', 'HK', ref),
+    signature: [account, 'CS', '2590', shares, '', ref].join('|'),
+    submit: (c) => subscribeIPO(c, '2590', shares, 'HK', ref),
   };
 }
 
@@ -133,7 +135,7 @@ it('ends with exactly one order per intended order whatever fails on the way', a
   const tagOf = (req: FaultRequest): string | undefined => {
     if (req.step === 'status') return tagOfClientId.get(req.query.order_id);
     const b = req.body;
-    const tag = String(b.client_ref ?? b.strike_price ?? b.price);
+    const tag = b.client_ref !== undefined ? `ipo-${String(b.quantity)}` : String(b.strike_price ?? b.price);
     tagOfClientId.set(String(b.order_id), tag);
     return tag;
   };

@@ -3,15 +3,18 @@
  */
 
 import { BrantelMarketDataProvider } from '@/market-data/gateway';
+import { storyOf } from '@/sandbox/gateway/news';
 import { gatewaySandbox } from '@/test/gateway-sandbox';
 
 import type { ArticleFields } from '../article-record';
 import { fetchArticleDetail } from '../detail-fetch';
 
 const API_KEY = 'article-key';
+// A fixed instant: the story's figures follow the simulated market.
+const NOW = Date.UTC(2027, 0, 4, 15, 30, 0);
 
 describe('article detail against the gateway stand-in', () => {
-  const gateway = gatewaySandbox(API_KEY);
+  const gateway = gatewaySandbox(API_KEY, { now: () => NOW });
   let provider: BrantelMarketDataProvider;
 
   beforeEach(() => {
@@ -35,8 +38,9 @@ describe('article detail against the gateway stand-in', () => {
     const { records, deps } = cache();
     expect(await fetchArticleDetail(deps, 'important_news-3')).toBe(true);
     const rec = records.get('important_news-3')!;
-    expect(rec.bodyHtml).toContain('Full text of important_news-3.');
-    expect(rec.body).toBe('Story 4Full text of important_news-3.');
+    const story = storyOf('important_news-3', NOW).bodyHtml;
+    expect(rec.bodyHtml).toBe(story);
+    expect(rec.body).toBe(story.replace(/<[^>]+>/g, ''));
     expect(rec.url).toBe('https://content.zentrova.test/posts/important_news-3');
     expect(rec.source).toBe('Zentrova Wire');
     expect(Number.isNaN(Date.parse(rec.publishTime!))).toBe(false);

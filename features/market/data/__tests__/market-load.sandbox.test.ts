@@ -138,7 +138,8 @@ describe('Korean and Taiwanese lists against the back-end stand-in', () => {
     });
     expect(samsung.lastDone).toBeGreaterThan(0);
     expect(samsung.prevClose).toBeGreaterThan(0);
-    expect((await list('TW'))[1].map((r) => r.symbol)).toEqual(['2330.TW', '2317.TW']);
+    // The back end finds every Taiwanese listing it trades, the market simulation's own among them.
+    expect((await list('TW'))[1].map((r) => r.symbol)).toEqual(['2330.TW', '2317.TW', '2454.TW']);
   });
 
   it('keeps the rows without prices when the snapshot call fails', async () => {
@@ -151,6 +152,7 @@ describe('Korean and Taiwanese lists against the back-end stand-in', () => {
     expect(shown[0].map((r) => [r.symbol, r.lastDone])).toEqual([
       ['2330.TW', undefined],
       ['2317.TW', undefined],
+      ['2454.TW', undefined],
     ]);
   });
 });

@@ -96,6 +96,22 @@ describe('cash stand-in', () => {
     expect(ledger.filter((r: { descr: string }) => r.descr === `Deposit ${id}`)).toHaveLength(1);
   });
 
+  it('values a deposit in every currency the deposit sheet offers once it settles on the clock', async () => {
+    const summary = async () =>
+      (await call('GET', `/portfolio/summary?account_number=${ACCOUNT}&currency=HKD`)).body;
+    const before = await summary();
+    expect(
+      (await call('POST', '/banking/deposits', deposit({ currency: 'CNY', amount: '1000' }))).status,
+    ).toBe(201);
+    // Settlement follows the clock, not a read of the cash routes: the summary alone sees it.
+    now += desk.timing.settleAfterMs;
+    const after = await summary();
+    expect(account().cash.CNY).toBe(1000);
+    expect(Number(after.cash_available) - Number(before.cash_available)).toBeCloseTo(1000 * 1.0749, 2);
+    // Holdings move with the clock; what counts is that the yuan is valued at all.
+    for (const field of ['net_account_value', 'buying_power']) expect(after[field]).toMatch(/^-?\d+\.\d{2}$/);
+  });
+
   it('withholds a withdrawal from the available cash at once and refuses more than is available', async () => {
     const before = account().cash.HKD;
     const made = await call('POST', '/banking/withdrawals', withdrawal());

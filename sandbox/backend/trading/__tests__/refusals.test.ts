@@ -83,6 +83,57 @@ describe('the back end refuses what a broker refuses', () => {
       /not available to borrow/,
     ],
     [
+      'a Hong Kong limit off the price grid',
+      { symbol: '700', market: 'HK', side: 'buy', order_type: 'limit', quantity: '100', price: '399.13' },
+      DEMO,
+      422,
+      /not on the price grid/,
+    ],
+    [
+      'a stop order for part of a share',
+      { ...aapl, side: 'buy', order_type: 'stop', quantity: '0.5', stop_price: '400' },
+      DEMO,
+      422,
+      /only in market and limit orders/,
+    ],
+    [
+      'a Taiwan quantity off the board lot',
+      { symbol: '2330', market: 'TW', side: 'buy', order_type: 'limit', quantity: '1', price: '1000' },
+      DEMO,
+      422,
+      /board lot of 1000 shares/,
+    ],
+    [
+      'a good-till date that no calendar has',
+      {
+        ...aapl,
+        side: 'buy',
+        order_type: 'limit',
+        quantity: '1',
+        price: '100',
+        time_in_force: 'gtd',
+        good_till_date: '2027-02-30',
+      },
+      DEMO,
+      422,
+      /good_till_date must be a date/,
+    ],
+    [
+      'a good-till date already past',
+      {
+        ...aapl,
+        side: 'buy',
+        order_type: 'limit',
+        quantity: '1',
+        price: '100',
+        time_in_force: 'gtd',
+        good_till_date: '2027-01-03',
+      },
+      DEMO,
+      422,
+      /in the past/,
+    ],
+    [
       'a cover beyond the open short',
       { ...aapl, side: 'buy', position_effect: 'close', order_type: 'market', quantity: '1' },
       DEMO,
@@ -174,5 +225,43 @@ describe('the back end refuses what a broker refuses', () => {
     });
     expect((await t.place(short(3))).status).toBe(409);
     expect((await t.place(short(4))).status).toBe(201);
+  });
+
+  it('ends day orders at the close and good-till-date orders on their date', async () => {
+    const resting = { ...aapl, side: 'buy', order_type: 'limit', quantity: '1', price: '100' };
+    expect((await t.place(resting)).status).toBe(201);
+    expect((await t.place({ ...resting, time_in_force: 'gtd', good_till_date: '2027-01-05' })).status).toBe(
+      201,
+    );
+    expect((await t.place({ ...resting, time_in_force: 'gtc' })).status).toBe(201);
+    const statuses = () => ['t-1', 't-2', 't-3'].map((id) => t.order('ZT10001', id).status);
+    t.at(Date.UTC(2027, 0, 4, 23, 59, 59));
+    t.engine.tick();
+    expect(statuses()).toEqual(['new', 'new', 'new']);
+    t.at(Date.UTC(2027, 0, 5, 0, 0, 0));
+    t.engine.tick();
+    expect(statuses()).toEqual(['canceled', 'new', 'new']);
+    expect(t.order('ZT10001', 't-1').text).toBe('Expired at the close');
+    t.at(Date.UTC(2027, 0, 6, 0, 0, 0));
+    t.engine.tick();
+    expect(statuses()).toEqual(['canceled', 'canceled', 'new']);
+    // What the expired buys held is free again.
+    const balances = await t.get('/balances?account_number=ZT10001&currency=HKD');
+    expect(Number(balances.body.cash_withheld_for_buys)).toBeCloseTo(100 * 7.8125, 2);
+  });
+
+  it('ends a day order at its own market close when orders keep to the sessions', async () => {
+    await t.close();
+    t = await startTradingSandbox(Date.UTC(2027, 0, 4, 15, 0, 0), { marketHours: 'sessions' });
+    // 10:00 in New York and 23:00 in Hong Kong: the US order works until 16:00 New York time.
+    expect(
+      (await t.place({ ...aapl, side: 'buy', order_type: 'limit', quantity: '1', price: '100' })).status,
+    ).toBe(201);
+    t.at(Date.UTC(2027, 0, 4, 20, 59));
+    t.engine.tick();
+    expect(t.order('ZT10001', 't-1').status).toBe('new');
+    t.at(Date.UTC(2027, 0, 4, 21, 0));
+    t.engine.tick();
+    expect(t.order('ZT10001', 't-1').status).toBe('canceled');
   });
 });
