@@ -31,7 +31,6 @@ import { clientRefsOf, ipoHoldPerShare, offerOf } from '../funding/ipo-offers';
 import type { OrderDesk, StoredOrder } from '../orders/order-desk';
 
 export {
-  BASE_CURRENCY,
   buyingPower,
   MARGIN_LOAN_RATIO,
   reservedForBuys,
