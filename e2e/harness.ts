@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { afterEach, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
@@ -151,7 +151,7 @@ export async function cashReset(): Promise<void> {
 }
 
 /** Where the browser tests write their screenshots. */
-export const SHOTS_DIR = join(__dirname, '..', process.env.E2E_OUT_DIR ?? 'dist-e2e', 'shots');
+export const SHOTS_DIR = join(resolve(__dirname, '..', process.env.E2E_OUT_DIR ?? 'dist-e2e'), 'shots');
 
 /** Screenshots of one test file, named `<prefix>-<name>.png` in the shots folder. */
 export function screenshots(prefix: string): (page: Page, name: string) => Promise<void> {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
@@ -9,7 +9,7 @@ import { signIn } from './sign-in';
 import { findCutTexts, scrollOnePage, type CutText } from './text-fit';
 
 /** Screenshots land beside the export this run tests (gitignored with it). */
-const SHOTS = join(__dirname, '..', process.env.E2E_OUT_DIR ?? 'dist-e2e', 'shots');
+const SHOTS = join(resolve(__dirname, '..', process.env.E2E_OUT_DIR ?? 'dist-e2e'), 'shots');
 
 const LANGUAGES = ['en', 'zh-CN', 'zh-HK', 'ko', 'ja', 'id', 'th', 'vi', 'hi'] as const;
 /** The phone most people use, and the smallest one still in use. */

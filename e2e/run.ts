@@ -13,7 +13,7 @@ import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { basename, join } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 
 import { newControlToken } from '../sandbox/http/access';
 import { startSandbox } from '../sandbox/server';
@@ -21,7 +21,8 @@ import { exportWebForAsync } from '../scripts/lib/export-web';
 import { serveStatic } from '../scripts/lib/static-server';
 
 const ROOT = join(__dirname, '..');
-const OUT = process.env.E2E_OUT_DIR ? join(ROOT, process.env.E2E_OUT_DIR) : join(ROOT, 'dist-e2e');
+// Relative to the repository, or an absolute path (a folder in /tmp stays there).
+const OUT = resolve(ROOT, process.env.E2E_OUT_DIR ?? 'dist-e2e');
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -82,6 +83,7 @@ async function main() {
     stdio: 'inherit',
     env: {
       ...process.env,
+      E2E_OUT_DIR: OUT,
       E2E_APP_URL: `http://127.0.0.1:${appPort}`,
       ...(release
         ? { E2E_RELEASE_APP_URL: `http://127.0.0.1:${releasePort}`, E2E_RELEASE_DIR: RELEASE_OUT }

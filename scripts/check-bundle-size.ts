@@ -5,11 +5,11 @@
  * what users load.
  *   npx tsx scripts/check-bundle-size.ts [export dir]
  */
-import { join } from 'node:path';
+import { resolve } from 'node:path';
 
 import { checkEntrySize } from './lib/bundle-size';
 
-const dir = process.argv[2] ?? `${join(__dirname, '..', process.env.E2E_OUT_DIR ?? 'dist-e2e')}-release`;
+const dir = process.argv[2] ?? `${resolve(__dirname, '..', process.env.E2E_OUT_DIR ?? 'dist-e2e')}-release`;
 try {
   const { ok, message } = checkEntrySize(dir);
   console.log(message);
