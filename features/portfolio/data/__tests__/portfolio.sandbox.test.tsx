@@ -84,8 +84,8 @@ describe('usePortfolio against the back end', () => {
     const tencent = result.current.holdings.find((h) => h.symbol === '700.HK');
     expect(tencent).toMatchObject({ quantity: 400, costPrice: 352.4, pnlAvailable: true });
     const weights = result.current.holdingSlices.reduce((sum, s) => sum + s.weight, 0);
-    expect(weights).toBeGreaterThan(0);
-    expect(weights).toBeLessThanOrEqual(100);
+    // The back end's weights are shares of the whole book, so the slices make up the whole donut.
+    expect(weights).toBeCloseTo(100, 6);
     expect(result.current.summary.totalAssets).toBeGreaterThan(result.current.summary.holdingsMarketValue);
     await waitFor(() => expect(result.current.capacity.amount).toBeDefined());
     expect(result.current.capacity).toMatchObject({ pooled: true, currency: 'HKD' });
