@@ -5,13 +5,13 @@ const text = (key: string): string => (enCatalog as Record<string, string>)[key]
 const placeholdersOf = (value: string): string[] => [...value.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]);
 
 describe('English catalog: keys', () => {
-  it('holds 1094 keys in 20 namespaces with their key counts', () => {
+  it('holds 1095 keys in 20 namespaces with their key counts', () => {
     const byNamespace: Record<string, number> = {};
     for (const key of keys) {
       const ns = key.split('.')[0];
       byNamespace[ns] = (byNamespace[ns] ?? 0) + 1;
     }
-    expect(keys).toHaveLength(1094);
+    expect(keys).toHaveLength(1095);
     expect(byNamespace).toEqual({
       tabs: 5,
       common: 22,
@@ -26,7 +26,7 @@ describe('English catalog: keys', () => {
       options: 44,
       profile: 17,
       auth: 172,
-      wealth: 242,
+      wealth: 243,
       settings: 128,
       mine: 3,
       statements: 22,
@@ -36,13 +36,13 @@ describe('English catalog: keys', () => {
     });
   });
 
-  it('has 706 keys of two segments, 347 of three and 41 of four', () => {
+  it('has 707 keys of two segments, 347 of three and 41 of four', () => {
     const bySegments: Record<number, number> = {};
     for (const key of keys) {
       const n = key.split('.').length;
       bySegments[n] = (bySegments[n] ?? 0) + 1;
     }
-    expect(bySegments).toEqual({ 2: 706, 3: 347, 4: 41 });
+    expect(bySegments).toEqual({ 2: 707, 3: 347, 4: 41 });
   });
 
   it('writes segments in lower camel case, except the stems completed from back-end and gateway values', () => {
@@ -139,7 +139,7 @@ describe('English catalog: texts', () => {
     expect(bad).toEqual([]);
   });
 
-  it('uses 29 placeholder names in exactly these 42 keys, each name at most once per text', () => {
+  it('uses 29 placeholder names in exactly these 43 keys, each name at most once per text', () => {
     const withPlaceholders = Object.fromEntries(
       keys
         .filter((key) => placeholdersOf(text(key)).length > 0)
@@ -188,6 +188,7 @@ describe('English catalog: texts', () => {
       'wealth.pnl.low': ['value'],
       'wealth.pnl.high': ['value'],
       'wealth.transfer.outcomeUnknown': ['date'],
+      'wealth.staleMovement': ['date'],
     });
     expect(new Set(Object.values(withPlaceholders).flat()).size).toBe(29);
   });

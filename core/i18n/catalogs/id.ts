@@ -522,6 +522,8 @@ export const idCatalog: TranslatedCatalog = {
   'wealth.rail.bankTransfer': 'Transfer Bank',
   'wealth.rail.wire': 'Transfer Kawat',
   'wealth.requestInFlight': 'Permintaan ini sedang dikirim dari halaman lain. Tunggu hasilnya.',
+  'wealth.staleMovement':
+    'Permintaan yang sama dari {{date}} belum diketahui hasilnya dan terlalu lama untuk diulang dengan aman. Periksa riwayat kas; mengirim lagi akan membuat permintaan baru.',
   'wealth.retrySecretUnsaved':
     'Perangkat ini tidak dapat menyimpan data untuk percobaan ulang yang aman, jadi tidak ada yang dikirim. Coba lagi.',
   'wealth.transfer.checkAgain': 'Periksa lagi',

@@ -30,7 +30,7 @@ import type { BankingTicket, DepositNotice, WithdrawalRequest } from '@/session/
 import { isValidAmount } from './amount';
 import { emptyCardEdits, mergeLoadedCards, noteRemoved, noteTouched } from './card-list-merge';
 import { maskAccountNumber, quilraCardToAppCard, readTicket, ticketToRecord } from './mappers';
-import { movementFor, sendMovement, type RememberedSubmission } from './movement-submit';
+import { submitMovement, type RememberedSubmission } from './movement-submit';
 import type { SavedMovement } from './pending-movements';
 import { loadAllRecords } from './records-loader';
 import { withRequestLock } from './request-lock';
@@ -121,8 +121,9 @@ export function useWealth(page: WealthPage) {
         if (cancelled) return;
         const loaded = (Array.isArray(list) ? list : []).map(quilraCardToAppCard);
         updateCards((list) => mergeLoadedCards(loaded, list, edits.current, loadSeq));
-        const cards = cardsRef.current;
-        setSelectedBankCard((selected) => cards.find((c) => c.id === selected?.id) ?? cards[0] ?? null);
+        // Each load selects the first account, as the page showed it on opening: a choice made before
+        // a reload must not carry over to a list whose order or default may have moved.
+        setSelectedBankCard(cardsRef.current[0] ?? null);
       },
       (error: unknown) => {
         if (!cancelled) log.warn('Failed to fetch bank cards:', error);
@@ -292,12 +293,15 @@ export function useWealth(page: WealthPage) {
         const key = JSON.stringify(keyParts(account));
         // Held from before the saved id is read until the outcome is known, so that another page or
         // tab sending the same request cannot miss the id this one is about to save.
-        const ticket = await withRequestLock(`movement:${await retrySlot(key)}`, async () => {
-          const movement = await movementFor(key, remembered.current);
-          remembered.current = movement;
+        const ticket = await withRequestLock(`movement:${await retrySlot(key)}`, () =>
           // Forgotten only with a ticket in hand: a reply without one leaves the id for the retry.
-          return sendMovement(movement, (m) => send(account, m).then(readTicket));
-        });
+          submitMovement(
+            key,
+            remembered.current,
+            (m) => send(account, m).then(readTicket),
+            (movement) => (remembered.current = movement),
+          ),
+        );
         remembered.current = null;
         if (mounted.current) {
           setTicketRecords((list) => [ticketToRecord(ticket), ...list.filter((r) => r.id !== ticket.ID)]);

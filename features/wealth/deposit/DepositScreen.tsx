@@ -3,15 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import { useRouter, type Href } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { LoadState } from '@/core/components/LoadState';
 import { Sheet } from '@/core/components/Sheet';
@@ -24,7 +16,7 @@ import { InfoField } from './InfoField';
 import { fieldError, isValidAmount } from '../cash/amount';
 import { MainButton, SheetButtons } from '../cash/components/Buttons';
 import { FundingScreen, STATUS_RED } from '../cash/components/Screen';
-import { isRequestInFlight } from '../cash/request-lock';
+import { fundingFailureText } from '../cash/submission-error';
 import { useWealth } from '../cash/use-wealth';
 import { WealthToolbar } from '../frame/WealthToolbar';
 
@@ -82,7 +74,7 @@ export function DepositScreen() {
       setPayerName('');
       router.push(`/wealth/ticket?id=${encodeURIComponent(String(ticket.ID))}` as Href);
     } catch (error) {
-      setSheetError(t(isRequestInFlight(error) ? 'wealth.requestInFlight' : 'wealth.depositFailed'));
+      setSheetError(fundingFailureText(error, t) ?? t('wealth.depositFailed'));
     }
   };
 

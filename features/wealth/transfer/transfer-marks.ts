@@ -74,8 +74,19 @@ function readMark(raw: unknown): TransferMark | undefined {
   return mark;
 }
 
+/** Reserved names in the saved record, beside the accounts' keyed slots (64 hex digits each). */
+const TAG = '_secretTag';
+const ORPHANS = '_orphans';
+
+const secretTag = async () => (await retrySlot('zentrova:retry-secret-tag')).slice(0, 16);
+
 export interface TransferMarkStore {
   get(account: string): Promise<TransferMark | undefined>;
+  /**
+   * Takes over, for this account and request, the oldest mark of this settlement date left by a
+   * lost retry secret (which can no longer name its account or transfer); false when none.
+   */
+  adoptOrphan(account: string, date: string, match: string): Promise<boolean>;
   save(account: string, mark: TransferMark): Promise<void>;
   /** Forgets the account's mark when it is still this one (by digest). */
   forget(account: string, match: string): Promise<void>;
@@ -88,7 +99,7 @@ export function createTransferMarkStore(store: KeyValueStore = kvStore): Transfe
     queue = next.catch(() => undefined);
     return next;
   };
-  const readAll = async (): Promise<Record<string, unknown>> => {
+  const parse = async (): Promise<Record<string, unknown>> => {
     const text = await store.getItem(TRANSFER_MARKS_STORAGE_KEY);
     if (!text) return {};
     try {
@@ -98,6 +109,24 @@ export function createTransferMarkStore(store: KeyValueStore = kvStore): Transfe
       log.warn('Unreadable saved transfers; starting empty');
       return {};
     }
+  };
+  // Marks named under another secret than the current one become orphans: their date, send time
+  // and the ids pending before them are still known, their account and transfer are not.
+  const readAll = async (): Promise<Record<string, unknown>> => {
+    const all = await parse();
+    const tag = await secretTag();
+    const orphans = Array.isArray(all[ORPHANS]) ? (all[ORPHANS] as unknown[]) : [];
+    if (typeof all[TAG] === 'string' && all[TAG] !== tag) {
+      for (const slot of Object.keys(all)) {
+        if (slot === TAG || slot === ORPHANS) continue;
+        if (readMark(all[slot])) orphans.push(all[slot]);
+        delete all[slot];
+      }
+      log.warn('Saved transfers of a lost retry secret kept as orphans');
+    }
+    all[TAG] = tag;
+    all[ORPHANS] = orphans;
+    return all;
   };
   const write = (all: Record<string, unknown>) =>
     store.setItem(TRANSFER_MARKS_STORAGE_KEY, JSON.stringify(all));
@@ -112,6 +141,19 @@ export function createTransferMarkStore(store: KeyValueStore = kvStore): Transfe
         const all = await readAll();
         all[slot] = mark;
         await write(all);
+      });
+    },
+    adoptOrphan: async (account, date, match) => {
+      const slot = await accountSlot(account);
+      return run(async () => {
+        const all = await readAll();
+        const orphans = all[ORPHANS] as unknown[];
+        const at = orphans.findIndex((o) => readMark(o)?.date === date);
+        if (at < 0) return false;
+        const [orphan] = orphans.splice(at, 1);
+        all[slot] = { ...readMark(orphan), match };
+        await write(all);
+        return true;
       });
     },
     forget: async (account, match) => {

@@ -26,6 +26,7 @@ import {
 import { readPendingItems, usePendingTransfers, type PendingState } from './use-pending-transfers';
 import { transferLockName, useTransferMark } from './use-transfer-mark';
 import { isRequestInFlight, withRequestLock } from '../cash/request-lock';
+import { isRetrySafetyError, RetrySafetyError } from '../cash/retry-safety';
 
 export { IN_FLIGHT_RECHECK_MS, UNSEEN_RECHECK_MS } from './use-transfer-mark';
 
@@ -114,8 +115,11 @@ async function sendMarked(
   const request = buildTransferRequest(direction, form, account);
   const match = await requestDigest(request);
   return withRequestLock(transferLockName(account), async () => {
-    // Another page or tab may have sent one meanwhile: its mark comes first.
+    // Another page or tab may have sent one meanwhile: its mark comes first. So does one of this
+    // date left by a lost retry secret, taken over as this transfer's: the settlement that follows
+    // finds it in the pending list, or lets this one go once the list shows it never arrived.
     if (await transferMarks.get(account)) return null;
+    if (await transferMarks.adoptOrphan(account, request.settlement_date, match)) return null;
     // Identical transfers already pending are not this one, whatever the reply.
     const knownIds = await identicalPending(held, account, request.settlement_date, match);
     const mark: TransferMark = {
@@ -126,7 +130,11 @@ async function sendMarked(
       sentAt: clock(),
     };
     // A lost reply must not be forgotten by a restart: the mark is saved first or nothing goes out.
-    await transferMarks.save(account, mark);
+    try {
+      await transferMarks.save(account, mark);
+    } catch (err) {
+      throw isRetrySafetyError(err) ? err : new RetrySafetyError('mark', err);
+    }
     try {
       const made = await createFOPTransfer(request);
       const id =
@@ -236,7 +244,7 @@ export function useStockTransfer(
         void reconcile(account);
         return;
       }
-      setError(errorMessage(err));
+      setError(isRetrySafetyError(err) ? t('wealth.retrySecretUnsaved') : errorMessage(err));
       if (lost) {
         log.warn('Transfer reply lost; checking the pending list before another submission');
         setMarkState({ account, kind: 'held', mark: lost, reason: 'unseen' });

@@ -18,7 +18,7 @@ import { BankCardRow } from '../bank-cards/BankCardRow';
 import { fieldError, formatMoney } from '../cash/amount';
 import { MainButton, SheetButtons } from '../cash/components/Buttons';
 import { FundingScreen, STATUS_RED } from '../cash/components/Screen';
-import { isRequestInFlight } from '../cash/request-lock';
+import { fundingFailureText } from '../cash/submission-error';
 import { useWealth } from '../cash/use-wealth';
 import { WealthToolbar } from '../frame/WealthToolbar';
 
@@ -56,11 +56,7 @@ export function WithdrawScreen() {
       setSheetShown(false);
       router.push(`/wealth/ticket?id=${encodeURIComponent(String(ticket.ID))}` as Href);
     } catch (error) {
-      const message = isRequestInFlight(error)
-        ? t('wealth.requestInFlight')
-        : error instanceof Error
-          ? error.message
-          : '';
+      const message = fundingFailureText(error, t) ?? (error instanceof Error ? error.message : '');
       setSheetError(message || t('wealth.withdrawFailed'));
     }
   };

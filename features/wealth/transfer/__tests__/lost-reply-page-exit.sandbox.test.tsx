@@ -8,8 +8,10 @@ import '@/core/i18n';
 import { coreStateOf } from '@/sandbox/backend/core';
 import type { Sandbox } from '@/sandbox/server';
 import { createFOPTransfer } from '@/session/api/backend-funding';
+import { __secureStore } from '@/test/mocks/secure-store';
 import { closeSignedInSandbox, liveBackendConfig, startSignedInSandbox } from '@/test/signed-in-sandbox';
 
+import { resetRetrySecretCache } from '../../cash/retry-secret';
 import { requestDigest, TRANSFER_COMMIT_WINDOW_MS, transferMarks } from '../transfer-marks';
 import { buildTransferRequest, emptyTransferForm, type TransferFormValues } from '../transfer-rules';
 import { useStockTransfer } from '../use-stock-transfer';
@@ -126,6 +128,27 @@ describe('a share transfer whose reply was lost, and a page left before the pend
     await waitFor(() => expect(again.result.current.successResult?.transfer_id).toBe(transfers()[0].id), {
       timeout: 2_000,
     });
+    expect(transfers()).toHaveLength(1);
+    again.unmount();
+  });
+
+  it('after a restart that lost the retry secret, the same transfer sent again finds the one made', async () => {
+    const first = await openPage();
+    sb.backend.router.setFault('POST /fop-transfer', { drop: true, phase: 'after', times: 1 });
+    sb.backend.router.setFault('GET /fop-transfer/pending', { status: 503, body: { error_msg: 'busy' } });
+    await act(() => first.result.current.submit());
+    first.unmount();
+    sb.resetFaults();
+    __secureStore.clear();
+    resetRetrySecretCache();
+
+    const again = await openPage();
+    // The kept mark can no longer be named, so the page opens free; the transfer sent again is
+    // held against it and found.
+    expect(again.result.current.canSubmit).toBe(true);
+    await act(() => again.result.current.submit());
+    await waitFor(() => expect(again.result.current.successResult?.transfer_id).toBe(transfers()[0].id));
+    expect(posts()).toHaveLength(0);
     expect(transfers()).toHaveLength(1);
     again.unmount();
   });
