@@ -66,6 +66,28 @@ async function forget(key: string): Promise<void> {
   }
 }
 
+/**
+ * Settles the key of an order known to be placed: kept as placed for `echoPlacedMs` (another page
+ * confirming the same order meanwhile gets this receipt), else removed.
+ */
+async function settlePlaced(
+  key: string,
+  placed: OrderReceipt,
+  options: ConfirmedOrderOptions,
+): Promise<OrderReceipt> {
+  if ((options.echoPlacedMs ?? 0) <= 0) {
+    await forget(key);
+    return placed;
+  }
+  try {
+    await savePlacedOrder(key, placed.orderId, placed.hxOrderId);
+  } catch (err) {
+    log.warn('Could not keep the placed order for an identical confirmation', key, err);
+    await forget(key);
+  }
+  return placed;
+}
+
 type StatusCheck = { found: true; receipt: OrderReceipt } | { found: false };
 
 /** Asks the back end whether the order saved under `orderId` exists. */
@@ -113,10 +135,7 @@ async function submit(
   const retry = orderId !== null;
   if (orderId !== null) {
     const check = await checkSavedOrder(config, body, orderId);
-    if (check.found) {
-      await forget(key);
-      return check.receipt;
-    }
+    if (check.found) return settlePlaced(key, check.receipt, options);
   } else {
     orderId = newClientOrderId();
     // Saved before anything is sent: a reply lost from here on is recognised on the retry.
@@ -139,18 +158,7 @@ async function submit(
     if (path === NEW_IPO_PATH && echoed !== orderId) {
       throw new Error('IPO subscription receipt could not be confirmed. Retry to check its status.');
     }
-    const placed = receipt(echoed || orderId, record.hx_order_id);
-    if ((options.echoPlacedMs ?? 0) > 0) {
-      try {
-        await savePlacedOrder(key, placed.orderId, placed.hxOrderId);
-      } catch (err) {
-        log.warn('Could not keep the placed order for an identical confirmation', key, err);
-        await forget(key);
-      }
-    } else {
-      await forget(key);
-    }
-    return placed;
+    return settlePlaced(key, receipt(echoed || orderId, record.hx_order_id), options);
   }
 
   const text = await readReplyText(reply);

@@ -78,32 +78,32 @@ export function outcomeUnknown(err: unknown): boolean {
   return true;
 }
 
-/** Ids of the transfers identical to this one already pending: the list held when of its date, else read now. */
+/**
+ * Ids of the transfers identical to this one already pending: the list held when of its date, else
+ * read now. A list that cannot be read fails the submission before anything is sent: without it a
+ * lost reply could only be matched to any identical transfer, and one made earlier on purpose would
+ * be taken for it.
+ */
 async function identicalPending(
   held: PendingState | null,
   account: string,
   date: string,
   match: string,
-): Promise<string[] | null> {
-  try {
-    const before =
-      held && !('failed' in held) && held.account === account && held.date === date
-        ? held.items
-        : await readPendingItems(account, date);
-    const ids: string[] = [];
-    for (const item of before) if ((await requestDigest(item)) === match) ids.push(String(item.id));
-    return ids;
-  } catch (err) {
-    log.warn('Pending transfers before submission failed:', errorMessage(err));
-    return null;
-  }
+): Promise<string[]> {
+  const before =
+    held && !('failed' in held) && held.account === account && held.date === date
+      ? held.items
+      : await readPendingItems(account, date);
+  const ids: string[] = [];
+  for (const item of before) if ((await requestDigest(item)) === match) ids.push(String(item.id));
+  return ids;
 }
 
 /**
  * Sends one transfer under the account's lock: nothing is sent unless its mark is saved, and the
  * mark stays while the outcome is unknown. Null when another page's mark was found first.
  */
-async function sendMarked(
+export async function sendMarkedTransfer(
   account: string,
   direction: TransferDirection,
   form: TransferFormValues,
@@ -222,7 +222,7 @@ export function useStockTransfer(
     let lost: TransferMark | null = null;
     try {
       account = requireQuilraBackendAccount();
-      const reply = await sendMarked(
+      const reply = await sendMarkedTransfer(
         account,
         direction,
         form,

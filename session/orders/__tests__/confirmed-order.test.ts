@@ -92,6 +92,16 @@ describe('a stock order placed a moment ago', () => {
     expect(be.desk.orders()).toHaveLength(3);
   });
 
+  it('is kept also when a retry finds it by the status check, so a second page is answered with it', async () => {
+    be.desk.faults.inject('new', { kind: 'drop', afterCommit: true });
+    await expect(placeOrder(be.config, LIMIT_BUY)).rejects.toThrow();
+    const found = await placeOrder(be.config, LIMIT_BUY);
+    expect(found.alreadyPlaced).toBeUndefined();
+    expect(await placeOrder(be.config, LIMIT_BUY)).toEqual({ ...found, alreadyPlaced: true });
+    expect(posts()).toHaveLength(1);
+    expect(be.desk.orders()).toHaveLength(1);
+  });
+
   it('is not kept for option orders and IPO subscriptions, whose callers expect a new order', async () => {
     await subscribeIPO(be.config, '2476', '1000', 'HK', 'ref-1');
     expect(await pendingKeys()).toEqual([]);
@@ -137,7 +147,8 @@ describe('a retry after a failed attempt', () => {
     expect(statusChecks().map((r) => r.query)).toEqual([
       { account_number: be.config.accountNumber, order_id: stored.order_id, market: 'US' },
     ]);
-    expect(await pendingKeys()).toEqual([]);
+    const [key] = await pendingKeys();
+    expect(JSON.parse((await AsyncStorage.getItem(key))!)).toMatchObject({ placedAt: expect.any(Number) });
   });
 
   it.each([

@@ -82,6 +82,8 @@ describe('a share transfer whose reply was lost, and a page left before the pend
 
   it('keeps Submit blocked on the new page, with the warning, until the pending list of the lost date is read after the commit window', async () => {
     const first = await openPage({ ...FILLED, settlementDate: '2027-03-05' });
+    // The list under the form (of the identical transfers already pending) is read before the faults.
+    await waitFor(() => expect(first.result.current.isLoadingPending).toBe(false));
     sb.backend.router.setFault('POST /fop-transfer', { drop: true, phase: 'before', times: 1 });
     sb.backend.router.setFault('GET /fop-transfer/pending', { status: 503, body: { error_msg: 'busy' } });
     await act(() => first.result.current.submit());

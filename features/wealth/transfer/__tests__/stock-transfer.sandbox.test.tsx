@@ -179,6 +179,18 @@ describe('share transfer submission', () => {
     unmount();
   });
 
+  it('sends nothing while the identical transfers already pending cannot be read', async () => {
+    const { result, unmount } = await openPage();
+    sb.backend.router.setFault('GET /fop-transfer/pending', { status: 503, body: { error_msg: 'busy' } });
+    act(() => result.current.updateField('settlementDate', '2027-03-04'));
+    await waitFor(() => expect(result.current.failedPendingDate).toBe('2027-03-04'));
+    await act(() => result.current.submit());
+    expect(posts()).toHaveLength(0);
+    expect(result.current.error).toMatch(/busy/);
+    expect(result.current.canSubmit).toBe(true);
+    unmount();
+  });
+
   it('an identical transfer already pending before the loss is not taken for the lost one', async () => {
     const { result, unmount } = await openPage();
     await act(() => result.current.submit());
