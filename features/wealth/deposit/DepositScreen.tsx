@@ -17,7 +17,7 @@ import { fieldError, isValidAmount } from '../cash/amount';
 import { MainButton, SheetButtons } from '../cash/components/Buttons';
 import { FundingScreen, STATUS_RED } from '../cash/components/Screen';
 import { fundingFailureText } from '../cash/submission-error';
-import { useWealth } from '../cash/use-wealth';
+import { useMovementSubmission } from '../cash/use-movement-submission';
 import { WealthToolbar } from '../frame/WealthToolbar';
 
 const PAGE_CURRENCIES = ['HKD', 'USD'];
@@ -39,7 +39,7 @@ export function DepositScreen() {
   const [copyNotice, setCopyNotice] = useState('');
   const [sheetError, setSheetError] = useState('');
   const payerRef = useRef<TextInput>(null);
-  const { submitDeposit, isSubmitting } = useWealth('deposit');
+  const { submitDeposit, isSubmitting } = useMovementSubmission();
 
   const fetcher = useCallback((account: string) => getDepositInstructions(account, currency), [currency]);
   const instructions = useAccountResource(fetcher, currency);
