@@ -131,10 +131,11 @@ export function createPendingFundingStore(store: KeyValueStore = kvStore): Pendi
     return next;
   };
   const write = (saved: Saved) => store.setItem(PENDING_FUNDING_STORAGE_KEY, JSON.stringify(saved));
+  const read = async () => parse(await store.getItem(PENDING_FUNDING_STORAGE_KEY));
   // Movements named under another secret than the current one are kept as orphans: only their kind
-  // is known, yet their ids still let the back end recognise a retry.
-  const read = async () => {
-    const saved = parse(await store.getItem(PENDING_FUNDING_STORAGE_KEY));
+  // is known, yet their ids still let the back end recognise a retry. Conversions, saved by account,
+  // need no secret and are left alone.
+  const retag = async (saved: Saved) => {
     const tag = await secretTag();
     if (saved.secretTag === tag) return saved;
     if (saved.secretTag !== undefined) {
@@ -146,9 +147,10 @@ export function createPendingFundingStore(store: KeyValueStore = kvStore): Pendi
     saved.secretTag = tag;
     return saved;
   };
-  const update = (change: (s: Saved) => void) =>
+  const readMovements = async () => retag(await read());
+  const update = (change: (s: Saved) => void, movements = false) =>
     run(async () => {
-      const saved = await read();
+      const saved = movements ? await readMovements() : await read();
       change(saved);
       await write(saved);
     });
@@ -160,7 +162,7 @@ export function createPendingFundingStore(store: KeyValueStore = kvStore): Pendi
       const slot = await retrySlot(key);
       const legacy = legacySlot(key);
       return run(async () => {
-        const saved = await read();
+        const saved = await readMovements();
         const plain = (m: SavedMovement & { kind?: string }): SavedMovement => {
           const { kind: _kind, ...rest } = m;
           return rest;
@@ -179,11 +181,11 @@ export function createPendingFundingStore(store: KeyValueStore = kvStore): Pendi
       const kind = movementKind(key);
       return update((s) => {
         s.movements[slot] = kind ? { ...movement, kind } : movement;
-      });
+      }, true);
     },
     adoptOrphan: (kind) =>
       run(async () => {
-        const saved = await read();
+        const saved = await readMovements();
         const at = saved.orphans.findIndex((o) => o.kind === kind);
         if (at < 0) return undefined;
         const [orphan] = saved.orphans.splice(at, 1);
@@ -196,7 +198,7 @@ export function createPendingFundingStore(store: KeyValueStore = kvStore): Pendi
       return update((s) => {
         delete s.movements[slot];
         delete s.movements[legacy];
-      });
+      }, true);
     },
     conversion: (account) => run(async () => (await read()).conversions[account]),
     saveConversion: (conversion) =>
