@@ -108,8 +108,14 @@ test('a withdrawal and a share transfer whose first tab closed after the commit 
       phase: 'after',
       times: 1,
     });
-    await backendFault('GET /fop-transfer/pending', { status: 503, body: { error_msg: 'busy' } });
     await fillTransferIn(first);
+    // The list of the date under the form (what is already pending) is read before the back end
+    // stops answering it: without that list nothing would be sent.
+    await first
+      .locator('[data-testid="pending-empty"]:visible, [data-testid="pending-list"]:visible')
+      .first()
+      .waitFor({ timeout: 15_000 });
+    await backendFault('GET /fop-transfer/pending', { status: 503, body: { error_msg: 'busy' } });
     await visible(first, 'transfer-submit').click();
     await visible(first, 'transfer-reply-lost').waitFor({ timeout: 15_000 });
     await first.close();

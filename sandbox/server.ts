@@ -4,7 +4,12 @@ import type { AddressInfo } from 'node:net';
 import { standInActivity } from './activity';
 import { mountBackend } from './backend';
 import { mountOddLotQuotes } from './backend/odd-lot-socket';
-import { fillOrder, ORDER_FILL_CONTROL_PATH } from './backend/orders/fill-control';
+import {
+  ACCOUNT_RECORDS_CONTROL_PATH,
+  accountRecords,
+  fillOrder,
+  ORDER_FILL_CONTROL_PATH,
+} from './backend/orders/fill-control';
 import { matchingOf, type MarketHours } from './backend/trading/matching';
 import type { Party, SandboxContext, SandboxOptions } from './context';
 import { DEMO_USER, DEMO_USERS, type DemoUser } from './data/users';
@@ -159,6 +164,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       }
       if (isControlPath(path) && req.method !== 'OPTIONS' && !controlAllowed(req, access)) {
         send(res, { status: 401, body: { error_msg: 'control needs the sandbox token' } });
+        return;
+      }
+      if (path === ACCOUNT_RECORDS_CONTROL_PATH) {
+        send(res, accountRecords(ctx, text ? JSON.parse(text) : {}));
         return;
       }
       if (path === ORDER_FILL_CONTROL_PATH) {

@@ -69,6 +69,23 @@ export function TradeScreen() {
     else back();
   };
   const onPlaced = (result: SubmitResult) => {
+    if (result.alreadyPlaced) {
+      // Another page or tab placed this very order a moment ago: show it, and place a second one
+      // only when the user confirms again.
+      platformAlert(
+        t('trade.orderAlreadyPlaced', 'Order already placed'),
+        t('trade.orderAlreadyPlacedMessage', {
+          defaultValue:
+            'This order was placed a moment ago, so nothing new was sent (order ID {{id}}). To place the same order again, choose Place again and confirm.',
+          id: result.hxOrderId ? result.hxOrderId : result.orderId,
+        }),
+        [
+          { text: t('trade.placeAgain', 'Place again'), onPress: () => preview.openAgain() },
+          { text: t('common.ok', 'OK'), onPress: afterOrderStep },
+        ],
+      );
+      return;
+    }
     const { title, message } = orderPlacedAlert(t, {
       isLive: result.isLive,
       orderId: result.orderId,
@@ -86,7 +103,12 @@ export function TradeScreen() {
       t('trade.orderFailed', 'Order Failed'),
       humanizeOrderError(message, (k) => t(k)),
     );
-  const preview = useTicketPreview(form, routeSymbol, { onPlaced, onFailed });
+  const onInFlight = () =>
+    platformAlert(
+      t('trade.orderInFlightTitle', 'Order being sent'),
+      t('trade.orderInFlight', 'This order is already being sent from another page. Wait for its result.'),
+    );
+  const preview = useTicketPreview(form, routeSymbol, { onPlaced, onFailed, onInFlight });
 
   if (isTradingLocked(isLoggedIn, user.kycStatus)) {
     return (

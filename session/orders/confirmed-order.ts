@@ -8,10 +8,13 @@ import {
   clearPendingOrder,
   newClientOrderId,
   pendingOrderKey,
-  readPendingOrder,
+  readPendingEntry,
   savePendingOrder,
+  savePlacedOrder,
 } from './pending-orders';
 import { withSubmissionLock } from './submission-lock';
+
+export { OrderInFlightError } from './submission-lock';
 
 /** The back end's confirmation of a submission. */
 export interface OrderReceipt {
@@ -19,7 +22,26 @@ export interface OrderReceipt {
   orderId: string;
   /** The back end's own id; absent when the reply lacks it. */
   hxOrderId?: string;
+  /** The identical order placed a moment ago (from this page or another): nothing new was sent. */
+  alreadyPlaced?: true;
 }
+
+export interface ConfirmedOrderOptions {
+  /**
+   * Ms for which a placed order stays under its key: an identical submission meanwhile (a second
+   * tab confirming the same ticket) is answered with its receipt instead of placing another.
+   * 0 (the default) removes the key once placed.
+   */
+  echoPlacedMs?: number;
+  /** The user confirmed an identical order again on purpose: a placed one does not answer it. */
+  again?: boolean;
+}
+
+/**
+ * How long a placed stock order answers an identical confirmation: two tabs or pages showing one
+ * ticket are confirmed within seconds of each other; an identical order a minute later is meant.
+ */
+export const PLACED_ORDER_ECHO_MS = 60_000;
 
 const log = createLogger('Orders');
 
@@ -42,6 +64,28 @@ async function forget(key: string): Promise<void> {
   } catch (err) {
     log.warn('Could not remove pending order entry', key, err);
   }
+}
+
+/**
+ * Settles the key of an order known to be placed: kept as placed for `echoPlacedMs` (another page
+ * confirming the same order meanwhile gets this receipt), else removed.
+ */
+async function settlePlaced(
+  key: string,
+  placed: OrderReceipt,
+  options: ConfirmedOrderOptions,
+): Promise<OrderReceipt> {
+  if ((options.echoPlacedMs ?? 0) <= 0) {
+    await forget(key);
+    return placed;
+  }
+  try {
+    await savePlacedOrder(key, placed.orderId, placed.hxOrderId);
+  } catch (err) {
+    log.warn('Could not keep the placed order for an identical confirmation', key, err);
+    await forget(key);
+  }
+  return placed;
 }
 
 type StatusCheck = { found: true; receipt: OrderReceipt } | { found: false };
@@ -68,17 +112,30 @@ async function checkSavedOrder(config: HxvConfig, body: OrderBody, orderId: stri
   throw new Error(orderErrorText(text, `Unable to verify order ${orderId}`));
 }
 
-async function submit(config: HxvConfig, body: OrderBody, path: string, key: string): Promise<OrderReceipt> {
+async function submit(
+  config: HxvConfig,
+  body: OrderBody,
+  path: string,
+  key: string,
+  options: ConfirmedOrderOptions,
+): Promise<OrderReceipt> {
   // An IPO subscription's id is kept until its outcome is known, however long: a second identical
   // subscription to the same offer is never meant, and the saved id is checked before it is sent.
-  let orderId = await readPendingOrder(key, path === NEW_IPO_PATH ? Infinity : undefined);
+  let entry = await readPendingEntry(key, path === NEW_IPO_PATH ? Infinity : undefined);
+  if (entry?.placedAt !== undefined) {
+    const echo = options.echoPlacedMs ?? 0;
+    if (!options.again && Date.now() - entry.placedAt <= echo) {
+      return { ...receipt(entry.orderId, entry.hxOrderId), alreadyPlaced: true };
+    }
+    // Confirmed again on purpose, or long enough after: a new order.
+    await forget(key);
+    entry = null;
+  }
+  let orderId = entry?.orderId ?? null;
   const retry = orderId !== null;
   if (orderId !== null) {
     const check = await checkSavedOrder(config, body, orderId);
-    if (check.found) {
-      await forget(key);
-      return check.receipt;
-    }
+    if (check.found) return settlePlaced(key, check.receipt, options);
   } else {
     orderId = newClientOrderId();
     // Saved before anything is sent: a reply lost from here on is recognised on the retry.
@@ -101,8 +158,7 @@ async function submit(config: HxvConfig, body: OrderBody, path: string, key: str
     if (path === NEW_IPO_PATH && echoed !== orderId) {
       throw new Error('IPO subscription receipt could not be confirmed. Retry to check its status.');
     }
-    await forget(key);
-    return receipt(echoed || orderId, record.hx_order_id);
+    return settlePlaced(key, receipt(echoed || orderId, record.hx_order_id), options);
   }
 
   const text = await readReplyText(reply);
@@ -116,13 +172,15 @@ async function submit(config: HxvConfig, body: OrderBody, path: string, key: str
 
 /**
  * Submits an order so that a retry of the same request is safe: identical submissions in flight
- * share one run, and the client order id saved before the first post is checked against the back
- * end before it is posted again.
+ * share one run, one in flight on another page or tab is refused (`OrderInFlightError`), and the
+ * client order id saved before the first post is checked against the back end before it is posted
+ * again.
  */
 export function sendConfirmedOrder(
   config: HxvConfig,
   body: OrderBody,
   path: string = NEW_ORDER_PATH,
+  options: ConfirmedOrderOptions = {},
 ): Promise<OrderReceipt> {
   const text = dedupText(config.baseUrl, body, path);
   const running = inFlight.get(text);
@@ -132,7 +190,7 @@ export function sendConfirmedOrder(
   delete sendable.order_id;
   const run = (async () => {
     const key = await pendingOrderKey(text);
-    return withSubmissionLock(key, () => submit(config, sendable, path, key));
+    return withSubmissionLock(key, () => submit(config, sendable, path, key, options));
   })();
   inFlight.set(text, run);
   const done = () => {

@@ -2,7 +2,7 @@ import type { HxvConfig } from '@/core/config/api-config-store';
 import { parseSymbol } from '@/core/tables';
 import { quilraFetch } from '@/session/api/quilra-fetch';
 
-import { sendConfirmedOrder, type OrderReceipt } from './confirmed-order';
+import { PLACED_ORDER_ECHO_MS, sendConfirmedOrder, type OrderReceipt } from './confirmed-order';
 import { parseJsonObject, readOrderError, readReplyText, type OrderHttpReply } from './order-errors';
 import { mapOrder, type Order, type OrderStatusRecord } from './order-model';
 import {
@@ -21,7 +21,12 @@ import {
  * end. Every submission goes through the confirmed-order protocol of `sendConfirmedOrder`.
  */
 
-export { sendConfirmedOrder, type OrderReceipt } from './confirmed-order';
+export {
+  OrderInFlightError,
+  PLACED_ORDER_ECHO_MS,
+  sendConfirmedOrder,
+  type OrderReceipt,
+} from './confirmed-order';
 export { BorrowRateChanged } from './order-errors';
 export {
   validEquitySize,
@@ -80,9 +85,21 @@ async function readRecord(reply: OrderHttpReply, failure: string): Promise<Recor
   return record;
 }
 
-export function placeOrder(config: HxvConfig, request: EquityOrderRequest): Promise<OrderReceipt> {
+/**
+ * Places a stock order. An identical one placed in the last `PLACED_ORDER_ECHO_MS` (another tab
+ * confirming the same ticket) answers with its receipt marked `alreadyPlaced`, unless `again` says
+ * the user confirmed the same order again on purpose.
+ */
+export function placeOrder(
+  config: HxvConfig,
+  request: EquityOrderRequest,
+  options: { again?: boolean } = {},
+): Promise<OrderReceipt> {
   try {
-    return sendConfirmedOrder(config, buildEquityOrderBody(config.accountNumber, request), NEW_ORDER_PATH);
+    return sendConfirmedOrder(config, buildEquityOrderBody(config.accountNumber, request), NEW_ORDER_PATH, {
+      echoPlacedMs: PLACED_ORDER_ECHO_MS,
+      again: options.again === true,
+    });
   } catch (err) {
     return Promise.reject(err);
   }

@@ -19,10 +19,14 @@ export const PENDING_ORDER_MAX_AGE_MS = 24 * 60 * 60 * 1000;
 
 const log = createLogger('Orders');
 
-interface SavedPendingOrder {
+export interface SavedPendingOrder {
   orderId: string;
   /** Epoch ms at which the id was made. */
   createdAt: number;
+  /** Epoch ms at which the back end confirmed it; absent while its outcome is not known. */
+  placedAt?: number;
+  /** The back end's own id of a placed order, when its reply carried one. */
+  hxOrderId?: string;
 }
 
 const store: KeyValueStore = kvStore;
@@ -48,7 +52,10 @@ function parseSaved(value: string): SavedPendingOrder | 'legacy' | undefined {
       saved.orderId !== '' &&
       Number.isFinite(saved.createdAt)
     ) {
-      return { orderId: saved.orderId, createdAt: saved.createdAt as number };
+      const entry: SavedPendingOrder = { orderId: saved.orderId, createdAt: saved.createdAt as number };
+      if (Number.isFinite(saved.placedAt)) entry.placedAt = saved.placedAt;
+      if (typeof saved.hxOrderId === 'string') entry.hxOrderId = saved.hxOrderId;
+      return entry;
     }
   } catch {
     // falls through: unreadable
@@ -64,6 +71,14 @@ export async function readPendingOrder(
   key: string,
   maxAgeMs: number = PENDING_ORDER_MAX_AGE_MS,
 ): Promise<string | null> {
+  return (await readPendingEntry(key, maxAgeMs))?.orderId ?? null;
+}
+
+/** The saved entry (see `readPendingOrder`), with the time it was placed when it was. */
+export async function readPendingEntry(
+  key: string,
+  maxAgeMs: number = PENDING_ORDER_MAX_AGE_MS,
+): Promise<SavedPendingOrder | null> {
   const value = await store.getItem(key);
   if (value === null) return null;
   const now = Date.now();
@@ -71,8 +86,9 @@ export async function readPendingOrder(
   if (saved === 'legacy') {
     // A bare id saved without its time: keep it, dated from now, so it still expires.
     const orderId = value.trim();
-    await store.setItem(key, JSON.stringify({ orderId, createdAt: now }));
-    return orderId;
+    const entry: SavedPendingOrder = { orderId, createdAt: now };
+    await store.setItem(key, JSON.stringify(entry));
+    return entry;
   }
   if (saved === undefined) {
     log.warn('Unreadable pending order entry removed', key);
@@ -83,11 +99,19 @@ export async function readPendingOrder(
     await store.removeItem(key);
     return null;
   }
-  return saved.orderId;
+  return saved;
 }
 
 export async function savePendingOrder(key: string, orderId: string): Promise<void> {
   const saved: SavedPendingOrder = { orderId, createdAt: Date.now() };
+  await store.setItem(key, JSON.stringify(saved));
+}
+
+/** Keeps a placed order's ids under its key for a while (see `sendConfirmedOrder`'s `echoPlacedMs`). */
+export async function savePlacedOrder(key: string, orderId: string, hxOrderId?: string): Promise<void> {
+  const now = Date.now();
+  const saved: SavedPendingOrder = { orderId, createdAt: now, placedAt: now };
+  if (hxOrderId !== undefined) saved.hxOrderId = hxOrderId;
   await store.setItem(key, JSON.stringify(saved));
 }
 

@@ -1,10 +1,24 @@
 /**
- * Serialises order submissions for one pending key: with the platform's named lock where there is
- * one (it also holds across tabs of a browser), else with a queue in this process.
+ * One order submission at a time per pending key: with the platform's named lock where there is
+ * one (it also holds across tabs of a browser), else with a set of names held in this process. A
+ * second submission while the first holds the lock is refused with `OrderInFlightError`, never
+ * queued: a queued one would run after the first had placed the order and settled its key, and
+ * post the same order again under a new id.
  */
 
+export class OrderInFlightError extends Error {
+  constructor() {
+    super('This order is already being sent from another page. Wait for its result.');
+    this.name = 'OrderInFlightError';
+  }
+}
+
 interface NamedLocks {
-  request<T>(name: string, options: { mode: 'exclusive' }, callback: () => Promise<T>): Promise<T>;
+  request<T>(
+    name: string,
+    options: { mode: 'exclusive'; ifAvailable: true },
+    callback: (lock: unknown) => Promise<T>,
+  ): Promise<T>;
 }
 
 function platformLocks(): NamedLocks | undefined {
@@ -12,22 +26,20 @@ function platformLocks(): NamedLocks | undefined {
   return typeof locks?.request === 'function' ? (locks as NamedLocks) : undefined;
 }
 
-/** Tail of the queue per lock name; removed when the last holder finishes. */
-const queues = new Map<string, Promise<unknown>>();
+/** Names held in this process. */
+const held = new Set<string>();
 
-function inProcess<T>(name: string, work: () => Promise<T>): Promise<T> {
-  const previous = queues.get(name) ?? Promise.resolve();
-  const run = previous.then(work, work);
-  const tail = run.catch(() => undefined);
-  queues.set(name, tail);
-  void tail.then(() => {
-    if (queues.get(name) === tail) queues.delete(name);
-  });
-  return run;
-}
-
-export function withSubmissionLock<T>(name: string, work: () => Promise<T>): Promise<T> {
-  const locks = platformLocks();
-  if (locks) return locks.request(name, { mode: 'exclusive' }, work);
-  return inProcess(name, work);
+export async function withSubmissionLock<T>(name: string, work: () => Promise<T>): Promise<T> {
+  if (held.has(name)) throw new OrderInFlightError();
+  held.add(name);
+  try {
+    const locks = platformLocks();
+    if (!locks) return await work();
+    return await locks.request(name, { mode: 'exclusive', ifAvailable: true }, async (lock) => {
+      if (lock === null) throw new OrderInFlightError();
+      return work();
+    });
+  } finally {
+    held.delete(name);
+  }
 }

@@ -377,6 +377,12 @@ export const enCatalog = {
   'trade.confirmSell': 'Confirm Sell',
   'trade.orderPlaced': 'Order Placed',
   'trade.orderFailed': 'Order Failed',
+  'trade.placeAgain': 'Place again',
+  'trade.orderAlreadyPlacedMessage':
+    'This order was placed a moment ago, so nothing new was sent (order ID {{id}}). To place the same order again, choose Place again and confirm.',
+  'trade.orderAlreadyPlaced': 'Order already placed',
+  'trade.orderInFlight': 'This order is already being sent from another page. Wait for its result.',
+  'trade.orderInFlightTitle': 'Order being sent',
   'trade.enterQuantity': 'Enter a valid quantity',
   'trade.enterPrice': 'Enter a price',
   'trade.stopPrice': 'Stop Price',
@@ -683,6 +689,13 @@ export const enCatalog = {
   'wealth.max': 'Max',
   'wealth.maxWithdrawable': 'Max Withdrawable',
   'wealth.requestInFlight': 'This request is already being sent from another page. Wait for its result.',
+  'wealth.staleMovement':
+    'An identical request of {{date}} has no known outcome and is too old to retry safely. Check your cash records; submitting again makes a new one.',
+  'wealth.retrySecretUnsaved':
+    'This device could not save what a safe retry needs, so nothing was sent. Try again.',
+  'wealth.transfer.checkAgain': 'Check again',
+  'wealth.transfer.outcomeUnknown':
+    'A transfer sent earlier has not shown up yet, so a new one waits until the pending transfers of {{date}} show whether it arrived.',
   'wealth.amountTooLong': 'Up to {{digits}} digits before the decimal point',
   'wealth.estimatedArrival': 'Estimated Arrival',
   'wealth.estimatedArrivalValue': 'Within 2 hours (FPS) / 1-2 business days (Wire)',

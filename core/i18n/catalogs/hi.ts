@@ -292,6 +292,12 @@ export const hiCatalog: TranslatedCatalog = {
   'trade.confirmSell': 'बिक्री की पुष्टि करें',
   'trade.orderPlaced': 'ऑर्डर दिया गया',
   'trade.orderFailed': 'ऑर्डर विफल',
+  'trade.placeAgain': 'फिर से ऑर्डर',
+  'trade.orderAlreadyPlacedMessage':
+    'यह ऑर्डर अभी-अभी दिया गया था, इसलिए नया कुछ नहीं भेजा गया (ऑर्डर ID {{id}})। वही ऑर्डर फिर से देने के लिए फिर से ऑर्डर चुनें और पुष्टि करें।',
+  'trade.orderAlreadyPlaced': 'ऑर्डर पहले ही दिया जा चुका है',
+  'trade.orderInFlight': 'यह ऑर्डर पहले से किसी दूसरे पेज से भेजा जा रहा है। उसके परिणाम की प्रतीक्षा करें।',
+  'trade.orderInFlightTitle': 'ऑर्डर भेजा जा रहा है',
   'trade.enterQuantity': 'मान्य मात्रा दर्ज करें',
   'trade.enterPrice': 'कीमत दर्ज करें',
   'trade.stopPrice': 'स्टॉप प्राइस',
@@ -513,6 +519,13 @@ export const hiCatalog: TranslatedCatalog = {
   'wealth.rail.bankTransfer': 'बैंक ट्रांसफर',
   'wealth.rail.wire': 'वायर ट्रांसफर',
   'wealth.requestInFlight': 'यह अनुरोध पहले से किसी दूसरे पेज से भेजा जा रहा है। उसके परिणाम की प्रतीक्षा करें।',
+  'wealth.staleMovement':
+    '{{date}} के एक जैसे अनुरोध का परिणाम पता नहीं है और यह सुरक्षित रूप से दोबारा भेजने के लिए बहुत पुराना है। अपने नकद रिकॉर्ड देखें; फिर से भेजने पर नया अनुरोध बनेगा।',
+  'wealth.retrySecretUnsaved':
+    'यह डिवाइस सुरक्षित दोबारा भेजने के लिए ज़रूरी जानकारी सहेज नहीं सका, इसलिए कुछ नहीं भेजा गया। फिर से कोशिश करें।',
+  'wealth.transfer.checkAgain': 'फिर से जाँचें',
+  'wealth.transfer.outcomeUnknown':
+    'पहले भेजा गया ट्रांसफर अभी दिखा नहीं है, इसलिए नया ट्रांसफर तब तक रुका है जब तक {{date}} के लंबित ट्रांसफर न दिखा दें कि वह पहुँचा या नहीं।',
   'wealth.amountTooLong': 'दशमलव से पहले अधिकतम {{digits}} अंक',
   'wealth.estimatedArrival': 'अनुमानित प्राप्ति',
   'wealth.estimatedArrivalValue': '2 घंटे के भीतर (FPS) / 1-2 कार्य दिवस (वायर)',

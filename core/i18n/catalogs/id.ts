@@ -292,6 +292,12 @@ export const idCatalog: TranslatedCatalog = {
   'trade.confirmSell': 'Konfirmasi Jual',
   'trade.orderPlaced': 'Order Terkirim',
   'trade.orderFailed': 'Order Gagal',
+  'trade.placeAgain': 'Order lagi',
+  'trade.orderAlreadyPlacedMessage':
+    'Order ini baru saja dikirim, jadi tidak ada yang dikirim lagi (ID order {{id}}). Untuk mengirim order yang sama lagi, pilih Order lagi lalu konfirmasi.',
+  'trade.orderAlreadyPlaced': 'Order sudah dikirim',
+  'trade.orderInFlight': 'Order ini sedang dikirim dari halaman lain. Tunggu hasilnya.',
+  'trade.orderInFlightTitle': 'Order sedang dikirim',
   'trade.enterQuantity': 'Masukkan jumlah yang valid',
   'trade.enterPrice': 'Masukkan harga',
   'trade.stopPrice': 'Harga Stop',
@@ -516,6 +522,13 @@ export const idCatalog: TranslatedCatalog = {
   'wealth.rail.bankTransfer': 'Transfer Bank',
   'wealth.rail.wire': 'Transfer Kawat',
   'wealth.requestInFlight': 'Permintaan ini sedang dikirim dari halaman lain. Tunggu hasilnya.',
+  'wealth.staleMovement':
+    'Permintaan yang sama dari {{date}} belum diketahui hasilnya dan terlalu lama untuk diulang dengan aman. Periksa riwayat kas; mengirim lagi akan membuat permintaan baru.',
+  'wealth.retrySecretUnsaved':
+    'Perangkat ini tidak dapat menyimpan data untuk percobaan ulang yang aman, jadi tidak ada yang dikirim. Coba lagi.',
+  'wealth.transfer.checkAgain': 'Periksa lagi',
+  'wealth.transfer.outcomeUnknown':
+    'Transfer yang dikirim sebelumnya belum muncul, jadi transfer baru menunggu sampai transfer tertunda {{date}} menunjukkan apakah sudah sampai.',
   'wealth.amountTooLong': 'Maks. {{digits}} digit sebelum titik desimal',
   'wealth.estimatedArrival': 'Estimasi Tiba',
   'wealth.estimatedArrivalValue': 'Dalam 2 jam (FPS) / 1-2 hari kerja (Transfer)',

@@ -292,6 +292,12 @@ export const jaCatalog: TranslatedCatalog = {
   'trade.confirmSell': '売りを確定',
   'trade.orderPlaced': '注文受付',
   'trade.orderFailed': '注文失敗',
+  'trade.placeAgain': '再発注',
+  'trade.orderAlreadyPlacedMessage':
+    'この注文は先ほど発注済みのため、新たな送信はしていません（注文ID {{id}}）。同じ注文をもう一度出すには「再発注」を選んで確認してください。',
+  'trade.orderAlreadyPlaced': '注文済み',
+  'trade.orderInFlight': 'この注文は別のページから送信中です。結果をお待ちください。',
+  'trade.orderInFlightTitle': '注文を送信中',
   'trade.enterQuantity': '有効な数量を入力してください',
   'trade.enterPrice': '価格を入力してください',
   'trade.stopPrice': 'トリガー価格',
@@ -514,6 +520,13 @@ export const jaCatalog: TranslatedCatalog = {
   'wealth.rail.bankTransfer': '銀行振込',
   'wealth.rail.wire': '電信送金',
   'wealth.requestInFlight': 'このリクエストは別のページから送信中です。結果をお待ちください。',
+  'wealth.staleMovement':
+    '{{date}} の同じリクエストは結果が不明で、安全に再送するには古すぎます。入出金履歴をご確認ください。もう一度送信すると新しいリクエストになります。',
+  'wealth.retrySecretUnsaved':
+    '安全な再送に必要な情報をこの端末に保存できなかったため、何も送信していません。もう一度お試しください。',
+  'wealth.transfer.checkAgain': '再確認',
+  'wealth.transfer.outcomeUnknown':
+    '先に送信した振替がまだ表示されていません。{{date}} の保留中の振替で到着が確認できるまで、新しい振替は待機します。',
   'wealth.amountTooLong': '小数点より前は{{digits}}桁までです',
   'wealth.estimatedArrival': '着金予定',
   'wealth.estimatedArrivalValue': '2時間以内（FPS）/ 1〜2営業日（電信送金）',

@@ -292,6 +292,12 @@ export const koCatalog: TranslatedCatalog = {
   'trade.confirmSell': '매도 확인',
   'trade.orderPlaced': '주문 접수',
   'trade.orderFailed': '주문 실패',
+  'trade.placeAgain': '다시 주문',
+  'trade.orderAlreadyPlacedMessage':
+    '이 주문은 방금 접수되어 새로 보내지 않았습니다(주문 ID {{id}}). 같은 주문을 다시 내려면 다시 주문을 선택하고 확인하세요.',
+  'trade.orderAlreadyPlaced': '이미 접수된 주문',
+  'trade.orderInFlight': '이 주문은 다른 페이지에서 이미 전송 중입니다. 결과를 기다려 주세요.',
+  'trade.orderInFlightTitle': '주문 전송 중',
   'trade.enterQuantity': '올바른 수량을 입력하세요',
   'trade.enterPrice': '가격을 입력하세요',
   'trade.stopPrice': '손절 가격',
@@ -513,6 +519,13 @@ export const koCatalog: TranslatedCatalog = {
   'wealth.rail.bankTransfer': '계좌 이체',
   'wealth.rail.wire': '전신 송금',
   'wealth.requestInFlight': '이 요청은 다른 페이지에서 이미 전송 중입니다. 결과를 기다려 주세요.',
+  'wealth.staleMovement':
+    '{{date}}의 동일한 요청은 결과를 알 수 없으며 안전하게 재시도하기에는 너무 오래되었습니다. 입출금 내역을 확인하세요. 다시 제출하면 새 요청이 됩니다.',
+  'wealth.retrySecretUnsaved':
+    '안전한 재시도에 필요한 정보를 이 기기에 저장하지 못해 아무것도 보내지 않았습니다. 다시 시도하세요.',
+  'wealth.transfer.checkAgain': '다시 확인',
+  'wealth.transfer.outcomeUnknown':
+    '앞서 보낸 이체가 아직 보이지 않습니다. {{date}}의 대기 중 이체에서 도착 여부가 확인될 때까지 새 이체는 기다립니다.',
   'wealth.amountTooLong': '소수점 앞은 최대 {{digits}}자리입니다',
   'wealth.estimatedArrival': '예상 도착',
   'wealth.estimatedArrivalValue': '2시간 이내 (FPS) / 1-2 영업일 (송금)',

@@ -292,6 +292,12 @@ export const thCatalog: TranslatedCatalog = {
   'trade.confirmSell': 'ยืนยันขาย',
   'trade.orderPlaced': 'ส่งคำสั่งแล้ว',
   'trade.orderFailed': 'ส่งคำสั่งไม่สำเร็จ',
+  'trade.placeAgain': 'ส่งอีกครั้ง',
+  'trade.orderAlreadyPlacedMessage':
+    'คำสั่งนี้เพิ่งส่งไป จึงไม่ได้ส่งซ้ำ (หมายเลขคำสั่ง {{id}}) หากต้องการส่งคำสั่งเดียวกันอีกครั้ง ให้เลือก ส่งอีกครั้ง แล้วยืนยัน',
+  'trade.orderAlreadyPlaced': 'ส่งคำสั่งนี้แล้ว',
+  'trade.orderInFlight': 'คำสั่งนี้กำลังส่งจากหน้าอื่นอยู่ กรุณารอผลลัพธ์',
+  'trade.orderInFlightTitle': 'กำลังส่งคำสั่ง',
   'trade.enterQuantity': 'กรอกจำนวนที่ถูกต้อง',
   'trade.enterPrice': 'กรอกราคา',
   'trade.stopPrice': 'ราคาหยุดขาดทุน',
@@ -513,6 +519,12 @@ export const thCatalog: TranslatedCatalog = {
   'wealth.rail.bankTransfer': 'โอนผ่านธนาคาร',
   'wealth.rail.wire': 'โอนเงินทางโทรเลข',
   'wealth.requestInFlight': 'คำขอนี้กำลังส่งจากหน้าอื่นอยู่ กรุณารอผลลัพธ์',
+  'wealth.staleMovement':
+    'คำขอเดียวกันของ {{date}} ยังไม่ทราบผล และเก่าเกินกว่าจะส่งซ้ำได้อย่างปลอดภัย ตรวจสอบประวัติเงินสดก่อน การส่งอีกครั้งจะเป็นคำขอใหม่',
+  'wealth.retrySecretUnsaved': 'อุปกรณ์นี้บันทึกข้อมูลที่ใช้ส่งซ้ำอย่างปลอดภัยไม่ได้ จึงยังไม่ได้ส่งสิ่งใด กรุณาลองอีกครั้ง',
+  'wealth.transfer.checkAgain': 'ตรวจสอบอีกครั้ง',
+  'wealth.transfer.outcomeUnknown':
+    'รายการโอนที่ส่งก่อนหน้ายังไม่ปรากฏ รายการใหม่จึงต้องรอจนกว่ารายการโอนที่รอดำเนินการของ {{date}} จะแสดงว่าไปถึงแล้วหรือไม่',
   'wealth.amountTooLong': 'ก่อนจุดทศนิยมได้สูงสุด {{digits}} หลัก',
   'wealth.estimatedArrival': 'คาดว่าจะได้รับ',
   'wealth.estimatedArrivalValue': 'ภายใน 2 ชั่วโมง (FPS) / 1-2 วันทำการ (โอนเงิน)',

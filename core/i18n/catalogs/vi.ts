@@ -292,6 +292,12 @@ export const viCatalog: TranslatedCatalog = {
   'trade.confirmSell': 'Xác nhận bán',
   'trade.orderPlaced': 'Đã đặt lệnh',
   'trade.orderFailed': 'Đặt lệnh thất bại',
+  'trade.placeAgain': 'Đặt lại',
+  'trade.orderAlreadyPlacedMessage':
+    'Lệnh này vừa được đặt nên không gửi thêm lệnh mới (mã lệnh {{id}}). Để đặt lại đúng lệnh này, chọn Đặt lại và xác nhận.',
+  'trade.orderAlreadyPlaced': 'Lệnh đã được đặt',
+  'trade.orderInFlight': 'Lệnh này đang được gửi từ một trang khác. Hãy chờ kết quả.',
+  'trade.orderInFlightTitle': 'Đang gửi lệnh',
   'trade.enterQuantity': 'Nhập số lượng hợp lệ',
   'trade.enterPrice': 'Nhập giá',
   'trade.stopPrice': 'Giá dừng lỗ',
@@ -515,6 +521,13 @@ export const viCatalog: TranslatedCatalog = {
   'wealth.rail.bankTransfer': 'Chuyển khoản ngân hàng',
   'wealth.rail.wire': 'Chuyển tiền điện',
   'wealth.requestInFlight': 'Yêu cầu này đang được gửi từ một trang khác. Hãy chờ kết quả.',
+  'wealth.staleMovement':
+    'Yêu cầu giống hệt ngày {{date}} chưa rõ kết quả và đã quá lâu để gửi lại an toàn. Hãy kiểm tra lịch sử tiền; gửi lại sẽ tạo một yêu cầu mới.',
+  'wealth.retrySecretUnsaved':
+    'Thiết bị không lưu được thông tin cần cho việc gửi lại an toàn, nên chưa gửi gì. Hãy thử lại.',
+  'wealth.transfer.checkAgain': 'Kiểm tra lại',
+  'wealth.transfer.outcomeUnknown':
+    'Lệnh chuyển gửi trước đó chưa xuất hiện, nên lệnh mới phải chờ đến khi danh sách chờ xử lý ngày {{date}} cho biết lệnh đó đã đến hay chưa.',
   'wealth.amountTooLong': 'Tối đa {{digits}} chữ số trước dấu thập phân',
   'wealth.estimatedArrival': 'Thời gian nhận dự kiến',
   'wealth.estimatedArrivalValue': 'Trong vòng 2 giờ (FPS) / 1-2 ngày làm việc (chuyển khoản)',

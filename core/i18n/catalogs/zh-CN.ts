@@ -371,6 +371,12 @@ export const zhCNCatalog: TranslatedCatalog = {
   'trade.confirmSell': '确认卖出',
   'trade.orderPlaced': '下单成功',
   'trade.orderFailed': '下单失败',
+  'trade.placeAgain': '再次下单',
+  'trade.orderAlreadyPlacedMessage':
+    '此订单刚刚已提交，本次未重复发送（订单号 {{id}}）。如需再次下同样的订单，请选择“再次下单”并确认。',
+  'trade.orderAlreadyPlaced': '订单已提交',
+  'trade.orderInFlight': '此订单正在另一个页面中提交，请等待结果。',
+  'trade.orderInFlightTitle': '订单提交中',
   'trade.enterQuantity': '请输入有效数量',
   'trade.enterPrice': '请输入价格',
   'trade.stopPrice': '触发价',
@@ -666,6 +672,12 @@ export const zhCNCatalog: TranslatedCatalog = {
   'wealth.max': '最大',
   'wealth.maxWithdrawable': '最多可提',
   'wealth.requestInFlight': '此请求正在另一个页面中提交，请等待结果。',
+  'wealth.staleMovement':
+    '{{date}} 的相同请求结果未知，且已过久无法安全重试。请先查看资金记录；再次提交将视为新的请求。',
+  'wealth.retrySecretUnsaved': '本设备无法保存安全重试所需的信息，因此未发送任何请求。请重试。',
+  'wealth.transfer.checkAgain': '重新检查',
+  'wealth.transfer.outcomeUnknown':
+    '之前提交的转仓尚未出现，新的转仓需等待 {{date}} 的待处理转仓确认其是否已送达。',
   'wealth.amountTooLong': '小数点前最多 {{digits}} 位数字',
   'wealth.estimatedArrival': '预计到账',
   'wealth.estimatedArrivalValue': '2小时内（FPS）/ 1-2个工作日（电汇）',

@@ -364,6 +364,12 @@ export const zhHKCatalog: TranslatedCatalog = {
   'trade.confirmSell': '確認賣出',
   'trade.orderPlaced': '下單成功',
   'trade.orderFailed': '下單失敗',
+  'trade.placeAgain': '再次下單',
+  'trade.orderAlreadyPlacedMessage':
+    '此訂單剛剛已提交，本次未重複發送（訂單號 {{id}}）。如需再次下同樣的訂單，請選擇“再次下單”並確認。',
+  'trade.orderAlreadyPlaced': '訂單已提交',
+  'trade.orderInFlight': '此訂單正在另一個頁面中提交，請等待結果。',
+  'trade.orderInFlightTitle': '訂單提交中',
   'trade.enterQuantity': '請輸入有效數量',
   'trade.enterPrice': '請輸入價格',
   'trade.stopPrice': '觸發價',
@@ -654,6 +660,12 @@ export const zhHKCatalog: TranslatedCatalog = {
   'wealth.max': '最大',
   'wealth.maxWithdrawable': '最多可提',
   'wealth.requestInFlight': '此請求正在另一個頁面中提交，請等待結果。',
+  'wealth.staleMovement':
+    '{{date}} 的相同請求結果未知，且已過久無法安全重試。請先查看資金記錄；再次提交將視為新的請求。',
+  'wealth.retrySecretUnsaved': '本設備無法保存安全重試所需的信息，因此未發送任何請求。請重試。',
+  'wealth.transfer.checkAgain': '重新檢查',
+  'wealth.transfer.outcomeUnknown':
+    '之前提交的轉倉尚未出現，新的轉倉需等待 {{date}} 的待處理轉倉確認其是否已送達。',
   'wealth.amountTooLong': '小數點前最多 {{digits}} 位數字',
   'wealth.estimatedArrival': '預計到賬',
   'wealth.estimatedArrivalValue': '2小時內（FPS）/ 1-2個工作日（電匯）',

@@ -161,3 +161,39 @@ it('the security record arriving while the preview is open closes it', async () 
   await waitFor(() => expect(screen.queryByTestId('trade-preview-sheet')).toBeNull());
   expect(place).not.toHaveBeenCalled();
 });
+
+describe('a live buy identical to one just placed', () => {
+  async function confirmBuy() {
+    fireEvent.press(screen.getByTestId('trade-preview-open'));
+    await waitFor(() => expect(confirmDisabled()).toBe(false));
+    fireEvent.press(screen.getByTestId('trade-preview-confirm'));
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    return alert.mock.calls.at(-1) as [string, string, { text: string; onPress?: () => void }[]];
+  }
+
+  it('shows the order placed, and places another only when confirmed again on purpose', async () => {
+    mockParams.current = { symbol: 'AAPL.US', direction: 'buy' };
+    place.mockResolvedValueOnce({ orderId: 'cid-1', hxOrderId: 'HX-1', alreadyPlaced: true });
+    await renderThemed(<TradeScreen />, 'screen-trade');
+    fireEvent.changeText(screen.getByTestId('price-field'), '190.00');
+    fireEvent.changeText(screen.getByTestId('quantity-field'), '10');
+    await waitFor(() =>
+      expect(screen.getByTestId('trade-preview-open').props.accessibilityState.disabled).toBe(false),
+    );
+    const [title, message, buttons] = await confirmBuy();
+    expect(title).toBe('Order already placed');
+    expect(message).toMatch(/HX-1/);
+    expect(place).toHaveBeenCalledTimes(1);
+    expect(place.mock.calls[0][2]).toBeUndefined();
+
+    // "Place again" opens the preview once more; its Confirm asks for a new order.
+    act(() => buttons.find((b) => b.text === 'Place again')?.onPress?.());
+    expect(screen.getByTestId('trade-preview-sheet')).toBeTruthy();
+    alert.mockClear();
+    fireEvent.press(screen.getByTestId('trade-preview-confirm'));
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    expect(place).toHaveBeenCalledTimes(2);
+    expect(place.mock.calls[1][2]).toEqual({ again: true });
+    expect(alert.mock.calls[0][0]).toMatch(/Order Placed/);
+  });
+});

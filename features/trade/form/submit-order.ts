@@ -9,11 +9,17 @@ export interface SubmitResult {
   orderId: string;
   hxOrderId?: string;
   isLive: boolean;
+  /** The identical order was placed a moment ago (on this page or another): nothing new was sent. */
+  alreadyPlaced?: boolean;
 }
 
 export interface SubmitDeps {
   getHxvConfig: () => HxvConfig;
-  placeOrder: (config: HxvConfig, request: EquityOrderRequest) => Promise<OrderReceipt>;
+  placeOrder: (
+    config: HxvConfig,
+    request: EquityOrderRequest,
+    options?: { again?: boolean },
+  ) => Promise<OrderReceipt>;
   now: () => number;
 }
 
@@ -35,6 +41,8 @@ export interface SubmitInput {
   goodTillDate: string;
   securityId: string | undefined;
   borrowRateRevision: string | number | undefined;
+  /** Confirmed again on purpose after the identical order was shown as just placed. */
+  again?: boolean;
 }
 
 const given = (v: unknown) => v !== undefined && v !== null && v !== '';
@@ -90,8 +98,13 @@ export async function submitEquityOrder(
     const config = deps.getHxvConfig();
     if (config.accountNumber !== input.account)
       throw new Error('Trading account changed. Open a new preview.');
-    const receipt = await deps.placeOrder(config, buildEquityRequest(input, mapped));
-    return { orderId: receipt.orderId, hxOrderId: receipt.hxOrderId, isLive: true };
+    const request = buildEquityRequest(input, mapped);
+    const receipt = await (input.again
+      ? deps.placeOrder(config, request, { again: true })
+      : deps.placeOrder(config, request));
+    const result: SubmitResult = { orderId: receipt.orderId, hxOrderId: receipt.hxOrderId, isLive: true };
+    if (receipt.alreadyPlaced) result.alreadyPlaced = true;
+    return result;
   } finally {
     onSending(false);
   }

@@ -73,7 +73,11 @@ export interface TradeFormDeps {
     securityId: string,
     symbol: string,
   ) => Promise<number | null>;
-  placeOrder: (config: HxvConfig, request: EquityOrderRequest) => Promise<OrderReceipt>;
+  placeOrder: (
+    config: HxvConfig,
+    request: EquityOrderRequest,
+    options?: { again?: boolean },
+  ) => Promise<OrderReceipt>;
   getHxvConfig: () => HxvConfig;
   now: () => number;
 }
@@ -136,7 +140,8 @@ export interface TradeForm {
   account: string;
   equityId: string | undefined;
   isSubmitting: boolean;
-  submitOrder: (borrowRateRevision?: string | number) => Promise<SubmitResult>;
+  /** `again`: the user confirms an order identical to one just placed, on purpose. */
+  submitOrder: (borrowRateRevision?: string | number, again?: boolean) => Promise<SubmitResult>;
 }
 
 /** State and rules of the stock order ticket: entered values, account lookups, steppers, submission. */
@@ -257,7 +262,7 @@ export function useTradeForm(
     if (next !== null) setQuantity(next);
   };
 
-  const submitOrder = (borrowRateRevision?: string | number) =>
+  const submitOrder = (borrowRateRevision?: string | number, again = false) =>
     submitEquityOrder(
       {
         detailsValid,
@@ -275,6 +280,7 @@ export function useTradeForm(
         goodTillDate,
         securityId,
         borrowRateRevision,
+        again,
       },
       deps,
       setSubmitting,

@@ -1,5 +1,5 @@
 import type { BorrowTerms } from '@/session/api/backend';
-import { BorrowRateChanged } from '@/session/orders/orders-client';
+import { BorrowRateChanged, OrderInFlightError } from '@/session/orders/orders-client';
 
 import type { SubmitResult, TradeDirection } from '../form';
 
@@ -19,6 +19,8 @@ export interface ConfirmInput {
   close: () => void;
   onPlaced: (result: SubmitResult) => void;
   onFailed: (message: string) => void;
+  /** The same order is being sent from another page or tab; `onFailed` hears of it otherwise. */
+  onInFlight?: () => void;
 }
 
 export type ConfirmOutcome = 'ignored' | 'reloaded' | 'placed' | 'rate-changed' | 'failed';
@@ -56,7 +58,8 @@ export async function runConfirm(input: ConfirmInput): Promise<ConfirmOutcome> {
       return 'rate-changed';
     }
     input.close();
-    input.onFailed(errorMessage(error));
+    if (error instanceof OrderInFlightError && input.onInFlight) input.onInFlight();
+    else input.onFailed(errorMessage(error));
     return 'failed';
   }
 }

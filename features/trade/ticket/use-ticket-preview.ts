@@ -17,6 +17,8 @@ export interface TicketPreview {
   busy: boolean;
   terms: ShortSaleTermsResult;
   open: () => void;
+  /** Opens the sheet for an order identical to one just placed: its Confirm places another. */
+  openAgain: () => void;
   close: () => void;
   reloadTerms: () => void;
   confirm: () => Promise<void>;
@@ -25,6 +27,7 @@ export interface TicketPreview {
 export interface TicketPreviewCallbacks {
   onPlaced: (result: SubmitResult) => void;
   onFailed: (message: string) => void;
+  onInFlight?: () => void;
   now?: () => number;
 }
 
@@ -32,7 +35,7 @@ export interface TicketPreviewCallbacks {
 export function useTicketPreview(
   form: TradeForm,
   symbol: string,
-  { onPlaced, onFailed, now = Date.now }: TicketPreviewCallbacks,
+  { onPlaced, onFailed, onInFlight, now = Date.now }: TicketPreviewCallbacks,
 ): TicketPreview {
   const key = previewKeyOf(form.account, symbol, form.equityId, form.direction);
   const [state, setState] = useState<PreviewState | null>(null);
@@ -57,10 +60,19 @@ export function useTicketPreview(
     visible && form.direction === 'sell_short',
   );
 
+  const again = useRef(false);
   const open = useCallback(() => {
+    again.current = false;
     setState({ key, attempt: now(), changed: false });
   }, [key, now]);
-  const close = useCallback(() => setState(null), []);
+  const openAgain = useCallback(() => {
+    setState({ key, attempt: now(), changed: false });
+    again.current = true;
+  }, [key, now]);
+  const close = useCallback(() => {
+    again.current = false;
+    setState(null);
+  }, []);
   const reloadTerms = useCallback(() => {
     setState((s) => (s === null ? s : { ...s, attempt: s.attempt + 1 }));
   }, []);
@@ -79,13 +91,14 @@ export function useTicketPreview(
         termsReady: terms.ready,
         borrow: terms.borrow,
         now,
-        submit: form.submitOrder,
+        submit: (rev) => form.submitOrder(rev, again.current),
         reloadTerms,
         stillCurrent: () => openedKey !== undefined && openedKey === keyRef.current,
         markRateChanged: () => setState((s) => (s === null ? s : { ...s, changed: true })),
         close,
         onPlaced,
         onFailed,
+        onInFlight,
       });
     } finally {
       inFlight.current = false;
@@ -99,6 +112,7 @@ export function useTicketPreview(
     busy: confirming || form.isSubmitting,
     terms,
     open,
+    openAgain,
     close,
     reloadTerms,
     confirm,

@@ -13,14 +13,14 @@ import { CardDetailSheet } from './CardDetailSheet';
 import { MainButton } from '../cash/components/Buttons';
 import { FundingScreen } from '../cash/components/Screen';
 import type { BankCard } from '../cash/types';
-import { useWealth } from '../cash/use-wealth';
+import { useBankCards } from '../cash/use-bank-cards';
 import { WealthToolbar } from '../frame/WealthToolbar';
 
 /** The client's registered bank accounts: list, details with removal, and the add form. */
 export function BankCardsScreen() {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const { bankCards, addBankCard, removeBankCard } = useWealth('bank-cards');
+  const { bankCards, addBankCard, removeBankCard } = useBankCards('bank-cards');
   const [detail, setDetail] = useState<BankCard | null>(null);
   const [adding, setAdding] = useState(false);
   const [fields, setFields] = useState<AddCardFields>(EMPTY_FIELDS);

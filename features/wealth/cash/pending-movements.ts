@@ -24,6 +24,14 @@ export interface SavedMovement {
   createdAt?: number;
 }
 
+/**
+ * A movement saved under a retry secret that is gone (the secure store lost it while the marks
+ * survived): its request can no longer be named, only its kind ("deposit" or "withdraw") is known.
+ */
+export interface OrphanMovement extends SavedMovement {
+  kind: string;
+}
+
 export interface SavedConversion {
   account: string;
   request: {
@@ -36,23 +44,51 @@ export interface SavedConversion {
 }
 
 interface Saved {
-  movements: Record<string, SavedMovement>;
+  /** Keyed digest of a fixed text: tells which secret named the movements. */
+  secretTag?: string;
+  movements: Record<string, SavedMovement & { kind?: string }>;
+  orphans: OrphanMovement[];
   conversions: Record<string, SavedConversion>;
 }
+
+/** The kind of a movement by its key, the JSON list that starts with "deposit" or "withdraw". */
+export function movementKind(key: string): string {
+  try {
+    const parts = JSON.parse(key) as unknown;
+    return Array.isArray(parts) && typeof parts[0] === 'string' ? parts[0] : '';
+  } catch {
+    return '';
+  }
+}
+
+const secretTag = async () => (await retrySlot('zentrova:retry-secret-tag')).slice(0, 16);
+
+const readMovement = (
+  m: Partial<OrphanMovement> | null | undefined,
+): (SavedMovement & { kind?: string }) | null => {
+  if (!m || !isText(m.externalId) || !isText(m.date)) return null;
+  const out: SavedMovement & { kind?: string } = { externalId: m.externalId, date: m.date };
+  if (Number.isFinite(m.createdAt)) out.createdAt = m.createdAt;
+  if (isText(m.kind)) out.kind = m.kind;
+  return out;
+};
 
 const isText = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
 function parse(text: string | null): Saved {
-  const empty: Saved = { movements: {}, conversions: {} };
+  const empty: Saved = { movements: {}, orphans: [], conversions: {} };
   if (!text) return empty;
   try {
     const raw = JSON.parse(text) as Partial<Saved> | null;
-    const movements: Record<string, SavedMovement> = {};
+    const movements: Saved['movements'] = {};
     for (const [key, m] of Object.entries(raw?.movements ?? {})) {
-      if (m && isText(m.externalId) && isText(m.date)) {
-        movements[key] = { externalId: m.externalId, date: m.date };
-        if (Number.isFinite(m.createdAt)) movements[key].createdAt = m.createdAt;
-      }
+      const read = readMovement(m);
+      if (read) movements[key] = read;
+    }
+    const orphans: OrphanMovement[] = [];
+    for (const o of Array.isArray(raw?.orphans) ? raw.orphans : []) {
+      const read = readMovement(o);
+      if (read?.kind) orphans.push({ ...read, kind: read.kind });
     }
     const conversions: Record<string, SavedConversion> = {};
     for (const [account, c] of Object.entries(raw?.conversions ?? {})) {
@@ -66,7 +102,9 @@ function parse(text: string | null): Saved {
         conversions[account] = { account, request: { ...r } };
       }
     }
-    return { movements, conversions };
+    const saved: Saved = { movements, orphans, conversions };
+    if (isText(raw?.secretTag)) saved.secretTag = raw.secretTag;
+    return saved;
   } catch {
     log.warn('Unreadable saved movements; starting empty');
     return empty;
@@ -75,6 +113,8 @@ function parse(text: string | null): Saved {
 
 export interface PendingFundingStore {
   movement(key: string): Promise<SavedMovement | undefined>;
+  /** Takes out the oldest movement of this kind left by a lost secret, if any. */
+  adoptOrphan(kind: string): Promise<OrphanMovement | undefined>;
   saveMovement(key: string, movement: SavedMovement): Promise<void>;
   forgetMovement(key: string): Promise<void>;
   conversion(account: string): Promise<SavedConversion | undefined>;
@@ -90,12 +130,29 @@ export function createPendingFundingStore(store: KeyValueStore = kvStore): Pendi
     queue = next.catch(() => undefined);
     return next;
   };
+  const write = (saved: Saved) => store.setItem(PENDING_FUNDING_STORAGE_KEY, JSON.stringify(saved));
   const read = async () => parse(await store.getItem(PENDING_FUNDING_STORAGE_KEY));
-  const update = (change: (s: Saved) => void) =>
+  // Movements named under another secret than the current one are kept as orphans: only their kind
+  // is known, yet their ids still let the back end recognise a retry. Conversions, saved by account,
+  // need no secret and are left alone.
+  const retag = async (saved: Saved) => {
+    const tag = await secretTag();
+    if (saved.secretTag === tag) return saved;
+    if (saved.secretTag !== undefined) {
+      for (const m of Object.values(saved.movements)) if (m.kind) saved.orphans.push({ ...m, kind: m.kind });
+      if (Object.keys(saved.movements).length > 0)
+        log.warn('Saved movements of a lost retry secret kept as orphans');
+      saved.movements = {};
+    }
+    saved.secretTag = tag;
+    return saved;
+  };
+  const readMovements = async () => retag(await read());
+  const update = (change: (s: Saved) => void, movements = false) =>
     run(async () => {
-      const saved = await read();
+      const saved = movements ? await readMovements() : await read();
       change(saved);
-      await store.setItem(PENDING_FUNDING_STORAGE_KEY, JSON.stringify(saved));
+      await write(saved);
     });
   // A movement's key is made of what it sends (bank account number, holder, amount): only its keyed
   // digest is kept on the device. Entries of earlier versions, under the bare digest, are still found
@@ -105,29 +162,43 @@ export function createPendingFundingStore(store: KeyValueStore = kvStore): Pendi
       const slot = await retrySlot(key);
       const legacy = legacySlot(key);
       return run(async () => {
-        const saved = await read();
-        if (saved.movements[slot]) return saved.movements[slot];
+        const saved = await readMovements();
+        const plain = (m: SavedMovement & { kind?: string }): SavedMovement => {
+          const { kind: _kind, ...rest } = m;
+          return rest;
+        };
+        if (saved.movements[slot]) return plain(saved.movements[slot]);
         const old = saved.movements[legacy];
         if (!old) return undefined;
         saved.movements[slot] = old;
         delete saved.movements[legacy];
-        await store.setItem(PENDING_FUNDING_STORAGE_KEY, JSON.stringify(saved));
-        return old;
+        await write(saved);
+        return plain(old);
       });
     },
     saveMovement: async (key, movement) => {
       const slot = await retrySlot(key);
+      const kind = movementKind(key);
       return update((s) => {
-        s.movements[slot] = movement;
-      });
+        s.movements[slot] = kind ? { ...movement, kind } : movement;
+      }, true);
     },
+    adoptOrphan: (kind) =>
+      run(async () => {
+        const saved = await readMovements();
+        const at = saved.orphans.findIndex((o) => o.kind === kind);
+        if (at < 0) return undefined;
+        const [orphan] = saved.orphans.splice(at, 1);
+        await write(saved);
+        return orphan;
+      }),
     forgetMovement: async (key) => {
       const slot = await retrySlot(key);
       const legacy = legacySlot(key);
       return update((s) => {
         delete s.movements[slot];
         delete s.movements[legacy];
-      });
+      }, true);
     },
     conversion: (account) => run(async () => (await read()).conversions[account]),
     saveConversion: (conversion) =>

@@ -2,6 +2,8 @@ import { getRandomBytes } from 'expo-crypto';
 
 import { kvStore } from '@/core/storage/kv-store';
 
+import { RetrySafetyError } from './retry-safety';
+
 /**
  * The browser's vault lives in page memory only, yet saved funding requests must be found again by
  * a reloaded page and by other tabs. The secret that keys their digests is therefore kept in the
@@ -26,7 +28,11 @@ async function readOrMake(): Promise<string> {
   const saved = await kvStore.getItem(RETRY_SECRET_STORAGE_KEY);
   if (saved) return saved;
   const made = newRetrySecret();
-  await kvStore.setItem(RETRY_SECRET_STORAGE_KEY, made);
+  try {
+    await kvStore.setItem(RETRY_SECRET_STORAGE_KEY, made);
+  } catch (err) {
+    throw new RetrySafetyError('secret', err);
+  }
   return made;
 }
 

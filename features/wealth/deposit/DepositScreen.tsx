@@ -3,15 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import { useRouter, type Href } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { LoadState } from '@/core/components/LoadState';
 import { Sheet } from '@/core/components/Sheet';
@@ -24,8 +16,8 @@ import { InfoField } from './InfoField';
 import { fieldError, isValidAmount } from '../cash/amount';
 import { MainButton, SheetButtons } from '../cash/components/Buttons';
 import { FundingScreen, STATUS_RED } from '../cash/components/Screen';
-import { isRequestInFlight } from '../cash/request-lock';
-import { useWealth } from '../cash/use-wealth';
+import { fundingFailureText } from '../cash/submission-error';
+import { useMovementSubmission } from '../cash/use-movement-submission';
 import { WealthToolbar } from '../frame/WealthToolbar';
 
 const PAGE_CURRENCIES = ['HKD', 'USD'];
@@ -47,7 +39,7 @@ export function DepositScreen() {
   const [copyNotice, setCopyNotice] = useState('');
   const [sheetError, setSheetError] = useState('');
   const payerRef = useRef<TextInput>(null);
-  const { submitDeposit, isSubmitting } = useWealth('deposit');
+  const { submitDeposit, isSubmitting } = useMovementSubmission();
 
   const fetcher = useCallback((account: string) => getDepositInstructions(account, currency), [currency]);
   const instructions = useAccountResource(fetcher, currency);
@@ -82,7 +74,7 @@ export function DepositScreen() {
       setPayerName('');
       router.push(`/wealth/ticket?id=${encodeURIComponent(String(ticket.ID))}` as Href);
     } catch (error) {
-      setSheetError(t(isRequestInFlight(error) ? 'wealth.requestInFlight' : 'wealth.depositFailed'));
+      setSheetError(fundingFailureText(error, t) ?? t('wealth.depositFailed'));
     }
   };
 

@@ -8,7 +8,7 @@ import { useTheme } from '@/core/theme';
 import { TransactionRow } from './TransactionRow';
 import { FundingScreen } from '../cash/components/Screen';
 import { RECORD_TABS } from '../cash/types';
-import { useWealth } from '../cash/use-wealth';
+import { useCashRecords } from '../cash/use-cash-records';
 import { WealthToolbar } from '../frame/WealthToolbar';
 
 /** Cash movements of the trading account, filtered by type. */
@@ -23,7 +23,7 @@ export function RecordsScreen() {
     isLoadingRecords,
     recordsFailed,
     retryRecords,
-  } = useWealth('records');
+  } = useCashRecords('records');
 
   let body;
   if (isLoadingRecords) {

@@ -99,11 +99,11 @@ function TransferPage({ direction, now }: TransferPageProps) {
           </ScrollView>
           <View style={[styles.footer, { backgroundColor: colors.card, borderTopColor: colors.divider }]}>
             {/* Beside Submit, where the user is looking when a refusal comes back, not below the form. */}
-            {s.error !== null ? (
+            {s.error !== null || s.unknownOutcomeDate !== null ? (
               <View testID="transfer-error" accessibilityLiveRegion="polite" style={styles.errorBox}>
                 <Ionicons name="alert-circle" size={18} color={ERROR_COLOR} />
                 <View style={styles.errorTexts}>
-                  <Text style={styles.errorText}>{s.error}</Text>
+                  {s.error !== null ? <Text style={styles.errorText}>{s.error}</Text> : null}
                   {s.lostReplyDate !== null ? (
                     <Text testID="transfer-reply-lost" style={styles.errorText}>
                       {t('wealth.transfer.replyLost', {
@@ -112,6 +112,26 @@ function TransferPage({ direction, now }: TransferPageProps) {
                         date: s.lostReplyDate,
                       })}
                     </Text>
+                  ) : s.unknownOutcomeDate !== null ? (
+                    <Text testID="transfer-outcome-unknown" style={styles.errorText}>
+                      {t('wealth.transfer.outcomeUnknown', {
+                        defaultValue:
+                          'A transfer sent earlier has not shown up yet, so a new one waits until the pending transfers of {{date}} show whether it arrived.',
+                        date: s.unknownOutcomeDate,
+                      })}
+                    </Text>
+                  ) : null}
+                  {s.unknownOutcomeDate !== null ? (
+                    <Pressable
+                      testID="transfer-check-again"
+                      accessibilityRole="button"
+                      onPress={() => void s.refreshPending()}
+                      hitSlop={8}
+                    >
+                      <Text style={[styles.errorText, styles.checkAgain]}>
+                        {t('wealth.transfer.checkAgain', 'Check again')}
+                      </Text>
+                    </Pressable>
                   ) : null}
                 </View>
               </View>
@@ -167,6 +187,7 @@ const styles = StyleSheet.create({
   },
   errorTexts: { flex: 1, gap: 4 },
   errorText: { color: ERROR_COLOR, fontSize: 13 },
+  checkAgain: { fontWeight: '600', textDecorationLine: 'underline' },
   footer: { padding: 16, gap: 12, borderTopWidth: StyleSheet.hairlineWidth },
   button: {
     height: 48,

@@ -14,6 +14,14 @@ import { retrySlot } from '../cash/retry-key';
 
 export const TRANSFER_MARKS_STORAGE_KEY = 'zentrova_transfer_marks_v1';
 
+/**
+ * The longest the back end may take to commit a transfer it has received: its gateway ends a
+ * request after 60 s, and a request queued behind one that ran that long commits within a second
+ * such span. A mark whose transfer is not in a pending list read later than this after it was sent
+ * is known not to have arrived; before that, a list without it proves nothing.
+ */
+export const TRANSFER_COMMIT_WINDOW_MS = 2 * 60_000;
+
 const log = createLogger('Transfer');
 
 export interface TransferMark {
@@ -27,9 +35,18 @@ export interface TransferMark {
   message: string;
   /** The back end's id once the transfer is known to have been made, for a page opened later. */
   madeId?: string;
+  /**
+   * Epoch ms just before the request went out. Marks of earlier versions lack it and count as sent
+   * long ago: those versions settled a mark at its first pending-list read anyway.
+   */
+  sentAt: number;
 }
 
-/** The fields that make two transfers the same, as one text. */
+/**
+ * The fields that make two transfers the same, as one text: only those a pending item is sure to
+ * carry (direction, stock, quantity, date and the counterparty broker's name), so that a transfer
+ * is found again in a list that sends nothing more.
+ */
 export function transferMatchText(t: {
   direction?: unknown;
   stock_code?: unknown;
@@ -38,15 +55,7 @@ export function transferMatchText(t: {
   delivering?: unknown;
 }): string {
   const d = (t.delivering && typeof t.delivering === 'object' ? t.delivering : {}) as Record<string, unknown>;
-  return JSON.stringify([
-    t.direction,
-    t.stock_code,
-    Number(t.quantity),
-    t.settlement_date,
-    d.broker_name,
-    d.ccass_participant_id,
-    d.client_account_id,
-  ]);
+  return JSON.stringify([t.direction, t.stock_code, Number(t.quantity), t.settlement_date, d.broker_name]);
 }
 
 export const requestDigest = (r: FOPTransferRequest | PendingFOPTransfer) => retrySlot(transferMatchText(r));
@@ -59,13 +68,25 @@ function readMark(raw: unknown): TransferMark | undefined {
   const m = raw as Partial<TransferMark> | null;
   if (!m || !isText(m.date) || !isText(m.match) || typeof m.message !== 'string') return undefined;
   const knownIds = Array.isArray(m.knownIds) ? m.knownIds.filter(isText) : null;
-  const mark: TransferMark = { date: m.date, match: m.match, knownIds, message: m.message };
+  const sentAt = typeof m.sentAt === 'number' && Number.isFinite(m.sentAt) ? m.sentAt : 0;
+  const mark: TransferMark = { date: m.date, match: m.match, knownIds, message: m.message, sentAt };
   if (isText(m.madeId)) mark.madeId = m.madeId;
   return mark;
 }
 
+/** Reserved names in the saved record, beside the accounts' keyed slots (64 hex digits each). */
+const TAG = '_secretTag';
+const ORPHANS = '_orphans';
+
+const secretTag = async () => (await retrySlot('zentrova:retry-secret-tag')).slice(0, 16);
+
 export interface TransferMarkStore {
   get(account: string): Promise<TransferMark | undefined>;
+  /**
+   * Takes over, for this account and request, the oldest mark of this settlement date left by a
+   * lost retry secret (which can no longer name its account or transfer); false when none.
+   */
+  adoptOrphan(account: string, date: string, match: string): Promise<boolean>;
   save(account: string, mark: TransferMark): Promise<void>;
   /** Forgets the account's mark when it is still this one (by digest). */
   forget(account: string, match: string): Promise<void>;
@@ -78,7 +99,7 @@ export function createTransferMarkStore(store: KeyValueStore = kvStore): Transfe
     queue = next.catch(() => undefined);
     return next;
   };
-  const readAll = async (): Promise<Record<string, unknown>> => {
+  const parse = async (): Promise<Record<string, unknown>> => {
     const text = await store.getItem(TRANSFER_MARKS_STORAGE_KEY);
     if (!text) return {};
     try {
@@ -88,6 +109,24 @@ export function createTransferMarkStore(store: KeyValueStore = kvStore): Transfe
       log.warn('Unreadable saved transfers; starting empty');
       return {};
     }
+  };
+  // Marks named under another secret than the current one become orphans: their date, send time
+  // and the ids pending before them are still known, their account and transfer are not.
+  const readAll = async (): Promise<Record<string, unknown>> => {
+    const all = await parse();
+    const tag = await secretTag();
+    const orphans = Array.isArray(all[ORPHANS]) ? (all[ORPHANS] as unknown[]) : [];
+    if (typeof all[TAG] === 'string' && all[TAG] !== tag) {
+      for (const slot of Object.keys(all)) {
+        if (slot === TAG || slot === ORPHANS) continue;
+        if (readMark(all[slot])) orphans.push(all[slot]);
+        delete all[slot];
+      }
+      log.warn('Saved transfers of a lost retry secret kept as orphans');
+    }
+    all[TAG] = tag;
+    all[ORPHANS] = orphans;
+    return all;
   };
   const write = (all: Record<string, unknown>) =>
     store.setItem(TRANSFER_MARKS_STORAGE_KEY, JSON.stringify(all));
@@ -102,6 +141,19 @@ export function createTransferMarkStore(store: KeyValueStore = kvStore): Transfe
         const all = await readAll();
         all[slot] = mark;
         await write(all);
+      });
+    },
+    adoptOrphan: async (account, date, match) => {
+      const slot = await accountSlot(account);
+      return run(async () => {
+        const all = await readAll();
+        const orphans = all[ORPHANS] as unknown[];
+        const at = orphans.findIndex((o) => readMark(o)?.date === date);
+        if (at < 0) return false;
+        const [orphan] = orphans.splice(at, 1);
+        all[slot] = { ...readMark(orphan), match };
+        await write(all);
+        return true;
       });
     },
     forget: async (account, match) => {

@@ -18,8 +18,9 @@ import { BankCardRow } from '../bank-cards/BankCardRow';
 import { fieldError, formatMoney } from '../cash/amount';
 import { MainButton, SheetButtons } from '../cash/components/Buttons';
 import { FundingScreen, STATUS_RED } from '../cash/components/Screen';
-import { isRequestInFlight } from '../cash/request-lock';
-import { useWealth } from '../cash/use-wealth';
+import { fundingFailureText } from '../cash/submission-error';
+import { useBankCards } from '../cash/use-bank-cards';
+import { useMovementSubmission } from '../cash/use-movement-submission';
 import { WealthToolbar } from '../frame/WealthToolbar';
 
 const CURRENCIES = ['HKD', 'USD'];
@@ -29,7 +30,8 @@ export function WithdrawScreen() {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const router = useRouter();
-  const w = useWealth('withdraw');
+  const cards = useBankCards('withdraw');
+  const w = useMovementSubmission();
   const [listOpen, setListOpen] = useState(false);
   const [sheetShown, setSheetShown] = useState(false);
   const [sheetError, setSheetError] = useState('');
@@ -38,8 +40,8 @@ export function WithdrawScreen() {
   const fetcher = useCallback((account: string) => getWithdrawalPreview(account, currency), [currency]);
   const preview = useAccountResource(fetcher, currency);
   const maxAmount = readMaxAmount(preview.data);
-  const card = chosenCard(w.bankCards, w.selectedBankCard, currency);
-  const cardsOfCurrency = w.bankCards.filter((c) => c.currency.includes(currency));
+  const card = chosenCard(cards.bankCards, cards.selectedBankCard, currency);
+  const cardsOfCurrency = cards.bankCards.filter((c) => c.currency.includes(currency));
   const valid = canWithdraw(card, readMaxText(preview.data), w.withdrawAmount, w.isSubmitting);
 
   const chooseCurrency = (code: string) => {
@@ -56,11 +58,7 @@ export function WithdrawScreen() {
       setSheetShown(false);
       router.push(`/wealth/ticket?id=${encodeURIComponent(String(ticket.ID))}` as Href);
     } catch (error) {
-      const message = isRequestInFlight(error)
-        ? t('wealth.requestInFlight')
-        : error instanceof Error
-          ? error.message
-          : '';
+      const message = fundingFailureText(error, t) ?? (error instanceof Error ? error.message : '');
       setSheetError(message || t('wealth.withdrawFailed'));
     }
   };
@@ -118,7 +116,7 @@ export function WithdrawScreen() {
                   card={c}
                   isSelected={c.id === card?.id}
                   onPress={() => {
-                    w.setSelectedBankCard(c);
+                    cards.setSelectedBankCard(c);
                     setListOpen(false);
                   }}
                 />

@@ -1,5 +1,6 @@
 import type { SandboxContext } from '../../context';
 import type { SandboxReply } from '../../http/router';
+import { coreStateOf } from '../core';
 import { getPortfolioSocketControl } from '../portfolio-socket';
 import { orderDeskOf, WORKING_STATUSES } from './order-desk';
 import { matchingOf } from '../trading/matching';
@@ -37,4 +38,18 @@ export async function fillOrder(
   matchingOf(ctx).execute(order, security, quantity, price, false, ctx.now());
   await getPortfolioSocketControl(ctx).push(account);
   return { status: 200, body: { ok: true, status: order.status } };
+}
+
+/** Control path of the browser tests: what the back end holds for an account, to count its orders and transfers. */
+export const ACCOUNT_RECORDS_CONTROL_PATH = '/__sandbox/account/records';
+
+export function accountRecords(ctx: SandboxContext, body: { account_number?: unknown }): SandboxReply {
+  const account = typeof body.account_number === 'string' ? body.account_number : '';
+  return {
+    status: 200,
+    body: {
+      orders: orderDeskOf(ctx).orders(account),
+      transfers: coreStateOf(ctx).account(account).transfers,
+    },
+  };
 }

@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { dedupText, NEW_ORDER_PATH, type EquityOrderRequest } from '../order-requests';
 import { buildEquityOrderBody } from '../order-requests';
-import { BorrowRateChanged, placeOrder, subscribeIPO } from '../orders-client';
+import { BorrowRateChanged, placeOrder, PLACED_ORDER_ECHO_MS, subscribeIPO } from '../orders-client';
 import { PENDING_ORDER_MAX_AGE_MS, PENDING_ORDER_PREFIX, pendingOrderKey } from '../pending-orders';
 import { startOrderBackend, type OrderBackend } from './order-backend';
 
@@ -34,14 +34,19 @@ const keyOf = (req: EquityOrderRequest) =>
   );
 
 describe('one submission', () => {
-  it('places the order, returns both ids and leaves no key behind', async () => {
+  it('places the order, returns both ids and keeps only the placed record under the key', async () => {
     const receipt = await placeOrder(be.config, LIMIT_BUY);
     const [stored] = be.desk.orders(be.config.accountNumber);
     expect(receipt).toEqual({ orderId: stored.order_id, hxOrderId: stored.hx_order_id });
     expect(stored).toMatchObject({ symbol: 'AAPL', market: 'US', quantity: '10', limit_price: '187.5' });
     expect(posts()[0].body.order_id).toMatch(/^[0-9a-f-]{36}$/);
     expect(statusChecks()).toHaveLength(0);
-    expect(await pendingKeys()).toEqual([]);
+    const [key] = await pendingKeys();
+    expect(JSON.parse((await AsyncStorage.getItem(key))!)).toMatchObject({
+      orderId: stored.order_id,
+      hxOrderId: stored.hx_order_id,
+      placedAt: expect.any(Number),
+    });
   });
 
   it('keys the request by the SHA-256 digest of its de-duplication text', async () => {
@@ -60,6 +65,46 @@ describe('one submission', () => {
     expect(posts()).toHaveLength(3);
     expect(statusChecks()).toHaveLength(0);
     expect(be.desk.orders()).toHaveLength(3);
+  });
+});
+
+describe('a stock order placed a moment ago', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('answers an identical confirmation with its receipt and sends nothing', async () => {
+    const first = await placeOrder(be.config, LIMIT_BUY);
+    const second = await placeOrder(be.config, LIMIT_BUY);
+    expect(second).toEqual({ ...first, alreadyPlaced: true });
+    expect(posts()).toHaveLength(1);
+    expect(statusChecks()).toHaveLength(0);
+  });
+
+  it('places a second one when confirmed again on purpose, or once the minute has passed', async () => {
+    const start = Date.now();
+    const now = jest.spyOn(Date, 'now').mockReturnValue(start);
+    await placeOrder(be.config, LIMIT_BUY);
+    const again = await placeOrder(be.config, LIMIT_BUY, { again: true });
+    expect(again.alreadyPlaced).toBeUndefined();
+    now.mockReturnValue(start + PLACED_ORDER_ECHO_MS + 1);
+    const later = await placeOrder(be.config, LIMIT_BUY);
+    expect(later.alreadyPlaced).toBeUndefined();
+    expect(new Set(posts().map((p) => p.body.order_id)).size).toBe(3);
+    expect(be.desk.orders()).toHaveLength(3);
+  });
+
+  it('is kept also when a retry finds it by the status check, so a second page is answered with it', async () => {
+    be.desk.faults.inject('new', { kind: 'drop', afterCommit: true });
+    await expect(placeOrder(be.config, LIMIT_BUY)).rejects.toThrow();
+    const found = await placeOrder(be.config, LIMIT_BUY);
+    expect(found.alreadyPlaced).toBeUndefined();
+    expect(await placeOrder(be.config, LIMIT_BUY)).toEqual({ ...found, alreadyPlaced: true });
+    expect(posts()).toHaveLength(1);
+    expect(be.desk.orders()).toHaveLength(1);
+  });
+
+  it('is not kept for option orders and IPO subscriptions, whose callers expect a new order', async () => {
+    await subscribeIPO(be.config, '2476', '1000', 'HK', 'ref-1');
+    expect(await pendingKeys()).toEqual([]);
   });
 });
 
@@ -102,7 +147,8 @@ describe('a retry after a failed attempt', () => {
     expect(statusChecks().map((r) => r.query)).toEqual([
       { account_number: be.config.accountNumber, order_id: stored.order_id, market: 'US' },
     ]);
-    expect(await pendingKeys()).toEqual([]);
+    const [key] = await pendingKeys();
+    expect(JSON.parse((await AsyncStorage.getItem(key))!)).toMatchObject({ placedAt: expect.any(Number) });
   });
 
   it.each([

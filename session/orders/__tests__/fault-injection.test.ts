@@ -193,7 +193,11 @@ it('ends with exactly one order per intended order whatever fails on the way', a
       !stored || !receipt || receipt.orderId !== stored.order_id || receipt.hxOrderId !== stored.hx_order_id
     );
   }).length;
-  const leftKeys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PENDING_ORDER_PREFIX)).length;
+  // A placed stock order stays under its key for a minute to answer an identical confirmation;
+  // only entries whose outcome is still open count as left.
+  const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PENDING_ORDER_PREFIX));
+  const values = await AsyncStorage.multiGet(keys);
+  const leftKeys = values.filter(([, v]) => v === null || JSON.parse(v).placedAt === undefined).length;
 
   const figures = {
     intendedOrders: INTENDED_ORDERS,

@@ -1,6 +1,4 @@
-import { withSubmissionLock } from '../submission-lock';
-
-const tick = () => new Promise((r) => setTimeout(r, 0));
+import { OrderInFlightError, withSubmissionLock } from '../submission-lock';
 
 function gate() {
   let open!: () => void;
@@ -9,25 +7,18 @@ function gate() {
 }
 
 describe('submission lock without a platform lock', () => {
-  it('runs holders of one name one after another, even when one fails', async () => {
-    const events: string[] = [];
+  it('refuses a second holder of one name while the first runs, and takes one after it, even after a failure', async () => {
     const first = gate();
     const a = withSubmissionLock('k', async () => {
-      events.push('a start');
       await first.opened;
-      events.push('a end');
       throw new Error('a failed');
     });
-    const b = withSubmissionLock('k', async () => {
-      events.push('b start');
-      return 'b';
-    });
-    await tick();
-    expect(events).toEqual(['a start']);
+    const b = jest.fn(async () => 'b');
+    await expect(withSubmissionLock('k', b)).rejects.toBeInstanceOf(OrderInFlightError);
+    expect(b).not.toHaveBeenCalled();
     first.open();
     await expect(a).rejects.toThrow('a failed');
-    await expect(b).resolves.toBe('b');
-    expect(events).toEqual(['a start', 'a end', 'b start']);
+    await expect(withSubmissionLock('k', b)).resolves.toBe('b');
   });
 
   it('lets holders of other names run at once', async () => {
@@ -46,11 +37,26 @@ describe('submission lock with the platform lock', () => {
     if (saved) Object.defineProperty(globalThis, 'navigator', saved);
     else delete nav.navigator;
   });
-
-  it('asks for an exclusive lock of that name', async () => {
-    const request = jest.fn((_name: string, _opts: unknown, cb: () => Promise<string>) => cb());
+  const install = (lock: unknown) => {
+    const request = jest.fn((_name: string, _opts: unknown, cb: (l: unknown) => Promise<string>) => cb(lock));
     Object.defineProperty(globalThis, 'navigator', { value: { locks: { request } }, configurable: true });
+    return request;
+  };
+
+  it('asks for the lock of that name only if it is free, and runs the work holding it', async () => {
+    const request = install({ name: 'pending-order:abc' });
     await expect(withSubmissionLock('pending-order:abc', async () => 'done')).resolves.toBe('done');
-    expect(request).toHaveBeenCalledWith('pending-order:abc', { mode: 'exclusive' }, expect.any(Function));
+    expect(request).toHaveBeenCalledWith(
+      'pending-order:abc',
+      { mode: 'exclusive', ifAvailable: true },
+      expect.any(Function),
+    );
+  });
+
+  it('refuses without running the work when another tab holds it', async () => {
+    install(null);
+    const work = jest.fn(async () => 'done');
+    await expect(withSubmissionLock('pending-order:abc', work)).rejects.toBeInstanceOf(OrderInFlightError);
+    expect(work).not.toHaveBeenCalled();
   });
 });

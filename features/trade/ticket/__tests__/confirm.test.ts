@@ -1,5 +1,5 @@
 import type { BorrowTerms } from '@/session/api/backend';
-import { BorrowRateChanged } from '@/session/orders/orders-client';
+import { BorrowRateChanged, OrderInFlightError } from '@/session/orders/orders-client';
 
 import { runConfirm, type ConfirmInput } from '../confirm';
 
@@ -47,6 +47,15 @@ describe('confirming the previewed order', () => {
     expect(i.submit).toHaveBeenCalledWith(undefined);
     expect(i.close).toHaveBeenCalled();
     expect(i.onPlaced).toHaveBeenCalledWith({ orderId: 'c-1', hxOrderId: 'HX-1', isLive: true });
+  });
+
+  it('tells of the same order in flight on another page apart from a failure, and closes the sheet', async () => {
+    const onInFlight = jest.fn();
+    const i = input({ submit: jest.fn().mockRejectedValue(new OrderInFlightError()), onInFlight });
+    expect(await runConfirm(i)).toBe('failed');
+    expect(onInFlight).toHaveBeenCalled();
+    expect(i.onFailed).not.toHaveBeenCalled();
+    expect(i.close).toHaveBeenCalled();
   });
 
   it('sends a short sale with the revision of the terms shown', async () => {

@@ -307,7 +307,12 @@ describe('fault-injection run', () => {
       intended.deposit +
       (withdrawals.length - intended.withdrawal) +
       (conversions.size - intended.conversion);
+    const lost =
+      Math.max(0, intended.deposit - deposits.length) +
+      Math.max(0, intended.withdrawal - withdrawals.length) +
+      Math.max(0, intended.conversion - conversions.size);
     const figures = {
+      seed: Number(process.env.FAULT_SEED ?? 20270101),
       movements: MOVEMENTS,
       attempts,
       restarts,
@@ -320,6 +325,7 @@ describe('fault-injection run', () => {
         conversions: conversions.size,
       },
       duplicates,
+      lost,
     };
     console.log('[fault-injection run]', JSON.stringify(figures));
     expect(deposits).toHaveLength(intended.deposit);

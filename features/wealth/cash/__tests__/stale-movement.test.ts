@@ -1,7 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { movementFor, sendMovement } from '../movement-submit';
+import { QuilraBackendError } from '@/session/api/errors';
+
+import {
+  EXTERNAL_ID_REPLAY_WINDOW_MS,
+  movementFor,
+  sendMovement,
+  StaleMovementError,
+} from '../movement-submit';
 import { createPendingFundingStore } from '../pending-movements';
+import { RetrySafetyError } from '../retry-safety';
 
 const T0 = Date.UTC(2027, 2, 1, 9, 0, 0);
 const HOUR_MS = 60 * 60 * 1000;
@@ -28,17 +36,51 @@ describe('an external id saved after a lost reply', () => {
     expect(later.date).toBe('2027-03-01');
   });
 
-  // A withdrawal whose reply was lost may have gone out; an identical one weeks later must be
+  // A withdrawal whose reply was lost may have gone out; an identical one days later must be
   // recognised by the back end as the same, or the money leaves twice.
-  it('is reused however old, until a reply settles it; the next identical movement is new', async () => {
+  it('is reused within the replay window, until a reply settles it; the next identical movement is new', async () => {
     const first = await lostAttempt();
     const store = createPendingFundingStore();
-    const weeksLater = await movementFor(KEY, null, store, T0 + 40 * DAY_MS);
-    expect(weeksLater).toMatchObject({ externalId: first.externalId, date: '2027-03-01', uncertain: true });
-    await sendMovement(weeksLater, async () => 'ticket', store);
-    const next = await movementFor(KEY, null, createPendingFundingStore(), T0 + 40 * DAY_MS);
+    const daysLater = await movementFor(KEY, null, store, T0 + 6 * DAY_MS);
+    expect(daysLater).toMatchObject({ externalId: first.externalId, date: '2027-03-01', uncertain: true });
+    await sendMovement(daysLater, async () => 'ticket', store);
+    const next = await movementFor(KEY, null, createPendingFundingStore(), T0 + 6 * DAY_MS);
     expect(next.externalId).not.toBe(first.externalId);
-    expect(next.date).toBe('2027-04-10');
+    expect(next.date).toBe('2027-03-07');
+  });
+
+  it('past the replay window is not sent with its old date: the submission fails once, then is new', async () => {
+    const first = await lostAttempt();
+    const store = createPendingFundingStore();
+    const late = T0 + EXTERNAL_ID_REPLAY_WINDOW_MS + HOUR_MS;
+    const stale = movementFor(KEY, null, store, late);
+    await expect(stale).rejects.toBeInstanceOf(StaleMovementError);
+    await expect(stale).rejects.toMatchObject({ date: '2027-03-01' });
+    // Also when the page still remembers it in memory.
+    await expect(movementFor(KEY, first, store, late)).resolves.not.toMatchObject({
+      externalId: first.externalId,
+    });
+    const next = await movementFor(KEY, null, store, late);
+    expect(next.externalId).not.toBe(first.externalId);
+    expect(next.date).toBe('2027-03-08');
+  });
+
+  it.each([
+    [
+      'a refusal of the request itself ends it',
+      new QuilraBackendError(422, 'insufficient funds', '/p'),
+      false,
+    ],
+    ['a refused id ends it', new QuilraBackendError(409, 'taken', '/p', 'idempotency_conflict'), false],
+    ['a refusal of access proves nothing and keeps it', new QuilraBackendError(401, 'expired', '/p'), true],
+    ['another lost reply keeps it', new QuilraBackendError(503, 'busy', '/p'), true],
+  ])('resent after a lost reply: %s', async (_case, error, kept) => {
+    const first = await lostAttempt();
+    const store = createPendingFundingStore();
+    const again = await movementFor(KEY, null, store, T0 + HOUR_MS);
+    await expect(sendMovement(again, () => Promise.reject(error), store)).rejects.toBe(error);
+    const after = await store.movement(KEY);
+    expect(after?.externalId === first.externalId).toBe(kept);
   });
 
   it('sends nothing when the mark cannot be saved first', async () => {
@@ -49,7 +91,7 @@ describe('an external id saved after a lost reply', () => {
     });
     const send = jest.fn(async () => 'ticket');
     const m = await movementFor(KEY, null, store, T0);
-    await expect(sendMovement(m, send, store)).rejects.toThrow('disk full');
+    await expect(sendMovement(m, send, store)).rejects.toBeInstanceOf(RetrySafetyError);
     expect(send).not.toHaveBeenCalled();
   });
 });

@@ -15,7 +15,7 @@ jest.mock('react-native-safe-area-context', () => {
   return { SafeAreaView: View };
 });
 const mockHook = { current: {} as Record<string, unknown> };
-jest.mock('@/features/wealth/cash/use-wealth', () => ({ useWealth: () => mockHook.current }));
+jest.mock('@/features/wealth/cash/use-cash-records', () => ({ useCashRecords: () => mockHook.current }));
 
 const rec = (fields: Partial<WealthRecord>): WealthRecord => ({
   id: 'r',

@@ -7,15 +7,20 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import '@/core/i18n';
 import { coreStateOf } from '@/sandbox/backend/core';
 import type { Sandbox } from '@/sandbox/server';
+import { createFOPTransfer } from '@/session/api/backend-funding';
+import { __secureStore } from '@/test/mocks/secure-store';
 import { closeSignedInSandbox, liveBackendConfig, startSignedInSandbox } from '@/test/signed-in-sandbox';
 
-import type { TransferFormValues } from '../transfer-rules';
+import { resetRetrySecretCache } from '../../cash/retry-secret';
+import { requestDigest, TRANSFER_COMMIT_WINDOW_MS, transferMarks } from '../transfer-marks';
+import { buildTransferRequest, emptyTransferForm, type TransferFormValues } from '../transfer-rules';
 import { useStockTransfer } from '../use-stock-transfer';
 
 const ACCOUNT = 'ZT10001';
 /** Monday 1 March 2027 at local noon: the default settlement date is Wednesday 3 March. */
 const NOW = new Date(2027, 2, 1, 12).getTime();
-const clock = () => NOW;
+let now = NOW;
+const clock = () => now;
 let sb: Sandbox;
 
 const transfers = () => coreStateOf(sb.ctx).account(ACCOUNT).transfers;
@@ -25,6 +30,7 @@ beforeAll(async () => {
 });
 afterAll(() => closeSignedInSandbox(sb));
 beforeEach(async () => {
+  now = NOW;
   sb.resetFaults();
   transfers().length = 0;
   await AsyncStorage.clear();
@@ -42,7 +48,9 @@ const posts = () =>
   sb.backend.router.recorded.filter((r) => r.method === 'POST' && r.path === '/fop-transfer');
 
 async function openPage(fields: Partial<TransferFormValues> = FILLED) {
-  const view = renderHook(() => useStockTransfer('inbound', { now: clock, inFlightRecheckMs: 20 }));
+  const view = renderHook(() =>
+    useStockTransfer('inbound', { now: clock, inFlightRecheckMs: 20, unseenRecheckMs: 50 }),
+  );
   await waitFor(() => expect(view.result.current.isLoadingPending).toBe(false));
   // The account's saved transfer mark is read before Submit may be used.
   await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -72,8 +80,10 @@ describe('a share transfer whose reply was lost, and a page left before the pend
     again.unmount();
   });
 
-  it('keeps Submit blocked on the new page, with the warning, until the pending list of the lost date is read', async () => {
+  it('keeps Submit blocked on the new page, with the warning, until the pending list of the lost date is read after the commit window', async () => {
     const first = await openPage({ ...FILLED, settlementDate: '2027-03-05' });
+    // The list under the form (of the identical transfers already pending) is read before the faults.
+    await waitFor(() => expect(first.result.current.isLoadingPending).toBe(false));
     sb.backend.router.setFault('POST /fop-transfer', { drop: true, phase: 'before', times: 1 });
     sb.backend.router.setFault('GET /fop-transfer/pending', { status: 503, body: { error_msg: 'busy' } });
     await act(() => first.result.current.submit());
@@ -86,9 +96,61 @@ describe('a share transfer whose reply was lost, and a page left before the pend
     expect(again.result.current.error).toEqual(expect.any(String));
     sb.resetFaults();
     await act(() => again.result.current.refreshPending());
+    expect(again.result.current.canSubmit).toBe(false);
+    now += TRANSFER_COMMIT_WINDOW_MS + 1;
+    await act(() => again.result.current.refreshPending());
     expect(again.result.current.lostReplyDate).toBeNull();
     expect(again.result.current.canSubmit).toBe(true);
     await act(() => again.result.current.submit());
+    expect(transfers()).toHaveLength(1);
+    again.unmount();
+  });
+
+  it('a page reloaded while the back end had not committed yet: the next page waits, finds it when it lands, and sends nothing more', async () => {
+    // What a page killed mid-request leaves: its mark, no reply, and no lock (the browser let it go).
+    const request = buildTransferRequest('inbound', { ...emptyTransferForm(NOW), ...FILLED }, ACCOUNT);
+    const match = await requestDigest(request);
+    await transferMarks.save(ACCOUNT, {
+      date: request.settlement_date,
+      match,
+      knownIds: [],
+      message: '',
+      sentAt: NOW,
+    });
+
+    const again = await openPage();
+    await waitFor(() => expect(again.result.current.unknownOutcomeDate).toBe('2027-03-03'));
+    expect(again.result.current.canSubmit).toBe(false);
+    await act(() => again.result.current.submit());
+    expect(posts()).toHaveLength(0);
+
+    // The slow back end commits it now; the page's next look finds it.
+    await createFOPTransfer(request);
+    expect(transfers()).toHaveLength(1);
+    await waitFor(() => expect(again.result.current.successResult?.transfer_id).toBe(transfers()[0].id), {
+      timeout: 2_000,
+    });
+    expect(transfers()).toHaveLength(1);
+    again.unmount();
+  });
+
+  it('after a restart that lost the retry secret, the same transfer sent again finds the one made', async () => {
+    const first = await openPage();
+    sb.backend.router.setFault('POST /fop-transfer', { drop: true, phase: 'after', times: 1 });
+    sb.backend.router.setFault('GET /fop-transfer/pending', { status: 503, body: { error_msg: 'busy' } });
+    await act(() => first.result.current.submit());
+    first.unmount();
+    sb.resetFaults();
+    __secureStore.clear();
+    resetRetrySecretCache();
+
+    const again = await openPage();
+    // The kept mark can no longer be named, so the page opens free; the transfer sent again is
+    // held against it and found.
+    expect(again.result.current.canSubmit).toBe(true);
+    await act(() => again.result.current.submit());
+    await waitFor(() => expect(again.result.current.successResult?.transfer_id).toBe(transfers()[0].id));
+    expect(posts()).toHaveLength(0);
     expect(transfers()).toHaveLength(1);
     again.unmount();
   });

@@ -9,13 +9,17 @@ import { coreStateOf } from '@/sandbox/backend/core';
 import type { Sandbox } from '@/sandbox/server';
 import { closeSignedInSandbox, liveBackendConfig, startSignedInSandbox } from '@/test/signed-in-sandbox';
 
+import { TRANSFER_COMMIT_WINDOW_MS } from '../transfer-marks';
 import type { TransferDirection, TransferFormValues } from '../transfer-rules';
 import { useStockTransfer } from '../use-stock-transfer';
 
 const ACCOUNT = 'ZT10001';
 /** Monday 1 March 2027 at local noon: the default settlement date is Wednesday 3 March. */
 const NOW = new Date(2027, 2, 1, 12).getTime();
-const clock = () => NOW;
+let now = NOW;
+const clock = () => now;
+/** Moves the page's clock past the time the back end may take to commit a transfer. */
+const pastCommitWindow = () => (now += TRANSFER_COMMIT_WINDOW_MS + 1);
 let sb: Sandbox;
 
 const transfers = (account = ACCOUNT) => coreStateOf(sb.ctx).account(account).transfers;
@@ -25,6 +29,7 @@ beforeAll(async () => {
 });
 afterAll(() => closeSignedInSandbox(sb));
 beforeEach(async () => {
+  now = NOW;
   await AsyncStorage.clear();
   sb.resetFaults();
   transfers().length = 0;
@@ -140,7 +145,7 @@ describe('share transfer submission', () => {
     unmount();
   });
 
-  it('a lost reply before anything was made blocks Submit until the pending list is seen, then one retry makes one transfer', async () => {
+  it('a lost reply before anything was made blocks Submit until a list read after the commit window lacks it, then one retry makes one transfer', async () => {
     const { result, unmount } = await openPage();
     sb.backend.router.setFault('POST /fop-transfer', { drop: true, phase: 'before', times: 1 });
     // The check of the pending list fails once, so the block is visible.
@@ -157,14 +162,32 @@ describe('share transfer submission', () => {
     await act(() => result.current.submit());
     expect(posts()).toHaveLength(1);
 
+    // A list read while the back end may still be committing it proves nothing.
     await act(() => result.current.refreshPending());
     expect(result.current.pending).toEqual([]);
+    expect(result.current.lostReplyDate).toBe('2027-03-03');
+    expect(result.current.canSubmit).toBe(false);
+
+    pastCommitWindow();
+    await act(() => result.current.refreshPending());
     expect(result.current.lostReplyDate).toBeNull();
     expect(result.current.canSubmit).toBe(true);
 
     await act(() => result.current.submit());
     expect(result.current.successResult?.transfer_id).toBe(transfers()[0].id);
     expect(transfers()).toHaveLength(1);
+    unmount();
+  });
+
+  it('sends nothing while the identical transfers already pending cannot be read', async () => {
+    const { result, unmount } = await openPage();
+    sb.backend.router.setFault('GET /fop-transfer/pending', { status: 503, body: { error_msg: 'busy' } });
+    act(() => result.current.updateField('settlementDate', '2027-03-04'));
+    await waitFor(() => expect(result.current.failedPendingDate).toBe('2027-03-04'));
+    await act(() => result.current.submit());
+    expect(posts()).toHaveLength(0);
+    expect(result.current.error).toMatch(/busy/);
+    expect(result.current.canSubmit).toBe(true);
     unmount();
   });
 
@@ -181,7 +204,12 @@ describe('share transfer submission', () => {
 
     sb.backend.router.setFault('POST /fop-transfer', { drop: true, phase: 'before', times: 1 });
     await act(() => result.current.submit());
-    await waitFor(() => expect(result.current.lostReplyDate).toBeNull());
+    await waitFor(() => expect(result.current.pending).toHaveLength(1));
+    expect(result.current.successResult).toBeNull();
+    expect(result.current.canSubmit).toBe(false);
+    pastCommitWindow();
+    await act(() => result.current.refreshPending());
+    expect(result.current.lostReplyDate).toBeNull();
     expect(result.current.successResult).toBeNull();
     expect(result.current.canSubmit).toBe(true);
     unmount();

@@ -1,10 +1,13 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useApiConfigStore } from '@/core/config/api-config-store';
+import { QuilraBackendError } from '@/session/api/errors';
 import { mockRouter } from '@/test/mocks/router';
 import { renderThemed } from '@/test/render-themed';
 
+import { TRANSFER_COMMIT_WINDOW_MS } from '../transfer-marks';
 import { TransferInScreen, TransferOutScreen } from '../TransferScreen';
 
 jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
@@ -15,9 +18,14 @@ jest.mock('@/session/api/backend-funding', () => ({
 }));
 
 /** Monday 1 March 2027, local noon. */
-const clock = () => new Date(2027, 2, 1, 12).getTime();
+const NOON = new Date(2027, 2, 1, 12).getTime();
+let now = NOON;
+const clock = () => now;
 
-beforeEach(() => {
+beforeEach(async () => {
+  now = NOON;
+  // A mark left by an earlier case would hold the next page back.
+  await AsyncStorage.clear();
   mockRouter.reset();
   mockApi.create.mockReset().mockResolvedValue({ transfer_id: 'FOP-9' });
   mockApi.pending.mockReset().mockResolvedValue([
@@ -93,9 +101,9 @@ describe('transfer pages', () => {
     expect(mockRouter.calls).toContainEqual(['push', '/wealth/transfer-out']);
   });
 
-  it('transfer out: a refusal shows in the error box; a lost reply adds the note to check the pending list', async () => {
+  it('transfer out: a refusal shows in the error box; a lost reply adds the note and a check that frees Submit once the commit window has passed', async () => {
     mockApi.create
-      .mockRejectedValueOnce(new Error('QuilraBackend [422] not enough shares (/fop-transfer)'))
+      .mockRejectedValueOnce(new QuilraBackendError(422, 'not enough shares', '/fop-transfer'))
       .mockRejectedValueOnce(new TypeError('fetch failed'));
     await renderThemed(<TransferOutScreen now={clock} />, 'screen-transfer-out');
     await markRead();
@@ -127,8 +135,14 @@ describe('transfer pages', () => {
     expect(screen.getByTestId('transfer-error')).toHaveTextContent(/fetch failed/);
     expect(screen.getByTestId('transfer-reply-lost')).toHaveTextContent(/pending transfers of 2027-03-03/);
     expect(submitDisabled()).toBe(true);
+    // A list without it, read while the back end may still commit it, keeps the block.
     await act(async () => answer([]));
+    expect(screen.getByTestId('transfer-reply-lost')).toBeTruthy();
+    expect(submitDisabled()).toBe(true);
+    now += TRANSFER_COMMIT_WINDOW_MS + 1;
+    await act(async () => fireEvent.press(screen.getByTestId('transfer-check-again')));
     expect(screen.queryByTestId('transfer-reply-lost')).toBeNull();
+    expect(screen.queryByTestId('transfer-check-again')).toBeNull();
     expect(submitDisabled()).toBe(false);
   });
 

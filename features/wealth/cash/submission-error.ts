@@ -1,0 +1,17 @@
+import type { TFunction } from 'i18next';
+
+import { StaleMovementError } from './movement-submit';
+import { isRequestInFlight } from './request-lock';
+import { isRetrySafetyError } from './retry-safety';
+
+/**
+ * The text a funding page shows for a submission that failed before or without reaching the back
+ * end for a reason of the device's own (another page sending it, nothing saved to retry it safely,
+ * an outcome-unknown request too old to resend), else null: the page shows its own failure text.
+ */
+export function fundingFailureText(error: unknown, t: TFunction): string | null {
+  if (isRequestInFlight(error)) return t('wealth.requestInFlight');
+  if (isRetrySafetyError(error)) return t('wealth.retrySecretUnsaved');
+  if (error instanceof StaleMovementError) return t('wealth.staleMovement', { date: error.date });
+  return null;
+}
