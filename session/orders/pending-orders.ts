@@ -64,17 +64,9 @@ function parseSaved(value: string): SavedPendingOrder | 'legacy' | undefined {
 }
 
 /**
- * The saved client order id, or null for a first attempt. An entry past `maxAgeMs`, or one that
- * cannot be read, is removed and counts as absent.
+ * The saved entry, or null for a first attempt, with the time it was placed when it was. An entry
+ * past `maxAgeMs`, or one that cannot be read, is removed and counts as absent.
  */
-export async function readPendingOrder(
-  key: string,
-  maxAgeMs: number = PENDING_ORDER_MAX_AGE_MS,
-): Promise<string | null> {
-  return (await readPendingEntry(key, maxAgeMs))?.orderId ?? null;
-}
-
-/** The saved entry (see `readPendingOrder`), with the time it was placed when it was. */
 export async function readPendingEntry(
   key: string,
   maxAgeMs: number = PENDING_ORDER_MAX_AGE_MS,

@@ -17,5 +17,3 @@ export function useWealth(page: WealthPage) {
   const { ticketRecords: _own, ...submission } = movements;
   return { ...cards, ...submission, ...records };
 }
-
-export type WealthHook = ReturnType<typeof useWealth>;

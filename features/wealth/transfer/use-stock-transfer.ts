@@ -28,8 +28,6 @@ import { transferLockName, useTransferMark } from './use-transfer-mark';
 import { isRequestInFlight, withRequestLock } from '../cash/request-lock';
 import { isRetrySafetyError, RetrySafetyError } from '../cash/retry-safety';
 
-export { IN_FLIGHT_RECHECK_MS, UNSEEN_RECHECK_MS } from './use-transfer-mark';
-
 const log = createLogger('Transfer');
 
 export interface StockTransferOptions {
