@@ -103,7 +103,7 @@ describe('a stock order placed a moment ago', () => {
   });
 
   it('is not kept for option orders and IPO subscriptions, whose callers expect a new order', async () => {
-    await subscribeIPO(be.config, '2476', '1000', 'HK', 'ref-1');
+    await subscribeIPO(be.config, '2590', '400', 'HK', 'BCAN1000101');
     expect(await pendingKeys()).toEqual([]);
   });
 });
