@@ -297,6 +297,7 @@ export async function run(): Promise<void> {
     console.log(
       `goal: first-screen JavaScript <= ${BUNDLE_RATIO_MAX}x the one-screen bare app: ${bundleOk ? 'met' : 'NOT met'}`,
     );
+    met = bundleOk && met;
   } finally {
     for (const s of subjects) await s.served.close();
     await sandbox.close();
