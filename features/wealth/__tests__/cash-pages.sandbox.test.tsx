@@ -18,7 +18,6 @@ import { ExchangeScreen } from '../exchange/ExchangeScreen';
 import { RecordsScreen } from '../records/RecordsScreen';
 import { WithdrawScreen } from '../withdraw/WithdrawScreen';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
 jest.mock('react-native-safe-area-context', () => {
   const { View } = require('react-native');
   return { SafeAreaView: View };
