@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KeyboardAvoidingArea } from '@/core/components/KeyboardAvoidingArea';
+import { LoadState } from '@/core/components/LoadState';
 import { decodeRouteParam } from '@/core/screen/route-params';
 import { useRouteParams } from '@/core/screen/use-route-params';
 import { isOrderModifiable } from '@/core/tables/order-tables';
@@ -27,19 +28,23 @@ export function OrderDetailScreen() {
   const { order } = detail;
 
   let body;
-  if (detail.loading) {
-    body = <ActivityIndicator size="large" style={styles.center} testID="order-detail-loading" />;
-  } else if (detail.error !== undefined || order === undefined) {
+  if (detail.loading || detail.error !== undefined || order === undefined) {
+    // A failed or missing order has nothing to load again: its one action leads back.
     body = (
-      <View style={styles.center} testID="order-detail-error">
-        <Ionicons name="document-text-outline" size={40} color={colors.textTertiary} />
-        <Text style={[styles.errorText, { color: colors.textSecondary }]}>
-          {detail.error ?? t('orders.notFound', 'Order not found')}
-        </Text>
-        <Pressable onPress={back} accessibilityRole="button" testID="order-detail-back">
-          <Text style={[styles.link, { color: colors.primaryForeground }]}>{t('common.back', 'Back')}</Text>
-        </Pressable>
-      </View>
+      <LoadState
+        layout="block"
+        loading={detail.loading}
+        failed
+        failureText={detail.error ?? t('orders.notFound', 'Order not found')}
+        onRetry={back}
+        retryLabel={t('common.back', 'Back')}
+        loadingTestID="order-detail-loading"
+        failedTestID="order-detail-error"
+        retryTestID="order-detail-back"
+        icon={<Ionicons name="document-text-outline" size={40} color={colors.textTertiary} />}
+        style={styles.center}
+        textStyle={styles.errorText}
+      />
     );
   } else {
     body = (
@@ -83,7 +88,6 @@ export function OrderDetailScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   content: { padding: 12 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  center: { padding: 0, gap: 12 },
   errorText: { fontSize: 14, textAlign: 'center', paddingHorizontal: 24 },
-  link: { fontSize: 15, fontWeight: '600' },
 });

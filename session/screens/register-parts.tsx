@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LoadState } from '@/core/components/LoadState';
 import { useTheme } from '@/core/theme';
 
 import { AUTH_ERROR_COLOR } from './auth-colors';
@@ -42,24 +43,25 @@ export function RegisterFailure({
   const { t } = useTranslation();
   const { colors } = useTheme();
   return (
-    <View style={styles.failure} testID="register-failure">
-      <Ionicons name="alert-circle-outline" size={48} color={AUTH_ERROR_COLOR} />
-      <Text style={[styles.failureText, { color: colors.text }]}>{text}</Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onRetry}
-        style={[styles.retry, { backgroundColor: colors.primary }]}
-      >
-        <Text style={{ color: colors.onPrimary, fontWeight: '600' }}>
-          {t('auth.registerFlow.retry', 'Try Again')}
-        </Text>
-      </Pressable>
+    <LoadState
+      layout="block"
+      loading={false}
+      failed
+      failureText={text}
+      onRetry={onRetry}
+      retryLabel={t('auth.registerFlow.retry', 'Try Again')}
+      retryAppearance="button"
+      failedTestID="register-failure"
+      icon={<Ionicons name="alert-circle-outline" size={48} color={AUTH_ERROR_COLOR} />}
+      style={styles.failure}
+      textStyle={[styles.failureText, { color: colors.text }]}
+    >
       <Pressable accessibilityRole="link" onPress={onLeave}>
         <Text style={{ color: colors.primaryForeground }}>
           {t('auth.hasAccount', 'Already have an account? Log in')}
         </Text>
       </Pressable>
-    </View>
+    </LoadState>
   );
 }
 
@@ -97,7 +99,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '600' },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12 },
   bannerText: { flex: 1, fontSize: 13 },
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  failure: { gap: 16 },
   failureText: { fontSize: 15, textAlign: 'center' },
-  retry: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 10 },
 });

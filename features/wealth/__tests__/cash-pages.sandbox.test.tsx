@@ -1,16 +1,13 @@
 /**
  * @jest-environment node
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import '@/core/i18n';
 import { ThemeProvider } from '@/core/theme';
 import { coreStateOf } from '@/sandbox/backend/core';
-import { cashDeskOf, type CashDesk } from '@/sandbox/backend/funding/cash-desk';
-import type { Sandbox } from '@/sandbox/server';
+import { cashSandbox } from '@/test/cash-sandbox';
 import { mockRouter } from '@/test/mocks/router';
-import { closeSignedInSandbox, liveBackendConfig, startSignedInSandbox } from '@/test/signed-in-sandbox';
 
 import { BankCardsScreen } from '../bank-cards/BankCardsScreen';
 import { DepositScreen } from '../deposit/DepositScreen';
@@ -18,7 +15,6 @@ import { ExchangeScreen } from '../exchange/ExchangeScreen';
 import { RecordsScreen } from '../records/RecordsScreen';
 import { WithdrawScreen } from '../withdraw/WithdrawScreen';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
 jest.mock('react-native-safe-area-context', () => {
   const { View } = require('react-native');
   return { SafeAreaView: View };
@@ -26,20 +22,8 @@ jest.mock('react-native-safe-area-context', () => {
 jest.mock('@/session/account/screen-focus', () => ({ useScreenFocus: () => true }));
 
 const ACCOUNT = 'ZT10001';
-let sb: Sandbox;
-let desk: CashDesk;
-
-beforeAll(async () => {
-  sb = await startSignedInSandbox((s) => liveBackendConfig(s, ACCOUNT));
-  desk = cashDeskOf(sb.ctx);
-});
-afterAll(() => closeSignedInSandbox(sb));
-beforeEach(async () => {
-  desk.reset();
-  sb.resetFaults();
-  mockRouter.reset();
-  await AsyncStorage.clear();
-});
+const stand = cashSandbox(ACCOUNT);
+beforeEach(() => mockRouter.reset());
 
 async function show(ui: React.ReactElement, readyId: string) {
   const view = render(<ThemeProvider>{ui}</ThemeProvider>);
@@ -47,7 +31,7 @@ async function show(ui: React.ReactElement, readyId: string) {
   return view;
 }
 
-const account = () => coreStateOf(sb.ctx).account(ACCOUNT);
+const account = () => coreStateOf(stand.sb.ctx).account(ACCOUNT);
 
 describe('cash pages against the stand-in', () => {
   it('adds a bank account that the withdrawal page then offers with the real maximum', async () => {
@@ -78,7 +62,7 @@ describe('cash pages against the stand-in', () => {
   });
 
   it('a deposit notice whose reply is lost is resent with its id and makes one ticket', async () => {
-    desk.faults.inject('deposit', { kind: 'drop' });
+    stand.desk.faults.inject('deposit', { kind: 'drop' });
     await show(<DepositScreen />, 'screen-wealth-deposit');
     await screen.findByTestId('deposit-instructions');
     fireEvent.press(screen.getByTestId('deposit-notify'));
@@ -110,7 +94,7 @@ describe('cash pages against the stand-in', () => {
       return page;
     };
     // The reply is lost after the back end has made the withdrawal, and the page goes at once.
-    desk.faults.inject('withdrawal', { kind: 'drop', afterCommit: true });
+    stand.desk.faults.inject('withdrawal', { kind: 'drop', afterCommit: true });
     const first = await withdrawOnce();
     await screen.findByTestId('withdraw-sheet-error');
     first.unmount();
@@ -125,11 +109,11 @@ describe('cash pages against the stand-in', () => {
 
   it('converts HKD to USD once after a lost reply, and lists the ledger rows on the records page', async () => {
     const usd = account().cash.USD;
-    desk.rateDrift = false;
+    stand.desk.rateDrift = false;
     const page = await show(<ExchangeScreen />, 'screen-wealth-exchange');
     fireEvent.changeText(screen.getByTestId('exchange-amount'), '1000');
     await waitFor(() => expect(screen.getByTestId('exchange-receive').props.children).not.toBe('—'));
-    desk.faults.inject('conversion', { kind: 'server-error', afterCommit: true });
+    stand.desk.faults.inject('conversion', { kind: 'server-error', afterCommit: true });
     fireEvent.press(screen.getByTestId('exchange-submit'));
     await act(async () => fireEvent.press(screen.getByTestId('exchange-confirm')));
     await waitFor(() =>

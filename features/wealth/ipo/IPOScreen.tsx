@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { LoadingBlock } from '@/core/components/LoadState';
 import { useApiConfigStore } from '@/core/config/api-config-store';
 import { useTheme } from '@/core/theme';
 import { WealthToolbar } from '@/features/wealth/frame/WealthToolbar';
@@ -20,14 +21,7 @@ export function IPOAccountScreen(props: IPOOptions = {}) {
 
   let body;
   if (s.isLoading) {
-    body = (
-      <ActivityIndicator
-        testID="ipo-loading"
-        size="large"
-        color={colors.primaryForeground}
-        style={styles.center}
-      />
-    );
+    body = <LoadingBlock spinnerTestID="ipo-loading" style={styles.center} />;
   } else if (s.error !== null) {
     body = (
       <View testID="ipo-error-view" style={styles.center}>

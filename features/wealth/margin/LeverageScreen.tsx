@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { LoadingBlock } from '@/core/components/LoadState';
 import { useTheme } from '@/core/theme';
 import { WealthToolbar } from '@/features/wealth/frame/WealthToolbar';
 
@@ -17,14 +18,7 @@ export function LeverageScreen() {
 
   let body;
   if (m.isLoading) {
-    body = (
-      <ActivityIndicator
-        testID="margin-loading"
-        size="large"
-        color={colors.primaryForeground}
-        style={styles.center}
-      />
-    );
+    body = <LoadingBlock spinnerTestID="margin-loading" style={styles.center} />;
   } else if (m.notAvailable) {
     body = (
       <View testID="margin-not-enabled" style={styles.center}>

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { LoadingBlock } from '@/core/components/LoadState';
 import { pnlColor, useTheme } from '@/core/theme';
 import { WealthToolbar } from '@/features/wealth/frame/WealthToolbar';
 
@@ -59,14 +60,7 @@ export function PnlAnalysisScreen() {
 
   let body;
   if (p.isLoading) {
-    body = (
-      <ActivityIndicator
-        testID="pnl-loading"
-        size="large"
-        color={colors.primaryForeground}
-        style={styles.center}
-      />
-    );
+    body = <LoadingBlock spinnerTestID="pnl-loading" style={styles.center} />;
   } else if (p.error !== null) {
     body = (
       <View testID="pnl-error" style={styles.center}>

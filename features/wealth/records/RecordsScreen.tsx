@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter, type Href } from 'expo-router';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { LoadState } from '@/core/components/LoadState';
 import { useTheme } from '@/core/theme';
 
 import { TransactionRow } from './TransactionRow';
@@ -26,28 +27,20 @@ export function RecordsScreen() {
   } = useCashRecords('records');
 
   let body;
-  if (isLoadingRecords) {
+  if (isLoadingRecords || recordsFailed) {
     body = (
-      <ActivityIndicator
-        testID="records-loading"
-        accessibilityLabel={t('common.loading')}
-        color={colors.primaryForeground}
+      <LoadState
+        layout="block"
+        loading={isLoadingRecords}
+        failed={recordsFailed}
+        failureText={t('common.loadFailed')}
+        onRetry={retryRecords}
+        loadingTestID="records-loading"
+        failedTestID="records-failed"
+        retryTestID="records-retry"
+        spinnerSize="small"
         style={styles.center}
       />
-    );
-  } else if (recordsFailed) {
-    body = (
-      <View style={styles.center} testID="records-failed">
-        <Text style={{ color: colors.textSecondary }}>{t('common.loadFailed')}</Text>
-        <Pressable
-          testID="records-retry"
-          accessibilityRole="button"
-          onPress={retryRecords}
-          style={styles.retry}
-        >
-          <Text style={{ color: colors.primaryForeground }}>{t('common.retry')}</Text>
-        </Pressable>
-      </View>
     );
   } else if (filteredRecords.length === 0) {
     body = (
@@ -116,6 +109,5 @@ const styles = StyleSheet.create({
   tab: { flexGrow: 1, alignItems: 'center', paddingVertical: 12, paddingHorizontal: 12 },
   content: { padding: 12, flexGrow: 1 },
   center: { alignItems: 'center', justifyContent: 'center', paddingTop: 64 },
-  retry: { marginTop: 10, padding: 8 },
   card: { borderRadius: 10, overflow: 'hidden' },
 });

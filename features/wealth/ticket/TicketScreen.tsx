@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { LoadState } from '@/core/components/LoadState';
 import { requireQuilraBackendAccount } from '@/core/config/api-config-store';
 import { decodeRouteParam } from '@/core/screen/route-params';
 import { useRouteParams } from '@/core/screen/use-route-params';
@@ -70,29 +71,21 @@ export function TicketScreen() {
   }, [id]);
 
   let body = null;
-  if (loading) {
+  if (loading || error !== null) {
     body = (
-      <ActivityIndicator
-        size="large"
-        color={colors.primaryForeground}
+      <LoadState
+        layout="block"
+        loading={loading}
+        failed={error !== null}
+        failureText={error ?? ''}
+        onRetry={() => follower.current?.loadNow()}
+        loadingTestID="ticket-loading"
+        failedTestID="ticket-error"
+        retryTestID="ticket-retry"
+        icon={<Ionicons name="alert-circle-outline" size={48} color={colors.textTertiary} />}
+        retryAppearance="button"
         style={styles.center}
-        testID="ticket-loading"
       />
-    );
-  } else if (error !== null) {
-    body = (
-      <View style={styles.center} testID="ticket-error">
-        <Ionicons name="alert-circle-outline" size={48} color={colors.textTertiary} />
-        <Text style={[styles.errorText, { color: colors.textSecondary }]}>{error}</Text>
-        <Pressable
-          testID="ticket-retry"
-          accessibilityRole="button"
-          onPress={() => follower.current?.loadNow()}
-          style={[styles.retry, { backgroundColor: colors.primary }]}
-        >
-          <Text style={{ color: colors.onPrimary, fontWeight: '600' }}>{t('common.retry')}</Text>
-        </Pressable>
-      </View>
     );
   } else if (ticket) {
     body = <TicketCards ticket={ticket} colors={colors} />;
@@ -173,8 +166,6 @@ export function DetailRow({
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  errorText: { marginTop: 10, textAlign: 'center' },
-  retry: { marginTop: 14, paddingHorizontal: 28, paddingVertical: 10, borderRadius: 8 },
   content: { padding: 12, gap: 12 },
   card: { borderRadius: 10, padding: 16 },
   summary: { alignItems: 'center', gap: 8 },

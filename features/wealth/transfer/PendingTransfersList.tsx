@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { LoadState } from '@/core/components/LoadState';
 import { useTheme } from '@/core/theme';
 import type { PendingFOPTransfer } from '@/session/api/backend-types';
 
@@ -26,18 +27,20 @@ export function PendingTransfersList({
   const { t } = useTranslation();
   const { colors } = useTheme();
 
-  if (isLoading)
-    return <ActivityIndicator testID="pending-loading" size="small" color={colors.primaryForeground} />;
-  if (failedDate !== null) {
+  if (isLoading || failedDate !== null) {
     return (
-      <View testID="pending-failed" style={styles.center}>
-        <Text style={{ color: colors.textSecondary }}>
-          {t('common.loadFailed', 'Failed to load content')} · {failedDate}
-        </Text>
-        <Pressable testID="pending-retry" accessibilityRole="button" onPress={onRetry} hitSlop={8}>
-          <Text style={{ color: colors.primaryForeground }}>{t('common.retry', 'Retry')}</Text>
-        </Pressable>
-      </View>
+      <LoadState
+        layout="block"
+        loading={isLoading}
+        failed={failedDate !== null}
+        failureText={`${t('common.loadFailed', 'Failed to load content')} · ${failedDate ?? ''}`}
+        onRetry={onRetry}
+        loadingTestID="pending-loading"
+        failedTestID="pending-failed"
+        retryTestID="pending-retry"
+        spinnerSize="small"
+        style={isLoading ? styles.loading : styles.center}
+      />
     );
   }
   if (transfers.length === 0) {
@@ -84,7 +87,9 @@ export function PendingTransfersList({
 }
 
 const styles = StyleSheet.create({
-  center: { alignItems: 'center', gap: 8, paddingVertical: 12 },
+  // In the page's flow, under the form: only as tall as its content.
+  loading: { flex: 0, padding: 0 },
+  center: { flex: 0, paddingVertical: 12 },
   empty: { textAlign: 'center', paddingVertical: 12 },
   list: { gap: 8 },
   card: { borderRadius: 12, padding: 12, gap: 4 },

@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KeyboardAvoidingArea } from '@/core/components/KeyboardAvoidingArea';
+import { LoadState } from '@/core/components/LoadState';
 import { ScreenTopBar } from '@/core/components/ScreenTopBar';
 import { platformAlert } from '@/core/screen/platform-alert';
 import { useTheme } from '@/core/theme';
@@ -252,25 +253,25 @@ function StepsLoading({ error, onRetry }: { error: string | null; onRetry: () =>
   const { t } = useTranslation();
   const { colors } = useTheme();
   return (
-    <View testID="kyc-loading" style={styles.centre}>
-      {error ? (
+    <LoadState
+      layout="block"
+      loading={!error}
+      failed={Boolean(error)}
+      failureText={error ?? ''}
+      onRetry={onRetry}
+      loadingBlockTestID="kyc-loading"
+      failedTestID="kyc-loading"
+      retryTestID="kyc-steps-retry"
+      retryAppearance="button"
+      style={styles.centre}
+      textStyle={[styles.loadText, { color: ERROR_COLOR }]}
+      icon={
         <>
           <Ionicons name="alert-circle-outline" size={40} color={colors.textSecondary} />
           <Text style={[styles.loadText, { color: colors.text }]}>{t('auth.kyc.stepsLoadFailed')}</Text>
-          <Text style={[styles.loadText, { color: ERROR_COLOR }]}>{error}</Text>
-          <Pressable
-            testID="kyc-steps-retry"
-            accessibilityRole="button"
-            onPress={onRetry}
-            style={[styles.retry, { backgroundColor: colors.primary }]}
-          >
-            <Text style={{ color: colors.onPrimary }}>{t('common.retry')}</Text>
-          </Pressable>
         </>
-      ) : (
-        <ActivityIndicator size="large" color={colors.primaryForeground} />
-      )}
-    </View>
+      }
+    />
   );
 }
 
@@ -389,7 +390,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
   loadText: { textAlign: 'center', fontSize: 14 },
-  retry: { marginTop: 8, borderRadius: 8, paddingVertical: 10, paddingHorizontal: 24 },
   content: { padding: 16, paddingBottom: 32 },
   inline: { color: ERROR_COLOR, fontSize: 13, marginVertical: 8 },
   banner: {

@@ -7,7 +7,6 @@ import { renderThemed } from '@/test/render-themed';
 
 import { BankCardsScreen } from '../BankCardsScreen';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
 jest.mock('react-native-safe-area-context', () => {
   const { View } = require('react-native');
   return { SafeAreaView: View };

@@ -5,6 +5,7 @@ import { useApiConfigStore } from '@/core/config/api-config-store';
 import * as funding from '@/session/api/backend-funding';
 import type { BankCardRecord, TransactionsReply } from '@/session/api/backend-types';
 import { useQuilraAuthStore } from '@/session/auth/session-store';
+import { deferred } from '@/test/async';
 
 import { useWealth } from '../use-wealth';
 
@@ -34,13 +35,6 @@ const ledger = (tr_no: string): TransactionsReply => ({
   transactions: [{ tr_no, entry_type: 'cash_in', n_amt: '1', currency: 'HKD', system_dt: '', descr: tr_no }],
   page_size: 100,
 });
-
-/** A promise per call, settled by the test. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 beforeEach(() => {
   jest.clearAllMocks();

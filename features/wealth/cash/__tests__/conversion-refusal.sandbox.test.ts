@@ -1,30 +1,17 @@
 /**
  * @jest-environment node
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { coreStateOf } from '@/sandbox/backend/core';
-import { cashDeskOf, type CashDesk } from '@/sandbox/backend/funding/cash-desk';
-import type { Sandbox } from '@/sandbox/server';
-import { closeSignedInSandbox, liveBackendConfig, startSignedInSandbox } from '@/test/signed-in-sandbox';
+import { cashSandbox } from '@/test/cash-sandbox';
 
 import { sendConversion } from '../movement-submit';
 import { createPendingFundingStore } from '../pending-movements';
 
 const ACCOUNT = 'ZT10001';
-let sb: Sandbox;
-let desk: CashDesk;
-
-beforeAll(async () => {
-  sb = await startSignedInSandbox((s) => liveBackendConfig(s, ACCOUNT));
-  desk = cashDeskOf(sb.ctx);
-});
-afterAll(() => closeSignedInSandbox(sb));
-beforeEach(async () => {
-  desk.reset();
-  sb.resetFaults();
-  desk.rateDrift = false;
-  await AsyncStorage.clear();
+const stand = cashSandbox(ACCOUNT);
+beforeEach(() => {
+  stand.desk.rateDrift = false;
 });
 
 const pending = (request_id: string) => ({
@@ -44,27 +31,27 @@ describe('a conversion retried after a lost reply', () => {
   // again, is no longer held in retry mode for ever.
   it('is let go on the device when the back end refuses the request itself', async () => {
     const store = createPendingFundingStore();
-    desk.faults.inject('conversion', { kind: 'drop', afterCommit: false });
+    stand.desk.faults.inject('conversion', { kind: 'drop', afterCommit: false });
     expect((await sendConversion(pending('req-a'), false, store)).kind).toBe('unknown');
-    coreStateOf(sb.ctx).account(ACCOUNT).cash.HKD = 0;
+    coreStateOf(stand.sb.ctx).account(ACCOUNT).cash.HKD = 0;
     const outcome = await sendConversion((await store.conversion(ACCOUNT))!, true, store);
     expect(outcome.kind).toBe('refused');
     expect(await createPendingFundingStore().conversion(ACCOUNT)).toBeUndefined();
-    expect(desk.stats.conversions).toBe(0);
+    expect(stand.desk.stats.conversions).toBe(0);
   });
 
   it.each([401, 403, 429])(
     'stays saved after a %i, which refuses access before the request is looked at',
     async (status) => {
       const store = createPendingFundingStore();
-      desk.faults.inject('conversion', { kind: 'drop' });
+      stand.desk.faults.inject('conversion', { kind: 'drop' });
       expect((await sendConversion(pending('req-b'), false, store)).kind).toBe('unknown');
-      desk.faults.inject('conversion', { kind: 'refuse', status });
+      stand.desk.faults.inject('conversion', { kind: 'refuse', status });
       expect((await sendConversion((await store.conversion(ACCOUNT))!, true, store)).kind).toBe('refused');
       const saved = await createPendingFundingStore().conversion(ACCOUNT);
       expect(saved?.request.request_id).toBe('req-b');
       expect((await sendConversion(saved!, true, store)).kind).toBe('done');
-      expect(desk.stats.conversions).toBe(1);
+      expect(stand.desk.stats.conversions).toBe(1);
     },
   );
 });

@@ -1,16 +1,13 @@
 /**
  * @jest-environment node
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
 import '@/core/i18n';
 import * as vault from '@/core/storage/vault';
 import { coreStateOf } from '@/sandbox/backend/core';
-import { cashDeskOf, type CashDesk } from '@/sandbox/backend/funding/cash-desk';
-import type { Sandbox } from '@/sandbox/server';
+import { cashSandbox } from '@/test/cash-sandbox';
 import { __secureStore } from '@/test/mocks/secure-store';
-import { closeSignedInSandbox, liveBackendConfig, startSignedInSandbox } from '@/test/signed-in-sandbox';
 
 import { isRetrySafetyError } from '../retry-safety';
 import { resetRetrySecretCache } from '../retry-secret';
@@ -19,26 +16,16 @@ import { useWealth } from '../use-wealth';
 jest.mock('@/session/account/screen-focus', () => ({ useScreenFocus: () => true }));
 
 const ACCOUNT = 'ZT10001';
-let sb: Sandbox;
-let desk: CashDesk;
-
-beforeAll(async () => {
-  sb = await startSignedInSandbox((s) => liveBackendConfig(s, ACCOUNT));
-  desk = cashDeskOf(sb.ctx);
-});
-afterAll(() => closeSignedInSandbox(sb));
-beforeEach(async () => {
-  desk.reset();
-  sb.resetFaults();
-  await AsyncStorage.clear();
+const stand = cashSandbox(ACCOUNT);
+beforeEach(() => {
   __secureStore.clear();
   resetRetrySecretCache();
   jest.restoreAllMocks();
 });
 
-const tickets = () => [...coreStateOf(sb.ctx).account(ACCOUNT).tickets.values()];
+const tickets = () => [...coreStateOf(stand.sb.ctx).account(ACCOUNT).tickets.values()];
 const posted = (path: string) =>
-  sb.backend.router.recorded.filter((r) => r.method === 'POST' && r.path === path);
+  stand.sb.backend.router.recorded.filter((r) => r.method === 'POST' && r.path === path);
 
 async function deposit(
   page: ReturnType<typeof renderHook<ReturnType<typeof useWealth>, unknown>>,
@@ -68,7 +55,7 @@ describe('the retry secret', () => {
   });
 
   it('lost while the marks were kept: an identical retry goes out under the saved id and makes one deposit', async () => {
-    desk.faults.inject('deposit', { kind: 'drop' });
+    stand.desk.faults.inject('deposit', { kind: 'drop' });
     const first = renderHook(() => useWealth('deposit'));
     expect(await deposit(first, '1500')).toBeDefined();
     expect(tickets()).toHaveLength(1);
@@ -84,7 +71,7 @@ describe('the retry secret', () => {
   });
 
   it('lost while the mark of another deposit was kept: that one is not answered for this, and this is made once', async () => {
-    desk.faults.inject('deposit', { kind: 'drop' });
+    stand.desk.faults.inject('deposit', { kind: 'drop' });
     const first = renderHook(() => useWealth('deposit'));
     expect(await deposit(first, '1500')).toBeDefined();
     first.unmount();

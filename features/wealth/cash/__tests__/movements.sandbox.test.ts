@@ -1,15 +1,12 @@
 /**
  * @jest-environment node
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
 import '@/core/i18n';
 import { coreStateOf } from '@/sandbox/backend/core';
-import { cashDeskOf, type CashDesk } from '@/sandbox/backend/funding/cash-desk';
-import type { Sandbox } from '@/sandbox/server';
 import { createDeposit, createWithdrawal, getCashConversionPreview } from '@/session/api/backend-funding';
-import { closeSignedInSandbox, liveBackendConfig, startSignedInSandbox } from '@/test/signed-in-sandbox';
+import { cashSandbox } from '@/test/cash-sandbox';
 
 import { movementFor, sendConversion, sendMovement, type RememberedSubmission } from '../movement-submit';
 import { createPendingFundingStore, pendingFunding } from '../pending-movements';
@@ -18,24 +15,12 @@ import { useWealth } from '../use-wealth';
 jest.mock('@/session/account/screen-focus', () => ({ useScreenFocus: () => true }));
 
 const ACCOUNT = 'ZT10001';
-let sb: Sandbox;
-let desk: CashDesk;
+const stand = cashSandbox(ACCOUNT);
 
-beforeAll(async () => {
-  sb = await startSignedInSandbox((s) => liveBackendConfig(s, ACCOUNT));
-  desk = cashDeskOf(sb.ctx);
-});
-afterAll(() => closeSignedInSandbox(sb));
-beforeEach(async () => {
-  desk.reset();
-  sb.resetFaults();
-  await AsyncStorage.clear();
-});
-
-const tickets = () => [...coreStateOf(sb.ctx).account(ACCOUNT).tickets.values()];
-const cash = (ccy: string) => coreStateOf(sb.ctx).account(ACCOUNT).cash[ccy];
+const tickets = () => [...coreStateOf(stand.sb.ctx).account(ACCOUNT).tickets.values()];
+const cash = (ccy: string) => coreStateOf(stand.sb.ctx).account(ACCOUNT).cash[ccy];
 const posted = (path: string) =>
-  sb.backend.router.recorded.filter((r) => r.method === 'POST' && r.path === path);
+  stand.sb.backend.router.recorded.filter((r) => r.method === 'POST' && r.path === path);
 
 const CARD = {
   id: 'BC-1',
@@ -50,7 +35,7 @@ const CARD = {
 
 describe('deposits and withdrawals after a lost reply', () => {
   it('a deposit committed but unanswered, retried from a new page, is one deposit with one id', async () => {
-    desk.faults.inject('deposit', { kind: 'drop' });
+    stand.desk.faults.inject('deposit', { kind: 'drop' });
     const first = renderHook(() => useWealth('deposit'));
     let failure: unknown;
     await act(async () => {
@@ -79,7 +64,7 @@ describe('deposits and withdrawals after a lost reply', () => {
   });
 
   it('a refused deposit is forgotten on the device; a success then a new identical deposit gets a new id', async () => {
-    desk.faults.inject('deposit', { kind: 'refuse', status: 422 });
+    stand.desk.faults.inject('deposit', { kind: 'refuse', status: 422 });
     const { result, unmount } = renderHook(() => useWealth('deposit'));
     await act(async () => {
       await result.current.submitDeposit('20', 'USD', 'Payer').catch(() => undefined);
@@ -100,7 +85,7 @@ describe('deposits and withdrawals after a lost reply', () => {
 
   it('a withdrawal committed then dropped takes the cash once across a remount', async () => {
     const before = cash('HKD');
-    desk.faults.inject('withdrawal', { kind: 'server-error', afterCommit: true, status: 502 });
+    stand.desk.faults.inject('withdrawal', { kind: 'server-error', afterCommit: true, status: 502 });
     const first = renderHook(() => useWealth('withdraw'));
     act(() => first.result.current.setWithdrawAmount('250.50'));
     await act(async () => {
@@ -119,8 +104,8 @@ describe('deposits and withdrawals after a lost reply', () => {
   });
 
   it('a refusal after a lost reply keeps the saved id: the first attempt may have moved the money', async () => {
-    desk.faults.inject('deposit', { kind: 'drop' });
-    desk.faults.inject('deposit', { kind: 'refuse', status: 429 });
+    stand.desk.faults.inject('deposit', { kind: 'drop' });
+    stand.desk.faults.inject('deposit', { kind: 'refuse', status: 429 });
     const first = renderHook(() => useWealth('deposit'));
     for (let i = 0; i < 2; i++) {
       await act(async () => {
@@ -150,7 +135,7 @@ describe('deposits and withdrawals after a lost reply', () => {
 
 describe('conversion after a lost reply', () => {
   it('a conversion committed then dropped, resent after a restart, converts once', async () => {
-    desk.rateDrift = false;
+    stand.desk.rateDrift = false;
     const preview = await getCashConversionPreview(ACCOUNT, 'HKD', 'USD', '1000');
     const pending = {
       account: ACCOUNT,
@@ -162,7 +147,7 @@ describe('conversion after a lost reply', () => {
         request_id: 'req-1',
       },
     };
-    desk.faults.inject('conversion', { kind: 'drop' });
+    stand.desk.faults.inject('conversion', { kind: 'drop' });
     expect((await sendConversion(pending, false)).kind).toBe('unknown');
     // A fresh store over the same device storage: what a restarted app reads.
     const restarted = createPendingFundingStore();
@@ -170,8 +155,8 @@ describe('conversion after a lost reply', () => {
     expect(saved?.request.request_id).toBe('req-1');
     const outcome = await sendConversion(saved!, true, restarted);
     expect(outcome.kind).toBe('done');
-    expect(desk.stats.conversions).toBe(1);
-    expect(desk.stats.replays).toBe(1);
+    expect(stand.desk.stats.conversions).toBe(1);
+    expect(stand.desk.stats.replays).toBe(1);
     expect(await restarted.conversion(ACCOUNT)).toBeUndefined();
   });
 });
@@ -193,9 +178,9 @@ describe('fault-injection run', () => {
     const MAX_ATTEMPTS = 12;
     // FAULT_SEED replays the run with another seed.
     const random = rng(Number(process.env.FAULT_SEED ?? 20270101));
-    desk.rateDrift = false;
-    coreStateOf(sb.ctx).account(ACCOUNT).cash.HKD = 10_000_000;
-    coreStateOf(sb.ctx).account(ACCOUNT).cash.USD = 1_000_000;
+    stand.desk.rateDrift = false;
+    coreStateOf(stand.sb.ctx).account(ACCOUNT).cash.HKD = 10_000_000;
+    coreStateOf(stand.sb.ctx).account(ACCOUNT).cash.USD = 1_000_000;
     const faultKinds = [
       { kind: 'drop' as const },
       { kind: 'drop' as const, afterCommit: false },
@@ -205,7 +190,7 @@ describe('fault-injection run', () => {
       { kind: 'refuse' as const, status: 401 },
       { delayMs: 5 },
     ];
-    desk.faults.plan = (req) =>
+    stand.desk.faults.plan = (req) =>
       req.step === 'deposit' || req.step === 'withdrawal' || req.step === 'conversion'
         ? random() < 0.45
           ? faultKinds[Math.floor(random() * faultKinds.length)]
@@ -296,12 +281,12 @@ describe('fault-injection run', () => {
       if (!done) throw new Error(`movement ${i} (${kind}) never confirmed: ${String(lastError)}`);
       intended[kind] += 1;
     }
-    desk.faults.plan = null;
+    stand.desk.faults.plan = null;
 
     const all = tickets();
     const deposits = all.filter((t) => t.direction === 'deposit');
     const withdrawals = all.filter((t) => t.direction === 'withdrawal');
-    const conversions = coreStateOf(sb.ctx).account(ACCOUNT).conversions;
+    const conversions = coreStateOf(stand.sb.ctx).account(ACCOUNT).conversions;
     const duplicates =
       deposits.length -
       intended.deposit +
@@ -316,9 +301,9 @@ describe('fault-injection run', () => {
       movements: MOVEMENTS,
       attempts,
       restarts,
-      faults: desk.faults.counts.total,
-      faultsByKind: desk.faults.counts.byKind,
-      replays: desk.stats.replays,
+      faults: stand.desk.faults.counts.total,
+      faultsByKind: stand.desk.faults.counts.byKind,
+      replays: stand.desk.stats.replays,
       committed: {
         deposits: deposits.length,
         withdrawals: withdrawals.length,
@@ -332,7 +317,7 @@ describe('fault-injection run', () => {
     expect(withdrawals).toHaveLength(intended.withdrawal);
     expect(conversions.size).toBe(intended.conversion);
     expect(new Set(deposits.map((t) => t.external_id)).size).toBe(deposits.length);
-    expect(desk.faults.counts.total).toBeGreaterThan(50);
+    expect(stand.desk.faults.counts.total).toBeGreaterThan(50);
     // Nothing is left waiting on the device once every movement is confirmed.
     expect(await store.conversion(ACCOUNT)).toBeUndefined();
   });

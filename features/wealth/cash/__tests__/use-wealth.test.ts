@@ -5,6 +5,7 @@ import { useApiConfigStore } from '@/core/config/api-config-store';
 import { platformAlert } from '@/core/screen/platform-alert';
 import * as funding from '@/session/api/backend-funding';
 import type { BankCardRecord, BankingTicket } from '@/session/api/backend-types';
+import { deferred } from '@/test/async';
 
 import { SUBMITTED_TICKET_POLL_MS, useWealth } from '../use-wealth';
 
@@ -132,12 +133,6 @@ describe('bank accounts', () => {
       holderName: 'B',
       currency: ['HKD'],
     };
-    const deferred = <T>() => {
-      let resolve!: (v: T) => void;
-      const promise = new Promise<T>((r) => (resolve = r));
-      return { promise, resolve };
-    };
-
     it.each([
       ['the save answers before the load, which already holds the saved account', 'save-first', true],
       ['the save answers before the load, which was read before the save', 'save-first', false],

@@ -8,7 +8,6 @@ import { renderThemed } from '@/test/render-themed';
 
 import { DepositScreen } from '../DepositScreen';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 jest.mock('react-native-safe-area-context', () => {
   const { View } = require('react-native');

@@ -10,7 +10,6 @@ import { renderThemed } from '@/test/render-themed';
 import { ExchangeScreen } from '../ExchangeScreen';
 import { PREVIEW_DEBOUNCE_MS } from '../use-exchange';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
 jest.mock('react-native-safe-area-context', () => {
   const { View } = require('react-native');
   return { SafeAreaView: View };

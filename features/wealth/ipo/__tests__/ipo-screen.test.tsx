@@ -7,7 +7,6 @@ import { renderThemed } from '@/test/render-themed';
 
 import { IPOScreen } from '../IPOScreen';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
 jest.mock('@/session/account/screen-focus', () => ({ useScreenFocus: () => true }));
 
 const NOW_S = Math.floor(Date.now() / 1000);

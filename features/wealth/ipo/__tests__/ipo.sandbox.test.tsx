@@ -5,35 +5,20 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { useApiConfigStore } from '@/core/config/api-config-store';
 import { orderDeskOf, type OrderDesk } from '@/sandbox/backend/orders';
-import { startSandbox, type Sandbox } from '@/sandbox/server';
-import { closeSignedInSandbox, pointAppAtSandbox, signInDemoUser } from '@/test/signed-in-sandbox';
+import { backendSandbox, DEMO_ACCOUNT } from '@/test/backend-sandbox';
 
 import { useIPO } from '../use-ipo';
 
 jest.mock('@/session/account/screen-focus', () => ({ useScreenFocus: () => true }));
 
-const ACCOUNT = 'ZT10001';
-let sb: Sandbox;
+const ACCOUNT = DEMO_ACCOUNT;
+const sandbox = backendSandbox(ACCOUNT);
 let desk: OrderDesk;
 
-beforeAll(async () => {
-  sb = await startSandbox();
-  desk = orderDeskOf(sb.ctx);
-  pointAppAtSandbox(sb);
-  await signInDemoUser(sb);
+beforeAll(() => {
+  desk = orderDeskOf(sandbox.sb.ctx);
 });
-afterAll(async () => {
-  await closeSignedInSandbox(sb);
-});
-beforeEach(() => {
-  desk.reset();
-  sb.resetFaults();
-  useApiConfigStore.setState({
-    dataMode: 'live',
-    quilraBackendUrl: sb.addresses.backendUrl,
-    quilraBackendAccount: ACCOUNT,
-  });
-});
+beforeEach(() => desk.reset());
 
 async function openCentre() {
   const view = renderHook(() => useIPO());
@@ -67,7 +52,11 @@ describe('IPO list', () => {
 
   it('shows a failed load and keeps the previous list; without a back end it says so', async () => {
     const { result, unmount } = await openCentre();
-    sb.backend.router.setFault('GET /ipos', { status: 503, body: { error_msg: 'maintenance' }, times: 1 });
+    sandbox.sb.backend.router.setFault('GET /ipos', {
+      status: 503,
+      body: { error_msg: 'maintenance' },
+      times: 1,
+    });
     await act(() => result.current.refresh());
     expect(result.current.error).toBe('QuilraBackend [503] maintenance (/ipos)');
     expect(result.current.ipos).toHaveLength(3);
@@ -187,7 +176,7 @@ describe('IPO subscription', () => {
   });
 
   it('a failed reference load offers a retry', async () => {
-    sb.backend.router.setFault('GET /accounts/client-bcan', { status: 500, body: {}, times: 1 });
+    sandbox.sb.backend.router.setFault('GET /accounts/client-bcan', { status: 500, body: {}, times: 1 });
     const view = await openCentre();
     await openSheet(view);
     expect(view.result.current.refsError).toBe(true);
@@ -207,7 +196,7 @@ describe('IPO subscription', () => {
     expect(view.result.current.subscribeSuccess).toBe(true);
     expect(view.result.current.receiptId).toBe('');
     expect(applications()).toHaveLength(0);
-    expect(sb.backend.router.recorded.some((r) => r.path === '/accounts/client-bcan')).toBe(false);
+    expect(sandbox.sb.backend.router.recorded.some((r) => r.path === '/accounts/client-bcan')).toBe(false);
     view.unmount();
   });
 });

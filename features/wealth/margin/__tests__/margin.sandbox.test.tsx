@@ -4,37 +4,15 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { useApiConfigStore } from '@/core/config/api-config-store';
-import { startSandbox, type Sandbox } from '@/sandbox/server';
 import { useQuilraAuthStore } from '@/session/auth/session-store';
-import { closeSignedInSandbox, pointAppAtSandbox, signInDemoUser } from '@/test/signed-in-sandbox';
+import { backendSandbox } from '@/test/backend-sandbox';
 
 import { EMPTY_MARGIN_DETAILS } from '../margin-details';
 import { useMargin } from '../use-margin';
 
-let sb: Sandbox;
+const sandbox = backendSandbox();
 
-async function signIn() {
-  await signInDemoUser(sb);
-}
-
-beforeAll(async () => {
-  sb = await startSandbox();
-  pointAppAtSandbox(sb);
-});
-afterAll(async () => {
-  await closeSignedInSandbox(sb);
-});
-beforeEach(async () => {
-  sb.resetFaults();
-  useApiConfigStore.setState({
-    dataMode: 'live',
-    quilraBackendUrl: sb.addresses.backendUrl,
-    quilraBackendAccount: 'ZT10001',
-  });
-  if (!useQuilraAuthStore.getState().isLoggedIn()) await signIn();
-});
-
-const marginReads = () => sb.backend.router.recorded.filter((r) => r.path === '/portfolio/margin');
+const marginReads = () => sandbox.sb.backend.router.recorded.filter((r) => r.path === '/portfolio/margin');
 
 describe('margin page data', () => {
   it('shows the pooled view of the account in USD figures, and the free margin converted to HKD', async () => {
@@ -62,7 +40,7 @@ describe('margin page data', () => {
   });
 
   it('another refusal is an error with its message; no back end is "Backend not configured"', async () => {
-    sb.backend.router.setFault('GET /portfolio/margin', {
+    sandbox.sb.backend.router.setFault('GET /portfolio/margin', {
       status: 502,
       body: { error_msg: 'upstream' },
       times: 1,
@@ -81,7 +59,7 @@ describe('margin page data', () => {
   });
 
   it('switching the currency mid-load shows only the second reply', async () => {
-    sb.backend.router.setFault('GET /portfolio/margin', { delayMs: 300, times: 1 });
+    sandbox.sb.backend.router.setFault('GET /portfolio/margin', { delayMs: 300, times: 1 });
     const { result, unmount } = renderHook(() => useMargin());
     act(() => result.current.setCurrency('USD'));
     expect(result.current.isLoading).toBe(true);
@@ -96,7 +74,7 @@ describe('margin page data', () => {
   it('a switch of account starts from the empty record and loads the new account; a sign-out asks nothing', async () => {
     const { result, unmount } = renderHook(() => useMargin());
     await waitFor(() => expect(result.current.margin.marginEquity).not.toBeNull());
-    sb.backend.router.setFault('GET /portfolio/margin', { delayMs: 200, times: 1 });
+    sandbox.sb.backend.router.setFault('GET /portfolio/margin', { delayMs: 200, times: 1 });
     await act(async () => useApiConfigStore.setState({ quilraBackendAccount: 'ZT10002' }));
     expect(result.current.margin).toEqual(EMPTY_MARGIN_DETAILS);
     await waitFor(() => expect(result.current.notAvailable).toBe(true));

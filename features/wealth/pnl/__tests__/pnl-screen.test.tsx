@@ -5,7 +5,6 @@ import { renderThemed } from '@/test/render-themed';
 
 import { PnlAnalysisScreen } from '../PnlAnalysisScreen';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
 const mockPerformance = jest.fn();
 jest.mock('@/session/api/backend-accounts', () => ({
   getPortfolioPerformance: (...args: unknown[]) => mockPerformance(...args),

@@ -4,33 +4,15 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { useApiConfigStore } from '@/core/config/api-config-store';
-import { startSandbox, type Sandbox } from '@/sandbox/server';
-import { closeSignedInSandbox, pointAppAtSandbox, signInDemoUser } from '@/test/signed-in-sandbox';
+import { backendSandbox } from '@/test/backend-sandbox';
 
 import { INITIAL_SUMMARY } from '../pnl-model';
 import { usePnlAnalysis } from '../use-pnl-analysis';
 
-let sb: Sandbox;
-
-beforeAll(async () => {
-  sb = await startSandbox();
-  pointAppAtSandbox(sb);
-  await signInDemoUser(sb);
-});
-afterAll(async () => {
-  await closeSignedInSandbox(sb);
-});
-beforeEach(() => {
-  sb.resetFaults();
-  useApiConfigStore.setState({
-    dataMode: 'live',
-    quilraBackendUrl: sb.addresses.backendUrl,
-    quilraBackendAccount: 'ZT10001',
-  });
-});
+const sandbox = backendSandbox();
 
 const reads = () =>
-  sb.backend.router.recorded.filter((r) => r.path === '/portfolio/performance').map((r) => r.query);
+  sandbox.sb.backend.router.recorded.filter((r) => r.path === '/portfolio/performance').map((r) => r.query);
 
 describe('profit-and-loss data', () => {
   it('loads a month in HKD, then the chosen period and currency', async () => {
@@ -54,7 +36,7 @@ describe('profit-and-loss data', () => {
     await waitFor(() => expect(result.current.isLoading).toBe(false));
     const first = result.current.summary.latestNav;
 
-    sb.backend.router.setFault('GET /portfolio/performance', { delayMs: 200, times: 1 });
+    sandbox.sb.backend.router.setFault('GET /portfolio/performance', { delayMs: 200, times: 1 });
     await act(async () => useApiConfigStore.setState({ quilraBackendAccount: 'ZT10002' }));
     expect(result.current.isLoading).toBe(true);
     expect(result.current.points).toEqual([]);
@@ -67,7 +49,7 @@ describe('profit-and-loss data', () => {
   });
 
   it('drops the reply of a period left behind', async () => {
-    sb.backend.router.setFault('GET /portfolio/performance', { delayMs: 300, times: 1 });
+    sandbox.sb.backend.router.setFault('GET /portfolio/performance', { delayMs: 300, times: 1 });
     const { result, unmount } = renderHook(() => usePnlAnalysis());
     act(() => result.current.setPeriod('1Y'));
     await waitFor(() => expect(result.current.points).toHaveLength(365));
@@ -79,7 +61,7 @@ describe('profit-and-loss data', () => {
   it('a failure after a good load empties the points; another period loads again', async () => {
     const { result, unmount } = renderHook(() => usePnlAnalysis());
     await waitFor(() => expect(result.current.points.length).toBeGreaterThan(0));
-    sb.backend.router.setFault('GET /portfolio/performance', {
+    sandbox.sb.backend.router.setFault('GET /portfolio/performance', {
       status: 500,
       body: { message: 'boom' },
       times: 1,
@@ -104,7 +86,10 @@ describe('profit-and-loss data', () => {
     await waitFor(() => expect(a.result.current.error).toBe('Backend not configured'));
     a.unmount();
 
-    useApiConfigStore.setState({ quilraBackendUrl: sb.addresses.backendUrl, quilraBackendAccount: '' });
+    useApiConfigStore.setState({
+      quilraBackendUrl: sandbox.sb.addresses.backendUrl,
+      quilraBackendAccount: '',
+    });
     const before = reads().length;
     const b = renderHook(() => usePnlAnalysis());
     expect(b.result.current.isLoading).toBe(false);

@@ -9,7 +9,6 @@ import { renderThemed } from '@/test/render-themed';
 import { recordAmountText } from '../record-format';
 import { RecordsScreen } from '../RecordsScreen';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
 jest.mock('react-native-safe-area-context', () => {
   const { View } = require('react-native');
   return { SafeAreaView: View };

@@ -6,7 +6,6 @@ import { renderThemed } from '@/test/render-themed';
 
 import { TICKET_POLL_MS, TicketScreen } from '../TicketScreen';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
 jest.mock('react-native-safe-area-context', () => {
   const { View } = require('react-native');
   return { SafeAreaView: View };

@@ -6,10 +6,9 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import '@/core/i18n';
 import { coreStateOf } from '@/sandbox/backend/core';
-import type { Sandbox } from '@/sandbox/server';
 import { createFOPTransfer } from '@/session/api/backend-funding';
+import { backendSandbox } from '@/test/backend-sandbox';
 import { __secureStore } from '@/test/mocks/secure-store';
-import { closeSignedInSandbox, liveBackendConfig, startSignedInSandbox } from '@/test/signed-in-sandbox';
 
 import { resetRetrySecretCache } from '../../cash/retry-secret';
 import { requestDigest, TRANSFER_COMMIT_WINDOW_MS, transferMarks } from '../transfer-marks';
@@ -21,17 +20,12 @@ const ACCOUNT = 'ZT10001';
 const NOW = new Date(2027, 2, 1, 12).getTime();
 let now = NOW;
 const clock = () => now;
-let sb: Sandbox;
+const stand = backendSandbox(ACCOUNT);
 
-const transfers = () => coreStateOf(sb.ctx).account(ACCOUNT).transfers;
+const transfers = () => coreStateOf(stand.sb.ctx).account(ACCOUNT).transfers;
 
-beforeAll(async () => {
-  sb = await startSignedInSandbox((s) => liveBackendConfig(s, ACCOUNT));
-});
-afterAll(() => closeSignedInSandbox(sb));
 beforeEach(async () => {
   now = NOW;
-  sb.resetFaults();
   transfers().length = 0;
   await AsyncStorage.clear();
 });
@@ -45,7 +39,7 @@ const FILLED: Partial<TransferFormValues> = {
 };
 
 const posts = () =>
-  sb.backend.router.recorded.filter((r) => r.method === 'POST' && r.path === '/fop-transfer');
+  stand.sb.backend.router.recorded.filter((r) => r.method === 'POST' && r.path === '/fop-transfer');
 
 async function openPage(fields: Partial<TransferFormValues> = FILLED) {
   const view = renderHook(() =>
@@ -65,14 +59,17 @@ async function openPage(fields: Partial<TransferFormValues> = FILLED) {
 describe('a share transfer whose reply was lost, and a page left before the pending list was seen', () => {
   it('ends on the success view of the transfer made when the page is opened again, and sends nothing more', async () => {
     const first = await openPage();
-    sb.backend.router.setFault('POST /fop-transfer', { drop: true, phase: 'after', times: 1 });
+    stand.sb.backend.router.setFault('POST /fop-transfer', { drop: true, phase: 'after', times: 1 });
     // The check of the pending list fails, so the first page never learns the outcome.
-    sb.backend.router.setFault('GET /fop-transfer/pending', { status: 503, body: { error_msg: 'busy' } });
+    stand.sb.backend.router.setFault('GET /fop-transfer/pending', {
+      status: 503,
+      body: { error_msg: 'busy' },
+    });
     await act(() => first.result.current.submit());
     await waitFor(() => expect(first.result.current.failedPendingDate).toBe('2027-03-03'));
     first.unmount();
 
-    sb.resetFaults();
+    stand.sb.resetFaults();
     const again = await openPage();
     await waitFor(() => expect(again.result.current.successResult?.transfer_id).toBe(transfers()[0].id));
     await act(() => again.result.current.submit());
@@ -84,8 +81,11 @@ describe('a share transfer whose reply was lost, and a page left before the pend
     const first = await openPage({ ...FILLED, settlementDate: '2027-03-05' });
     // The list under the form (of the identical transfers already pending) is read before the faults.
     await waitFor(() => expect(first.result.current.isLoadingPending).toBe(false));
-    sb.backend.router.setFault('POST /fop-transfer', { drop: true, phase: 'before', times: 1 });
-    sb.backend.router.setFault('GET /fop-transfer/pending', { status: 503, body: { error_msg: 'busy' } });
+    stand.sb.backend.router.setFault('POST /fop-transfer', { drop: true, phase: 'before', times: 1 });
+    stand.sb.backend.router.setFault('GET /fop-transfer/pending', {
+      status: 503,
+      body: { error_msg: 'busy' },
+    });
     await act(() => first.result.current.submit());
     first.unmount();
 
@@ -94,7 +94,7 @@ describe('a share transfer whose reply was lost, and a page left before the pend
     expect(again.result.current.canSubmit).toBe(false);
     expect(again.result.current.lostReplyDate).toBe('2027-03-05');
     expect(again.result.current.error).toEqual(expect.any(String));
-    sb.resetFaults();
+    stand.sb.resetFaults();
     await act(() => again.result.current.refreshPending());
     expect(again.result.current.canSubmit).toBe(false);
     now += TRANSFER_COMMIT_WINDOW_MS + 1;
@@ -136,11 +136,14 @@ describe('a share transfer whose reply was lost, and a page left before the pend
 
   it('after a restart that lost the retry secret, the same transfer sent again finds the one made', async () => {
     const first = await openPage();
-    sb.backend.router.setFault('POST /fop-transfer', { drop: true, phase: 'after', times: 1 });
-    sb.backend.router.setFault('GET /fop-transfer/pending', { status: 503, body: { error_msg: 'busy' } });
+    stand.sb.backend.router.setFault('POST /fop-transfer', { drop: true, phase: 'after', times: 1 });
+    stand.sb.backend.router.setFault('GET /fop-transfer/pending', {
+      status: 503,
+      body: { error_msg: 'busy' },
+    });
     await act(() => first.result.current.submit());
     first.unmount();
-    sb.resetFaults();
+    stand.sb.resetFaults();
     __secureStore.clear();
     resetRetrySecretCache();
 
@@ -158,7 +161,7 @@ describe('a share transfer whose reply was lost, and a page left before the pend
   it('a page left while the request is in flight: the next page waits for it, then shows it, and sends nothing more', async () => {
     {
       const first = await openPage();
-      sb.backend.router.setFault('POST /fop-transfer', { delayMs: 300, times: 1 });
+      stand.sb.backend.router.setFault('POST /fop-transfer', { delayMs: 300, times: 1 });
       let sent: Promise<void> = Promise.resolve();
       act(() => {
         sent = first.result.current.submit();

@@ -6,8 +6,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { useApiConfigStore } from '@/core/config/api-config-store';
 import { coreStateOf } from '@/sandbox/backend/core';
-import type { Sandbox } from '@/sandbox/server';
-import { closeSignedInSandbox, liveBackendConfig, startSignedInSandbox } from '@/test/signed-in-sandbox';
+import { backendSandbox } from '@/test/backend-sandbox';
 
 import { TRANSFER_COMMIT_WINDOW_MS } from '../transfer-marks';
 import type { TransferDirection, TransferFormValues } from '../transfer-rules';
@@ -20,21 +19,15 @@ let now = NOW;
 const clock = () => now;
 /** Moves the page's clock past the time the back end may take to commit a transfer. */
 const pastCommitWindow = () => (now += TRANSFER_COMMIT_WINDOW_MS + 1);
-let sb: Sandbox;
+const stand = backendSandbox(ACCOUNT);
 
-const transfers = (account = ACCOUNT) => coreStateOf(sb.ctx).account(account).transfers;
+const transfers = (account = ACCOUNT) => coreStateOf(stand.sb.ctx).account(account).transfers;
 
-beforeAll(async () => {
-  sb = await startSignedInSandbox((s) => liveBackendConfig(s, ACCOUNT));
-});
-afterAll(() => closeSignedInSandbox(sb));
 beforeEach(async () => {
   now = NOW;
   await AsyncStorage.clear();
-  sb.resetFaults();
   transfers().length = 0;
   transfers('ZT10002').length = 0;
-  useApiConfigStore.setState({ quilraBackendUrl: sb.addresses.backendUrl, quilraBackendAccount: ACCOUNT });
 });
 
 const FILLED: Partial<TransferFormValues> = {
@@ -59,7 +52,7 @@ async function openPage(direction: TransferDirection = 'inbound', fields = FILLE
 }
 
 const posts = () =>
-  sb.backend.router.recorded.filter((r) => r.method === 'POST' && r.path === '/fop-transfer');
+  stand.sb.backend.router.recorded.filter((r) => r.method === 'POST' && r.path === '/fop-transfer');
 
 describe('share transfer submission', () => {
   it('files a transfer in, shows its id, and lists it as pending after a refresh', async () => {
@@ -118,7 +111,7 @@ describe('share transfer submission', () => {
   });
 
   it('sends one request when Submit is pressed twice while the first is under way', async () => {
-    sb.backend.router.setFault('POST /fop-transfer', { delayMs: 150, times: 1 });
+    stand.sb.backend.router.setFault('POST /fop-transfer', { delayMs: 150, times: 1 });
     const { result, unmount } = await openPage();
     await act(async () => {
       const first = result.current.submit();
@@ -132,7 +125,7 @@ describe('share transfer submission', () => {
 
   it('a lost reply after the transfer was made ends on its success view from the pending list, with no second transfer', async () => {
     const { result, unmount } = await openPage();
-    sb.backend.router.setFault('POST /fop-transfer', { drop: true, phase: 'after', times: 1 });
+    stand.sb.backend.router.setFault('POST /fop-transfer', { drop: true, phase: 'after', times: 1 });
     await act(() => result.current.submit());
     await waitFor(() => expect(result.current.successResult).not.toBeNull());
     expect(result.current.successResult?.transfer_id).toBe(transfers()[0].id);
@@ -147,9 +140,9 @@ describe('share transfer submission', () => {
 
   it('a lost reply before anything was made blocks Submit until a list read after the commit window lacks it, then one retry makes one transfer', async () => {
     const { result, unmount } = await openPage();
-    sb.backend.router.setFault('POST /fop-transfer', { drop: true, phase: 'before', times: 1 });
+    stand.sb.backend.router.setFault('POST /fop-transfer', { drop: true, phase: 'before', times: 1 });
     // The check of the pending list fails once, so the block is visible.
-    sb.backend.router.setFault('GET /fop-transfer/pending', {
+    stand.sb.backend.router.setFault('GET /fop-transfer/pending', {
       status: 503,
       body: { error_msg: 'busy' },
       times: 1,
@@ -181,7 +174,10 @@ describe('share transfer submission', () => {
 
   it('sends nothing while the identical transfers already pending cannot be read', async () => {
     const { result, unmount } = await openPage();
-    sb.backend.router.setFault('GET /fop-transfer/pending', { status: 503, body: { error_msg: 'busy' } });
+    stand.sb.backend.router.setFault('GET /fop-transfer/pending', {
+      status: 503,
+      body: { error_msg: 'busy' },
+    });
     act(() => result.current.updateField('settlementDate', '2027-03-04'));
     await waitFor(() => expect(result.current.failedPendingDate).toBe('2027-03-04'));
     await act(() => result.current.submit());
@@ -202,7 +198,7 @@ describe('share transfer submission', () => {
     await act(() => result.current.refreshPending());
     expect(result.current.pending).toHaveLength(1);
 
-    sb.backend.router.setFault('POST /fop-transfer', { drop: true, phase: 'before', times: 1 });
+    stand.sb.backend.router.setFault('POST /fop-transfer', { drop: true, phase: 'before', times: 1 });
     await act(() => result.current.submit());
     await waitFor(() => expect(result.current.pending).toHaveLength(1));
     expect(result.current.successResult).toBeNull();
@@ -241,7 +237,7 @@ describe('share transfer submission', () => {
 
 describe('pending transfers of the settlement date', () => {
   it('shows only the reply for the date now in the field while a date is typed', async () => {
-    const state = coreStateOf(sb.ctx).account(ACCOUNT);
+    const state = coreStateOf(stand.sb.ctx).account(ACCOUNT);
     state.transfers.push(
       {
         id: 'FOP-A',
@@ -267,7 +263,7 @@ describe('pending transfers of the settlement date', () => {
     const { result, unmount } = await openPage();
     expect(result.current.pending.map((p) => p.id)).toEqual(['FOP-B']);
     // The first keystrokes answer slowly; their replies must not replace the last one.
-    sb.backend.router.setFault('GET /fop-transfer/pending', { delayMs: 200, times: 3 });
+    stand.sb.backend.router.setFault('GET /fop-transfer/pending', { delayMs: 200, times: 3 });
     act(() => result.current.updateField('settlementDate', '2027-03-0'));
     act(() => result.current.updateField('settlementDate', '2027-03-'));
     act(() => result.current.updateField('settlementDate', '2027-03-08'));
@@ -286,7 +282,7 @@ describe('pending transfers of the settlement date', () => {
   });
 
   it('a refused fetch shows the failure for the date, and Retry loads it', async () => {
-    sb.backend.router.setFault('GET /fop-transfer/pending', {
+    stand.sb.backend.router.setFault('GET /fop-transfer/pending', {
       status: 500,
       body: { error_msg: 'down' },
       times: 1,
@@ -300,7 +296,7 @@ describe('pending transfers of the settlement date', () => {
   });
 
   it('loads again for the new account after a switch of trading account', async () => {
-    coreStateOf(sb.ctx)
+    coreStateOf(stand.sb.ctx)
       .account('ZT10002')
       .transfers.push({
         id: 'FOP-Z',

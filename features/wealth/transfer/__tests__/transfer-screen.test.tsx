@@ -10,7 +10,6 @@ import { renderThemed } from '@/test/render-themed';
 import { TRANSFER_COMMIT_WINDOW_MS } from '../transfer-marks';
 import { TransferInScreen, TransferOutScreen } from '../TransferScreen';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
 const mockApi = { create: jest.fn(), pending: jest.fn() };
 jest.mock('@/session/api/backend-funding', () => ({
   createFOPTransfer: (body: unknown) => mockApi.create(body),

@@ -9,7 +9,6 @@ import { renderThemed } from '@/test/render-themed';
 import { canWithdraw, readMaxAmount, readMaxText } from '../withdraw-form';
 import { WithdrawScreen } from '../WithdrawScreen';
 
-jest.mock('expo-router', () => require('@/test/mocks/router').routerModule);
 jest.mock('react-native-safe-area-context', () => {
   const { View } = require('react-native');
   return { SafeAreaView: View };
