@@ -75,6 +75,7 @@ export function LoadState({
     if (loading)
       return (
         <ActivityIndicator
+          accessibilityLabel={t('common.loading')}
           color={colors.primaryForeground}
           size={spinnerSize}
           style={style}
@@ -143,10 +144,17 @@ export function LoadingBlock({
   size?: 'small' | 'large';
   style?: StyleProp<ViewStyle>;
 }) {
+  const { t } = useTranslation();
   const { colors } = useTheme();
   return (
     <View style={[styles.block, style]} testID={testID}>
-      <ActivityIndicator color={colors.primaryForeground} size={size} testID={spinnerTestID} />
+      {/* Screen readers say what the spinner means. */}
+      <ActivityIndicator
+        accessibilityLabel={t('common.loading')}
+        color={colors.primaryForeground}
+        size={size}
+        testID={spinnerTestID}
+      />
     </View>
   );
 }

@@ -56,4 +56,12 @@ describe('LoadState', () => {
     fireEvent.press(screen.getByTestId('retry'));
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
+
+  it.each<['line' | 'block']>([['line'], ['block']])(
+    'a %s spinner tells screen readers it is loading',
+    async (layout) => {
+      await show({ layout, loading: true }).view;
+      expect(screen.getByTestId('spin').props.accessibilityLabel).toBe('Loading…');
+    },
+  );
 });
