@@ -39,7 +39,7 @@ export function DepositScreen() {
   const [copyNotice, setCopyNotice] = useState('');
   const [sheetError, setSheetError] = useState('');
   const payerRef = useRef<TextInput>(null);
-  const { submitDeposit, isSubmitting } = useMovementSubmission();
+  const { submitDeposit, isSubmitting } = useMovementSubmission('deposit');
 
   const fetcher = useCallback((account: string) => getDepositInstructions(account, currency), [currency]);
   const instructions = useAccountResource(fetcher, currency);

@@ -31,7 +31,7 @@ export function WithdrawScreen() {
   const { colors } = useTheme();
   const router = useRouter();
   const cards = useBankCards('withdraw');
-  const w = useMovementSubmission();
+  const w = useMovementSubmission('withdraw');
   const [listOpen, setListOpen] = useState(false);
   const [sheetShown, setSheetShown] = useState(false);
   const [sheetError, setSheetError] = useState('');
