@@ -156,6 +156,8 @@ export function useMovementSubmission(page?: MovementPage, now: () => number = D
             remembered.current,
             (m) => send(account, m).then(readTicket),
             (movement) => (remembered.current = movement),
+            pendingFunding,
+            now(),
           );
         });
         remembered.current = null;
@@ -170,7 +172,7 @@ export function useMovementSubmission(page?: MovementPage, now: () => number = D
         if (mounted.current) setIsSubmitting(false);
       }
     },
-    [follow, checkBeforeResend],
+    [follow, checkBeforeResend, now],
   );
 
   const submitDeposit = useCallback(
