@@ -137,11 +137,16 @@ test('a withdrawal and a share transfer whose first tab closed after the commit 
     assert.equal(await second.locator('[data-testid^="pending-item-"]:visible').count(), 1);
     await visible(second, 'back').click();
 
-    // The withdrawal: the same request again is answered with the ticket already made.
+    // The withdrawal: the page finds it in the cash records and shows it as made; the same request
+    // again is told so instead of being sent.
     await withdraw700(second);
-    await visible(second, 'screen-wealth-ticket').waitFor({ timeout: 15_000 });
-    assert.equal(await visible(second, 'ticket-amount').textContent(), '-700.00 HKD');
-    await visible(second, 'back').click();
+    await visible(second, 'withdraw-made').waitFor({ timeout: 15_000 });
+    await visible(second, 'withdraw-sheet-error').waitFor({ timeout: 15_000 });
+    assert.match(
+      (await visible(second, 'withdraw-sheet-error').textContent()) ?? '',
+      /already made: 700 HKD/,
+    );
+    await visible(second, 'withdraw-sheet-backdrop').click({ position: { x: 20, y: 20 } });
     await visible(second, 'back').click();
     await visible(second, 'menu-item-fundDetails').click();
     await visible(second, 'records-list').waitFor({ timeout: 15_000 });

@@ -5,13 +5,13 @@ const text = (key: string): string => (enCatalog as Record<string, string>)[key]
 const placeholdersOf = (value: string): string[] => [...value.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]);
 
 describe('English catalog: keys', () => {
-  it('holds 1109 keys in 20 namespaces with their key counts', () => {
+  it('holds 1110 keys in 20 namespaces with their key counts', () => {
     const byNamespace: Record<string, number> = {};
     for (const key of keys) {
       const ns = key.split('.')[0];
       byNamespace[ns] = (byNamespace[ns] ?? 0) + 1;
     }
-    expect(keys).toHaveLength(1109);
+    expect(keys).toHaveLength(1110);
     expect(byNamespace).toEqual({
       tabs: 5,
       common: 22,
@@ -26,7 +26,7 @@ describe('English catalog: keys', () => {
       options: 44,
       profile: 17,
       auth: 186,
-      wealth: 243,
+      wealth: 244,
       settings: 128,
       mine: 3,
       statements: 22,
@@ -36,13 +36,13 @@ describe('English catalog: keys', () => {
     });
   });
 
-  it('has 707 keys of two segments, 347 of three and 55 of four', () => {
+  it('has 708 keys of two segments, 347 of three and 55 of four', () => {
     const bySegments: Record<number, number> = {};
     for (const key of keys) {
       const n = key.split('.').length;
       bySegments[n] = (bySegments[n] ?? 0) + 1;
     }
-    expect(bySegments).toEqual({ 2: 707, 3: 347, 4: 55 });
+    expect(bySegments).toEqual({ 2: 708, 3: 347, 4: 55 });
   });
 
   it('writes segments in lower camel case, except the stems completed from back-end and gateway values', () => {
@@ -139,7 +139,7 @@ describe('English catalog: texts', () => {
     expect(bad).toEqual([]);
   });
 
-  it('uses 29 placeholder names in exactly these 43 keys, each name at most once per text', () => {
+  it('uses 29 placeholder names in exactly these 44 keys, each name at most once per text', () => {
     const withPlaceholders = Object.fromEntries(
       keys
         .filter((key) => placeholdersOf(text(key)).length > 0)
@@ -189,6 +189,7 @@ describe('English catalog: texts', () => {
       'wealth.pnl.high': ['value'],
       'wealth.transfer.outcomeUnknown': ['date'],
       'wealth.staleMovement': ['date'],
+      'wealth.movementMade': ['amount', 'currency'],
     });
     expect(new Set(Object.values(withPlaceholders).flat()).size).toBe(29);
   });

@@ -691,6 +691,8 @@ export const enCatalog = {
   'wealth.requestInFlight': 'This request is already being sent from another page. Wait for its result.',
   'wealth.staleMovement':
     'An identical request of {{date}} has no known outcome and is too old to retry safely. Check your cash records; submitting again makes a new one.',
+  'wealth.movementMade':
+    'This request was already made: {{amount}} {{currency}} is in your cash records, so nothing was sent again.',
   'wealth.retrySecretUnsaved':
     'This device could not save what a safe retry needs, so nothing was sent. Try again.',
   'wealth.transfer.checkAgain': 'Check again',

@@ -524,6 +524,8 @@ export const idCatalog: TranslatedCatalog = {
   'wealth.requestInFlight': 'Permintaan ini sedang dikirim dari halaman lain. Tunggu hasilnya.',
   'wealth.staleMovement':
     'Permintaan yang sama dari {{date}} belum diketahui hasilnya dan terlalu lama untuk diulang dengan aman. Periksa riwayat kas; mengirim lagi akan membuat permintaan baru.',
+  'wealth.movementMade':
+    'Permintaan ini sudah dibuat: {{amount}} {{currency}} ada di riwayat kas Anda, jadi tidak ada yang dikirim ulang.',
   'wealth.retrySecretUnsaved':
     'Perangkat ini tidak dapat menyimpan data untuk percobaan ulang yang aman, jadi tidak ada yang dikirim. Coba lagi.',
   'wealth.transfer.checkAgain': 'Periksa lagi',

@@ -522,6 +522,8 @@ export const jaCatalog: TranslatedCatalog = {
   'wealth.requestInFlight': 'このリクエストは別のページから送信中です。結果をお待ちください。',
   'wealth.staleMovement':
     '{{date}} の同じリクエストは結果が不明で、安全に再送するには古すぎます。入出金履歴をご確認ください。もう一度送信すると新しいリクエストになります。',
+  'wealth.movementMade':
+    'このリクエストは既に処理されています。{{amount}} {{currency}} が入出金履歴にあるため、再送信はしていません。',
   'wealth.retrySecretUnsaved':
     '安全な再送に必要な情報をこの端末に保存できなかったため、何も送信していません。もう一度お試しください。',
   'wealth.transfer.checkAgain': '再確認',

@@ -521,6 +521,8 @@ export const koCatalog: TranslatedCatalog = {
   'wealth.requestInFlight': '이 요청은 다른 페이지에서 이미 전송 중입니다. 결과를 기다려 주세요.',
   'wealth.staleMovement':
     '{{date}}의 동일한 요청은 결과를 알 수 없으며 안전하게 재시도하기에는 너무 오래되었습니다. 입출금 내역을 확인하세요. 다시 제출하면 새 요청이 됩니다.',
+  'wealth.movementMade':
+    '이 요청은 이미 처리되었습니다. {{amount}} {{currency}}이(가) 입출금 내역에 있으므로 다시 보내지 않았습니다.',
   'wealth.retrySecretUnsaved':
     '안전한 재시도에 필요한 정보를 이 기기에 저장하지 못해 아무것도 보내지 않았습니다. 다시 시도하세요.',
   'wealth.transfer.checkAgain': '다시 확인',

@@ -521,6 +521,7 @@ export const thCatalog: TranslatedCatalog = {
   'wealth.requestInFlight': 'คำขอนี้กำลังส่งจากหน้าอื่นอยู่ กรุณารอผลลัพธ์',
   'wealth.staleMovement':
     'คำขอเดียวกันของ {{date}} ยังไม่ทราบผล และเก่าเกินกว่าจะส่งซ้ำได้อย่างปลอดภัย ตรวจสอบประวัติเงินสดก่อน การส่งอีกครั้งจะเป็นคำขอใหม่',
+  'wealth.movementMade': 'คำขอนี้ทำไปแล้ว: {{amount}} {{currency}} อยู่ในประวัติเงินสดของคุณ จึงไม่ได้ส่งซ้ำ',
   'wealth.retrySecretUnsaved': 'อุปกรณ์นี้บันทึกข้อมูลที่ใช้ส่งซ้ำอย่างปลอดภัยไม่ได้ จึงยังไม่ได้ส่งสิ่งใด กรุณาลองอีกครั้ง',
   'wealth.transfer.checkAgain': 'ตรวจสอบอีกครั้ง',
   'wealth.transfer.outcomeUnknown':

@@ -523,6 +523,8 @@ export const viCatalog: TranslatedCatalog = {
   'wealth.requestInFlight': 'Yêu cầu này đang được gửi từ một trang khác. Hãy chờ kết quả.',
   'wealth.staleMovement':
     'Yêu cầu giống hệt ngày {{date}} chưa rõ kết quả và đã quá lâu để gửi lại an toàn. Hãy kiểm tra lịch sử tiền; gửi lại sẽ tạo một yêu cầu mới.',
+  'wealth.movementMade':
+    'Yêu cầu này đã được thực hiện: {{amount}} {{currency}} có trong lịch sử tiền của bạn, nên không gửi lại.',
   'wealth.retrySecretUnsaved':
     'Thiết bị không lưu được thông tin cần cho việc gửi lại an toàn, nên chưa gửi gì. Hãy thử lại.',
   'wealth.transfer.checkAgain': 'Kiểm tra lại',

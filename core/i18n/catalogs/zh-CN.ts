@@ -674,6 +674,7 @@ export const zhCNCatalog: TranslatedCatalog = {
   'wealth.requestInFlight': '此请求正在另一个页面中提交，请等待结果。',
   'wealth.staleMovement':
     '{{date}} 的相同请求结果未知，且已过久无法安全重试。请先查看资金记录；再次提交将视为新的请求。',
+  'wealth.movementMade': '该请求已完成：{{amount}} {{currency}} 已在资金记录中，因此未再次发送。',
   'wealth.retrySecretUnsaved': '本设备无法保存安全重试所需的信息，因此未发送任何请求。请重试。',
   'wealth.transfer.checkAgain': '重新检查',
   'wealth.transfer.outcomeUnknown':

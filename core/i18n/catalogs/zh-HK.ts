@@ -662,6 +662,7 @@ export const zhHKCatalog: TranslatedCatalog = {
   'wealth.requestInFlight': '此請求正在另一個頁面中提交，請等待結果。',
   'wealth.staleMovement':
     '{{date}} 的相同請求結果未知，且已過久無法安全重試。請先查看資金記錄；再次提交將視為新的請求。',
+  'wealth.movementMade': '該請求已完成：{{amount}} {{currency}} 已在資金記錄中，因此未再次發送。',
   'wealth.retrySecretUnsaved': '本設備無法保存安全重試所需的信息，因此未發送任何請求。請重試。',
   'wealth.transfer.checkAgain': '重新檢查',
   'wealth.transfer.outcomeUnknown':

@@ -99,11 +99,15 @@ describe('cash pages against the stand-in', () => {
     await screen.findByTestId('withdraw-sheet-error');
     first.unmount();
 
+    // The new page finds the withdrawal in the cash records, shows it as made, and the identical one
+    // is told so instead of being sent.
     await withdrawOnce();
-    await waitFor(() => expect(mockRouter.calls).toHaveLength(1));
+    const text = 'This request was already made: 700 HKD is in your cash records, so nothing was sent again.';
+    expect((await screen.findByTestId('withdraw-made')).props.children).toBe(text);
+    await waitFor(() => expect(screen.getByTestId('withdraw-sheet-error').props.children).toBe(text));
+    expect(mockRouter.calls).toHaveLength(0);
     const made = [...account().tickets.values()].filter((t) => t.direction === 'withdrawal');
     expect(made).toHaveLength(1);
-    expect(String(mockRouter.calls[0][1])).toBe(`/wealth/ticket?id=${made[0].ID}`);
     expect(account().cash.HKD).toBe(250_000 - 700);
   });
 

@@ -8,6 +8,7 @@ import { QuilraBackendError } from '@/session/api/errors';
 import {
   isOutcomeUnknown,
   movementKind,
+  movementMoney,
   pendingFunding,
   type PendingFundingStore,
   type SavedConversion,
@@ -51,10 +52,25 @@ export class StaleMovementError extends Error {
   }
 }
 
+/**
+ * A submission whose earlier attempt the cash records showed as made: nothing is sent, the mark
+ * goes, and the same submission once more is a new one.
+ */
+export class MovementMadeError extends Error {
+  constructor(
+    readonly recordId: string,
+    readonly amount: string,
+    readonly currency: string,
+  ) {
+    super(`An identical request was made as ${recordId}`);
+    this.name = 'MovementMadeError';
+  }
+}
+
 const utcDate = (nowMs: number) => new Date(nowMs).toISOString().slice(0, 10);
 
 /** Epoch ms at which a saved movement was made: its own time, else the start of its UTC date. */
-const madeAt = (m: SavedMovement) => m.createdAt ?? Date.parse(`${m.date}T00:00:00Z`);
+export const madeAt = (m: SavedMovement) => m.createdAt ?? Date.parse(`${m.date}T00:00:00Z`);
 
 /**
  * The external id and date a submission with this key goes out with: the one remembered in memory,
@@ -73,6 +89,10 @@ export async function movementFor(
   if (remembered?.key === key && !(nowMs - madeAt(remembered) > EXTERNAL_ID_REPLAY_WINDOW_MS))
     return remembered;
   const saved = await store.movement(key);
+  if (saved?.madeId !== undefined) {
+    await store.forgetMovement(key);
+    throw new MovementMadeError(saved.madeId, saved.amount ?? '', saved.currency ?? '');
+  }
   if (saved && nowMs - madeAt(saved) > EXTERNAL_ID_REPLAY_WINDOW_MS) {
     await store.forgetMovement(key);
     throw new StaleMovementError(saved.date);
@@ -92,7 +112,7 @@ export async function movementFor(
     const { kind: _kind, ...kept } = orphan;
     return { key, ...kept, uncertain: true, orphan: true };
   }
-  return { key, externalId: randomUUID(), date: utcDate(nowMs), createdAt: nowMs };
+  return { key, externalId: randomUUID(), date: utcDate(nowMs), createdAt: nowMs, ...movementMoney(key) };
 }
 
 const isIdConflict = (error: unknown) =>
@@ -149,6 +169,10 @@ export async function sendMovement<T>(
 ): Promise<T> {
   const kept: SavedMovement = { externalId: movement.externalId, date: movement.date };
   if (movement.createdAt !== undefined) kept.createdAt = movement.createdAt;
+  if (movement.amount !== undefined && movement.currency !== undefined) {
+    kept.amount = movement.amount;
+    kept.currency = movement.currency;
+  }
   try {
     await store.saveMovement(movement.key, kept);
   } catch (e) {

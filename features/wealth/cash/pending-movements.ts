@@ -22,6 +22,22 @@ export interface SavedMovement {
   date: string;
   /** Epoch ms at which the id was made; absent in entries saved without it. */
   createdAt?: number;
+  /**
+   * The amount (decimal text) and currency sent: what finds the movement again in the cash records,
+   * which carry no external id. Absent in entries of earlier versions.
+   */
+  amount?: string;
+  currency?: string;
+  /**
+   * The cash record that showed this movement made, once a page-open check found it: the next
+   * identical submission is told it was made instead of being sent, and the mark then goes.
+   */
+  madeId?: string;
+}
+
+/** A saved movement of one kind as the page-open check reads it, named by its external id. */
+export interface MarkedMovement extends SavedMovement {
+  kind: string;
 }
 
 /**
@@ -61,6 +77,17 @@ export function movementKind(key: string): string {
   }
 }
 
+/** The currency and amount a movement's key names (its third and fourth values), when both are text. */
+export function movementMoney(key: string): { currency: string; amount: string } | undefined {
+  try {
+    const parts = JSON.parse(key) as unknown;
+    if (!Array.isArray(parts) || !isText(parts[2]) || !isText(parts[3])) return undefined;
+    return { currency: parts[2], amount: parts[3] };
+  } catch {
+    return undefined;
+  }
+}
+
 const secretTag = async () => (await retrySlot('zentrova:retry-secret-tag')).slice(0, 16);
 
 const readMovement = (
@@ -69,6 +96,11 @@ const readMovement = (
   if (!m || !isText(m.externalId) || !isText(m.date)) return null;
   const out: SavedMovement & { kind?: string } = { externalId: m.externalId, date: m.date };
   if (Number.isFinite(m.createdAt)) out.createdAt = m.createdAt;
+  if (isText(m.amount) && isText(m.currency)) {
+    out.amount = m.amount;
+    out.currency = m.currency;
+  }
+  if (isText(m.madeId)) out.madeId = m.madeId;
   if (isText(m.kind)) out.kind = m.kind;
   return out;
 };
@@ -117,6 +149,12 @@ export interface PendingFundingStore {
   adoptOrphan(kind: string): Promise<OrphanMovement | undefined>;
   saveMovement(key: string, movement: SavedMovement): Promise<void>;
   forgetMovement(key: string): Promise<void>;
+  /** Every saved movement of this kind, those left by a lost secret included, oldest first. */
+  marked(kind: string): Promise<MarkedMovement[]>;
+  /** Forgets the saved movement (or orphan) with this external id once its outcome is known. */
+  settle(externalId: string): Promise<void>;
+  /** Keeps on the saved movement with this external id the cash record that shows it made. */
+  markMade(externalId: string, recordId: string): Promise<void>;
   conversion(account: string): Promise<SavedConversion | undefined>;
   saveConversion(conversion: SavedConversion): Promise<void>;
   forgetConversion(account: string, requestId: string): Promise<void>;
@@ -200,6 +238,26 @@ export function createPendingFundingStore(store: KeyValueStore = kvStore): Pendi
         delete s.movements[legacy];
       }, true);
     },
+    marked: (kind) =>
+      run(async () => {
+        const saved = await readMovements();
+        const all = [...Object.values(saved.movements), ...saved.orphans];
+        return all
+          .filter((m): m is MarkedMovement => m.kind === kind)
+          .map((m) => ({ ...m }))
+          .sort((a, b) => (a.createdAt ?? 0) - (b.createdAt ?? 0));
+      }),
+    settle: (externalId) =>
+      update((s) => {
+        for (const [slot, m] of Object.entries(s.movements))
+          if (m.externalId === externalId) delete s.movements[slot];
+        s.orphans = s.orphans.filter((o) => o.externalId !== externalId);
+      }, true),
+    markMade: (externalId, recordId) =>
+      update((s) => {
+        for (const m of [...Object.values(s.movements), ...s.orphans])
+          if (m.externalId === externalId) m.madeId = recordId;
+      }, true),
     conversion: (account) => run(async () => (await read()).conversions[account]),
     saveConversion: (conversion) =>
       update((s) => {

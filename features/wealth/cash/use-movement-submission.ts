@@ -1,15 +1,26 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { getQuilraBackendAccount, requireQuilraBackendAccount } from '@/core/config/api-config-store';
+import {
+  getQuilraBackendAccount,
+  isQuilraBackendConfigured,
+  requireQuilraBackendAccount,
+} from '@/core/config/api-config-store';
 import { createLogger } from '@/core/logger';
-import { createDeposit, createWithdrawal, getBankingTicket } from '@/session/api/backend-funding';
+import {
+  createDeposit,
+  createWithdrawal,
+  getBankingTicket,
+  getTransactions,
+} from '@/session/api/backend-funding';
 import type { BankingTicket, DepositNotice, WithdrawalRequest } from '@/session/api/backend-types';
 
 import { isValidAmount } from './amount';
 import { readTicket, ticketToRecord } from './mappers';
-import { submitMovement, type RememberedSubmission } from './movement-submit';
-import type { SavedMovement } from './pending-movements';
+import { reconcileMovements, type MovementCheck } from './movement-reconcile';
+import { MovementMadeError, submitMovement, type RememberedSubmission } from './movement-submit';
+import { movementKind, pendingFunding, type SavedMovement } from './pending-movements';
+import { loadAllRecords } from './records-loader';
 import { withRequestLock } from './request-lock';
 import { retrySlot } from './retry-key';
 import { TicketFollower } from './ticket-follower';
@@ -19,13 +30,34 @@ export const SUBMITTED_TICKET_POLL_MS = 10_000;
 
 const log = createLogger('useWealth');
 
+/** The page whose saved movements are checked when it opens. */
+export type MovementPage = 'deposit' | 'withdraw';
+
+/**
+ * Checks the saved movements of one kind against the account's cash records (see
+ * `reconcileMovements`); those it shows as made come back as records to show as made.
+ */
+function checkMarks(account: string, kind: string, now: () => number): Promise<MovementCheck[]> {
+  return reconcileMovements(kind, {
+    store: pendingFunding,
+    now,
+    readRecords: async (sinceIso) =>
+      (await loadAllRecords(
+        (page, pageSize) => getTransactions(account, { timestampAfter: sinceIso, page, pageSize }),
+        () => false,
+      )) ?? [],
+  });
+}
+
 /**
  * Deposit notices and withdrawals of a funding page: one at a time, under an external id that an
  * identical retry reuses (also after a restart, from the device's saved marks), each success
  * followed until its ticket is final; the withdrawal's currency and amount are held here.
  */
-export function useMovementSubmission() {
+export function useMovementSubmission(page?: MovementPage, now: () => number = Date.now) {
   const { t } = useTranslation();
+  /** Movements of unknown outcome that the cash records showed as made when the page opened. */
+  const [madeMovements, setMadeMovements] = useState<WealthRecord[]>([]);
   const [selectedCurrency, setSelectedCurrency] = useState('HKD');
   const [withdrawAmount, setWithdrawAmount] = useState('');
   const [ticketRecords, setTicketRecords] = useState<WealthRecord[]>([]);
@@ -43,6 +75,21 @@ export function useMovementSubmission() {
       follower.current = null;
     };
   }, []);
+
+  // On open, saved movements of this page's kind are settled by what the cash records show: a lost
+  // reply of a movement that was made is shown as made; one too old to resend that is not there
+  // goes, so that an identical submission is new.
+  useEffect(() => {
+    const account = getQuilraBackendAccount();
+    if (!page || !isQuilraBackendConfigured() || !account) return;
+    checkMarks(account, page, now).then(
+      (checks) => {
+        const made = checks.flatMap((c) => (c.kind === 'made' ? [c.record] : []));
+        if (mounted.current && made.length > 0) setMadeMovements(made);
+      },
+      (error: unknown) => log.warn('Saved movements could not be checked:', error),
+    );
+  }, [page, now]);
 
   const follow = useCallback((ticket: BankingTicket) => {
     follower.current?.stop();
@@ -62,6 +109,31 @@ export function useMovementSubmission() {
     f.start();
   }, []);
 
+  /**
+   * Before an earlier attempt of this key is sent again, the cash records settle it: one they show
+   * fails the submission as made (nothing is sent), one they show never came is forgotten so that a
+   * new id with today's date goes out. Records that cannot be read leave the resend to the id.
+   */
+  const checkBeforeResend = useCallback(
+    async (account: string, key: string) => {
+      const saved = remembered.current?.key === key ? remembered.current : await pendingFunding.movement(key);
+      // One shown as made at an earlier check is told so by the submission itself.
+      if (saved === undefined || saved.madeId !== undefined) return;
+      const mine = saved.externalId;
+      const checks = await checkMarks(account, movementKind(key), now).catch((error: unknown) => {
+        log.warn('Saved movements could not be checked before a resend:', error);
+        return [];
+      });
+      const check = checks.find((c) => c.mark.externalId === mine);
+      if (check && check.kind !== 'open') remembered.current = null;
+      if (check?.kind === 'made') {
+        await pendingFunding.settle(mine);
+        throw new MovementMadeError(check.record.id, check.mark.amount ?? '', check.mark.currency ?? '');
+      }
+    },
+    [now],
+  );
+
   /** Runs one submission with the external id its key has (in memory, else saved), else a new one. */
   const submit = useCallback(
     async (
@@ -76,15 +148,18 @@ export function useMovementSubmission() {
         const key = JSON.stringify(keyParts(account));
         // Held from before the saved id is read until the outcome is known, so that another page or
         // tab sending the same request cannot miss the id this one is about to save.
-        const ticket = await withRequestLock(`movement:${await retrySlot(key)}`, () =>
+        const ticket = await withRequestLock(`movement:${await retrySlot(key)}`, async () => {
+          await checkBeforeResend(account, key);
           // Forgotten only with a ticket in hand: a reply without one leaves the id for the retry.
-          submitMovement(
+          return submitMovement(
             key,
             remembered.current,
             (m) => send(account, m).then(readTicket),
             (movement) => (remembered.current = movement),
-          ),
-        );
+            pendingFunding,
+            now(),
+          );
+        });
         remembered.current = null;
         if (mounted.current) {
           setTicketRecords((list) => [ticketToRecord(ticket), ...list.filter((r) => r.id !== ticket.ID)]);
@@ -97,7 +172,7 @@ export function useMovementSubmission() {
         if (mounted.current) setIsSubmitting(false);
       }
     },
-    [follow],
+    [follow, checkBeforeResend, now],
   );
 
   const submitDeposit = useCallback(
@@ -183,5 +258,6 @@ export function useMovementSubmission() {
     submitDeposit,
     isSubmitting,
     ticketRecords,
+    madeMovements,
   };
 }

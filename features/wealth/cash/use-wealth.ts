@@ -12,7 +12,7 @@ export { SUBMITTED_TICKET_POLL_MS } from './use-movement-submission';
  */
 export function useWealth(page: WealthPage) {
   const cards = useBankCards(page);
-  const movements = useMovementSubmission();
+  const movements = useMovementSubmission(page === 'deposit' || page === 'withdraw' ? page : undefined);
   const records = useCashRecords(page, movements.ticketRecords);
   const { ticketRecords: _own, ...submission } = movements;
   return { ...cards, ...submission, ...records };

@@ -39,7 +39,7 @@ export function DepositScreen() {
   const [copyNotice, setCopyNotice] = useState('');
   const [sheetError, setSheetError] = useState('');
   const payerRef = useRef<TextInput>(null);
-  const { submitDeposit, isSubmitting } = useMovementSubmission();
+  const { submitDeposit, isSubmitting, madeMovements } = useMovementSubmission('deposit');
 
   const fetcher = useCallback((account: string) => getDepositInstructions(account, currency), [currency]);
   const instructions = useAccountResource(fetcher, currency);
@@ -144,6 +144,11 @@ export function DepositScreen() {
           <Ionicons name="information-circle-outline" size={18} color={colors.textSecondary} />
           <Text style={[styles.noteText, { color: colors.textSecondary }]}>{t('wealth.depositNote')}</Text>
         </View>
+        {madeMovements.map((r) => (
+          <Text key={r.id} testID="deposit-made" style={[styles.noteText, { color: colors.text }]}>
+            {t('wealth.movementMade', { amount: r.amount, currency: r.currency })}
+          </Text>
+        ))}
         <Pressable
           testID="deposit-history"
           accessibilityRole="link"

@@ -31,7 +31,7 @@ export function WithdrawScreen() {
   const { colors } = useTheme();
   const router = useRouter();
   const cards = useBankCards('withdraw');
-  const w = useMovementSubmission();
+  const w = useMovementSubmission('withdraw');
   const [listOpen, setListOpen] = useState(false);
   const [sheetShown, setSheetShown] = useState(false);
   const [sheetError, setSheetError] = useState('');
@@ -138,6 +138,11 @@ export function WithdrawScreen() {
               {t('wealth.estimatedArrival')}: {t('wealth.estimatedArrivalValue')}
             </Text>
           </View>
+          {w.madeMovements.map((r) => (
+            <Text key={r.id} testID="withdraw-made" style={[styles.arrivalText, { color: colors.text }]}>
+              {t('wealth.movementMade', { amount: r.amount, currency: r.currency })}
+            </Text>
+          ))}
           <LoadState
             loading={preview.loading}
             failed={preview.error}

@@ -1,14 +1,20 @@
 /**
  * @jest-environment node
  */
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import '@/core/i18n';
 import { coreStateOf } from '@/sandbox/backend/core';
 import { createDeposit, createWithdrawal, getCashConversionPreview } from '@/session/api/backend-funding';
 import { cashSandbox } from '@/test/cash-sandbox';
 
-import { movementFor, sendConversion, sendMovement, type RememberedSubmission } from '../movement-submit';
+import {
+  movementFor,
+  MovementMadeError,
+  sendConversion,
+  sendMovement,
+  type RememberedSubmission,
+} from '../movement-submit';
 import { createPendingFundingStore, pendingFunding } from '../pending-movements';
 import { useWealth } from '../use-wealth';
 
@@ -93,13 +99,16 @@ describe('deposits and withdrawals after a lost reply', () => {
     });
     first.unmount();
     const again = renderHook(() => useWealth('withdraw'));
+    // The reopened page finds the withdrawal in the cash records: the identical one is told it was
+    // made instead of being sent.
+    await waitFor(() => expect(again.result.current.madeMovements).toHaveLength(1));
     act(() => again.result.current.setWithdrawAmount('250.50'));
     await act(async () => {
-      await again.result.current.submitWithdraw(CARD);
+      await expect(again.result.current.submitWithdraw(CARD)).rejects.toBeInstanceOf(MovementMadeError);
     });
+    expect(posted('/banking/withdrawals')).toHaveLength(1);
     expect(tickets().filter((t) => t.direction === 'withdrawal')).toHaveLength(1);
     expect(cash('HKD')).toBeCloseTo(before - 250.5, 2);
-    expect(again.result.current.withdrawAmount).toBe('');
     again.unmount();
   });
 
