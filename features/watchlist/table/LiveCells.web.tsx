@@ -12,10 +12,10 @@ import { RowCells } from './RowCells';
 
 /**
  * Rows whose figures one display frame rewrites, at most: at a quarter of a desktop's speed, about
- * what fits in a frame with the page's own work. A list with more live rows than this shows each
- * row's newest figures a frame or two later, in turn.
+ * what fits in a frame with the page's own work, and every live row of a phone screen at once. A
+ * taller list shows each row's newest figures a frame or more later, in turn.
  */
-const ROWS_PER_FRAME = 12;
+const ROWS_PER_FRAME = 18;
 const rowUpdates = createFrameBudget(ROWS_PER_FRAME, (callback) => requestAnimationFrame(callback));
 
 type TextNodes = Partial<Record<ScrollColumnKey, Text>>;
