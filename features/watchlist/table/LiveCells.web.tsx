@@ -1,13 +1,22 @@
 import { memo, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useLiveQuoteSelector, withLiveFields, type WatchlistItem } from '@/features/watchlist/data';
 import { quoteHub } from '@/market-data/hub/quote-hub';
 
 import { cellLook, cellTexts, type RowCellsProps } from './cell-text';
 import { SCROLL_COLUMNS, type ScrollColumnKey } from './columns';
+import { createFrameBudget } from './frame-budget';
 import { rowCellsOf } from './row-cells-of';
 import { RowCells } from './RowCells';
+
+/**
+ * Rows whose figures one display frame rewrites, at most: at a quarter of a desktop's speed, about
+ * what fits in a frame with the page's own work, and every live row of a phone screen at once. A
+ * taller list shows each row's newest figures a frame or more later, in turn.
+ */
+const ROWS_PER_FRAME = 18;
+const rowUpdates = createFrameBudget(ROWS_PER_FRAME, (callback) => requestAnimationFrame(callback));
 
 type TextNodes = Partial<Record<ScrollColumnKey, Text>>;
 
@@ -72,15 +81,40 @@ export const LiveCells = memo(function LiveCells({ item }: { item: WatchlistItem
       // Otherwise a draw is pending: it writes the newest figures once it is on screen.
     };
     sync();
-    return quoteHub.store.subscribe(sync);
+    const unsubscribe = quoteHub.store.subscribe(() => rowUpdates.request(box, sync));
+    return () => {
+      unsubscribe();
+      rowUpdates.cancel(box);
+    };
   }, [item, rest, select, drawn]);
 
   return (
-    <View ref={box} style={styles.contents}>
-      <RowCells {...drawn} />
+    <View style={styles.block}>
+      <View ref={box} style={styles.cells}>
+        <RowCells {...drawn} />
+      </View>
     </View>
   );
 });
 
-// Lays the cells out as if the wrapper were not there: it only marks where the row's cells are.
-const styles = StyleSheet.create({ contents: { display: 'contents' } });
+/** The cells' height in px: one 12 px line with the Chg% badge's padding, under the name column's two lines. */
+const CELLS_HEIGHT_PX = 20;
+const CELLS_WIDTH_PX = SCROLL_COLUMNS.reduce((sum, c) => sum + c.width, 0);
+
+/**
+ * The cells sit in a box of a fixed size, fully contained, so a new figure lays out that box alone
+ * and not the row, the scroller or the list. The browser cannot lay a flex item out on its own,
+ * and every view is one: the box's parent is therefore a plain block of the same size. One such
+ * box per row (not per cell) keeps the page's paint layers few.
+ */
+const styles = StyleSheet.create({
+  // Not a display React Native knows: the browser's own block layout.
+  block: { display: 'block', width: CELLS_WIDTH_PX, height: CELLS_HEIGHT_PX } as unknown as ViewStyle,
+  cells: {
+    flexDirection: 'row',
+    width: CELLS_WIDTH_PX,
+    height: CELLS_HEIGHT_PX,
+    overflow: 'hidden',
+    contain: 'strict',
+  } as ViewStyle,
+});
