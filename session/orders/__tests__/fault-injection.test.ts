@@ -5,6 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { HxvConfig } from '@/core/config/api-config-store';
 import type { FaultRequest, OrderFault, StoredOrder } from '@/sandbox/backend/orders';
+import { FAULT_SEED, seededRandom } from '@/test/seeded-random';
 
 import type { OrderReceipt } from '../confirmed-order';
 import { placeOptionOrder, placeOrder, subscribeIPO } from '../orders-client';
@@ -22,20 +23,6 @@ const CONCURRENT_USERS = 8;
 const MAX_TRIES = 40;
 const FAULT_RATE = 0.35;
 const DOUBLE_TAP_RATE = 0.15;
-// FAULT_SEED replays the run with another seed.
-const SEED = Number(process.env.FAULT_SEED ?? 20270101);
-
-/** Small seeded generator, so a failing run can be replayed. */
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const SUBMISSION_FAULTS: OrderFault[] = [
   { kind: 'refuse', status: 422 },
@@ -130,7 +117,7 @@ it('ends with exactly one order per intended order whatever fails on the way', a
   );
   // One generator per intended order, drawn only by that order's own requests and taps, so the run
   // is the same whatever the interleaving of the users.
-  const randomOf = new Map(intended.map((o, i) => [o.tag, mulberry32(SEED + i)]));
+  const randomOf = new Map(intended.map((o, i) => [o.tag, seededRandom(FAULT_SEED + i)]));
   const tagOfClientId = new Map<string, string>();
   const tagOf = (req: FaultRequest): string | undefined => {
     if (req.step === 'status') return tagOfClientId.get(req.query.order_id);

@@ -6,6 +6,7 @@ import { fetch as undiciFetch } from 'undici';
 
 import type { OrderFault, StoredOrder } from '@/sandbox/backend/orders';
 import type { IdentityParty } from '@/sandbox/identity';
+import { FAULT_SEED, seededRandom } from '@/test/seeded-random';
 
 import type { OrderReceipt } from '../confirmed-order';
 import { startOrderBackend, type OrderBackend } from './order-backend';
@@ -21,19 +22,6 @@ const INTENDED_ORDERS = 150;
 const MAX_TRIES = 40;
 const FAULT_RATE = 0.35;
 const MAX_OFFSET_MS = 150;
-// FAULT_SEED replays the run with another seed.
-const SEED = Number(process.env.FAULT_SEED ?? 20270101);
-
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const FAULTS: OrderFault[] = [
   { kind: 'refuse', status: 422 },
@@ -100,7 +88,7 @@ afterAll(async () => {
 it('places each order confirmed on two pages once, and both pages end with its receipt', async () => {
   await be.reset();
   const tabs = [await openTab(be), await openTab(be)];
-  const random = mulberry32(SEED);
+  const random = seededRandom(FAULT_SEED);
   be.desk.faults.plan = (req) =>
     req.step !== 'status' && random() < FAULT_RATE ? FAULTS[Math.floor(random() * FAULTS.length)] : undefined;
   const figures = { confirmations: 0, failed: 0, toldInFlight: 0, answeredAsPlaced: 0 };
@@ -157,7 +145,7 @@ it('places each order confirmed on two pages once, and both pages end with its r
   console.log(
     '[fault-injection two pages]',
     JSON.stringify({
-      seed: SEED,
+      seed: FAULT_SEED,
       intendedOrders: INTENDED_ORDERS,
       ordersCreated: be.desk.orders().length,
       duplicates,

@@ -7,6 +7,7 @@ import { coreStateOf } from '@/sandbox/backend/core';
 import type { Fault } from '@/sandbox/http/router';
 import type { Sandbox } from '@/sandbox/server';
 import { createFOPTransfer } from '@/session/api/backend-funding';
+import { FAULT_SEED, seededRandom } from '@/test/seeded-random';
 import { closeSignedInSandbox, liveBackendConfig, startSignedInSandbox } from '@/test/signed-in-sandbox';
 
 import { withRequestLock } from '../../cash/request-lock';
@@ -34,19 +35,6 @@ const COMMIT_WINDOW_MS = 300;
 const MAX_DELAY_MS = 200;
 const RECHECK_MS = 40;
 const CLOSE_RATE = 0.25;
-// FAULT_SEED replays the run with another seed.
-const SEED = Number(process.env.FAULT_SEED ?? 20270101);
-
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const POST_FAULTS: (Fault | null)[] = [
   null,
@@ -81,7 +69,7 @@ const formOf = (quantity: number): TransferFormValues => ({
 it('ends with each intended share transfer made exactly once whatever fails, closes or lands late', async () => {
   await AsyncStorage.clear();
   transfers().length = 0;
-  const random = mulberry32(SEED);
+  const random = seededRandom(FAULT_SEED);
   const router = sb.backend.router;
   const inFlight: Promise<unknown>[] = [];
   const figures = { attempts: 0, posts: 0, closedMidFlight: 0, unseenChecks: 0, unreadChecks: 0, faults: 0 };
@@ -189,7 +177,7 @@ it('ends with each intended share transfer made exactly once whatever fails, clo
   console.log(
     '[fault-injection share transfers]',
     JSON.stringify({
-      seed: SEED,
+      seed: FAULT_SEED,
       intended: PAIRS * 2,
       made: transfers().length,
       duplicates,
