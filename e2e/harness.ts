@@ -1,8 +1,9 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { afterEach, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+
+import { findChromium } from '../scripts/lib/chromium';
 
 /**
  * Browser-test helpers. e2e/run.ts starts the stand-ins and a static server for the web export and
@@ -68,21 +69,6 @@ globalThis.fetch = ((input: Parameters<typeof fetch>[0], init?: RequestInit) => 
   if (!headers.has('X-Sandbox-Token')) headers.set('X-Sandbox-Token', SANDBOX_TOKEN);
   return plainFetch(input, { ...init, headers });
 }) as typeof fetch;
-
-/** Chromium from the CHROMIUM_PATH setting, else the first one found on PATH. */
-export function findChromium(): string {
-  const given = process.env.CHROMIUM_PATH;
-  if (given && existsSync(given)) return given;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('No chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
 
 let browser: Browser | null = null;
 

@@ -1,28 +1,10 @@
 /* Headless Chromium for the benchmarks: one browser, a fresh context per measurement. */
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+
+import { findChromium } from '../../../scripts/lib/chromium';
 
 /** A phone's screen (the browser tests use the same). */
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
-
-/**
- * CHROMIUM_PATH, or the first Chromium on PATH. Kept apart from the browser tests' harness, whose
- * import would start Node's test runner and end every bench run with its summary.
- */
-export function findChromium(): string {
-  const given = process.env.CHROMIUM_PATH;
-  if (given && existsSync(given)) return given;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('No chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
 
 export async function launchBenchBrowser(): Promise<Browser> {
   return chromium.launch({
