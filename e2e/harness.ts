@@ -121,6 +121,35 @@ export async function sandboxFault(
   });
 }
 
+/** How many requests have reached a stand-in route, e.g. ('backend', 'POST /fop-transfer'), since the last reset. */
+export async function sandboxRequestCount(party: string, route: string): Promise<number> {
+  const res = await fetch(`${SANDBOX_URL}/__sandbox/requests`, {
+    method: 'POST',
+    headers: sandboxControlHeaders({ 'Content-Type': 'application/json' }),
+    body: JSON.stringify({ party, route }),
+  });
+  return ((await res.json()) as { count: number }).count;
+}
+
+/**
+ * Waits until `count` requests have reached a stand-in route: the page's own request events cannot
+ * tell whether a request left the browser before a close.
+ */
+export async function sandboxRequestsReached(
+  party: string,
+  route: string,
+  count: number,
+  timeoutMs = 10_000,
+): Promise<void> {
+  const deadline = performance.now() + timeoutMs;
+  for (;;) {
+    const reached = await sandboxRequestCount(party, route);
+    if (reached >= count) return;
+    if (performance.now() > deadline) throw new Error(`${party} ${route}: ${reached} of ${count} requests arrived`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
 export async function sandboxReset(): Promise<void> {
   await fetch(`${SANDBOX_URL}/__sandbox/reset`, { method: 'POST', headers: sandboxControlHeaders() });
 }

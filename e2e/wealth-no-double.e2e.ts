@@ -9,6 +9,8 @@ import {
   openApp,
   sandboxControlHeaders,
   sandboxFault,
+  sandboxRequestCount,
+  sandboxRequestsReached,
   SANDBOX_URL,
 } from './harness';
 import { DEMO_USER, signIn } from './sign-in';
@@ -23,10 +25,11 @@ import { DEMO_USER, signIn } from './sign-in';
 const RUNS = 5;
 const COMMIT_DELAY_MS = 2_000;
 const ACCOUNT = DEMO_USER.accounts[0];
+const TRANSFER_ROUTE = 'POST /fop-transfer';
 
 before(cashReset);
 after(async () => {
-  await sandboxFault('backend', 'POST /fop-transfer');
+  await sandboxFault('backend', TRANSFER_ROUTE);
   await cashReset();
   await closeBrowser();
 });
@@ -114,11 +117,17 @@ async function resubmit(page: Page, date: string) {
   return (await visible(page, 'transfer-id').innerText()).trim();
 }
 
+/**
+ * Sends the transfer and returns once the back end holds it. Leaving before that is another case
+ * (a transfer that never arrived, which the page holds for the commit window), not this one.
+ */
 async function sendSlowTransfer(page: Page, date: string) {
   await fillTransferOut(page, date);
-  await sandboxFault('backend', 'POST /fop-transfer', { delayMs: COMMIT_DELAY_MS, times: 1 });
+  await sandboxFault('backend', TRANSFER_ROUTE, { delayMs: COMMIT_DELAY_MS, times: 1 });
+  const before = await sandboxRequestCount('backend', TRANSFER_ROUTE);
   await visible(page, 'transfer-submit').click();
   await visible(page, 'transfer-submitting').waitFor({ timeout: 5_000 });
+  await sandboxRequestsReached('backend', TRANSFER_ROUTE, before + 1, COMMIT_DELAY_MS);
 }
 
 async function run(context: BrowserContext, page: Page, date: string, leave: 'reload' | 'close') {

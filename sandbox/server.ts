@@ -118,7 +118,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   /**
    * Control endpoints for tests in other processes (the browser tests):
    * POST /__sandbox/fault {party, route, fault} sets a fault, {party, route} without fault clears it;
-   * POST /__sandbox/reset clears every fault and recorded request.
+   * POST /__sandbox/reset clears every fault and recorded request;
+   * POST /__sandbox/requests {party, route} counts the requests that reached the route: a test that
+   * closes a page mid-request waits on it, since only the stand-in knows the request arrived.
    */
   const control = (path: string, text: string) => {
     let body: { party?: string; route?: string; fault?: Fault } = {};
@@ -130,6 +132,12 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     if (path === '/__sandbox/reset') {
       resetAll();
       return { status: 200, body: { ok: true } };
+    }
+    if (path === '/__sandbox/requests') {
+      const party = parties.find((p) => p.name === body.party);
+      if (!party || !body.route) return { status: 400, body: { error_msg: 'party and route are required' } };
+      const count = party.router.recorded.filter((r) => r.route === body.route).length;
+      return { status: 200, body: { count } };
     }
     if (path === '/__sandbox/fault') {
       const party = parties.find((p) => p.name === body.party);

@@ -50,6 +50,7 @@ describe('sandbox access', () => {
   it.each([
     ['/__sandbox/reset', 'POST'],
     ['/__sandbox/fault', 'POST'],
+    ['/__sandbox/requests', 'POST'],
     ['/__sandbox/orders/fill', 'POST'],
     ['/v2/__sandbox/cash/reset', 'POST'],
   ])('refuses %s without the control token', async (path, method) => {
@@ -67,6 +68,25 @@ describe('sandbox access', () => {
       headers: { 'x-sandbox-token': 'the-token' },
     });
     expect(res.code).toBe(200);
+  });
+
+  it('counts the requests that reached a route, a refused or faulted one too, until a reset', async () => {
+    const control = (path: string, body: unknown) =>
+      request(`${sb.addresses.origin}${path}`, {
+        method: 'POST',
+        headers: { 'x-sandbox-token': 'the-token', 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      }).then(async (res) => ({ code: res.statusCode, body: (await res.body.json()) as { count?: number } }));
+    const route = { party: 'backend', route: 'GET /accounts' };
+    const count = async () => (await control('/__sandbox/requests', route)).body.count;
+    expect(await count()).toBe(0);
+    await status(`${sb.addresses.backendUrl}/accounts`);
+    await control('/__sandbox/fault', { ...route, fault: { status: 503, times: 1 } });
+    await status(`${sb.addresses.backendUrl}/accounts`);
+    expect(await count()).toBe(2);
+    expect((await control('/__sandbox/requests', { party: 'backend' })).code).toBe(400);
+    await control('/__sandbox/reset', {});
+    expect(await count()).toBe(0);
   });
 
   it('opens the stream socket for the app but not for a page of another origin', async () => {

@@ -68,6 +68,8 @@ export type Guard = (req: SandboxRequest) => SandboxReply | null | Promise<Sandb
 export interface RecordedRequest {
   method: string;
   path: string;
+  /** The route it reached, "METHOD /pattern" as registered (the key faults use). */
+  route: string;
   query: Record<string, string>;
   headers: IncomingMessage['headers'];
   body: unknown;
@@ -212,6 +214,7 @@ export class Router {
       this.recorded.push({
         method,
         path: url.pathname,
+        route: `${route.method} ${route.pattern}`,
         query: Object.fromEntries(url.searchParams.entries()),
         headers: raw.headers,
         body,
