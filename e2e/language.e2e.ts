@@ -37,3 +37,46 @@ test('a language chosen in the picker shows at once and survives a reload', asyn
     await context.close();
   }
 });
+
+/** Keeps every text the sign-in title shows, from before the app's first render. */
+const RECORD_TITLES = `(() => {
+  window.__titles = [];
+  const record = () => {
+    const title = document.querySelector('[data-testid="login-title"]');
+    const text = title && title.textContent;
+    if (text && window.__titles[window.__titles.length - 1] !== text) window.__titles.push(text);
+  };
+  new MutationObserver(record).observe(document, { subtree: true, childList: true, characterData: true });
+})();`;
+
+/** How long a language's texts take to arrive: longer than the rest of the start-up, fonts included. */
+const SLOW_TEXTS_MS = 1500;
+
+for (const [locale, title, lang] of [
+  ['th-TH', 'เข้าสู่ระบบ', 'th'],
+  ['zh-TW', '登入', 'zh-HK'],
+] as const) {
+  test(`a browser in ${locale} starts in its language, without showing English while its texts load`, async () => {
+    const { context, page } = await openApp('/', {
+      locale,
+      prepare: async (ctx) => {
+        await ctx.addInitScript(RECORD_TITLES);
+        // The web page carries English alone: the texts of the browser's language come as a chunk.
+        await ctx.route(new RegExp(`/_expo/static/js/web/${lang}-[0-9a-f]+\\.js$`), async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, SLOW_TEXTS_MS));
+          await route.continue();
+        });
+      },
+    });
+    try {
+      await page.getByTestId('screen-login').waitFor({ timeout: 20_000 });
+      assert.equal(await page.getByTestId('login-title').textContent(), title);
+      assert.deepEqual(await page.evaluate(() => (window as unknown as { __titles: string[] }).__titles), [
+        title,
+      ]);
+      assert.equal(await page.evaluate(() => document.documentElement.lang), lang);
+    } finally {
+      await context.close();
+    }
+  });
+}
