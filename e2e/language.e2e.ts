@@ -80,3 +80,32 @@ for (const [locale, title, lang] of [
     }
   });
 }
+
+test('a language whose texts fail to load leaves the app as it was, and the next pick loads them', async () => {
+  const { context, page } = await openApp('/settings/general');
+  try {
+    const label = page.getByTestId('settings-language-label');
+    await label.waitFor({ timeout: 20_000 });
+    const chunk = /\/_expo\/static\/js\/web\/ko-[0-9a-f]+\.js$/;
+    await context.route(chunk, (route) => route.abort('internetdisconnected'));
+
+    await page.getByTestId('settings-language-row').click();
+    const refused = page.waitForEvent('console', (msg) =>
+      msg.text().includes('Switching to or saving the language ko failed'),
+    );
+    await page.getByTestId('language-option-ko').click();
+    await refused;
+    // The sheet stays open, still in English, and nothing is saved.
+    assert.equal(await page.getByTestId('language-picker').isVisible(), true);
+    assert.equal(await page.getByText('Select Language').isVisible(), true);
+    assert.equal(await label.textContent(), 'English');
+    assert.equal(await page.evaluate(() => window.localStorage.getItem('zentrova_language')), null);
+
+    await context.unroute(chunk);
+    await page.getByTestId('language-option-ko').click();
+    await page.getByTestId('language-picker').waitFor({ state: 'detached' });
+    assert.equal(await label.textContent(), '한국어');
+  } finally {
+    await context.close();
+  }
+});
