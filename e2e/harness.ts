@@ -94,10 +94,21 @@ export async function closeBrowser(): Promise<void> {
   browser = null;
 }
 
-/** A fresh context (empty storage) with one page open at `path` of the web export. */
-export async function openApp(path = '/'): Promise<{ context: BrowserContext; page: Page }> {
+/**
+ * A fresh context (empty storage) with one page open at `path` of the web export; `locale` is the
+ * browser's language (the browser's own by default), `prepare` sets the context up (init scripts,
+ * routes) before the page opens.
+ */
+export async function openApp(
+  path = '/',
+  options: { locale?: string; prepare?: (context: BrowserContext) => Promise<void> } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const b = await launchBrowser();
-  const context = await b.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await b.newContext({
+    viewport: { width: 390, height: 844 },
+    ...(options.locale ? { locale: options.locale } : {}),
+  });
+  await options.prepare?.(context);
   const page = await context.newPage();
   page.on('pageerror', (err) => console.error('[page error]', err.message));
   watchFallbacks(page);

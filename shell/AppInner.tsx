@@ -7,6 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { isQuilraBackendConfigured, useApiConfigStore } from '@/core/config/api-config-store';
 import { useSavedAddressPrompt } from '@/core/config/saved-address-prompt';
+import { useStartTextsShown } from '@/core/i18n';
 import { AlertHost } from '@/core/screen/AlertHost';
 import { isDecodablePath, NOT_FOUND_PATH } from '@/core/screen/route-path';
 import { useTheme } from '@/core/theme';
@@ -37,6 +38,8 @@ export const APP_FONTS = {
 export function frameState(input: {
   fontsReady: boolean;
   hydrated: boolean;
+  /** The start language's own texts are in (the web fetches a language's texts when first shown). */
+  textsReady: boolean;
   signedIn: boolean;
   tokenPresent: boolean;
   userId: string | undefined;
@@ -46,7 +49,7 @@ export function frameState(input: {
   dataMode: string;
   backendConfigured: boolean;
 }) {
-  const ready = input.fontsReady && input.hydrated;
+  const ready = input.fontsReady && input.hydrated && input.textsReady;
   const locked = !!input.userId && input.biometricLogin && input.unlockedUser !== input.userId;
   const guard = input.signedIn || input.skipLoginGate;
   const live =
@@ -58,6 +61,7 @@ export function AppInner() {
   const [fontsLoaded, fontError] = useFonts(APP_FONTS);
   const version = useVersionCheck();
   const { hasHydrated, isLoggedIn } = useAuth();
+  const textsReady = useStartTextsShown();
   const { isDark } = useTheme();
   useSavedAddressPrompt();
 
@@ -77,6 +81,7 @@ export function AppInner() {
     // A font that fails to load must not hold the app: no style uses these fonts.
     fontsReady: fontsLoaded || !!fontError,
     hydrated: hasHydrated,
+    textsReady,
     signedIn: isLoggedIn,
     tokenPresent,
     userId,

@@ -45,8 +45,9 @@ export function LanguagePicker({
     try {
       await setLanguage(code);
     } catch (err) {
-      // The language has switched for this run, but the choice was not saved: the sheet stays open.
-      log.warn(`Saving the language ${code} failed:`, err);
+      // Either the language's texts did not load (nothing switched) or the language has switched for
+      // this run but the choice was not saved: the sheet stays open either way.
+      log.warn(`Switching to or saving the language ${code} failed:`, err);
       return;
     }
     onClose();

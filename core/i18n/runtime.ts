@@ -11,8 +11,18 @@ const log = createLogger('i18n');
 
 export const NAMESPACE = 'translation';
 
+/** The catalogs at hand from the start: English, which every other language falls back to, and any others. */
+export type BundledCatalogs = Readonly<
+  { [FALLBACK_LANGUAGE]: TranslationCatalog } & Partial<Record<LanguageCode, TranslationCatalog>>
+>;
+
 export interface LocalizationOptions {
-  catalogs: Readonly<Record<LanguageCode, TranslationCatalog>>;
+  catalogs: BundledCatalogs;
+  /**
+   * Fetches the catalog of a language that is not bundled (the web loads each language's texts when
+   * it is first shown). Without it, a language with no bundled catalog shows the English texts.
+   */
+  loadCatalog?: (code: LanguageCode) => Promise<TranslationCatalog>;
   /** The device's preferred locales, most preferred first. */
   deviceLocales: () => readonly DeviceLocale[] | null | undefined;
   store: Pick<KeyValueStore, 'getItem' | 'setItem'>;
@@ -24,10 +34,23 @@ export interface LocalizationOptions {
 
 export interface Localization {
   i18n: I18n;
-  /** Switches the language, waits for the switch, then saves the code; a failed save rejects after the switch. */
+  /**
+   * Switches the language once its texts are in, waits for the switch, then saves the code. Rejects
+   * without switching when the texts cannot be loaded, and after the switch when the save fails; a
+   * choice overtaken by a later one while its texts load resolves without switching.
+   */
   setLanguage: (code: string) => Promise<void>;
-  /** Settles once the saved choice has been read and applied (or ignored). Nothing waits for it. */
+  /** Settles once the saved choice has been read and applied (or ignored). */
   savedChoiceApplied: Promise<void>;
+  /**
+   * Settles once the language the app starts in shows its own texts: the saved choice read and
+   * applied, the device language's texts loaded when they are not bundled (or English kept when
+   * they fail to load). The app's frame waits for it, so the first screen never shows a language
+   * it is about to leave.
+   */
+  startTextsReady: Promise<void>;
+  /** Whether `startTextsReady` has settled. */
+  startTextsShown: () => boolean;
 }
 
 function safeStartLanguage(deviceLocales: LocalizationOptions['deviceLocales']): LanguageCode {
@@ -44,12 +67,39 @@ export function createLocalization(options: LocalizationOptions): Localization {
   const instance = createInstance();
   for (const plugin of options.plugins ?? []) instance.use(plugin);
 
+  const bundled = (code: LanguageCode) => Object.prototype.hasOwnProperty.call(options.catalogs, code);
   const resources = Object.fromEntries(
     Object.entries(options.catalogs).map(([code, catalog]) => [code, { [NAMESPACE]: catalog }]),
   );
+
+  // Languages whose texts are in (or on their way): one load per language at a time, forgotten when
+  // it fails so that the next choice of that language tries again.
+  const loads = new Map<LanguageCode, Promise<void>>();
+  const ensureTexts = (code: LanguageCode): Promise<void> => {
+    const { loadCatalog } = options;
+    if (bundled(code) || !loadCatalog) return Promise.resolve();
+    let load = loads.get(code);
+    if (!load) {
+      load = loadCatalog(code).then(
+        (catalog) => {
+          instance.addResourceBundle(code, NAMESPACE, catalog);
+        },
+        (err: unknown) => {
+          loads.delete(code);
+          throw err;
+        },
+      );
+      loads.set(code, load);
+    }
+    return load;
+  };
+
+  // The device language when its texts are at hand; else English until they have loaded.
+  const deviceLanguage = safeStartLanguage(options.deviceLocales);
+  const deviceTextsAtHand = bundled(deviceLanguage) || !options.loadCatalog;
   void instance.init({
     resources,
-    lng: safeStartLanguage(options.deviceLocales),
+    lng: deviceTextsAtHand ? deviceLanguage : FALLBACK_LANGUAGE,
     fallbackLng: FALLBACK_LANGUAGE,
     load: 'currentOnly',
     ns: [NAMESPACE],
@@ -59,16 +109,19 @@ export function createLocalization(options: LocalizationOptions): Localization {
     nsSeparator: false,
     // Values are shown as given: company names may hold "&" or "<".
     interpolation: { escapeValue: false },
-    // The catalogs are bundled, so lookups work from the first render.
+    // The bundled catalogs work from the first render; others are added when they have loaded.
     initAsync: false,
     react: { useSuspense: false },
   });
 
-  // A choice made before the saved one has been read wins over it.
+  // Each choice and the applied saved choice count; a later one wins over one still waiting.
   let choicesMade = 0;
+  let savedApplied = false;
 
   const setLanguage = async (code: string): Promise<void> => {
-    choicesMade += 1;
+    const choice = ++choicesMade;
+    if (isSupportedLanguage(code)) await ensureTexts(code);
+    if (choice !== choicesMade) return;
     await instance.changeLanguage(code);
     await options.store.setItem(LANGUAGE_STORAGE_KEY, code);
   };
@@ -83,9 +136,39 @@ export function createLocalization(options: LocalizationOptions): Localization {
       return;
     }
     if (choicesMade !== before || !isSupportedLanguage(saved)) return;
+    try {
+      await ensureTexts(saved);
+    } catch (err) {
+      log.warn(`Loading the texts of the saved language ${saved} failed, keeping the start language:`, err);
+      return;
+    }
+    if (choicesMade !== before) return;
+    savedApplied = true;
     await instance.changeLanguage(saved);
   };
 
+  const showDeviceLanguage = async (): Promise<void> => {
+    const decided = () => choicesMade > 0 || savedApplied;
+    if (deviceTextsAtHand || decided()) return;
+    try {
+      await ensureTexts(deviceLanguage);
+    } catch (err) {
+      log.warn(`Loading the texts of ${deviceLanguage} failed, starting in English:`, err);
+      return;
+    }
+    if (!decided()) await instance.changeLanguage(deviceLanguage);
+  };
+
   const savedChoiceApplied = options.readSavedChoice ? readSaved() : Promise.resolve();
-  return { i18n: instance, setLanguage, savedChoiceApplied };
+  let shown = false;
+  const startTextsReady = savedChoiceApplied.then(showDeviceLanguage).then(() => {
+    shown = true;
+  });
+  return {
+    i18n: instance,
+    setLanguage,
+    savedChoiceApplied,
+    startTextsReady,
+    startTextsShown: () => shown,
+  };
 }

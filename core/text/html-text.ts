@@ -9,7 +9,8 @@
  * are searched for once and remembered, so thousands of "<" or of unclosed "<script" in a hostile
  * article cost no more than the same length of plain text.
  */
-import { decodeHTML } from 'entities';
+// The decoding half alone: the package's index also carries the encoders and their tables.
+import { decodeHTML } from 'entities/decode';
 
 /** A tag as read: its whole text from "<" to ">", and its name in lower case. */
 export interface MarkupTag {

@@ -7,6 +7,7 @@ jest.mock('@/market-data/startup/use-market-data-stream', () => ({ useMarketData
 const base = {
   fontsReady: true,
   hydrated: true,
+  textsReady: true,
   signedIn: true,
   tokenPresent: true,
   userId: 'u1',
@@ -22,6 +23,7 @@ describe('frame state', () => {
     ['everything in place', {}, { ready: true, locked: false, guard: true, live: true }],
     ['fonts still loading', { fontsReady: false }, { ready: false, live: false }],
     ['stores not hydrated', { hydrated: false }, { ready: false, live: false }],
+    ['start language still loading its texts', { textsReady: false }, { ready: false, live: false }],
     ['mock data mode', { dataMode: 'mock' }, { live: false, guard: true }],
     ['no back-end address', { backendConfigured: false }, { live: false }],
     ['no token', { tokenPresent: false }, { live: false }],

@@ -199,3 +199,152 @@ describe('setLanguage', () => {
     expect(seen).toEqual(['th']);
   });
 });
+
+/** Lets the runtime's chained promises run: a store read, a load, a switch. */
+async function flush() {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
+describe('texts loaded on demand (the web carries English alone)', () => {
+  /** A loader whose loads the test settles one by one, in any order. */
+  function manualLoader() {
+    const pending = new Map<LanguageCode, { resolve: () => void; reject: (err: Error) => void }>();
+    const loadCatalog = jest.fn(
+      (code: LanguageCode) =>
+        new Promise<TranslationCatalog>((resolve, reject) => {
+          pending.set(code, { resolve: () => resolve(catalogs[code]), reject });
+        }),
+    );
+    const settle = async (code: LanguageCode, err?: Error) => {
+      const load = pending.get(code);
+      if (!load) throw new Error(`no load of ${code} pending`);
+      pending.delete(code);
+      if (err) load.reject(err);
+      else load.resolve();
+      await flush();
+    };
+    return { loadCatalog, settle, pending };
+  }
+
+  const lazily = (loader: ReturnType<typeof manualLoader>, overrides: Partial<LocalizationOptions> = {}) =>
+    start({ catalogs: { en }, loadCatalog: loader.loadCatalog, ...overrides });
+
+  it('shows English until the device language has loaded, then switches once, and only then is ready', async () => {
+    const loader = manualLoader();
+    const { i18n, startTextsReady, startTextsShown } = lazily(loader, {
+      deviceLocales: device('ko-KR', 'ko', 'KR'),
+    });
+    const seen: string[] = [];
+    i18n.on('languageChanged', (lng) => seen.push(lng));
+    expect(i18n.language).toBe('en');
+    expect(i18n.t('settings.selectLanguage')).toBe('Select Language');
+    await flush();
+    expect(loader.loadCatalog).toHaveBeenCalledWith('ko');
+    expect(startTextsShown()).toBe(false);
+
+    await loader.settle('ko');
+    await startTextsReady;
+    expect(startTextsShown()).toBe(true);
+    expect(i18n.language).toBe('ko');
+    expect(i18n.t('settings.selectLanguage')).toBe('언어 선택');
+    expect(seen).toEqual(['ko']);
+  });
+
+  it('is ready at once in English, loading nothing', async () => {
+    const loader = manualLoader();
+    const { i18n, startTextsReady } = lazily(loader);
+    await startTextsReady;
+    expect(i18n.language).toBe('en');
+    expect(loader.loadCatalog).not.toHaveBeenCalled();
+  });
+
+  it('loads only the saved language, not the device one it replaces', async () => {
+    const loader = manualLoader();
+    const store = memoryStore({ [LANGUAGE_STORAGE_KEY]: 'zh-HK' });
+    const { i18n, startTextsReady, startTextsShown } = lazily(loader, {
+      store,
+      deviceLocales: device('ko-KR', 'ko', 'KR'),
+    });
+    await flush();
+    expect(loader.loadCatalog.mock.calls).toEqual([['zh-HK']]);
+    expect(startTextsShown()).toBe(false);
+    await loader.settle('zh-HK');
+    await startTextsReady;
+    expect(i18n.language).toBe('zh-HK');
+    expect(i18n.t('market.session.premarket')).toBe('盤前');
+    expect(loader.loadCatalog).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts in English, still ready, when the start language fails to load; choosing it later tries again', async () => {
+    const loader = manualLoader();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { i18n, setLanguage, startTextsReady } = lazily(loader, {
+      deviceLocales: device('ko-KR', 'ko', 'KR'),
+    });
+    await flush();
+    await loader.settle('ko', new Error('chunk failed'));
+    await startTextsReady;
+    expect(i18n.language).toBe('en');
+
+    const switched = setLanguage('ko');
+    await flush();
+    await loader.settle('ko');
+    await switched;
+    expect(i18n.language).toBe('ko');
+    expect(loader.loadCatalog).toHaveBeenCalledTimes(2);
+    warn.mockRestore();
+  });
+
+  it('rejects a choice whose texts fail to load, switching and saving nothing', async () => {
+    const loader = manualLoader();
+    const store = memoryStore();
+    const { i18n, setLanguage } = lazily(loader, { store });
+    const switched = setLanguage('th');
+    await flush();
+    await loader.settle('th', new Error('offline'));
+    await expect(switched).rejects.toThrow('offline');
+    expect(i18n.language).toBe('en');
+    expect(store.setItem).not.toHaveBeenCalled();
+  });
+
+  it('keeps the last choice when an earlier one finishes loading after it', async () => {
+    const loader = manualLoader();
+    const store = memoryStore();
+    const { i18n, setLanguage } = lazily(loader, { store });
+    const first = setLanguage('th');
+    const second = setLanguage('ko');
+    await flush();
+    await loader.settle('ko');
+    await second;
+    await loader.settle('th');
+    await first;
+    expect(i18n.language).toBe('ko');
+    expect(store.data.get(LANGUAGE_STORAGE_KEY)).toBe('ko');
+  });
+
+  it('does not switch to the device language over a choice made while it loaded', async () => {
+    const loader = manualLoader();
+    const { i18n, setLanguage, startTextsReady } = lazily(loader, {
+      deviceLocales: device('ko-KR', 'ko', 'KR'),
+    });
+    await flush();
+    await setLanguage('en');
+    await loader.settle('ko');
+    await startTextsReady;
+    expect(i18n.language).toBe('en');
+  });
+
+  it('loads a language once, however often it is chosen', async () => {
+    const loader = manualLoader();
+    const { i18n, setLanguage } = lazily(loader);
+    const a = setLanguage('vi');
+    await flush();
+    expect(loader.pending.size).toBe(1);
+    await loader.settle('vi');
+    await a;
+    await setLanguage('en');
+    await setLanguage('vi');
+    expect(i18n.language).toBe('vi');
+    expect(loader.loadCatalog).toHaveBeenCalledTimes(1);
+  });
+});

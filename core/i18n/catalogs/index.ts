@@ -10,7 +10,10 @@ import { viCatalog } from './vi';
 import { zhCNCatalog } from './zh-CN';
 import { zhHKCatalog } from './zh-HK';
 
-/** Every catalog of the app by language code; all are bundled, none is loaded later. */
+/**
+ * Every catalog of the app by language code. The phones bundle them all; the web page carries English
+ * alone and fetches the others when first shown (catalog-source.web.ts).
+ */
 export const CATALOGS: Readonly<Record<LanguageCode, TranslationCatalog>> = {
   en: enCatalog,
   'zh-CN': zhCNCatalog,
