@@ -20,7 +20,7 @@ const ROWS_PER_FRAME = 18;
  * not leave room for eighteen rows' figures in a frame, frames take fewer (no fewer than this) and
  * keep their pace, and each row's newest figures come a few frames later.
  */
-const LEAST_ROWS_PER_FRAME = 6;
+const LEAST_ROWS_PER_FRAME = 4;
 /** A frame that began this long after the one before it, in ms: that one missed the display's next frame at 60 Hz. */
 const LATE_FRAME_MS = 25;
 const rowUpdates = createFrameBudget(
