@@ -120,7 +120,9 @@ async function measure(sandbox: Sandbox, bench: BenchPage, label: string, profil
   const share = shareBetween(before, await readCounters(bench.cdp));
   if (tracer) {
     const file = join(process.env.BENCH_TRACE_DIR ?? '', profileName.replace(/\.cpuprofile$/, '.trace.json'));
-    console.log(`trace: ${file}; main thread self time by event:\n${formatSelfTimes(await tracer.stop(file))}`);
+    console.log(
+      `trace: ${file}; main thread self time by event:\n${formatSelfTimes(await tracer.stop(file))}`,
+    );
   }
   if (profiler)
     console.log(`profile: ${await profiler.stop(join(process.env.BENCH_PROFILE_DIR ?? '', profileName))}`);

@@ -7,12 +7,13 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { CDPSession } from 'playwright-core';
 
+/** The timeline, with the script stacks of forced layouts and style recalculations, and the collector's work. */
 const CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.stack',
   'v8.gc',
   'toplevel',
-  ...(process.env.TRACE_STACK ? ['disabled-by-default-devtools.timeline.stack'] : []),
 ].join(',');
 
 interface TraceEvent {
