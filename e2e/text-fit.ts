@@ -73,8 +73,10 @@ export async function findCutTexts(page: Page): Promise<CutText[]> {
       let clippedBy: string | null = null;
       for (let up: HTMLElement | null = el; up && up !== document.body; up = up.parentElement) {
         const s = getComputedStyle(up);
-        if (scrolls(s.overflowX)) xScroller = true;
-        if (scrolls(s.overflowX) || scrolls(s.overflowY)) break;
+        // A box the app scrolls sideways from the wheel is a scroller although the browser clips it.
+        const wheelScroller = up.dataset.scrollX === 'wheel';
+        if (scrolls(s.overflowX) || wheelScroller) xScroller = true;
+        if (scrolls(s.overflowX) || scrolls(s.overflowY) || wheelScroller) break;
         if (!clips(s.overflowX) && !clips(s.overflowY)) continue;
         const r = up.getBoundingClientRect();
         const outX = ink.left < r.left - SLACK_PX || ink.right > r.right + SLACK_PX;

@@ -12,7 +12,9 @@
  *   on every frame; "model": the stand-in's model at real speed),
  *   BENCH_WATCHLIST_SIZE (110), BENCH_WINDOW_S (30), BENCH_STRESS_ROWS (99), BENCH_SANDBOX_PORT,
  *   BENCH_SKIP_EXPORT=1 (reuse the export), BENCH_OUT_DIR,
- *   BENCH_PROFILE_DIR (writes a CPU profile of each window there, for Chromium's DevTools).
+ *   BENCH_PROFILE_DIR (writes a CPU profile of each window there, for Chromium's DevTools),
+ *   BENCH_TRACE_DIR (writes a timeline trace of each window there and prints the main thread's time
+ *   per kind of work; tracing costs time of its own, so its windows' figures are not the headline).
  */
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -40,6 +42,7 @@ import { startProfile } from './support/profile';
 import { serveExport } from './support/serve';
 import { signIn } from './support/sign-in';
 import { withStandIns } from './support/stand-ins';
+import { formatSelfTimes, startTrace } from './support/trace';
 import { Mode } from '../../market-data/stream/enums';
 import type { Sandbox } from '../../sandbox/server';
 import { getStreamControl } from '../../sandbox/stream';
@@ -109,11 +112,18 @@ async function measure(sandbox: Sandbox, bench: BenchPage, label: string, profil
   await sleep(SETTLE_MS);
   const live = liveRows(sandbox);
   const profiler = process.env.BENCH_PROFILE_DIR ? await startProfile(bench.page) : null;
+  const tracer = process.env.BENCH_TRACE_DIR ? await startTrace(bench.cdp) : null;
   const before = await readCounters(bench.cdp);
   await startWindow(bench.page);
   await sleep(WINDOW_MS);
   const window = await collectWindow(bench.page);
   const share = shareBetween(before, await readCounters(bench.cdp));
+  if (tracer) {
+    const file = join(process.env.BENCH_TRACE_DIR ?? '', profileName.replace(/\.cpuprofile$/, '.trace.json'));
+    console.log(
+      `trace: ${file}; main thread self time by event:\n${formatSelfTimes(await tracer.stop(file))}`,
+    );
+  }
   if (profiler)
     console.log(`profile: ${await profiler.stop(join(process.env.BENCH_PROFILE_DIR ?? '', profileName))}`);
   const m: Measured = { label: `${label}, ${live} live rows`, live, window, share };

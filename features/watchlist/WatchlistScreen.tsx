@@ -27,9 +27,12 @@ import { WatchlistRow } from './table/WatchlistRow';
 import { INITIAL_VIEW_WINDOW, inViewWindow, liveRefs, nextViewWindow, type ViewWindow } from './view-window';
 import { WatchlistGroupTabs } from './WatchlistGroupTabs';
 
-/** A long list costs only what is in view: a first screenful, then small batches. */
+/**
+ * A long list costs only what is in view: a first screenful, then small batches. A batch is drawn
+ * in one task, so it stays small enough to keep a slow phone's task under 50 ms.
+ */
 export const INITIAL_ROWS = 15;
-export const ROWS_PER_BATCH = 10;
+export const ROWS_PER_BATCH = 5;
 
 const keyOf = (item: WatchlistItem) => item.symbol;
 

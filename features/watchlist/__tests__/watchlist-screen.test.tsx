@@ -140,7 +140,7 @@ describe('WatchlistScreen: what it shows', () => {
   it('renders a long list in batches', async () => {
     mockHook.result = hookState({ stocks: usRows(60) });
     await show();
-    expect(list().props).toMatchObject({ initialNumToRender: 15, maxToRenderPerBatch: 10 });
+    expect(list().props).toMatchObject({ initialNumToRender: 15, maxToRenderPerBatch: 5 });
     expect(screen.getAllByTestId(/^watchlist-row-press-/).length).toBeLessThanOrEqual(25);
   });
 

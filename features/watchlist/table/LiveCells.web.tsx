@@ -11,12 +11,22 @@ import { rowCellsOf } from './row-cells-of';
 import { RowCells } from './RowCells';
 
 /**
- * Rows whose figures one display frame rewrites, at most: at a quarter of a desktop's speed, about
- * what fits in a frame with the page's own work, and every live row of a phone screen at once. A
- * taller list shows each row's newest figures a frame or more later, in turn.
+ * Rows whose figures one display frame rewrites, at most: every live row of a phone screen at once.
+ * A taller list shows each row's newest figures a frame or more later, in turn.
  */
 const ROWS_PER_FRAME = 18;
-const rowUpdates = createFrameBudget(ROWS_PER_FRAME, (callback) => requestAnimationFrame(callback));
+/**
+ * Rows a frame rewrites however slow the device: where the page's own drawing of a tall list does
+ * not leave room for eighteen rows' figures in a frame, frames take fewer (no fewer than this) and
+ * keep their pace, and each row's newest figures come a few frames later.
+ */
+const LEAST_ROWS_PER_FRAME = 4;
+/** A frame that began this long after the one before it, in ms: that one missed the display's next frame at 60 Hz. */
+const LATE_FRAME_MS = 25;
+const rowUpdates = createFrameBudget(
+  { perFrame: ROWS_PER_FRAME, leastPerFrame: LEAST_ROWS_PER_FRAME, lateFrameMs: LATE_FRAME_MS },
+  (callback) => requestAnimationFrame(callback),
+);
 
 type TextNodes = Partial<Record<ScrollColumnKey, Text>>;
 

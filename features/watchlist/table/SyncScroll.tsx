@@ -23,6 +23,8 @@ import { useScrollGuard } from './use-scroll-guard';
 export const SCROLL_EVENT_THROTTLE_MS = 16;
 
 const CONTENT_ROW: ViewStyle = { flexDirection: 'row' };
+/** Marks a wheel-driven view as a sideways scroller in the page (the browser sees a clipped box). */
+const WHEEL_DRIVEN_PROPS = { dataSet: { scrollX: 'wheel' } } as object;
 
 const SyncScrollContext = createContext<SyncScrollGroup | null>(null);
 
@@ -36,10 +38,17 @@ export interface SyncScrollRowProps {
   id: string;
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
+  /** The browser does not scroll this view by itself: a wheel turned over it does (the web with a mouse). */
+  wheelDriven?: boolean;
 }
 
 /** A sideways scroll view that moves with the others of its group (alone outside a provider). */
-export const SyncScrollRow = memo(function SyncScrollRow({ id, children, style }: SyncScrollRowProps) {
+export const SyncScrollRow = memo(function SyncScrollRow({
+  id,
+  children,
+  style,
+  wheelDriven = false,
+}: SyncScrollRowProps) {
   const group = useContext(SyncScrollContext);
   const ref = useRef<ScrollView>(null);
 
@@ -50,7 +59,7 @@ export const SyncScrollRow = memo(function SyncScrollRow({ id, children, style }
   }, [group, id]);
 
   // Where the platform reports no drags (the web), pointer and wheel stand in for them.
-  const guard = useScrollGuard(group, id);
+  const guard = useScrollGuard(group, id, wheelDriven);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       guard?.scrolled();
@@ -78,6 +87,7 @@ export const SyncScrollRow = memo(function SyncScrollRow({ id, children, style }
       onScrollEndDrag={onEnd}
       onMomentumScrollEnd={onEnd}
       onContentSizeChange={onContentSizeChange}
+      {...(wheelDriven ? WHEEL_DRIVEN_PROPS : null)}
       {...guard?.props}
     >
       {children}

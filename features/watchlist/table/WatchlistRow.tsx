@@ -22,6 +22,7 @@ import {
 import { LiveCells } from './LiveCells';
 import { rowChartView, useRowChart, type ChartReference } from './row-chart';
 import { ROW_CONTAINMENT } from './row-containment';
+import { ROW_SCROLLER, ROW_WHEEL_DRIVEN } from './row-scroller';
 import { SyncScrollRow } from './SyncScroll';
 import { themedStyles } from './themed-styles';
 
@@ -97,7 +98,7 @@ export const WatchlistRow = memo(function WatchlistRow({
           chartReference={item.chartReference}
         />
       ) : null}
-      <SyncScrollRow id={rowScrollId(symbol)} style={base.scroll}>
+      <SyncScrollRow id={rowScrollId(symbol)} style={ROW_SCROLLER} wheelDriven={ROW_WHEEL_DRIVEN}>
         <LiveCells item={item} />
       </SyncScrollRow>
     </Pressable>
@@ -212,5 +213,4 @@ const base = StyleSheet.create({
   badgeText: { fontSize: 9, fontWeight: '700' },
   secondaryText: { fontSize: 11, flexShrink: 1 },
   chartColumn: { width: CHART_COLUMN_WIDTH, justifyContent: 'center' },
-  scroll: { flex: 1 },
 });

@@ -3,28 +3,71 @@
  * for the next ones in the order they first asked. An update that asks again while it waits keeps
  * its place and runs once, so it must read the newest state when it runs (never a figure captured
  * when it asked). One that ran goes to the back when it asks again: none waits for ever.
+ *
+ * With `leastPerFrame` below `perFrame` the budget follows the frames: after a frame that ran
+ * updates and came late (the next frame began more than `lateFrameMs` after it), frames take fewer
+ * updates, down to `leastPerFrame`; every frame on time takes one more again, up to `perFrame`. A
+ * device that cannot draw every row's figures in one frame keeps its frame rate, and shows each
+ * row's newest figures a little later instead.
  */
 interface FrameBudget {
   /** Runs `update` now if this frame has room and nothing waits, else as soon as its turn comes. */
   request(id: object, update: () => void): void;
   /** Forgets a waiting update (its view is gone). */
   cancel(id: object): void;
+  /** Updates a frame may run now. */
+  readonly limit: number;
 }
 
-export function createFrameBudget(perFrame: number, nextFrame: (callback: () => void) => void): FrameBudget {
+export interface FrameBudgetOptions {
+  /** Updates one frame runs, at most, while frames keep their pace. */
+  perFrame: number;
+  /** Fewest updates a frame may run however late frames come; `perFrame` unless given. */
+  leastPerFrame?: number;
+  /** A frame that began this long after the one before it, in ms, means that one did not fit. */
+  lateFrameMs?: number;
+  /** The time in ms (the page's clock). */
+  now?: () => number;
+}
+
+/** A late frame leaves the next ones this share of its budget. */
+const LATE_SHRINK = 0.75;
+
+export function createFrameBudget(
+  options: FrameBudgetOptions,
+  nextFrame: (callback: () => void) => void,
+): FrameBudget {
+  const most = options.perFrame;
+  const least = Math.min(most, options.leastPerFrame ?? most);
+  const lateMs = options.lateFrameMs ?? Number.POSITIVE_INFINITY;
+  const now = options.now ?? (() => performance.now());
   const waiting = new Map<object, () => void>();
+  let limit = most;
   let ranThisFrame = 0;
   let frameAsked = false;
+  /** When the frame that last ran updates began, or null when the one before this ran none. */
+  let ranAt: number | null = null;
+
+  /** The frame that ran updates and the next one's start tell whether those updates fitted. */
+  const pace = (at: number) => {
+    if (ranAt === null || least === most) return;
+    limit =
+      at - ranAt > lateMs ? Math.max(least, Math.floor(limit * LATE_SHRINK)) : Math.min(most, limit + 1);
+  };
 
   const onFrame = () => {
     frameAsked = false;
+    const at = now();
+    if (ranThisFrame > 0) pace(at);
     ranThisFrame = 0;
+    ranAt = null;
     for (const [id, update] of waiting) {
-      if (ranThisFrame >= perFrame) break;
+      if (ranThisFrame >= limit) break;
       waiting.delete(id);
       ranThisFrame++;
       update();
     }
+    if (ranThisFrame > 0) ranAt = at;
     if (ranThisFrame > 0 || waiting.size > 0) askFrame();
   };
   const askFrame = () => {
@@ -37,7 +80,8 @@ export function createFrameBudget(perFrame: number, nextFrame: (callback: () => 
     request(id, update) {
       if (waiting.has(id)) {
         waiting.set(id, update);
-      } else if (waiting.size === 0 && ranThisFrame < perFrame) {
+      } else if (waiting.size === 0 && ranThisFrame < limit) {
+        if (ranThisFrame === 0) ranAt = now();
         ranThisFrame++;
         askFrame();
         update();
@@ -48,6 +92,9 @@ export function createFrameBudget(perFrame: number, nextFrame: (callback: () => 
     },
     cancel(id) {
       waiting.delete(id);
+    },
+    get limit() {
+      return limit;
     },
   };
 }

@@ -21,10 +21,14 @@ export class SyncScrollGroup {
     return this.activeId;
   }
 
-  /** Joins a view and lines it up with the others at once; the result leaves the group again. */
+  /**
+   * Joins a view and lines it up with the others at once; the result leaves the group again. A
+   * group still at its start leaves the view alone, as a new view is there already: in the browser
+   * each scroll asked for lays the page out first, and a batch of new rows would lay it out once a row.
+   */
   register(id: string, view: SyncScrollTarget): () => void {
     this.views.set(id, view);
-    view.scrollTo({ x: this.offsetX, animated: false });
+    if (this.offsetX !== 0) view.scrollTo({ x: this.offsetX, animated: false });
     return () => {
       if (this.views.get(id) === view) this.views.delete(id);
       if (this.activeId === id) this.activeId = null;

@@ -6,7 +6,11 @@ export interface ScrollGuardBinding {
   scrolled(): void;
 }
 
-/** Phones report drags and momentum themselves: no guard is needed. */
-export function useScrollGuard(_group: SyncScrollGroup | null, _id: string): ScrollGuardBinding | null {
+/** Phones report drags and momentum themselves: no guard is needed, and no view is wheel-driven. */
+export function useScrollGuard(
+  _group: SyncScrollGroup | null,
+  _id: string,
+  _wheelDriven = false,
+): ScrollGuardBinding | null {
   return null;
 }

@@ -1,10 +1,13 @@
-import { createFrameBudget } from '../frame-budget';
+import { createFrameBudget, type FrameBudgetOptions } from '../frame-budget';
 
 /** A budget driven by hand: `frame()` runs what the budget asked for the next display frame. */
-function setUp(perFrame: number) {
+function setUp(perFrame: number, options: Partial<FrameBudgetOptions> = {}) {
   let pending: (() => void)[] = [];
-  const budget = createFrameBudget(perFrame, (cb) => pending.push(cb));
-  const frame = () => {
+  let clock = 0;
+  const budget = createFrameBudget({ perFrame, now: () => clock, ...options }, (cb) => pending.push(cb));
+  /** Runs the next frame, `afterMs` after the one before it began. */
+  const frame = (afterMs = 16) => {
+    clock += afterMs;
     const run = pending;
     pending = [];
     run.forEach((cb) => cb());
@@ -19,6 +22,11 @@ function setUp(perFrame: number) {
     budget.request(rows.get(name)!, () => (shown[name] ??= []).push(store[name]));
   };
   return { budget, frame, ask, shown, rows, framesAsked: () => pending.length };
+}
+
+/** Every row of a tall list moves on every frame, as prices do on a busy market. */
+function allMove(ask: (name: string, value: number) => void, rows: number, value: number) {
+  for (let r = 0; r < rows; r++) ask(`r${r}`, value);
 }
 
 describe('frame budget for row updates', () => {
@@ -68,5 +76,45 @@ describe('frame budget for row updates', () => {
     frame();
     frame();
     expect(shown).toEqual({ a: [1] });
+  });
+
+  it('takes fewer rows a frame while frames come late, down to the least, and more again once they keep pace', () => {
+    const { budget, frame, ask } = setUp(18, { leastPerFrame: 6, lateFrameMs: 25 });
+    const limits: number[] = [];
+    for (let f = 1; f <= 5; f++) {
+      allMove(ask, 98, f);
+      frame(50);
+      limits.push(budget.limit);
+    }
+    expect(limits).toEqual([13, 9, 6, 6, 6]);
+    for (let f = 6; f <= 9; f++) {
+      allMove(ask, 98, f);
+      frame(16);
+    }
+    expect(budget.limit).toBe(10);
+  });
+
+  it('keeps its budget over idle frames and frames that ran nothing', () => {
+    const { budget, frame, ask } = setUp(18, { leastPerFrame: 6, lateFrameMs: 25 });
+    allMove(ask, 30, 1);
+    frame(50);
+    expect(budget.limit).toBe(13);
+    // The backlog drains on time; then nothing moves for a long while, which says nothing of the
+    // rows' cost: the first frame with work afterwards is not counted late.
+    frame(16);
+    frame(16);
+    const drained = budget.limit;
+    frame(1000);
+    allMove(ask, 30, 2);
+    frame(16);
+    expect(budget.limit).toBe(Math.min(18, drained + 1));
+  });
+
+  it('stays at its one size without a least', () => {
+    const { budget, frame, ask } = setUp(4);
+    allMove(ask, 10, 1);
+    frame(200);
+    frame(200);
+    expect(budget.limit).toBe(4);
   });
 });

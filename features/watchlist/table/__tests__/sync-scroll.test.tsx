@@ -31,13 +31,19 @@ describe('SyncScrollGroup', () => {
     expect(group.offset).toBe(120);
   });
 
-  it('lines up a view created after the group was scrolled', () => {
+  it('lines up a view created after the group was scrolled, and leaves one alone while it is at the start', () => {
     const group = new SyncScrollGroup();
-    group.register('header', fakeView().view);
+    const first = fakeView();
+    group.register('header', first.view);
+    expect(first.calls).toEqual([]);
     group.report('header', 75);
     const later = fakeView();
     group.register('row-late', later.view);
     expect(later.calls).toEqual([{ x: 75, animated: false }]);
+    group.report('header', 0);
+    const back = fakeView();
+    group.register('row-back', back.view);
+    expect(back.calls).toEqual([]);
   });
 
   it('ignores the echoes of following views while one view is dragged', () => {
@@ -52,7 +58,7 @@ describe('SyncScrollGroup', () => {
     group.report('row-1', 60);
     expect(group.offset).toBe(60);
     expect(follower.lastX()).toBe(60);
-    expect(dragged.calls.map((c) => c.x)).toEqual([0]);
+    expect(dragged.calls).toEqual([]);
   });
 
   it('takes reports from any view once the drag and its momentum ended', () => {
@@ -80,7 +86,7 @@ describe('SyncScrollGroup', () => {
     unregisterA();
     expect(group.active).toBeNull();
     group.report('b', 40);
-    expect(a.calls.map((c) => c.x)).toEqual([0]);
+    expect(a.calls).toEqual([]);
   });
 
   it('keeps the newer view when an id is taken over before the old one leaves', () => {
