@@ -195,10 +195,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    gap: 12,
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  titleLine: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
+  // A long title (Vietnamese at 320 px) takes the count to a second line rather than under the search button.
+  titleLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 8, flexShrink: 1 },
   title: { fontSize: 26, fontWeight: '700' },
   count: { fontSize: 13 },
 });
