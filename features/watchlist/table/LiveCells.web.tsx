@@ -23,8 +23,21 @@ const ROWS_PER_FRAME = 18;
 const LEAST_ROWS_PER_FRAME = 4;
 /** A frame that began this long after the one before it, in ms: that one missed the display's next frame at 60 Hz. */
 const LATE_FRAME_MS = 25;
+/**
+ * Figures are written in frames at least this far apart, in ms: every other frame of a 60 Hz
+ * display, 30 times a second, more often than a reader follows a moving figure. A frame that draws
+ * anything costs the page's paint and compositing walk over every row in view, however few rows
+ * changed; on a slow phone with a tall list that walk alone fills a frame, and frames that draw
+ * nothing new keep the pace.
+ */
+const LEAST_DRAW_GAP_MS = 30;
 const rowUpdates = createFrameBudget(
-  { perFrame: ROWS_PER_FRAME, leastPerFrame: LEAST_ROWS_PER_FRAME, lateFrameMs: LATE_FRAME_MS },
+  {
+    perFrame: ROWS_PER_FRAME,
+    leastPerFrame: LEAST_ROWS_PER_FRAME,
+    lateFrameMs: LATE_FRAME_MS,
+    leastGapMs: LEAST_DRAW_GAP_MS,
+  },
   (callback) => requestAnimationFrame(callback),
 );
 

@@ -9,9 +9,16 @@
  * updates, down to `leastPerFrame`; every frame on time takes one more again, up to `perFrame`. A
  * device that cannot draw every row's figures in one frame keeps its frame rate, and shows each
  * row's newest figures a little later instead.
+ *
+ * With `leastGapMs`, updates run only in frames at least that far apart, and a request waits for
+ * such a frame. Drawing anything at all has a cost of its own, whatever the number of rows (the
+ * page's paint and compositing walk); the frames in between draw nothing new and stay cheap.
  */
 interface FrameBudget {
-  /** Runs `update` now if this frame has room and nothing waits, else as soon as its turn comes. */
+  /**
+   * Runs `update` now if this frame has room and nothing waits (and no gap is set), else as soon as
+   * its turn comes.
+   */
   request(id: object, update: () => void): void;
   /** Forgets a waiting update (its view is gone). */
   cancel(id: object): void;
@@ -26,6 +33,8 @@ export interface FrameBudgetOptions {
   leastPerFrame?: number;
   /** A frame that began this long after the one before it, in ms, means that one did not fit. */
   lateFrameMs?: number;
+  /** Frames that run updates begin at least this many ms apart; 0 (the default) runs in any frame. */
+  leastGapMs?: number;
   /** The time in ms (the page's clock). */
   now?: () => number;
 }
@@ -40,6 +49,7 @@ export function createFrameBudget(
   const most = options.perFrame;
   const least = Math.min(most, options.leastPerFrame ?? most);
   const lateMs = options.lateFrameMs ?? Number.POSITIVE_INFINITY;
+  const gapMs = options.leastGapMs ?? 0;
   const now = options.now ?? (() => performance.now());
   const waiting = new Map<object, () => void>();
   let limit = most;
@@ -47,6 +57,8 @@ export function createFrameBudget(
   let frameAsked = false;
   /** When the frame that last ran updates began, or null when the one before this ran none. */
   let ranAt: number | null = null;
+  /** When updates last ran, for the gap. */
+  let lastRunAt = Number.NEGATIVE_INFINITY;
 
   /** The frame that ran updates and the next one's start tell whether those updates fitted. */
   const pace = (at: number) => {
@@ -61,13 +73,17 @@ export function createFrameBudget(
     if (ranThisFrame > 0) pace(at);
     ranThisFrame = 0;
     ranAt = null;
+    if (at - lastRunAt < gapMs) {
+      if (waiting.size > 0) askFrame();
+      return;
+    }
     for (const [id, update] of waiting) {
       if (ranThisFrame >= limit) break;
       waiting.delete(id);
       ranThisFrame++;
       update();
     }
-    if (ranThisFrame > 0) ranAt = at;
+    if (ranThisFrame > 0) ranAt = lastRunAt = at;
     if (ranThisFrame > 0 || waiting.size > 0) askFrame();
   };
   const askFrame = () => {
@@ -80,7 +96,7 @@ export function createFrameBudget(
     request(id, update) {
       if (waiting.has(id)) {
         waiting.set(id, update);
-      } else if (waiting.size === 0 && ranThisFrame < limit) {
+      } else if (gapMs === 0 && waiting.size === 0 && ranThisFrame < limit) {
         if (ranThisFrame === 0) ranAt = now();
         ranThisFrame++;
         askFrame();

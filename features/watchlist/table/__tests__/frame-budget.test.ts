@@ -117,4 +117,53 @@ describe('frame budget for row updates', () => {
     frame(200);
     expect(budget.limit).toBe(4);
   });
+
+  describe('with a least gap between frames that draw', () => {
+    it('waits for a frame, draws in frames at least the gap apart and leaves the ones between idle', () => {
+      const { frame, ask, shown, framesAsked } = setUp(18, { leastGapMs: 30 });
+      ask('a', 1);
+      // Nothing runs in the socket's handler: the first frame draws it.
+      expect(shown).toEqual({});
+      frame(16.7);
+      expect(shown).toEqual({ a: [1] });
+      const drawnAt: number[] = [];
+      for (let f = 2; f <= 7; f++) {
+        ask('a', f);
+        const before = shown.a.length;
+        frame(16.7);
+        if (shown.a.length > before) drawnAt.push(f);
+      }
+      // At 60 Hz every other frame draws, each with the newest figure.
+      expect(drawnAt).toEqual([3, 5, 7]);
+      expect(shown.a).toEqual([1, 3, 5, 7]);
+      frame(16.7);
+      frame(16.7);
+      expect(framesAsked()).toBe(0);
+    });
+
+    it('draws as often as the gap allows on a faster display, and keeps no row waiting', () => {
+      const { frame, ask, shown } = setUp(2, { leastGapMs: 30 });
+      for (const name of ['a', 'b', 'c', 'd']) ask(name, 1);
+      const drawnPerFrame: number[] = [];
+      for (let f = 0; f < 9; f++) {
+        const before = Object.values(shown).flat().length;
+        frame(8.3);
+        drawnPerFrame.push(Object.values(shown).flat().length - before);
+      }
+      // 120 Hz: the first frame and every fourth after it, two rows each.
+      expect(drawnPerFrame).toEqual([2, 0, 0, 0, 2, 0, 0, 0, 0]);
+      expect(shown).toEqual({ a: [1], b: [1], c: [1], d: [1] });
+    });
+
+    it('judges a drawing frame by the frame right after it, drawn or not', () => {
+      const { budget, frame, ask } = setUp(18, { leastPerFrame: 4, lateFrameMs: 25, leastGapMs: 30 });
+      allMove(ask, 98, 1);
+      frame(16.7);
+      frame(40); // The drawing took the next display frame too.
+      expect(budget.limit).toBe(13);
+      frame(16.7); // Draws again (56.7 ms after the last drawing frame) ...
+      frame(16.7); // ... on time.
+      expect(budget.limit).toBe(14);
+    });
+  });
 });
